@@ -1,0 +1,7 @@
+/** Device font family names. */
+export const Fonts = {
+  sans: 'normal',
+  serif: 'serif',
+  rounded: 'normal',
+  mono: 'monospace',
+} as const;
