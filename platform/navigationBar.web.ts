@@ -1,0 +1,6 @@
+import type { NavigationBarAdapter } from './navigationBar.types';
+
+// A browser has no system navigation bar to hide.
+export const navigationBar = {
+  hide: async () => {},
+} satisfies NavigationBarAdapter;
