@@ -1,0 +1,75 @@
+/** @jest-environment node */
+
+type ConfigModule = typeof import('@/api/config');
+
+const KEYS = [
+  'EXPO_PUBLIC_APP_BASE_URL',
+  'EXPO_PUBLIC_RAZORPAY_KEY_ID',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_CHECKOUT_LOGO_URL',
+  'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL',
+] as const;
+
+const saved = Object.fromEntries(KEYS.map((k) => [k, process.env[k]]));
+
+function loadWith(env: Partial<Record<(typeof KEYS)[number], string>>): ConfigModule {
+  for (const k of KEYS) delete process.env[k];
+  Object.assign(process.env, env);
+  let mod!: ConfigModule;
+  jest.isolateModules(() => {
+    mod = require('@/api/config');
+  });
+  return mod;
+}
+
+afterAll(() => {
+  for (const k of KEYS) {
+    if (saved[k] === undefined) delete process.env[k];
+    else process.env[k] = saved[k];
+  }
+});
+
+describe('config', () => {
+  it('falls back to the demo backend and the gateway defaults', () => {
+    const { config, outletLogoUrl } = loadWith({});
+    expect(config).toEqual({
+      appBaseUrl: 'http://localhost:8080',
+      razorpayKeyId: '',
+      supportEmail: 'support@morvith.in',
+      checkoutLogoUrl: 'http://localhost:8080/wp-content/uploads/2023/04/morvith-logo.png',
+      checkoutScriptUrl: 'https://checkout.razorpay.com/v1/checkout.js',
+    });
+    expect(outletLogoUrl).toBe(config.checkoutLogoUrl);
+  });
+
+  it('reads the build settings and drops trailing slashes from the base address', () => {
+    const { config, outletLogoUrl } = loadWith({
+      EXPO_PUBLIC_APP_BASE_URL: 'https://news.example.in//',
+      EXPO_PUBLIC_RAZORPAY_KEY_ID: ' rzp_test_abcdefghijklmn ',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.in',
+      EXPO_PUBLIC_CHECKOUT_LOGO_URL: 'https://cdn.example.in/logo.png',
+      EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: 'http://127.0.0.1:9/demo/checkout.js',
+    });
+    expect(config).toEqual({
+      appBaseUrl: 'https://news.example.in',
+      razorpayKeyId: 'rzp_test_abcdefghijklmn',
+      supportEmail: 'help@example.in',
+      checkoutLogoUrl: 'https://cdn.example.in/logo.png',
+      checkoutScriptUrl: 'http://127.0.0.1:9/demo/checkout.js',
+    });
+    expect(outletLogoUrl).toBe(
+      'https://news.example.in/wp-content/uploads/2023/04/morvith-logo.png',
+    );
+  });
+
+  it('treats a blank setting as unset', () => {
+    expect(loadWith({ EXPO_PUBLIC_APP_BASE_URL: '  ' }).config.appBaseUrl).toBe(
+      'http://localhost:8080',
+    );
+  });
+
+  it('carries the version texts', () => {
+    const { currentAppVersion, currentStaffAppVersion } = loadWith({});
+    expect([currentAppVersion, currentStaffAppVersion]).toEqual(['0.3.79', 's.1.0.3']);
+  });
+});
