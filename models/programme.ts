@@ -1,0 +1,352 @@
+// Kilvora programme records as the backend sends them, and the rules the programme screens share.
+import { config } from '@/api/config';
+
+/** Body of every programme answer. `data` is one record or a `ResultPage`. */
+export interface ProgrammeEnvelope<T = unknown> {
+  status?: boolean;
+  message?: string;
+  data?: T;
+}
+
+export interface ResultPage<T> {
+  results: T[];
+  /** Truthy when a further page exists. */
+  next?: string | null;
+}
+
+export interface ParentAccount {
+  id: number;
+  username?: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+}
+
+export interface District {
+  id: number;
+  name?: string;
+  name_hindi?: string;
+}
+
+export interface ProgrammeInfo {
+  name?: string;
+  name_hindi?: string;
+}
+
+export type AgeGroupCode = 'A' | 'B' | 'C';
+export type Gender = 'M' | 'F' | 'O';
+
+export interface ChildProfile {
+  id: number;
+  name?: string;
+  photo?: string | null;
+  id_proof?: string | null;
+  school_name?: string;
+  district?: District;
+  age_group?: AgeGroupCode | string;
+  age_group_display?: string;
+  age?: number;
+  date_of_birth?: string;
+  gender?: Gender | string;
+  created_at?: string;
+  payment_status?: string;
+  status?: string;
+  is_paid?: boolean;
+}
+
+export interface ParentProfile {
+  id?: number;
+  /** "PAYMENT_COMPLETED" once the programme fee is paid. */
+  status?: string;
+  mobile?: string;
+  city?: string;
+  district?: District;
+  user?: ParentAccount;
+  children?: ChildProfile[];
+  program?: ProgrammeInfo;
+}
+
+export interface ParentProfileResponse {
+  user?: ParentAccount;
+  profile_exists?: boolean;
+  parent_profile?: ParentProfile | null;
+}
+
+export interface Topic {
+  id: number;
+  title?: string;
+  title_hindi?: string;
+}
+
+export interface MediaFile {
+  file?: string;
+  /** "VIDEO" for a video; anything else is a picture. */
+  media_type?: string;
+}
+
+export interface Submission {
+  id: number;
+  title?: string;
+  media_files?: MediaFile[];
+  topic_title?: string;
+  topic_title_hindi?: string;
+  views?: number;
+  child_name?: string;
+  child_age_group?: AgeGroupCode | string;
+  created_at?: string;
+  status_display?: string;
+}
+
+export interface TopicDetails {
+  title?: string;
+  title_hindi?: string;
+}
+
+export interface ChildDetails {
+  name?: string;
+  photo?: string | null;
+  school?: string;
+  age_group?: AgeGroupCode | string;
+  age?: number;
+  district?: string;
+}
+
+export interface SubmissionDetail {
+  id: number;
+  title?: string;
+  content_text?: string;
+  media_files?: MediaFile[];
+  created_at?: string;
+  topic_details?: TopicDetails;
+  child_details?: ChildDetails;
+  published_url?: string;
+}
+
+export interface SubmissionStats {
+  total_approved?: number;
+  total_views?: number;
+  total_likes?: number;
+}
+
+export interface CertificateStatus {
+  certificate_ready?: boolean;
+  message?: string;
+}
+
+// ---- Age groups ----
+
+export interface AgeGroup {
+  code: AgeGroupCode;
+  label: string;
+  /** The dash is an en dash (U+2013). */
+  range: string;
+  focus: string;
+  /** Age sent at enrolment; the birth date sent is 15 June of that many years ago. */
+  enrolmentAge: number;
+}
+
+export const AGE_GROUPS: readonly AgeGroup[] = [
+  {
+    code: 'A',
+    label: 'समूह A',
+    range: '8\u201310 वर्ष',
+    focus: 'सरल सोच, अच्छे संस्कार, अपने आसपास की दुनिया',
+    enrolmentAge: 9,
+  },
+  {
+    code: 'B',
+    label: 'समूह B',
+    range: '11\u201313 वर्ष',
+    focus: 'सही-गलत की पहचान, सामाजिक समझ',
+    enrolmentAge: 12,
+  },
+  {
+    code: 'C',
+    label: 'समूह C',
+    range: '14\u201316 वर्ष',
+    focus: 'जिम्मेदारी, नेतृत्व और सामाजिक दृष्टि',
+    enrolmentAge: 15,
+  },
+];
+
+export function findAgeGroup(code: string | null | undefined): AgeGroup | undefined {
+  return AGE_GROUPS.find((group) => group.code === code);
+}
+
+export type AgeGroupLabelStyle = 'hindi' | 'english' | 'withRange';
+
+/**
+ * "समूह A" (portfolio), "Group A" (hub cards, story reader) or "समूह A (8–10 वर्ष)" (guide).
+ * Empty when there is no code.
+ */
+export function ageGroupLabel(
+  code: string | null | undefined,
+  style: AgeGroupLabelStyle = 'hindi',
+): string {
+  if (!code) return '';
+  if (style === 'english') return `Group ${code}`;
+  const group = findAgeGroup(code);
+  if (style === 'withRange' && group) return `${group.label} (${group.range})`;
+  return group?.label ?? `समूह ${code}`;
+}
+
+/** Birth date sent at enrolment for an age group: "YYYY-06-15". */
+export function enrolmentBirthDate(
+  code: string | null | undefined,
+  today: Date = new Date(),
+): string | undefined {
+  const group = findAgeGroup(code);
+  if (!group) return undefined;
+  return `${today.getFullYear() - group.enrolmentAge}-06-15`;
+}
+
+// ---- Media ----
+
+/**
+ * The loadable address of a stored media path: absolute addresses unchanged, others joined to
+ * the backend's base address. Empty paths give undefined so the screen's fallback applies.
+ */
+export function resolveMediaUrl(
+  path: string | null | undefined,
+  base: string = config.appBaseUrl,
+): string | undefined {
+  if (typeof path !== 'string' || path === '') return undefined;
+  return path.startsWith('http') ? path : `${base}${path}`;
+}
+
+/** The card picture of a submission: its first media file, resolved. */
+export function submissionPicture(
+  submission: Pick<Submission, 'media_files'> | null | undefined,
+  base?: string,
+): string | undefined {
+  const files = submission?.media_files;
+  const first = Array.isArray(files) ? files[0] : undefined;
+  return resolveMediaUrl(first?.file, base);
+}
+
+export function isVideoMedia(media: MediaFile | null | undefined): boolean {
+  return media?.media_type === 'VIDEO';
+}
+
+// ---- Membership, entry and payment ----
+
+interface UserLike {
+  user_type?: string | null;
+}
+
+/** A logged-in user who has joined the programme. */
+export function isProgrammeMember(user: UserLike | null | undefined): boolean {
+  return !!user && user.user_type === 'kilvora';
+}
+
+export type ProgrammeEntryRoute = '/auth/login' | '/kilvora-portfolio' | '/kilvora-registration';
+
+/**
+ * Where a join control leads. Only the presence of a parent profile counts: an unpaid enrolment
+ * is the portfolio's business.
+ */
+export function programmeEntryRoute(
+  user: unknown,
+  parentProfile: ParentProfile | null | undefined,
+): ProgrammeEntryRoute {
+  if (!user) return '/auth/login';
+  return parentProfile ? '/kilvora-portfolio' : '/kilvora-registration';
+}
+
+const PAID = 'PAYMENT_COMPLETED';
+
+/** The parent profile's own payment state (what the submission screen checks). */
+export function isParentPaid(parentProfile: ParentProfile | null | undefined): boolean {
+  return parentProfile?.status === PAID;
+}
+
+/** The portfolio's paid test: any of the child's payment marks, or the parent's. */
+export function isChildPaid(
+  child: ChildProfile | null | undefined,
+  parentProfile: ParentProfile | null | undefined,
+): boolean {
+  return (
+    child?.payment_status === PAID ||
+    child?.status === PAID ||
+    child?.payment_status === 'SUCCESS' ||
+    child?.is_paid === true ||
+    isParentPaid(parentProfile)
+  );
+}
+
+// ---- Submission status badge ----
+
+export interface SubmissionBadge {
+  text: string;
+  /** Two-stop gradient. */
+  colors: [string, string];
+}
+
+const BADGE_GREEN: [string, string] = ['#4CAF50', '#45a049'];
+const BADGE_RED: [string, string] = ['#F44336', '#D32F2F'];
+const BADGE_ORANGE: [string, string] = ['#FF9800', '#F57C00'];
+
+export function submissionBadge(statusDisplay: string | null | undefined): SubmissionBadge {
+  if (typeof statusDisplay !== 'string' || statusDisplay === '') {
+    return { text: 'PENDING', colors: [...BADGE_ORANGE] };
+  }
+  if (statusDisplay === 'Approved') return { text: 'PUBLISHED', colors: [...BADGE_GREEN] };
+  if (statusDisplay === 'Rejected') {
+    return { text: statusDisplay.toUpperCase(), colors: [...BADGE_RED] };
+  }
+  return { text: statusDisplay.toUpperCase(), colors: [...BADGE_ORANGE] };
+}
+
+// ---- Reading answers ----
+
+/**
+ * The payload of a programme answer (the whole HTTP response), or undefined when the body is
+ * missing, reports failure or carries no data: the screen then keeps what it shows.
+ */
+export function readEnvelope<T = unknown>(res: unknown): T | undefined {
+  if (!res || typeof res !== 'object') return undefined;
+  const body = (res as { data?: unknown }).data;
+  if (!body || typeof body !== 'object') return undefined;
+  const envelope = body as ProgrammeEnvelope<T>;
+  if (!envelope.status) return undefined;
+  return envelope.data ?? undefined;
+}
+
+/** A page of records, only when the payload carries a `results` array. */
+export function readPage<T = unknown>(res: unknown): ResultPage<T> | undefined {
+  const payload = readEnvelope<{ results?: unknown; next?: unknown }>(res);
+  if (!payload || typeof payload !== 'object' || !Array.isArray(payload.results)) {
+    return undefined;
+  }
+  const next = payload.next ? String(payload.next) : null;
+  return { results: payload.results as T[], next };
+}
+
+export function hasNextPage(page: Pick<ResultPage<unknown>, 'next'> | null | undefined): boolean {
+  return !!page?.next;
+}
+
+/** A topic's name, Hindi first. */
+export function topicName(topic: TopicDetails | Topic | null | undefined): string | undefined {
+  return topic?.title_hindi || topic?.title || undefined;
+}
+
+/** The topic name carried on a submission, Hindi first. */
+export function submissionTopicName(
+  submission: Pick<Submission, 'topic_title_hindi' | 'topic_title'> | null | undefined,
+): string | undefined {
+  return submission?.topic_title_hindi || submission?.topic_title || undefined;
+}
+
+/** Readers of a submission; 0 when the backend leaves it out. */
+export function submissionViews(submission: Pick<Submission, 'views'> | null | undefined): number {
+  const views = Number(submission?.views);
+  return Number.isFinite(views) ? views : 0;
+}
+
+/** The certificate check's body carries its fields at the top level; absent means not ready. */
+export function certificateReady(body: unknown): boolean {
+  return (
+    !!body && typeof body === 'object' && (body as CertificateStatus).certificate_ready === true
+  );
+}
