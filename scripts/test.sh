@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# The whole test run: typecheck, lint, unit and component tests, the demo backend's contract
+# tests, the Android bundle check, the web build and the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n\033[1m== %s\033[0m\n' "$*"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint .
+
+step "unit and component tests"
+npx jest --ci
+
+step "demo backend contract tests"
+npm run --silent test:devserver
+
+step "android bundle"
+out=$(mktemp -d)
+npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 || {
+  cat "$out/android.log"; exit 1; }
+tail -n 4 "$out/android.log"
+
+step "web build"
+npx expo export --platform web --output-dir "$out/web" >"$out/web.log" 2>&1 || {
+  cat "$out/web.log"; exit 1; }
+tail -n 4 "$out/web.log"
+rm -rf "$out"
+
+step "browser journeys"
+CHROMIUM_PATH=$(scripts/ensure-chromium.sh)
+export CHROMIUM_PATH
+npm run --silent test:e2e
+
+printf '\n\033[1mAll tests passed.\033[0m\n'
