@@ -1,0 +1,89 @@
+/** Shown as the profile photo until the backend gives one of its own. */
+export const PLACEHOLDER_AVATAR_URL = 'https://ui-avatars.com/api/?name=User';
+
+export type UserStats = {
+  savedNews: number;
+  savedVideos: number;
+  savedArticles: number;
+};
+
+/** The logged-in user as the app holds it and stores it under "user". */
+export type User = {
+  id: number | string | null;
+  /** "kilvora" marks a programme parent; nothing else is tested for. */
+  user_type: string;
+  name: string;
+  username: string;
+  email: string;
+  first_name?: string;
+  last_name?: string;
+  avatar: string;
+  stats: UserStats;
+  /** Present when the registration answer carried it. */
+  phone?: string;
+  /** A registration keeps every other field of the backend's user. */
+  [field: string]: unknown;
+};
+
+export const PROGRAMME_USER_TYPE = 'kilvora';
+
+export function zeroStats(): UserStats {
+  return { savedNews: 0, savedVideos: 0, savedArticles: 0 };
+}
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** First and last name joined by one blank; a missing part counts as empty. */
+export function joinName(first: unknown, last: unknown): string {
+  return `${asText(first)} ${asText(last)}`.trim();
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record a login makes from what the user typed and what the backend answered. */
+export function buildLoginUser(identifier: string, userId: unknown, userType: unknown): User {
+  const isEmail = identifier.includes('@');
+  const handle = isEmail ? identifier.slice(0, identifier.indexOf('@')) : identifier;
+  return {
+    id: (userId ?? null) as User['id'],
+    user_type: asText(userType),
+    name: isEmail ? handle : identifier || 'User',
+    username: handle,
+    email: isEmail ? identifier : '',
+    avatar: PLACEHOLDER_AVATAR_URL,
+    stats: zeroStats(),
+  };
+}
+
+// When the backend's user is the registration body itself, these fields are the
+// credentials: they belong in the protected store, never in the plain user record.
+const CREDENTIAL_FIELDS = ['access', 'refresh', 'tokens', 'password'];
+
+/** The record a registration makes from the backend's user. */
+export function buildSignupUser(backendUser: Record<string, unknown>, enteredEmail: string): User {
+  const fields: Record<string, unknown> = { ...backendUser };
+  for (const key of CREDENTIAL_FIELDS) delete fields[key];
+  const name =
+    (typeof backendUser.name === 'string' && backendUser.name) ||
+    joinName(backendUser.first_name, backendUser.last_name) ||
+    enteredEmail;
+  const avatar =
+    typeof backendUser.avatar === 'string' && backendUser.avatar
+      ? backendUser.avatar
+      : PLACEHOLDER_AVATAR_URL;
+  return {
+    ...fields,
+    id: (backendUser.id ?? null) as User['id'],
+    user_type: asText(backendUser.user_type),
+    username: asText(backendUser.username),
+    email: asText(backendUser.email),
+    name,
+    avatar,
+    stats: zeroStats(),
+  } as User;
+}
