@@ -53,7 +53,7 @@ export type Backend = { url: string; dataDir: string; stop: () => Promise<void> 
 export async function startBackend(opts: {
   port: number;
   webDir: string;
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string>;
 }): Promise<Backend> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'morvith-e2e-'));
   const url = `http://127.0.0.1:${opts.port}`;
