@@ -1,0 +1,96 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { CategoryProvider, useCategory } from '@/context/CategoryContext';
+import type { Category } from '@/models/news';
+
+const categories: Category[] = [
+  {
+    cat_name: 'A',
+    sub_categories: [
+      { id: 1, subcat_name: 'one' },
+      { id: 2, subcat_name: 'two' },
+    ],
+  },
+  {
+    cat_name: 'B',
+    sub_categories: [
+      { id: 3, subcat_name: 'three' },
+      { id: 4, subcat_name: 'four' },
+    ],
+  },
+];
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <CategoryProvider>{children}</CategoryProvider>
+);
+
+function renderSelection(name: string, id: number) {
+  const hook = renderHook(() => useCategory(), { wrapper });
+  act(() => {
+    hook.result.current.setCategories(categories);
+    hook.result.current.setSelectedCategoryName(name);
+    hook.result.current.setSelectedSubcategoryId(id);
+  });
+  return hook;
+}
+
+describe('CategoryProvider', () => {
+  it('starts empty', () => {
+    const { result } = renderHook(() => useCategory(), { wrapper });
+    expect(result.current.selectedSubcategoryId).toBeNull();
+    expect(result.current.selectedCategoryName).toBeNull();
+    expect(result.current.categories).toEqual([]);
+    expect(result.current.getNextCategoryInfo()).toBeUndefined();
+  });
+
+  it('moves to the next subcategory of the same category', () => {
+    const { result } = renderSelection('A', 1);
+    act(() => result.current.nextSubCategory());
+    expect(result.current.selectedSubcategoryId).toBe(2);
+    expect(result.current.selectedCategoryName).toBe('A');
+  });
+
+  it('moves into the following category from the last subcategory', () => {
+    const { result } = renderSelection('A', 2);
+    expect(result.current.getNextCategoryInfo()).toEqual({
+      name: 'three',
+      id: 3,
+      categoryName: 'B',
+      isNewCategory: true,
+    });
+    act(() => result.current.nextSubCategory());
+    expect(result.current.selectedSubcategoryId).toBe(3);
+    expect(result.current.selectedCategoryName).toBe('B');
+  });
+
+  it('changes nothing at the very end', () => {
+    const { result } = renderSelection('B', 4);
+    act(() => result.current.nextSubCategory());
+    expect(result.current.selectedSubcategoryId).toBe(4);
+    expect(result.current.selectedCategoryName).toBe('B');
+  });
+
+  it('keeps the same value object across unrelated re-renders', () => {
+    const { result, rerender } = renderSelection('A', 1);
+    const before = result.current;
+    rerender({});
+    expect(result.current).toBe(before);
+  });
+});
+
+describe('useCategory outside the provider', () => {
+  it('yields an empty selection whose setters do nothing', () => {
+    const { result } = renderHook(() => useCategory());
+    act(() => {
+      result.current.setCategories(categories);
+      result.current.setSelectedCategoryName('A');
+      result.current.setSelectedSubcategoryId(1);
+      result.current.nextSubCategory();
+    });
+    expect(result.current.selectedSubcategoryId).toBeNull();
+    expect(result.current.selectedCategoryName).toBeNull();
+    expect(result.current.categories).toEqual([]);
+    expect(result.current.getNextCategoryInfo()).toBeUndefined();
+  });
+});
