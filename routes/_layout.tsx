@@ -1,4 +1,56 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/context/AuthContext';
+
+// The tab group is the first route and stays at the bottom of the stack, so going back from any
+// screen (a deep link or a tapped notification included) ends on the tabs.
+export const unstable_settings = {
+  initialRouteName: '(tabs)',
+};
+
+// Push notifications: the presentation rule and the background handler get registered here at
+// module load, and the push setup starts from RootLayout's first effect. Not wired up yet.
+
+const hidden = { headerShown: false } as const;
+
 export default function RootLayout() {
-  return <Stack />;
+  const colorScheme = useColorScheme();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+            <Stack>
+              <Stack.Screen name="(tabs)" options={hidden} />
+              <Stack.Screen name="auth" options={hidden} />
+              <Stack.Screen name="kilvora-guide" options={hidden} />
+              <Stack.Screen name="kilvora-registration" options={hidden} />
+              <Stack.Screen name="kilvora-submission" options={hidden} />
+              <Stack.Screen name="kilvora-portfolio" options={hidden} />
+              <Stack.Screen name="kilvora-hub" options={hidden} />
+              <Stack.Screen name="kilvora-reader" options={hidden} />
+              <Stack.Screen name="kilvora-child-profile" options={hidden} />
+              <Stack.Screen name="search" options={hidden} />
+              <Stack.Screen name="payment-success" options={hidden} />
+              <Stack.Screen name="modal" options={{ headerShown: false, presentation: 'modal' }} />
+              <Stack.Screen name="notifications" options={hidden} />
+              <Stack.Screen name="post/[id]" options={hidden} />
+              <Stack.Screen name="story-viewer" options={hidden} />
+              {/* "kilvora-container", "kilvora-edit-child" and "post" keep the default options;
+                  their screens hide the stack header themselves. */}
+            </Stack>
+            <StatusBar style="auto" />
+          </ThemeProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

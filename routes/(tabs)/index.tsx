@@ -1,4 +1,3 @@
-import { Text } from 'react-native';
-export default function Home() {
-  return <Text>होम</Text>;
-}
+import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
+
+export default placeholderRoute('HomeScreen', { hidesStackHeader: false });

@@ -1,0 +1,107 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import { useCallback, type ComponentProps } from 'react';
+import { StyleSheet, type ColorValue } from 'react-native';
+
+import { AnimatedTabBar } from '@/components/navigation/AnimatedTabBar';
+import { HapticTab } from '@/components/navigation/HapticTab';
+import { KilvoraTabIcon } from '@/components/navigation/KilvoraTabIcon';
+import { TabHeaderPlaceholder } from '@/components/navigation/TabHeaderPlaceholder';
+import { CategoryProvider, useCategory } from '@/context/CategoryContext';
+import { TabBarProvider } from '@/context/TabBarContext';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+const ICON_SIZE = 24;
+const INACTIVE_COLOR = '#888';
+
+function tabIcon(active: IoniconName, inactive: IoniconName) {
+  function TabIcon({ color, focused }: { color: ColorValue; focused: boolean }) {
+    return <Ionicons name={focused ? active : inactive} size={ICON_SIZE} color={color} />;
+  }
+  return TabIcon;
+}
+
+const icons = {
+  index: tabIcon('home', 'home-outline'),
+  videos: tabIcon('play-circle', 'play-circle-outline'),
+  reels: tabIcon('flash', 'flash-outline'),
+  profile: tabIcon('person', 'person-outline'),
+};
+
+/** The app header above a news tab. */
+function newsHeader(title: string) {
+  function NewsHeader() {
+    return <TabHeaderPlaceholder title={title} />;
+  }
+  return NewsHeader;
+}
+
+function TabNavigator() {
+  const colors = useThemeColors();
+  const { setSelectedSubcategoryId, setSelectedCategoryName } = useCategory();
+
+  // Any tab but the programme's starts from the whole feed, also when it is already open.
+  const clearSelection = useCallback(() => {
+    setSelectedSubcategoryId(null);
+    setSelectedCategoryName(null);
+  }, [setSelectedSubcategoryId, setSelectedCategoryName]);
+  const clearOnPress = { tabPress: clearSelection };
+
+  return (
+    <Tabs
+      tabBar={(props) => <AnimatedTabBar {...props} />}
+      screenOptions={{
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: INACTIVE_COLOR,
+        tabBarButton: (props) => <HapticTab {...props} />,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: [
+          styles.bar,
+          { backgroundColor: colors.background, borderTopColor: colors.borderColor },
+        ],
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        listeners={clearOnPress}
+        options={{ title: 'होम', tabBarIcon: icons.index, header: newsHeader('होम') }}
+      />
+      <Tabs.Screen
+        name="videos"
+        listeners={clearOnPress}
+        options={{ title: 'वीडियो', tabBarIcon: icons.videos, header: newsHeader('वीडियो') }}
+      />
+      <Tabs.Screen
+        name="kilvora"
+        options={{ title: 'Kilvora', tabBarIcon: KilvoraTabIcon, headerShown: false }}
+      />
+      <Tabs.Screen
+        name="reels"
+        listeners={clearOnPress}
+        options={{ title: 'रील्स', tabBarIcon: icons.reels, header: newsHeader('रील्स') }}
+      />
+      <Tabs.Screen
+        name="profile"
+        listeners={clearOnPress}
+        options={{ title: 'प्रोफाइल', tabBarIcon: icons.profile, headerShown: false }}
+      />
+    </Tabs>
+  );
+}
+
+export default function TabLayout() {
+  return (
+    <CategoryProvider>
+      <TabBarProvider>
+        <TabNavigator />
+      </TabBarProvider>
+    </CategoryProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 70, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6, paddingBottom: 8 },
+  label: { fontSize: 10, fontWeight: '600' },
+});

@@ -1,0 +1,3 @@
+import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
+
+export default placeholderRoute('KilvoraTab', { hidesStackHeader: false });

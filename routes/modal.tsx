@@ -1,0 +1,1 @@
+export { ModalScreen as default } from '@/screens/modal/ModalScreen';

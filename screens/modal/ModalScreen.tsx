@@ -1,0 +1,26 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export function ModalScreen() {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.container, { backgroundColor: colors.background }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        This is a modal
+      </Text>
+      {/* dismissTo pops back to the home screen already in the stack instead of pushing one. */}
+      <Link href="/" dismissTo style={styles.link}>
+        <Text style={[styles.linkText, { color: colors.tint }]}>Go to home screen</Text>
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  link: { marginTop: 15, paddingVertical: 15 },
+  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+});
