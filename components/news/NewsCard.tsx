@@ -1,0 +1,162 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+
+import { config, outletLogoUrl } from '@/api/config';
+import { isRecent, relativeTimeText } from '@/models/relativeTime';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { cardImageHeight, withOpacity } from './cardLayout';
+
+export interface NewsCardProps {
+  id: number | string;
+  /** First path segment of the fallback share link. */
+  type?: string;
+  title?: string;
+  image?: string | null;
+  category?: string | null;
+  author?: string | null;
+  date?: string | null;
+  shareUrl?: string | null;
+  /** Card width in points; the full available width when absent. */
+  width?: number;
+  onPress?: () => void;
+}
+
+/** The card's picture: only absolute links are trusted, anything else shows the outlet logo. */
+export function cardPicture(image: string | null | undefined): string {
+  return image && image.startsWith('http') ? image : outletLogoUrl;
+}
+
+/** The public link shared for an item: its own share link, else the app's route to it. */
+export function shareLink(
+  id: number | string,
+  shareUrl: string | null | undefined,
+  type = 'post',
+): string {
+  return shareUrl ? shareUrl : `${config.appBaseUrl}/${type}/${encodeURIComponent(String(id))}`;
+}
+
+export function NewsCard({
+  id,
+  type = 'post',
+  title = '',
+  image,
+  category,
+  author,
+  date,
+  shareUrl,
+  width,
+  onPress,
+}: NewsCardProps) {
+  const colors = useThemeColors();
+  const recent = isRecent(date);
+  const age = relativeTimeText(date);
+  const badge = category ? category.toUpperCase() : 'NEWS';
+  const byline = author || 'Morvith';
+  const meta = recent ? age : age ? `${age} • ${byline}` : byline;
+
+  const handleShare = async () => {
+    const link = shareLink(id, shareUrl, type);
+    try {
+      await Share.share({ message: `${title}\n\nRead more: ${link}`, url: link, title });
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return (
+    <Pressable
+      testID="news-card"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.card,
+        { backgroundColor: colors.card, shadowColor: colors.cardShadow },
+        width ? { width } : styles.fullWidth,
+      ]}
+    >
+      <View>
+        <Image
+          testID="news-card-image"
+          source={{ uri: cardPicture(image) }}
+          contentFit="cover"
+          style={[styles.image, { height: cardImageHeight(width) }]}
+        />
+        <Pressable
+          testID="news-card-share"
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={10}
+          onPress={handleShare}
+          style={styles.shareButton}
+        >
+          <Ionicons name="share-social-outline" size={18} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <View style={styles.metaRow}>
+          <View
+            testID={recent ? 'news-card-badge-recent' : 'news-card-badge-older'}
+            style={[
+              styles.badge,
+              { backgroundColor: recent ? colors.primary : withOpacity(colors.icon, 0.15) },
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.badgeText, { color: recent ? colors.background : colors.icon }]}
+            >
+              {badge}
+            </Text>
+          </View>
+          {meta ? (
+            <Text
+              testID="news-card-meta"
+              numberOfLines={1}
+              style={[styles.meta, { color: colors.icon }]}
+            >
+              {meta}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export default NewsCard;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginBottom: 16,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  image: { width: '100%' },
+  shareButton: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  body: { padding: 12 },
+  title: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4, marginRight: 8 },
+  badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  meta: { flexShrink: 1, fontSize: 12 },
+});
