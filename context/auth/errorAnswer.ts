@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { isApiError } from '@/api/server';
 
@@ -9,7 +9,7 @@ import type { ErrorAnswer } from './failureText';
  * `body` of the backend client's failure.
  */
 export function readErrorAnswer(error: unknown): ErrorAnswer {
-  if (axios.isAxiosError(error)) return error.response ? { body: error.response.data } : null;
+  if (isAxiosError(error)) return error.response ? { body: error.response.data } : null;
   if (isApiError(error) && error.body !== undefined) return { body: error.body };
   return null;
 }

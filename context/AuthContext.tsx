@@ -1,0 +1,318 @@
+import axios from 'axios';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { config } from '@/api/config';
+import {
+  getParentProfile,
+  updateNormalProfile,
+  updateParentProfile,
+  type FormFields,
+} from '@/api/server';
+import type { ParentProfile } from '@/models/programme';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+import { readErrorAnswer } from './auth/errorAnswer';
+import { failureDetail, loginFailureText, signupFailureText } from './auth/failureText';
+import { mergeRefresh } from './auth/refreshMerge';
+import {
+  buildLoginUser,
+  buildSignupUser,
+  isRecord,
+  PROGRAMME_USER_TYPE,
+  type User,
+} from './auth/userRecord';
+
+export { PLACEHOLDER_AVATAR_URL } from './auth/userRecord';
+export type { User, UserStats } from './auth/userRecord';
+
+const USER_KEY = 'user';
+const ACCESS_KEY = 'accessToken';
+const REFRESH_KEY = 'refreshToken';
+
+export type SignupFields = {
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  password: string;
+};
+
+export type ProfileFields = FormFields;
+
+export type AuthContextValue = {
+  user: User | null;
+  parentProfile: ParentProfile | null;
+  /** True until the stored login has been restored and refreshed at start. */
+  isLoading: boolean;
+  login: (identifier: string, password: string) => Promise<void>;
+  signup: (fields: SignupFields) => Promise<void>;
+  logout: () => Promise<void>;
+  updateProfile: (fields: ProfileFields) => Promise<unknown>;
+  updateUserType: (userType: string) => Promise<void>;
+  refreshProfile: () => Promise<void>;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function bodyOf(response: unknown): Record<string, unknown> {
+  const data = isRecord(response) ? response.data : undefined;
+  return isRecord(data) ? data : {};
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Stores a login: the record, the access token, and the refresh token when there is one. */
+async function storeLogin(record: User, access: string, refresh: unknown): Promise<void> {
+  await keyValueStore.setItem(USER_KEY, JSON.stringify(record));
+  await secureStore.setItem(ACCESS_KEY, access);
+  if (nonEmptyText(refresh)) await secureStore.setItem(REFRESH_KEY, refresh);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<User | null>(null);
+  const [parentProfile, setParentState] = useState<ParentProfile | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Operations interleave at their waits; each must see what is held now, not what its
+  // closure saw when it started. The refs change together with the state.
+  const userRef = useRef<User | null>(null);
+  const parentRef = useRef<ParentProfile | null>(null);
+
+  const setUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const setParentProfile = useCallback((next: ParentProfile | null) => {
+    parentRef.current = next;
+    setParentState(next);
+  }, []);
+
+  const refreshProfile = useCallback(async () => {
+    try {
+      const token = await secureStore.getItem(ACCESS_KEY);
+      if (!token) return;
+      const body = bodyOf(await getParentProfile());
+      if (!body.status) return;
+      const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
+      if (outcome.userChanged && outcome.user) {
+        setUser(outcome.user);
+        await keyValueStore.setItem(USER_KEY, JSON.stringify(outcome.user));
+      }
+      if (outcome.parentProfileChanged) setParentProfile(outcome.parentProfile);
+    } catch (error) {
+      console.log(
+        '❌ AuthContext: Refresh Profile Error:',
+        failureDetail(readErrorAnswer(error), error),
+      );
+    }
+  }, [setUser, setParentProfile]);
+
+  const login = useCallback(
+    async (identifier: string, password: string) => {
+      let record: User;
+      try {
+        const form = new FormData();
+        form.append('username', identifier);
+        form.append('password', password);
+        const response = await axios.post(`${config.appBaseUrl}/api/kilvora/login/`, form, {
+          headers: { 'Content-Type': 'multipart/form-data' },
+        });
+        const body = bodyOf(response);
+        if (body.status !== true) {
+          throw new Error(nonEmptyText(body.message) ? body.message : 'Login failed');
+        }
+        const data = isRecord(body.data) ? body.data : {};
+        // A "success" without an access token cannot log anybody in.
+        if (!nonEmptyText(data.access)) throw new Error('Login failed');
+        record = buildLoginUser(identifier, data.user_id, data.user_type);
+        await storeLogin(record, data.access, data.refresh);
+        setUser(record);
+      } catch (error) {
+        throw new Error(loginFailureText(readErrorAnswer(error), error));
+      }
+
+      if (record.user_type === PROGRAMME_USER_TYPE) {
+        try {
+          const body = bodyOf(await getParentProfile());
+          const data = isRecord(body.data) ? body.data : {};
+          if (body.status && data.parent_profile) {
+            setParentProfile(data.parent_profile as ParentProfile);
+          }
+        } catch (error) {
+          console.log(
+            'ℹ️ Could not fetch parent profile on login:',
+            failureDetail(readErrorAnswer(error), error),
+          );
+        }
+      }
+    },
+    [setUser, setParentProfile],
+  );
+
+  const signup = useCallback(
+    async (fields: SignupFields) => {
+      try {
+        const response = await axios.post(
+          `${config.appBaseUrl}/api/register/`,
+          {
+            username: fields.username,
+            email: fields.email,
+            first_name: fields.firstName,
+            last_name: fields.lastName,
+            password: fields.password,
+          },
+          { headers: { 'Content-Type': 'application/json' } },
+        );
+        const body = bodyOf(response);
+        if (response.status !== 200 && response.status !== 201 && body.status !== 'success') {
+          throw new Error(nonEmptyText(body.message) ? body.message : 'Signup failed');
+        }
+
+        if (body.access || body.tokens) {
+          const pair = isRecord(body.tokens) ? body.tokens : body;
+          // Without an access token the answer cannot log in; the fallback login can.
+          if (nonEmptyText(pair.access)) {
+            const backendUser = isRecord(body.user) ? body.user : body;
+            const record = buildSignupUser(backendUser, fields.email);
+            await storeLogin(record, pair.access, pair.refresh);
+            setUser(record);
+            return;
+          }
+        }
+        if (fields.username && fields.password) {
+          await login(fields.username, fields.password);
+        }
+      } catch (error) {
+        const answer = readErrorAnswer(error);
+        console.log('Signup error:', failureDetail(answer, error));
+        throw new Error(signupFailureText(answer, error));
+      }
+    },
+    [login, setUser],
+  );
+
+  const logout = useCallback(async () => {
+    // Each key is cleared even when an earlier one fails: tokens must not outlive a logout.
+    for (const [store, key] of [
+      [keyValueStore, USER_KEY],
+      [secureStore, ACCESS_KEY],
+      [secureStore, REFRESH_KEY],
+    ] as const) {
+      try {
+        await store.removeItem(key);
+      } catch (error) {
+        console.log('❌ Logout storage error:', failureDetail(null, error));
+      }
+    }
+    setUser(null);
+    setParentProfile(null);
+  }, [setUser, setParentProfile]);
+
+  const updateProfile = useCallback(
+    async (fields: ProfileFields) => {
+      try {
+        const response =
+          userRef.current?.user_type === PROGRAMME_USER_TYPE
+            ? await updateParentProfile(fields)
+            : await updateNormalProfile(fields);
+        const body = bodyOf(response);
+        if (!body.status) {
+          throw new Error(nonEmptyText(body.message) ? body.message : 'Profile update failed');
+        }
+        await refreshProfile();
+        return body;
+      } catch (error) {
+        console.log('Update Profile error:', failureDetail(readErrorAnswer(error), error));
+        throw error;
+      }
+    },
+    [refreshProfile],
+  );
+
+  const updateUserType = useCallback(
+    async (userType: string) => {
+      try {
+        const stored = await keyValueStore.getItem(USER_KEY);
+        if (stored) {
+          const record: unknown = JSON.parse(stored);
+          if (!isRecord(record)) throw new Error('Stored user record is not an object');
+          await keyValueStore.setItem(USER_KEY, JSON.stringify({ ...record, user_type: userType }));
+        }
+        const held = userRef.current;
+        if (held) setUser({ ...held, user_type: userType });
+      } catch (error) {
+        console.log('❌ Update UserType Error:', failureDetail(null, error));
+      }
+    },
+    [setUser],
+  );
+
+  const startedRef = useRef(false);
+  useEffect(() => {
+    if (startedRef.current) return;
+    startedRef.current = true;
+    const checkUser = async () => {
+      try {
+        const stored = await keyValueStore.getItem(USER_KEY);
+        const token = await secureStore.getItem(ACCESS_KEY);
+        if (stored && token) {
+          const record: unknown = JSON.parse(stored);
+          if (!isRecord(record)) throw new Error('Stored user record is not an object');
+          setUser(record as User);
+          await refreshProfile();
+        }
+      } catch (error) {
+        console.log('❌ AuthContext: Restore Error:', failureDetail(null, error));
+      } finally {
+        setIsLoading(false);
+      }
+    };
+    void checkUser();
+  }, [refreshProfile, setUser]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      parentProfile,
+      isLoading,
+      login,
+      signup,
+      logout,
+      updateProfile,
+      updateUserType,
+      refreshProfile,
+    }),
+    [
+      user,
+      parentProfile,
+      isLoading,
+      login,
+      signup,
+      logout,
+      updateProfile,
+      updateUserType,
+      refreshProfile,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

@@ -1,0 +1,740 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { ReactNode } from 'react';
+
+import { config } from '@/api/config';
+import { getParentProfile, updateNormalProfile, updateParentProfile } from '@/api/server';
+import { ApiError } from '@/api/errors';
+import { AuthProvider, PLACEHOLDER_AVATAR_URL, useAuth, type User } from '@/context/AuthContext';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+function mockStore() {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      data.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      data.delete(key);
+    }),
+  };
+}
+
+jest.mock('@/platform/keyValueStore', () => ({ keyValueStore: mockStore() }));
+jest.mock('@/platform/secureStore', () => ({ secureStore: mockStore() }));
+jest.mock('@/api/server', () => {
+  const errors = jest.requireActual('@/api/errors');
+  return {
+    isApiError: errors.isApiError,
+    ApiError: errors.ApiError,
+    getParentProfile: jest.fn(),
+    updateParentProfile: jest.fn(),
+    updateNormalProfile: jest.fn(),
+  };
+});
+
+type FakeStore = ReturnType<typeof mockStore>;
+const kv = keyValueStore as unknown as FakeStore;
+const secure = secureStore as unknown as FakeStore;
+const mockedGetParentProfile = jest.mocked(getParentProfile);
+const mockedUpdateParent = jest.mocked(updateParentProfile);
+const mockedUpdateNormal = jest.mocked(updateNormalProfile);
+const post = jest.spyOn(axios, 'post');
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+const LOGIN_URL = `${config.appBaseUrl}/api/kilvora/login/`;
+const REGISTER_URL = `${config.appBaseUrl}/api/register/`;
+
+function answer(data: unknown, status = 200) {
+  return { status, data } as AxiosResponse;
+}
+
+function errorAnswer(data: unknown, status = 400) {
+  const response = { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    response,
+  );
+}
+
+function formFields(form: unknown): [string, unknown][] {
+  return Array.from((form as { entries(): Iterable<[string, unknown]> }).entries());
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function renderAuth() {
+  let renders = 0;
+  const view = renderHook(
+    () => {
+      renders += 1;
+      return useAuth();
+    },
+    { wrapper },
+  );
+  await waitFor(() => expect(view.result.current.isLoading).toBe(false));
+  return { ...view, renders: () => renders };
+}
+
+const storedUser = (): User | null => {
+  const text = kv.data.get('user');
+  return text ? JSON.parse(text) : null;
+};
+
+const heldUser: User = {
+  id: 5,
+  user_type: 'normal',
+  name: 'asha',
+  username: 'asha',
+  email: 'asha@mail.in',
+  avatar: PLACEHOLDER_AVATAR_URL,
+  stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+};
+const account = {
+  id: 5,
+  username: 'asha',
+  email: 'asha@mail.in',
+  first_name: 'Asha',
+  last_name: 'K',
+};
+const parentProfile = { status: 'PAYMENT_COMPLETED', mobile: '9876543210', city: 'Rampur' };
+
+function storeLogin(user: User = heldUser) {
+  kv.data.set('user', JSON.stringify(user));
+  secure.data.set('accessToken', 'stored-access');
+  secure.data.set('refreshToken', 'stored-refresh');
+}
+
+function loginAnswer(data: Record<string, unknown>) {
+  return answer({
+    status: true,
+    data: { access: 'acc-1', refresh: 'ref-1', user_id: 42, user_type: 'normal', ...data },
+  });
+}
+
+beforeEach(() => {
+  kv.data.clear();
+  secure.data.clear();
+  jest.clearAllMocks();
+  post.mockReset();
+  mockedGetParentProfile.mockReset();
+  mockedUpdateParent.mockReset();
+  mockedUpdateNormal.mockReset();
+});
+
+afterEach(() => {
+  // Credentials never reach the console, whatever the outcome.
+  const logged = JSON.stringify(log.mock.calls);
+  for (const secret of ['pa55word', 'acc-1', 'ref-1', 'stored-access', 'stored-refresh']) {
+    expect(logged).not.toContain(secret);
+  }
+});
+
+describe('useAuth', () => {
+  it('fails outside the provider with the fixed message', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useAuth())).toThrow(
+      'useAuth must be used within an AuthProvider',
+    );
+    quiet.mockRestore();
+  });
+});
+
+describe('start-up restore', () => {
+  it.each([
+    ['nothing is stored', {}, {}],
+    ['a user is stored without an access token', { user: JSON.stringify(heldUser) }, {}],
+    ['an access token is stored without a user', {}, { accessToken: 'stored-access' }],
+    ['the stored record does not parse', { user: '{"id": 5' }, { accessToken: 'stored-access' }],
+    ['the stored record is not an object', { user: 'null' }, { accessToken: 'stored-access' }],
+  ])('starts logged out when %s', async (_case, kvItems, secureItems) => {
+    for (const [key, value] of Object.entries(kvItems)) kv.data.set(key, value);
+    for (const [key, value] of Object.entries(secureItems)) secure.data.set(key, value);
+    const { result } = await renderAuth();
+    expect(result.current.user).toBeNull();
+    expect(result.current.parentProfile).toBeNull();
+    expect(mockedGetParentProfile).not.toHaveBeenCalled();
+  });
+
+  it('restores the stored login and stays loading until the profile refresh ends', async () => {
+    storeLogin();
+    const pending = deferred<AxiosResponse>();
+    mockedGetParentProfile.mockReturnValue(pending.promise);
+    const { result } = renderHook(() => useAuth(), { wrapper });
+
+    await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
+    expect(result.current.isLoading).toBe(true);
+    expect(result.current.user).toEqual(heldUser);
+
+    await act(async () => {
+      pending.resolve(
+        answer({
+          status: true,
+          data: { user: account, profile_exists: true, parent_profile: parentProfile },
+        }),
+      );
+    });
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.user).toEqual({
+      ...heldUser,
+      ...account,
+      name: 'Asha K',
+      user_type: 'kilvora',
+    });
+    expect(result.current.parentProfile).toEqual(parentProfile);
+    expect(storedUser()).toEqual(result.current.user);
+  });
+
+  it('keeps the restored login when the refresh fails', async () => {
+    storeLogin();
+    mockedGetParentProfile.mockRejectedValue(
+      new ApiError('no-response', { message: 'Server did not respond' }),
+    );
+    const { result } = await renderAuth();
+    expect(result.current.user).toEqual(heldUser);
+    expect(log).toHaveBeenCalledWith(
+      '❌ AuthContext: Refresh Profile Error:',
+      'Server did not respond',
+    );
+  });
+});
+
+describe('login', () => {
+  it.each([
+    [
+      'an e-mail address',
+      'asha.k@mail.in',
+      { name: 'asha.k', username: 'asha.k', email: 'asha.k@mail.in' },
+    ],
+    ['a phone number', '9876543210', { name: '9876543210', username: '9876543210', email: '' }],
+  ])('logs in with %s', async (_case, identifier, names) => {
+    post.mockResolvedValue(loginAnswer({}));
+    const { result } = await renderAuth();
+    await act(() => result.current.login(identifier, 'pa55word'));
+
+    const expected = {
+      id: 42,
+      user_type: 'normal',
+      avatar: PLACEHOLDER_AVATAR_URL,
+      stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+      ...names,
+    };
+    expect(result.current.user).toEqual(expected);
+    expect(storedUser()).toEqual(expected);
+    expect(secure.data.get('accessToken')).toBe('acc-1');
+    expect(secure.data.get('refreshToken')).toBe('ref-1');
+    expect(mockedGetParentProfile).not.toHaveBeenCalled();
+
+    const [url, form, options] = post.mock.calls[0];
+    expect(url).toBe(LOGIN_URL);
+    expect(formFields(form)).toEqual([
+      ['username', identifier],
+      ['password', 'pa55word'],
+    ]);
+    expect(options?.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+  });
+
+  it('keeps the stored refresh token when the answer has none', async () => {
+    secure.data.set('refreshToken', 'stored-refresh');
+    post.mockResolvedValue(loginAnswer({ refresh: '' }));
+    const { result } = await renderAuth();
+    await act(() => result.current.login('asha', 'pa55word'));
+    expect(secure.data.get('accessToken')).toBe('acc-1');
+    expect(secure.data.get('refreshToken')).toBe('stored-refresh');
+  });
+
+  it.each([
+    [
+      'status false with a message',
+      () => answer({ status: false, message: 'गलत पासवर्ड' }),
+      'गलत पासवर्ड',
+    ],
+    ['status false without a message', () => answer({ status: false }), 'Login failed'],
+    [
+      'a status that is truthy but not true',
+      () => answer({ status: 'true', data: {} }),
+      'Login failed',
+    ],
+    [
+      'a success without an access token',
+      () => answer({ status: true, data: { user_id: 1 } }),
+      'Login failed',
+    ],
+  ])('fails on %s and stores nothing', async (_case, makeAnswer, message) => {
+    post.mockResolvedValue(makeAnswer());
+    const { result } = await renderAuth();
+    await act(() =>
+      expect(result.current.login('asha', 'pa55word')).rejects.toThrow(new Error(message)),
+    );
+    expect(result.current.user).toBeNull();
+    expect(kv.data.size + secure.data.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'the answer message',
+      errorAnswer({ message: 'Invalid credentials' }, 401),
+      'Invalid credentials',
+    ],
+    ['a text answer', errorAnswer('Service Unavailable', 503), 'Service Unavailable'],
+    [
+      'the failure message',
+      errorAnswer({ detail: 'nope' }, 400),
+      'Request failed with status code 400',
+    ],
+    ['the transport message', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+  ])('fails with %s when the request fails', async (_case, failure, message) => {
+    post.mockRejectedValue(failure);
+    const { result } = await renderAuth();
+    await act(() =>
+      expect(result.current.login('asha', 'pa55word')).rejects.toThrow(new Error(message)),
+    );
+    expect(result.current.user).toBeNull();
+  });
+
+  it('fails when the login cannot be stored', async () => {
+    post.mockResolvedValue(loginAnswer({}));
+    const { result } = await renderAuth();
+    secure.setItem.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await act(() =>
+      expect(result.current.login('asha', 'pa55word')).rejects.toThrow('Keystore unavailable'),
+    );
+    expect(result.current.user).toBeNull();
+  });
+
+  it('fetches the parent profile of a programme user', async () => {
+    post.mockResolvedValue(loginAnswer({ user_type: 'kilvora' }));
+    mockedGetParentProfile.mockResolvedValue(
+      answer({ status: true, data: { parent_profile: parentProfile } }),
+    );
+    const { result } = await renderAuth();
+    await act(() => result.current.login('asha', 'pa55word'));
+    expect(result.current.user?.user_type).toBe('kilvora');
+    expect(result.current.parentProfile).toEqual(parentProfile);
+  });
+
+  it('logs a programme user in even when the parent profile request fails', async () => {
+    post.mockResolvedValue(loginAnswer({ user_type: 'kilvora' }));
+    mockedGetParentProfile.mockRejectedValue(
+      new ApiError('response', { status: 500, body: { message: 'boom' } }),
+    );
+    const { result } = await renderAuth();
+    await act(() => result.current.login('asha', 'pa55word'));
+    expect(result.current.user).toMatchObject({ id: 42, user_type: 'kilvora' });
+    expect(result.current.parentProfile).toBeNull();
+    expect(log).toHaveBeenCalledWith('ℹ️ Could not fetch parent profile on login:', {
+      message: 'boom',
+    });
+  });
+});
+
+describe('signup', () => {
+  const fields = {
+    firstName: 'Asha',
+    lastName: 'Kumari',
+    username: 'asha',
+    email: 'asha@mail.in',
+    password: 'pa55word',
+  };
+
+  it('sends the JSON registration and logs in with the tokens and user it returns', async () => {
+    post.mockResolvedValue(
+      answer(
+        {
+          tokens: { access: 'acc-1', refresh: 'ref-1' },
+          user: {
+            id: 9,
+            username: 'asha',
+            email: 'asha@mail.in',
+            first_name: 'Asha',
+            last_name: 'Kumari',
+            phone: '9876543210',
+          },
+        },
+        201,
+      ),
+    );
+    const { result } = await renderAuth();
+    await act(() => result.current.signup(fields));
+
+    expect(post).toHaveBeenCalledWith(
+      REGISTER_URL,
+      {
+        username: 'asha',
+        email: 'asha@mail.in',
+        first_name: 'Asha',
+        last_name: 'Kumari',
+        password: 'pa55word',
+      },
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+    const expected = {
+      id: 9,
+      user_type: '',
+      username: 'asha',
+      email: 'asha@mail.in',
+      first_name: 'Asha',
+      last_name: 'Kumari',
+      phone: '9876543210',
+      name: 'Asha Kumari',
+      avatar: PLACEHOLDER_AVATAR_URL,
+      stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+    };
+    expect(result.current.user).toEqual(expected);
+    expect(storedUser()).toEqual(expected);
+    expect(secure.data.get('accessToken')).toBe('acc-1');
+    expect(secure.data.get('refreshToken')).toBe('ref-1');
+  });
+
+  it('takes the tokens and user from the body itself and names the user by the entered e-mail', async () => {
+    post.mockResolvedValue(
+      answer({ status: 'success', id: 9, username: 'asha', access: 'acc-1' }, 202),
+    );
+    const { result } = await renderAuth();
+    await act(() => result.current.signup(fields));
+    expect(result.current.user).toMatchObject({ id: 9, name: 'asha@mail.in', username: 'asha' });
+    expect(kv.data.get('user')).not.toContain('acc-1');
+    expect(secure.data.get('accessToken')).toBe('acc-1');
+    expect(secure.data.has('refreshToken')).toBe(false);
+  });
+
+  it('logs in with the entered user name and password when the answer has no tokens', async () => {
+    post.mockResolvedValueOnce(answer({ status: 'success', message: 'Registered' }, 201));
+    post.mockResolvedValueOnce(loginAnswer({ user_id: 9 }));
+    const { result } = await renderAuth();
+    await act(() => result.current.signup(fields));
+
+    expect(post).toHaveBeenCalledTimes(2);
+    const [url, form] = post.mock.calls[1];
+    expect(url).toBe(LOGIN_URL);
+    expect(formFields(form)).toEqual([
+      ['username', 'asha'],
+      ['password', 'pa55word'],
+    ]);
+    expect(result.current.user).toMatchObject({ id: 9, name: 'asha', username: 'asha' });
+  });
+
+  it('fails with the fallback login failure', async () => {
+    post.mockResolvedValueOnce(answer({}, 201));
+    post.mockResolvedValueOnce(answer({ status: false, message: 'Account not active' }));
+    const { result } = await renderAuth();
+    await act(() =>
+      expect(result.current.signup(fields)).rejects.toThrow(new Error('Account not active')),
+    );
+    expect(log).toHaveBeenCalledWith('Signup error:', 'Account not active');
+    expect(result.current.user).toBeNull();
+  });
+
+  it('ends without a login when no password was entered and the answer has no tokens', async () => {
+    post.mockResolvedValue(answer({}, 201));
+    const { result } = await renderAuth();
+    await act(() => result.current.signup({ ...fields, password: '' }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(result.current.user).toBeNull();
+  });
+
+  it.each([
+    [
+      'the answer message',
+      errorAnswer({ message: 'Username taken', detail: 'x' }),
+      'Username taken',
+    ],
+    ['the answer detail', errorAnswer({ detail: 'Invalid e-mail' }), 'Invalid e-mail'],
+    ['the whole answer', errorAnswer({ username: ['exists'] }), '{"username":["exists"]}'],
+    ['the transport message', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+  ])('fails with %s', async (_case, failure, message) => {
+    post.mockRejectedValue(failure);
+    const { result } = await renderAuth();
+    await act(() => expect(result.current.signup(fields)).rejects.toThrow(new Error(message)));
+    expect(log).toHaveBeenCalledWith(
+      'Signup error:',
+      failure.response ? failure.response.data : failure.message,
+    );
+  });
+
+  it.each([
+    [
+      'a non-success answer with a message',
+      answer({ status: 'error', message: 'Closed' }, 202),
+      'Closed',
+    ],
+    ['a non-success answer without a message', answer({ status: 'error' }, 202), 'Signup failed'],
+  ])('fails on %s', async (_case, reply, message) => {
+    post.mockResolvedValue(reply);
+    const { result } = await renderAuth();
+    await act(() => expect(result.current.signup(fields)).rejects.toThrow(new Error(message)));
+    expect(kv.data.size + secure.data.size).toBe(0);
+  });
+});
+
+describe('logout', () => {
+  async function loggedInMember() {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(
+      answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
+    );
+    const view = await renderAuth();
+    expect(view.result.current.parentProfile).not.toBeNull();
+    return view;
+  }
+
+  it('clears the three stored keys and both held values', async () => {
+    kv.data.set('unrelated', 'kept');
+    const { result } = await loggedInMember();
+    await act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    expect(result.current.parentProfile).toBeNull();
+    expect([...kv.data.keys()]).toEqual(['unrelated']);
+    expect(secure.data.size).toBe(0);
+  });
+
+  it('logs a storage failure, clears what it can and still logs out', async () => {
+    const { result } = await loggedInMember();
+    kv.removeItem.mockRejectedValueOnce(new Error('disk full'));
+    await act(() => result.current.logout());
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('❌'), 'disk full');
+    expect(secure.data.size).toBe(0);
+    expect(result.current.user).toBeNull();
+  });
+});
+
+describe('updateProfile', () => {
+  it.each([
+    ['a programme parent', 'kilvora', mockedUpdateParent, mockedUpdateNormal],
+    ['any other user', 'normal', mockedUpdateNormal, mockedUpdateParent],
+  ])(
+    'sends the fields of %s to its own update and refreshes',
+    async (_case, userType, used, unused) => {
+      storeLogin({ ...heldUser, user_type: userType });
+      mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+      const { result } = await renderAuth();
+      used.mockResolvedValue(answer({ status: true, message: 'Updated' }));
+      mockedGetParentProfile.mockClear();
+
+      let body: unknown;
+      await act(async () => {
+        body = await result.current.updateProfile({ city: 'Rampur' });
+      });
+      expect(body).toEqual({ status: true, message: 'Updated' });
+      expect(used).toHaveBeenCalledWith({ city: 'Rampur' });
+      expect(unused).not.toHaveBeenCalled();
+      expect(mockedGetParentProfile).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['with its message', { status: false, message: 'Mobile invalid' }, 'Mobile invalid'],
+    ['without a message', { status: false }, 'Profile update failed'],
+  ])('fails on an answer without a true status %s', async (_case, reply, message) => {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    mockedUpdateNormal.mockResolvedValue(answer(reply));
+    await act(() => expect(result.current.updateProfile({})).rejects.toThrow(new Error(message)));
+    expect(log).toHaveBeenCalledWith('Update Profile error:', message);
+  });
+
+  it('passes the backend failure on unchanged', async () => {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    const failure = new ApiError('response', {
+      status: 400,
+      message: 'Bad',
+      body: { message: 'Bad' },
+    });
+    mockedUpdateNormal.mockRejectedValue(failure);
+    await act(() => expect(result.current.updateProfile({})).rejects.toBe(failure));
+    expect(log).toHaveBeenCalledWith('Update Profile error:', { message: 'Bad' });
+  });
+});
+
+describe('updateUserType', () => {
+  it('rewrites the stored and the held record', async () => {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    await act(() => result.current.updateUserType('kilvora'));
+    expect(result.current.user).toEqual({ ...heldUser, user_type: 'kilvora' });
+    expect(storedUser()).toEqual({ ...heldUser, user_type: 'kilvora' });
+  });
+
+  it('logs a failure and never rejects', async () => {
+    const { result } = await renderAuth();
+    kv.data.set('user', 'not json');
+    await act(() => result.current.updateUserType('kilvora'));
+    expect(log).toHaveBeenCalledWith('❌ Update UserType Error:', expect.any(String));
+    expect(result.current.user).toBeNull();
+  });
+});
+
+describe('refreshProfile', () => {
+  async function loggedIn(user: User = heldUser) {
+    storeLogin(user);
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const view = await renderAuth();
+    mockedGetParentProfile.mockReset();
+    kv.setItem.mockClear();
+    return view;
+  }
+
+  it('makes the user a programme member when profile_exists is true without a parent profile', async () => {
+    const { result } = await loggedIn();
+    mockedGetParentProfile.mockResolvedValue(
+      answer({ status: true, data: { user: account, profile_exists: true } }),
+    );
+    await act(() => result.current.refreshProfile());
+    expect(result.current.user?.user_type).toBe('kilvora');
+    expect(storedUser()?.user_type).toBe('kilvora');
+    expect(result.current.parentProfile).toBeNull();
+  });
+
+  it('clears a held parent profile the answer no longer has', async () => {
+    const { result } = await loggedIn();
+    mockedGetParentProfile.mockResolvedValue(
+      answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
+    );
+    await act(() => result.current.refreshProfile());
+    expect(result.current.parentProfile).toEqual(parentProfile);
+
+    mockedGetParentProfile.mockResolvedValue(
+      answer({ status: true, data: { user: account, profile_exists: false } }),
+    );
+    await act(() => result.current.refreshProfile());
+    expect(result.current.parentProfile).toBeNull();
+    // The membership, once reported, stays.
+    expect(result.current.user?.user_type).toBe('kilvora');
+  });
+
+  it('neither re-renders nor writes when the answer matches what is held', async () => {
+    const current = { ...heldUser, ...account, name: 'Asha K', user_type: 'kilvora' };
+    const { result, renders } = await loggedIn(current);
+    mockedGetParentProfile.mockResolvedValue(
+      answer({
+        status: true,
+        data: { user: { ...account }, profile_exists: true, parent_profile: { ...parentProfile } },
+      }),
+    );
+    await act(() => result.current.refreshProfile());
+    const afterFirst = renders();
+    const userObject = result.current.user;
+    const parentObject = result.current.parentProfile;
+    kv.setItem.mockClear();
+
+    await act(() => result.current.refreshProfile());
+    expect(renders()).toBe(afterFirst);
+    expect(kv.setItem).not.toHaveBeenCalled();
+    expect(result.current.user).toBe(userObject);
+    expect(result.current.parentProfile).toBe(parentObject);
+  });
+
+  it.each([
+    [
+      'an answer without a true status',
+      () =>
+        mockedGetParentProfile.mockResolvedValue(
+          answer({ status: false, data: { user: account } }),
+        ),
+    ],
+    [
+      'a failed request',
+      () =>
+        mockedGetParentProfile.mockRejectedValue(
+          new ApiError('response', { status: 500, body: { detail: 'down' } }),
+        ),
+    ],
+  ])('changes nothing on %s', async (_case, arrange) => {
+    const { result } = await loggedIn();
+    arrange();
+    await act(() => result.current.refreshProfile());
+    expect(result.current.user).toEqual(heldUser);
+    expect(kv.setItem).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed request with its answer', async () => {
+    const { result } = await loggedIn();
+    mockedGetParentProfile.mockRejectedValue(
+      new ApiError('response', { status: 500, body: { detail: 'down' } }),
+    );
+    await act(() => result.current.refreshProfile());
+    expect(log).toHaveBeenCalledWith('❌ AuthContext: Refresh Profile Error:', { detail: 'down' });
+  });
+
+  it('does nothing without a stored access token', async () => {
+    const { result } = await loggedIn();
+    secure.data.delete('accessToken');
+    await act(() => result.current.refreshProfile());
+    expect(mockedGetParentProfile).not.toHaveBeenCalled();
+  });
+
+  it('merges against the record held when the answer arrives', async () => {
+    const { result } = await loggedIn();
+    const pending = deferred<AxiosResponse>();
+    mockedGetParentProfile.mockReturnValue(pending.promise);
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = result.current.refreshProfile();
+    });
+    await act(() => result.current.updateUserType('special'));
+    await act(async () => {
+      pending.resolve(answer({ status: true, data: { user: account } }));
+      await refresh;
+    });
+    expect(result.current.user).toMatchObject({ user_type: 'special', name: 'Asha K' });
+    expect(storedUser()).toMatchObject({ user_type: 'special', name: 'Asha K' });
+  });
+
+  it('does not bring back a login that was logged out while the answer was on its way', async () => {
+    const { result } = await loggedIn();
+    const pending = deferred<AxiosResponse>();
+    mockedGetParentProfile.mockReturnValue(pending.promise);
+    let refresh!: Promise<void>;
+    act(() => {
+      refresh = result.current.refreshProfile();
+    });
+    await act(() => result.current.logout());
+    await act(async () => {
+      pending.resolve(
+        answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
+      );
+      await refresh;
+    });
+    expect(result.current.user).toBeNull();
+    expect(result.current.parentProfile).toBeNull();
+    expect(kv.data.has('user')).toBe(false);
+  });
+});
+
+describe('the context value', () => {
+  it('keeps its operations across re-renders', async () => {
+    const { result, rerender } = await renderAuth();
+    const first = result.current;
+    rerender({});
+    for (const name of [
+      'login',
+      'signup',
+      'logout',
+      'updateProfile',
+      'updateUserType',
+      'refreshProfile',
+    ] as const) {
+      expect(result.current[name]).toBe(first[name]);
+    }
+  });
+});
