@@ -1,0 +1,171 @@
+import { router } from 'expo-router';
+import { Fragment, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { getNews } from '@/api/server';
+import { firstFilled, unwrapList, type RecordId } from '@/models/news';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+/** Points per second; the same for one short headline and for five long ones. */
+export const TICKER_SPEED = 50;
+/** Layout jitter below this many points does not restart the motion. */
+export const WIDTH_TOLERANCE = 10;
+export const PLACEHOLDER_ID = 'default';
+export const LOADING_TEXT = 'Loading breaking news...';
+export const ERROR_TEXT = 'Error loading news';
+
+export interface TickerItem {
+  id: RecordId;
+  post_title?: string;
+  title?: string;
+}
+
+const placeholder = (title: string): TickerItem[] => [{ id: PLACEHOLDER_ID, title }];
+
+/** The items of a headline list body; the loading placeholder when it holds none. */
+export function tickerItemsFromBody(body: unknown): TickerItem[] {
+  const items = unwrapList<TickerItem>(body).filter(
+    (item): item is TickerItem => item !== null && typeof item === 'object',
+  );
+  return items.length > 0 ? items : placeholder(LOADING_TEXT);
+}
+
+/** Milliseconds for the row to cross from the right edge to fully past the left edge. */
+export function tickerDurationMs(windowWidth: number, rowWidth: number): number {
+  return ((windowWidth + rowWidth) / TICKER_SPEED) * 1000;
+}
+
+/** The width to keep after a layout: the measured one only when it moved by over 10 points. */
+export function nextRowWidth(stored: number, measured: number): number {
+  return measured > 0 && Math.abs(measured - stored) > WIDTH_TOLERANCE ? measured : stored;
+}
+
+/** Placeholders and records without an id cannot be opened. */
+export function canOpenItem(item: TickerItem): boolean {
+  const id = item.id === null || item.id === undefined ? '' : String(item.id);
+  return id !== '' && id !== PLACEHOLDER_ID;
+}
+
+const itemTitle = (item: TickerItem) => String(firstFilled(item, 'post_title', 'title') ?? '');
+
+/** The headline band under the header; loads once and scrolls endlessly. */
+export function BreakingNewsTicker() {
+  const colors = useThemeColors();
+  const scheme = useColorScheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const [items, setItems] = useState<TickerItem[]>([]);
+  const [rowWidth, setRowWidth] = useState(0);
+  const [translateX] = useState(() => new Animated.Value(windowWidth));
+
+  useEffect(() => {
+    let active = true;
+    const fetchBreakingNews = async () => {
+      try {
+        const body = await getNews({ headlines: '1', limit: 5 });
+        if (active) setItems(tickerItemsFromBody(body));
+      } catch (error) {
+        console.log('Error fetching breaking news:', error);
+        if (active) setItems(placeholder(ERROR_TEXT));
+      }
+    };
+    fetchBreakingNews();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (rowWidth <= 0 || items.length === 0) return;
+    const useNativeDriver = Platform.OS !== 'web';
+    // Every lap starts again just beyond the right edge.
+    const motion = Animated.loop(
+      Animated.sequence([
+        Animated.timing(translateX, { toValue: windowWidth, duration: 0, useNativeDriver }),
+        Animated.timing(translateX, {
+          toValue: -rowWidth,
+          duration: tickerDurationMs(windowWidth, rowWidth),
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+      ]),
+    );
+    translateX.setValue(windowWidth);
+    motion.start();
+    return () => motion.stop();
+  }, [items, rowWidth, windowWidth, translateX]);
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    setRowWidth((stored) => nextRowWidth(stored, measured));
+  };
+
+  const openItem = (item: TickerItem) => {
+    if (!canOpenItem(item)) return;
+    router.push({ pathname: '/post/[id]', params: { id: String(item.id) } });
+  };
+
+  return (
+    <View style={styles.ticker}>
+      <View style={[styles.label, { backgroundColor: colors.accent }]}>
+        <Text style={[styles.labelText, { color: scheme === 'dark' ? '#000' : '#fff' }]}>
+          BREAKING
+        </Text>
+      </View>
+      {/* A fixed horizontal scroller gives the row its natural width and clips it. */}
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        style={[styles.band, { backgroundColor: colors.subcategoryBg }]}
+        contentContainerStyle={styles.bandContent}
+      >
+        <Animated.View
+          testID="ticker-row"
+          onLayout={handleLayout}
+          style={[styles.row, { transform: [{ translateX }] }]}
+        >
+          {items.map((item, index) => (
+            <Fragment key={`${String(item.id)}-${index}`}>
+              {index > 0 ? (
+                <Text style={[styles.separator, { color: colors.subcategoryText }]}>•</Text>
+              ) : null}
+              <Pressable onPressIn={() => openItem(item)}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.itemText, { color: colors.subcategoryText }]}
+                >
+                  {itemTitle(item)}
+                </Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default BreakingNewsTicker;
+
+const styles = StyleSheet.create({
+  ticker: { flexDirection: 'row', height: 34, alignItems: 'stretch' },
+  label: { paddingHorizontal: 10, justifyContent: 'center', zIndex: 1 },
+  labelText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  band: { flex: 1 },
+  bandContent: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  separator: { marginHorizontal: 8, fontSize: 13 },
+  itemText: { fontSize: 13, fontWeight: '500' },
+});

@@ -1,0 +1,64 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/models/news';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export interface CategoryBarProps {
+  categories: readonly Category[];
+  selectedCategoryName: string | null;
+  onPress: (category: Category) => void;
+}
+
+/** One sideways-scrolling button per category, the selected one underlined. */
+export function CategoryBar({ categories, selectedCategoryName, onPress }: CategoryBarProps) {
+  const colors = useThemeColors();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.bar, { borderBottomColor: colors.borderColor }]}
+      contentContainerStyle={styles.content}
+    >
+      {categories.map((category, index) => {
+        const selected =
+          selectedCategoryName !== null && category.cat_name === selectedCategoryName;
+        return (
+          <Pressable
+            key={`${category.cat_name ?? ''}-${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onPress(category)}
+            style={styles.item}
+          >
+            <Text
+              style={[
+                styles.label,
+                selected
+                  ? { color: colors.tint, fontWeight: '800' }
+                  : { color: colors.tabIconDefault },
+              ]}
+            >
+              {(category.cat_name ?? '').toUpperCase()}
+            </Text>
+            <View
+              style={[
+                styles.underline,
+                { backgroundColor: selected ? colors.tint : 'transparent' },
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export default CategoryBar;
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  content: { paddingHorizontal: 8 },
+  item: { paddingHorizontal: 10, paddingTop: 10, alignItems: 'center' },
+  label: { fontSize: 13, fontWeight: '600', letterSpacing: 0.3 },
+  underline: { marginTop: 8, height: 3, borderRadius: 2, alignSelf: 'stretch' },
+});

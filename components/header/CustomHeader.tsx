@@ -1,0 +1,164 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router, usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getCategories } from '@/api/server';
+import { useCategory } from '@/context/CategoryContext';
+import type { Category, Subcategory } from '@/models/news';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { BreakingNewsTicker } from './BreakingNewsTicker';
+import { CategoryBar } from './CategoryBar';
+import { SubcategoryBar } from './SubcategoryBar';
+import { WeatherWidget } from './WeatherWidget';
+
+const logo = require('@/assets/images/logo.png');
+
+/** Tabs that follow the selection themselves instead of opening a listing. */
+const SELF_FOLLOWING_PATHS = ['/videos', '/reels'];
+
+const parts = new Intl.DateTimeFormat('en-US', { weekday: 'short', day: 'numeric' });
+
+/** Today's short weekday and day of the month in capitals, e.g. "TUE 22". */
+export function headerDateText(now: Date): string {
+  const byType = Object.fromEntries(parts.formatToParts(now).map((p) => [p.type, p.value]));
+  return `${byType.weekday ?? ''} ${byType.day ?? ''}`.trim().toUpperCase();
+}
+
+const subcategoriesOf = (category: Category | undefined): Subcategory[] =>
+  Array.isArray(category?.sub_categories) ? category.sub_categories.filter(Boolean) : [];
+
+export interface CustomHeaderProps {
+  /** The moment the date and the weather icon are drawn for; the current time when absent. */
+  now?: Date;
+}
+
+/** The app header above the news tabs: date, logo, search, categories and the ticker. */
+export function CustomHeader({ now }: CustomHeaderProps) {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const pathname = usePathname();
+  const {
+    categories,
+    setCategories,
+    selectedCategoryName,
+    setSelectedCategoryName,
+    selectedSubcategoryId,
+    setSelectedSubcategoryId,
+  } = useCategory();
+
+  useEffect(() => {
+    let active = true;
+    const fetchCategories = async () => {
+      try {
+        const res = await getCategories<Category[]>();
+        if (active) setCategories(Array.isArray(res.data) ? res.data : []);
+      } catch (error) {
+        console.log('Error fetching categories:', error);
+      }
+    };
+    fetchCategories();
+    return () => {
+      active = false;
+    };
+  }, [setCategories]);
+
+  const opensListing = !SELF_FOLLOWING_PATHS.includes(pathname);
+
+  const openListing = (title: string, subcategoryId?: number) => {
+    const params: Record<string, string> = { title, type: 'category_feed' };
+    if (subcategoryId !== undefined) params.subcategory_id = String(subcategoryId);
+    router.push({ pathname: '/post', params });
+  };
+
+  const handleCategoryPress = (category: Category) => {
+    const name = category.cat_name ?? '';
+    if (name === selectedCategoryName) {
+      setSelectedCategoryName(null);
+      setSelectedSubcategoryId(null);
+      return;
+    }
+    setSelectedCategoryName(name);
+    const [first] = subcategoriesOf(category);
+    if (first) {
+      setSelectedSubcategoryId(first.id);
+      if (opensListing) openListing(first.subcat_name ?? '', first.id);
+    } else if (opensListing) {
+      openListing(name);
+    }
+  };
+
+  const handleSubcategoryPress = (subcategory: Subcategory) => {
+    setSelectedSubcategoryId(subcategory.id);
+    if (opensListing) openListing(subcategory.subcat_name ?? '', subcategory.id);
+  };
+
+  const selectedCategory =
+    selectedCategoryName === null
+      ? undefined
+      : categories.find((c) => c?.cat_name === selectedCategoryName);
+  const subcategories = subcategoriesOf(selectedCategory);
+
+  return (
+    <View style={{ backgroundColor: colors.headerBg, paddingTop: insets.top }}>
+      <View style={styles.topBar}>
+        <View style={styles.left}>
+          <Text style={[styles.date, { color: colors.text }]}>
+            {headerDateText(now ?? new Date())}
+          </Text>
+          <WeatherWidget now={now} />
+        </View>
+        <View pointerEvents="none" style={styles.centre}>
+          <Image
+            testID="header-logo"
+            source={logo}
+            contentFit="contain"
+            accessibilityLabel="Morvith"
+            style={styles.logo}
+          />
+        </View>
+        <Pressable
+          testID="header-search"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={10}
+          onPress={() => router.push('/search')}
+        >
+          <Ionicons name="search" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <CategoryBar
+        categories={categories}
+        selectedCategoryName={selectedCategoryName}
+        onPress={handleCategoryPress}
+      />
+      {subcategories.length > 0 ? (
+        <SubcategoryBar
+          subcategories={subcategories}
+          selectedSubcategoryId={selectedSubcategoryId}
+          onPress={handleSubcategoryPress}
+        />
+      ) : null}
+      <BreakingNewsTicker />
+    </View>
+  );
+}
+
+export default CustomHeader;
+
+const styles = StyleSheet.create({
+  topBar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  left: { zIndex: 1 },
+  date: { fontSize: 12, fontWeight: '800', marginBottom: 2 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 40 },
+});
