@@ -17,6 +17,7 @@ function loadWith(env: Partial<Record<(typeof KEYS)[number], string>>): ConfigMo
   Object.assign(process.env, env);
   let mod!: ConfigModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per case
     mod = require('@/api/config');
   });
   return mod;

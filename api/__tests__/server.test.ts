@@ -1,0 +1,666 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import {
+  apiClient,
+  checkCertificateStatus,
+  createRazorpayOrder,
+  createSubmission,
+  enrollKilvora,
+  getCategories,
+  getChildProfileDetail,
+  getChildProfilesList,
+  getDistricts,
+  getKilvoraTopics,
+  getMyChildProfiles,
+  getNews,
+  getNewsDetail,
+  getParentProfile,
+  getSubmissionDetail,
+  getSubmissions,
+  getSubmissionStats,
+  getVideoDetail,
+  getVideos,
+  isApiError,
+  login,
+  logoutUser,
+  saveToken,
+  searchNews,
+  signup,
+  updateChildProfile,
+  updateNormalProfile,
+  updateParentProfile,
+  verifyRazorpayPayment,
+  type ApiError,
+} from '@/api/server';
+
+import { sendJson, startTestServer, type Received, type TestServer } from './helpers/testServer';
+
+jest.mock('@/platform/secureStore', () => {
+  const memory = (jest.requireActual('./helpers/memoryStore') as MemoryModule).createMemoryStore();
+  return { secureStore: memory.store, memory };
+});
+type MemoryModule = typeof import('./helpers/memoryStore');
+const mockSecure = (
+  jest.requireMock('@/platform/secureStore') as {
+    memory: ReturnType<MemoryModule['createMemoryStore']>;
+  }
+).memory;
+
+let server: TestServer;
+const consoleLines: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiClient.defaults.baseURL = server.baseUrl;
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
+});
+
+afterAll(async () => {
+  await server.close();
+  // Nothing this client does may put a token on the console.
+  expect(consoleLines.join('\n')).not.toMatch(/acc-|ref-|new-acc|new-ref/);
+  jest.restoreAllMocks();
+});
+
+beforeEach(() => {
+  server.reset();
+  mockSecure.items.clear();
+  mockSecure.log.length = 0;
+});
+
+function storeTokens(access: string | null, refresh: string | null) {
+  if (access !== null) mockSecure.items.set('accessToken', access);
+  if (refresh !== null) mockSecure.items.set('refreshToken', refresh);
+}
+
+function tokens() {
+  return {
+    access: mockSecure.items.get('accessToken') ?? null,
+    refresh: mockSecure.items.get('refreshToken') ?? null,
+  };
+}
+
+async function failure(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (error) {
+    if (isApiError(error)) return error;
+    throw new Error(`rejected with something else: ${String(error)}`);
+  }
+  throw new Error('resolved, expected a failure');
+}
+
+const refreshCalls = () => server.received.filter((r) => r.path === '/api/token/refresh/');
+const nonRefreshCalls = () => server.received.filter((r) => r.path !== '/api/token/refresh/');
+
+/** 401 for any request that does not carry one of the accepted bearer tokens. */
+function guarded(
+  accepted: string[],
+  renew: (req: Received, res: ServerResponse) => void,
+): (req: Received, res: ServerResponse) => void {
+  return (req, res) => {
+    if (req.path === '/api/token/refresh/') return renew(req, res);
+    if (accepted.some((t) => req.headers.authorization === `Bearer ${t}`)) {
+      return sendJson(res, 200, { status: true, path: req.path });
+    }
+    sendJson(res, 401, { detail: 'Given token not valid', code: 'token_not_valid' });
+  };
+}
+
+describe('bearer header', () => {
+  it.each([
+    ['getNews', () => getNews(), 'Bearer acc-1'],
+    ['getParentProfile', () => getParentProfile(), 'Bearer acc-1'],
+    ['getDistricts', () => getDistricts(), undefined],
+    ['login', () => login('9876543210', 'pw'), undefined],
+    ['signup', () => signup({ username: 'u' }), undefined],
+    ['an OTP path', () => apiClient.post('/api/auth/otp/send/', {}), undefined],
+  ])('%s with a stored token sends %s', async (_name, call, expected) => {
+    storeTokens('acc-1', 'ref-1');
+    await call();
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0].headers.authorization).toBe(expected);
+  });
+
+  it('goes without the header when no token is stored, and reads the token afresh each time', async () => {
+    await getNews();
+    storeTokens('acc-2', null);
+    await getNews();
+    expect(server.received.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer acc-2',
+    ]);
+  });
+});
+
+describe('token renewal on a 401', () => {
+  it('renews once and repeats the request with the new token', async () => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle(guarded(['new-acc'], (_req, res) => sendJson(res, 200, { access: 'new-acc' })));
+
+    await expect(getNews({ limit: 6 })).resolves.toEqual({ status: true, path: '/api/news/' });
+
+    expect(refreshCalls()).toHaveLength(1);
+    expect(refreshCalls()[0].json).toEqual({ refresh: 'ref-1' });
+    // The renewal goes out with the plain client: no bearer header of the old token.
+    expect(refreshCalls()[0].headers.authorization).toBeUndefined();
+    expect(nonRefreshCalls().map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/news/?limit=6', 'Bearer acc-old'],
+      ['/api/news/?limit=6', 'Bearer new-acc'],
+    ]);
+    // An answer with `access` only keeps the old refresh token.
+    expect(tokens()).toEqual({ access: 'new-acc', refresh: 'ref-1' });
+  });
+
+  it('stores a new refresh token when the renewal sends one, and repeats a form unchanged', async () => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle(
+      guarded(['new-acc'], (_req, res) =>
+        sendJson(res, 200, { access: 'new-acc', refresh: 'new-ref' }),
+      ),
+    );
+
+    await enrollKilvora({ child_name: 'आर्या', age_group: 'B' });
+
+    expect(tokens()).toEqual({ access: 'new-acc', refresh: 'new-ref' });
+    const [first, second] = nonRefreshCalls();
+    expect(second.parts).toEqual(first.parts);
+    expect(second.parts?.map((p) => [p.name, p.value])).toEqual([
+      ['child_name', 'आर्या'],
+      ['age_group', 'B'],
+    ]);
+  });
+
+  it('delivers a second 401 as it is, without renewing again', async () => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle((req, res) => {
+      if (req.path === '/api/token/refresh/') return sendJson(res, 200, { access: 'new-acc' });
+      sendJson(res, 401, { message: 'अनुमति नहीं', attempt: nonRefreshCalls().length });
+    });
+
+    const error = await failure(getParentProfile());
+
+    expect(error).toMatchObject({
+      kind: 'response',
+      status: 401,
+      message: 'अनुमति नहीं',
+      body: { message: 'अनुमति नहीं', attempt: 2 },
+    });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(nonRefreshCalls()).toHaveLength(2);
+  });
+
+  it('clears both tokens and delivers the first failure when no refresh token is stored', async () => {
+    storeTokens('acc-old', null);
+    server.handle(guarded([], () => undefined));
+
+    const error = await failure(getSubmissions({ page: 1 }));
+
+    expect(error).toMatchObject({
+      kind: 'renewal',
+      status: 401,
+      message: 'Request failed with status code 401',
+      body: { detail: 'Given token not valid', code: 'token_not_valid' },
+    });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(tokens()).toEqual({ access: null, refresh: null });
+    expect(mockSecure.log).toEqual(['remove accessToken', 'remove refreshToken']);
+  });
+
+  it.each([
+    [
+      'an error answer',
+      (res: ServerResponse) => sendJson(res, 401, { detail: 'Token is blacklisted' }),
+      {
+        status: 401,
+        message: 'Request failed with status code 401',
+        body: { detail: 'Token is blacklisted' },
+      },
+    ],
+    [
+      'no answer',
+      (res: ServerResponse) => res.socket?.destroy(),
+      { status: undefined, message: 'socket hang up' },
+    ],
+  ])('clears both tokens when the renewal meets %s', async (_name, renew, expected) => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle(guarded([], (_req, res) => renew(res)));
+
+    const error = await failure(getMyChildProfiles());
+
+    expect(error).toMatchObject({ kind: 'renewal', ...expected });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(nonRefreshCalls()).toHaveLength(1);
+    expect(tokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('delivers the first failure when the renewal answer has no access token', async () => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle(guarded([], (_req, res) => sendJson(res, 200, { detail: 'ok' })));
+
+    const error = await failure(getSubmissionStats());
+
+    expect(error).toMatchObject({ kind: 'response', status: 401, message: undefined });
+    expect(nonRefreshCalls()).toHaveLength(1);
+    expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
+  });
+
+  it.each([
+    ['the login operation', () => login('asha@example.in', 'secret')],
+    ['the other login path', () => apiClient.post('/api/auth/login/', {})],
+  ])('never renews on %s', async (_name, call) => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle((_req, res) =>
+      sendJson(res, 401, { status: false, message: 'Invalid credentials' }),
+    );
+
+    const error = await failure(call());
+
+    expect(error).toMatchObject({ kind: 'response', status: 401, message: 'Invalid credentials' });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
+  });
+
+  it('lets two requests that fail together each run their own renewal', async () => {
+    storeTokens('acc-old', 'ref-1');
+    let issued = 0;
+    server.handle(
+      guarded(['new-acc-1', 'new-acc-2'], (_req, res) => {
+        issued += 1;
+        sendJson(res, 200, { access: `new-acc-${issued}` });
+      }),
+    );
+
+    const results = await Promise.all([getNews(), getVideos()]);
+
+    expect(results.map((r) => (r as { path: string }).path)).toEqual([
+      '/api/news/',
+      '/api/videos/',
+    ]);
+    expect(refreshCalls()).toHaveLength(2);
+    expect(refreshCalls().map((r) => r.json)).toEqual([{ refresh: 'ref-1' }, { refresh: 'ref-1' }]);
+    const repeats = nonRefreshCalls().filter((r) => r.headers.authorization !== 'Bearer acc-old');
+    expect(repeats.map((r) => r.headers.authorization).sort()).toEqual([
+      'Bearer new-acc-1',
+      'Bearer new-acc-2',
+    ]);
+  });
+});
+
+describe('token operations', () => {
+  it.each([
+    ['a new refresh token', 'ref-new', 'ref-new'],
+    ['an empty refresh token', '', 'ref-1'],
+    ['no refresh token', undefined, 'ref-1'],
+  ])('saveToken with %s', async (_name, refresh, stored) => {
+    storeTokens('acc-old', 'ref-1');
+    await saveToken('acc-new', refresh);
+    expect(tokens()).toEqual({ access: 'acc-new', refresh: stored });
+  });
+
+  it('logoutUser removes the access token, then the refresh token', async () => {
+    storeTokens('acc-old', 'ref-1');
+    await logoutUser();
+    expect(mockSecure.log).toEqual(['remove accessToken', 'remove refreshToken']);
+    expect(tokens()).toEqual({ access: null, refresh: null });
+  });
+});
+
+describe('catalogue', () => {
+  it.each([
+    ['getCategories', () => getCategories(), 'GET', '/api/categories/'],
+    ['getNews', () => getNews(), 'GET', '/api/news/'],
+    ['getNewsDetail', () => getNewsDetail(42), 'GET', '/api/news/42/'],
+    ['getVideos', () => getVideos(), 'GET', '/api/videos/'],
+    ['getVideoDetail', () => getVideoDetail('7'), 'GET', '/api/videos/7/'],
+    ['searchNews', () => searchNews('x'), 'GET', '/api/search/?q=x'],
+    ['getDistricts', () => getDistricts(), 'GET', '/api/kilvora/districts/'],
+    ['getParentProfile', () => getParentProfile(), 'GET', '/api/kilvora/parent-profile/'],
+    ['getMyChildProfiles', () => getMyChildProfiles(), 'GET', '/api/kilvora/child-profiles/'],
+    [
+      'getChildProfilesList',
+      () => getChildProfilesList(),
+      'GET',
+      '/api/kilvora/child-profiles/list/',
+    ],
+    [
+      'getChildProfileDetail',
+      () => getChildProfileDetail(3),
+      'GET',
+      '/api/kilvora/child-profiles/3/',
+    ],
+    ['getKilvoraTopics', () => getKilvoraTopics(), 'GET', '/api/kilvora/topics/'],
+    ['getSubmissions', () => getSubmissions(), 'GET', '/api/kilvora/submissions/'],
+    [
+      'createSubmission',
+      () => createSubmission({ title: 't' }),
+      'POST',
+      '/api/kilvora/submission/',
+    ],
+    ['getSubmissionDetail', () => getSubmissionDetail(9), 'GET', '/api/kilvora/submissions/9/'],
+    ['getSubmissionStats', () => getSubmissionStats(), 'GET', '/api/kilvora/submissions/stats/'],
+    [
+      'checkCertificateStatus',
+      () => checkCertificateStatus(5),
+      'GET',
+      '/api/kilvora/certificate-check/5/',
+    ],
+    [
+      'updateNormalProfile',
+      () => updateNormalProfile({ a: 'b' }),
+      'PUT',
+      '/api/kilvora/user/update/',
+    ],
+    [
+      'updateParentProfile',
+      () => updateParentProfile({ a: 'b' }),
+      'PUT',
+      '/api/kilvora/update/parent-profile/',
+    ],
+    [
+      'updateChildProfile',
+      () => updateChildProfile(3, { a: 'b' }),
+      'PUT',
+      '/api/kilvora/child-profiles/3/',
+    ],
+    ['enrollKilvora', () => enrollKilvora({ a: 'b' }), 'POST', '/api/kilvora/enrollment/'],
+    [
+      'createRazorpayOrder',
+      () => createRazorpayOrder(),
+      'POST',
+      '/api/kilvora/payment/create-order/',
+    ],
+    [
+      'verifyRazorpayPayment',
+      () => verifyRazorpayPayment({ a: 1 }),
+      'POST',
+      '/api/kilvora/payment/verify/',
+    ],
+    ['login', () => login('u', 'p'), 'POST', '/api/kilvora/login/'],
+    ['signup', () => signup({ a: 1 }), 'POST', '/api/register/'],
+  ])('%s sends %s %s', async (_name, call, method, url) => {
+    await call();
+    expect(server.received.map((r) => [r.method, r.url])).toEqual([[method, url]]);
+  });
+
+  it('getNews yields the body, getCategories the whole response', async () => {
+    const categories = [{ id: 1, name: 'राज्य' }];
+    server.handle((req, res) =>
+      sendJson(res, 200, req.path === '/api/categories/' ? categories : { results: [{ id: 5 }] }),
+    );
+
+    await expect(getNews()).resolves.toEqual({ results: [{ id: 5 }] });
+    const response = await getCategories();
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual(categories);
+    expect(server.received[1].headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    ['getNewsDetail', (id: string) => getNewsDetail(id), '/api/news/'],
+    ['getVideoDetail', (id: string) => getVideoDetail(id), '/api/videos/'],
+    [
+      'getChildProfileDetail',
+      (id: string) => getChildProfileDetail(id),
+      '/api/kilvora/child-profiles/',
+    ],
+    ['getSubmissionDetail', (id: string) => getSubmissionDetail(id), '/api/kilvora/submissions/'],
+    [
+      'checkCertificateStatus',
+      (id: string) => checkCertificateStatus(id),
+      '/api/kilvora/certificate-check/',
+    ],
+    [
+      'updateChildProfile',
+      (id: string) => updateChildProfile(id, { a: 'b' }),
+      '/api/kilvora/child-profiles/',
+    ],
+  ])('%s keeps an id inside its path segment', async (_name, call, prefix) => {
+    await call('../stats/?x=1#y');
+    expect(server.received.map((r) => r.url)).toEqual([`${prefix}..%2Fstats%2F%3Fx%3D1%23y/`]);
+  });
+
+  it.each(['', '.', '..'])('refuses the id %j without sending anything', async (id) => {
+    const error = await failure(getSubmissionDetail(id));
+    expect(error).toMatchObject({ kind: 'not-sent', message: 'Invalid id' });
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('sends the payment verification as JSON and the order request without a body', async () => {
+    await createRazorpayOrder();
+    const payload = { razorpay_order_id: 'order_1', razorpay_signature: 'sig' };
+    await verifyRazorpayPayment(payload);
+    const [order, verify] = server.received;
+    expect(order.body.length).toBe(0);
+    expect(verify.headers['content-type']).toMatch(/^application\/json/);
+    expect(verify.json).toEqual(payload);
+  });
+
+  it('sends signup as JSON and login as a form', async () => {
+    await signup({ username: 'asha', password: 'pw' });
+    await login('asha', 'pw');
+    expect(server.received[0].json).toEqual({ username: 'asha', password: 'pw' });
+    expect(server.received[1].parts?.map((p) => [p.name, p.value])).toEqual([
+      ['username', 'asha'],
+      ['password', 'pw'],
+    ]);
+  });
+});
+
+describe('query parameters', () => {
+  it.each([
+    ['no parameters', () => getNews(), ''],
+    [
+      'null and absent values left out',
+      () => getVideos({ subcategory_id: null, limit: 6, page: undefined }),
+      'limit=6',
+    ],
+    [
+      'a blank as "+"',
+      () => getNews({ search: 'आज की खबर' }),
+      `search=${enc('आज')}+${enc('की')}+${enc('खबर')}`,
+    ],
+    ['reserved characters encoded', () => getSubmissions({ tag: 'a&b=c' }), 'tag=a%26b%3Dc'],
+    [
+      'q first, then the rest',
+      () => searchNews('नया साल', { page: 2 }),
+      `q=${enc('नया')}+${enc('साल')}&page=2`,
+    ],
+    [
+      'a q among the parameters replaces the first',
+      () => searchNews('a', { limit: 5, q: 'b' }),
+      'q=b&limit=5',
+    ],
+  ])('%s', async (_name, call, rawQuery) => {
+    await call();
+    expect(server.received[0].rawQuery).toBe(rawQuery);
+  });
+
+  function enc(text: string) {
+    return encodeURIComponent(text);
+  }
+});
+
+describe('forms', () => {
+  const fields = {
+    first_name: 'आशा',
+    last_name: null,
+    age: 12,
+    is_active: false,
+    district: undefined,
+    bio: '',
+  };
+
+  it.each([
+    [
+      'enrollKilvora skips null and absent values',
+      () => enrollKilvora(fields),
+      [
+        ['first_name', 'आशा'],
+        ['age', '12'],
+        ['is_active', 'false'],
+        ['bio', ''],
+      ],
+    ],
+    [
+      'updateParentProfile skips null and absent values',
+      () => updateParentProfile(fields),
+      [
+        ['first_name', 'आशा'],
+        ['age', '12'],
+        ['is_active', 'false'],
+        ['bio', ''],
+      ],
+    ],
+    [
+      'updateChildProfile skips null and absent values',
+      () => updateChildProfile(3, fields),
+      [
+        ['first_name', 'आशा'],
+        ['age', '12'],
+        ['is_active', 'false'],
+        ['bio', ''],
+      ],
+    ],
+    [
+      'updateNormalProfile sends every field, null and absent as empty text',
+      () => updateNormalProfile(fields),
+      [
+        ['first_name', 'आशा'],
+        ['last_name', ''],
+        ['age', '12'],
+        ['is_active', 'false'],
+        ['district', ''],
+        ['bio', ''],
+      ],
+    ],
+  ])('%s, in field order', async (_name, call, expected) => {
+    await call();
+    const [req] = server.received;
+    // The boundary comes from the platform, not from a fixed header.
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(req.parts?.map((p) => [p.name, p.value])).toEqual(expected);
+    expect(req.parts?.every((p) => p.filename === undefined)).toBe(true);
+  });
+
+  it('sends Blob and File values as file parts with their name and content type', async () => {
+    const photo = new File([Buffer.from([0xff, 0xd8, 0xff])], 'photo.jpg', { type: 'image/jpeg' });
+    await enrollKilvora({
+      child_name: 'रवि',
+      photo,
+      id_proof: new Blob(['%PDF-1.4'], { type: 'application/pdf' }),
+    });
+
+    const parts = server.received[0].parts ?? [];
+    expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+      ['child_name', undefined, undefined],
+      ['photo', 'photo.jpg', 'image/jpeg'],
+      ['id_proof', 'blob', 'application/pdf'],
+    ]);
+    expect([...parts[1].bytes]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('sends a FormData built by the caller unchanged', async () => {
+    const form = new FormData();
+    form.append('title', 'मेरी कविता');
+    form.append('title', 'दूसरा');
+    form.append('category', 'poem');
+    await createSubmission(form);
+    expect(server.received[0].parts?.map((p) => [p.name, p.value])).toEqual([
+      ['title', 'मेरी कविता'],
+      ['title', 'दूसरा'],
+      ['category', 'poem'],
+    ]);
+  });
+});
+
+describe('failure forms', () => {
+  it.each([
+    [
+      'a JSON body with a message',
+      (res: ServerResponse) => sendJson(res, 400, { status: false, message: 'फ़ोटो ज़रूरी है' }),
+      {
+        kind: 'response',
+        status: 400,
+        message: 'फ़ोटो ज़रूरी है',
+        body: { status: false, message: 'फ़ोटो ज़रूरी है' },
+      },
+    ],
+    [
+      'a JSON body without a message',
+      (res: ServerResponse) => sendJson(res, 404, { detail: 'Not found.' }),
+      { kind: 'response', status: 404, message: undefined, body: { detail: 'Not found.' } },
+    ],
+    [
+      'a text body',
+      (res: ServerResponse) => {
+        res.writeHead(502, { 'content-type': 'text/html' });
+        res.end('<h1>Bad Gateway</h1>');
+      },
+      { kind: 'response', status: 502, message: undefined, body: '<h1>Bad Gateway</h1>' },
+    ],
+    [
+      'a non-text message field',
+      (res: ServerResponse) => sendJson(res, 500, { message: { code: 1 } }),
+      { kind: 'response', status: 500, message: undefined },
+    ],
+  ])('an error answer with %s', async (_name, answer, expected) => {
+    server.handle((_req, res) => answer(res));
+    expect(await failure(getVideoDetail(1))).toMatchObject(expected);
+  });
+
+  it('no answer: the socket closes before a response', async () => {
+    server.handle((_req, res) => res.socket?.destroy());
+    const error = await failure(getNews());
+    expect(error).toMatchObject({ kind: 'no-response', message: 'Server did not respond' });
+    expect(error.status).toBeUndefined();
+  });
+
+  it('a refused connection counts as no answer (the request was issued)', async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    const saved = apiClient.defaults.baseURL;
+    apiClient.defaults.baseURL = closed.baseUrl;
+    try {
+      expect(await failure(getNews())).toMatchObject({
+        kind: 'no-response',
+        message: 'Server did not respond',
+      });
+    } finally {
+      apiClient.defaults.baseURL = saved;
+    }
+  });
+
+  it('not sent: the transport refuses the address with its own message', async () => {
+    const saved = apiClient.defaults.baseURL;
+    apiClient.defaults.baseURL = 'http://exa mple.invalid';
+    try {
+      expect(await failure(getNews())).toMatchObject({
+        kind: 'not-sent',
+        message: 'Invalid URL: http://exa mple.invalid/api/news/',
+      });
+    } finally {
+      apiClient.defaults.baseURL = saved;
+    }
+  });
+
+  it('not sent: the token store fails before the request goes out', async () => {
+    const spy = jest
+      .spyOn(mockSecure.store, 'getItem')
+      .mockRejectedValueOnce(new Error('Keystore locked'));
+    try {
+      expect(await failure(getNews())).toMatchObject({
+        kind: 'not-sent',
+        message: 'Keystore locked',
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(server.received).toHaveLength(0);
+  });
+});
