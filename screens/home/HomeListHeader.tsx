@@ -1,0 +1,82 @@
+import { memo, useCallback } from 'react';
+import { View } from 'react-native';
+
+import { SectionHeader } from '@/components/news/SectionHeader';
+import type { HomeFeedLists } from '@/models/homeFeed';
+import type { RecordId } from '@/models/news';
+
+import {
+  HOME_SECTIONS,
+  TOP_STORIES_LISTING,
+  TOP_STORIES_TITLE,
+  type Listing,
+} from './homeSections';
+import { NewsStrip } from './NewsStrip';
+import { ProgrammeBanner } from './ProgrammeBanner';
+import { ProgrammeStoriesStrip } from './ProgrammeStoriesStrip';
+import { VideoStrip } from './VideoStrip';
+
+type Props = {
+  feed: Omit<HomeFeedLists, 'topStories' | 'latest'>;
+  isMember: boolean;
+  onBannerPress: () => void;
+  onOpenArticle: (id: RecordId) => void;
+  onOpenVideo: (id: RecordId) => void;
+  onOpenStory: (id: RecordId) => void;
+  onViewHub: () => void;
+  onOpenListing: (listing: Listing) => void;
+};
+
+/** Everything above the top stories: the programme, the section strips and the list's title. */
+export const HomeListHeader = memo(function HomeListHeader({
+  feed,
+  isMember,
+  onBannerPress,
+  onOpenArticle,
+  onOpenVideo,
+  onOpenStory,
+  onViewHub,
+  onOpenListing,
+}: Props) {
+  const openTopStories = useCallback(() => onOpenListing(TOP_STORIES_LISTING), [onOpenListing]);
+
+  return (
+    <View>
+      <ProgrammeBanner isMember={isMember} onPress={onBannerPress} />
+      {feed.programmeStories.length > 0 ? (
+        <ProgrammeStoriesStrip
+          stories={feed.programmeStories}
+          onOpenStory={onOpenStory}
+          onViewHub={onViewHub}
+        />
+      ) : null}
+      {HOME_SECTIONS.map((section) => {
+        if (section.kind === 'videos') {
+          return feed.videos.length > 0 ? (
+            <VideoStrip
+              key="videos"
+              title={section.title}
+              videos={feed.videos}
+              onOpenVideo={onOpenVideo}
+            />
+          ) : null;
+        }
+        const items = feed[section.list];
+        if (!section.showWhenEmpty && items.length === 0) return null;
+        return (
+          <NewsStrip
+            key={section.list}
+            title={section.title}
+            items={items}
+            labelFallback={section.labelFallback}
+            cardWidth={section.cardWidth}
+            onOpenArticle={onOpenArticle}
+            listing={section.listing}
+            onOpenListing={onOpenListing}
+          />
+        );
+      })}
+      <SectionHeader title={TOP_STORIES_TITLE} onViewAll={openTopStories} />
+    </View>
+  );
+});

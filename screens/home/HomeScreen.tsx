@@ -1,0 +1,216 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useScrollHide } from '@/components/common/useScrollHide';
+import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import { ToastNotification } from '@/components/news/ToastNotification';
+import { useAuth } from '@/context/AuthContext';
+import { useCategory } from '@/context/CategoryContext';
+import { NEW_FEED_REFRESH_DELAY_MS, NEW_FEED_TOAST } from '@/models/homeFeed';
+import type { NewsRecord, RecordId } from '@/models/news';
+import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { HomeFooter } from './HomeFooter';
+import { HomeListHeader } from './HomeListHeader';
+import type { Listing } from './homeSections';
+import { NewFeedPill } from './NewFeedPill';
+import { SlowLoadNotice } from './SlowLoadNotice';
+import { TopStoryRow, topStoryKey } from './TopStoryRow';
+import { useAppReturn } from './useAppReturn';
+import { useHomeFeed } from './useHomeFeed';
+import { useStaleFeed } from './useStaleFeed';
+
+const SKELETONS = [0, 1, 2];
+
+/** The first tab: the programme, the news sections and the top stories that page in. */
+export function HomeScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const { user, parentProfile, refreshProfile } = useAuth();
+  const { setSelectedSubcategoryId, setSelectedCategoryName } = useCategory();
+  const { onScroll, onMomentumScrollEnd } = useScrollHide();
+  const {
+    feed,
+    paging,
+    loading,
+    slowLoad,
+    refreshing,
+    lastLoadTime,
+    newFeedAvailable,
+    setNewFeedAvailable,
+    fetchData,
+    onRefresh,
+    loadMoreTopStories,
+  } = useHomeFeed();
+
+  const [toast, setToast] = useState({ message: '', visible: false });
+  const listRef = useRef<FlatList<NewsRecord>>(null);
+  const pillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The focus handler must see who is logged in when focus comes back, not at first show.
+  const userRef = useRef(user);
+  const refreshProfileRef = useRef(refreshProfile);
+  useEffect(() => {
+    userRef.current = user;
+    refreshProfileRef.current = refreshProfile;
+  });
+
+  useEffect(() => {
+    void fetchData(true);
+  }, [fetchData]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setSelectedSubcategoryId(null);
+      setSelectedCategoryName(null);
+      if (userRef.current) void refreshProfileRef.current();
+      void fetchData(false);
+    }, [fetchData, setSelectedCategoryName, setSelectedSubcategoryId]),
+  );
+
+  useAppReturn(
+    useCallback(
+      (action) => {
+        if (action === 'notify') {
+          setNewFeedAvailable(true);
+          setToast({ message: NEW_FEED_TOAST, visible: true });
+        } else {
+          void fetchData(false);
+        }
+      },
+      [fetchData, setNewFeedAvailable],
+    ),
+  );
+
+  useStaleFeed(
+    lastLoadTime,
+    loading,
+    refreshing,
+    useCallback(() => setNewFeedAvailable(true), [setNewFeedAvailable]),
+  );
+
+  useEffect(
+    () => () => {
+      if (pillTimer.current) clearTimeout(pillTimer.current);
+    },
+    [],
+  );
+
+  const handlePillPress = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    setNewFeedAvailable(false);
+    if (pillTimer.current) clearTimeout(pillTimer.current);
+    // Let the scroll to the top finish before the list is replaced.
+    pillTimer.current = setTimeout(() => {
+      pillTimer.current = null;
+      void onRefresh();
+    }, NEW_FEED_REFRESH_DELAY_MS);
+  }, [onRefresh, setNewFeedAvailable]);
+
+  const hideToast = useCallback(() => setToast((t) => ({ ...t, visible: false })), []);
+
+  const handleBannerPress = useCallback(
+    () => router.push(programmeEntryRoute(user, parentProfile)),
+    [router, user, parentProfile],
+  );
+  const openArticle = useCallback(
+    (id: RecordId) => router.push({ pathname: '/post/[id]', params: { id: String(id) } }),
+    [router],
+  );
+  const openVideo = useCallback(
+    (id: RecordId) =>
+      router.push({ pathname: '/post/[id]', params: { id: String(id), type: 'video' } }),
+    [router],
+  );
+  const openStory = useCallback(
+    (id: RecordId) => router.push({ pathname: '/kilvora-reader', params: { id: String(id) } }),
+    [router],
+  );
+  const viewHub = useCallback(() => router.push('/kilvora-hub'), [router]);
+  const openListing = useCallback(
+    ({ title, type }: Listing) => router.push({ pathname: '/post', params: { title, type } }),
+    [router],
+  );
+
+  const renderTopStory = useCallback<ListRenderItem<NewsRecord>>(
+    ({ item, index }) => <TopStoryRow item={item} index={index} onOpen={openArticle} />,
+    [openArticle],
+  );
+
+  const handleEndReached = useCallback(() => {
+    if (paging.hasMore && !paging.loadingMore) void loadMoreTopStories();
+  }, [loadMoreTopStories, paging.hasMore, paging.loadingMore]);
+
+  const showSkeletons = loading && feed.topStories.length === 0;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {showSkeletons ? (
+        <View testID="home-skeletons" style={styles.content}>
+          {SKELETONS.map((key) => (
+            <NewsSkeleton key={key} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          ref={listRef}
+          testID="home-feed"
+          data={feed.topStories}
+          keyExtractor={topStoryKey}
+          renderItem={renderTopStory}
+          ListHeaderComponent={
+            <HomeListHeader
+              feed={feed}
+              isMember={isProgrammeMember(user)}
+              onBannerPress={handleBannerPress}
+              onOpenArticle={openArticle}
+              onOpenVideo={openVideo}
+              onOpenStory={openStory}
+              onViewHub={viewHub}
+              onOpenListing={openListing}
+            />
+          }
+          ListFooterComponent={
+            <HomeFooter
+              page={paging.page}
+              hasMore={paging.hasMore}
+              loadingMore={paging.loadingMore}
+            />
+          }
+          onEndReached={handleEndReached}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.primary]}
+              progressBackgroundColor={colors.background}
+            />
+          }
+          onScroll={onScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          scrollEventThrottle={16}
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+          removeClippedSubviews
+          contentContainerStyle={styles.content}
+        />
+      )}
+      {newFeedAvailable ? <NewFeedPill onPress={handlePillPress} /> : null}
+      {slowLoad ? <SlowLoadNotice /> : null}
+      <ToastNotification message={toast.message} isVisible={toast.visible} onHide={hideToast} />
+    </View>
+  );
+}
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The tab bar floats over the bottom of the list; keep the last card clear of it.
+  content: { paddingHorizontal: 16, paddingBottom: 80 },
+});

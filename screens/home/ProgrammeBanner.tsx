@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const bannerImage = require('@/assets/images/program-banner.jpg');
+
+type Props = {
+  /** Members see their dashboard; everyone else is invited to register. */
+  isMember: boolean;
+  onPress: () => void;
+};
+
+/** The programme's invitation at the top of the feed. */
+export const ProgrammeBanner = memo(function ProgrammeBanner({ isMember, onPress }: Props) {
+  const badge = isMember ? 'MY DASHBOARD' : 'REGISTER NOW';
+  return (
+    <Pressable
+      testID="programme-banner"
+      accessibilityRole="button"
+      accessibilityLabel={`Kilvora: ${badge}`}
+      onPress={onPress}
+      style={styles.banner}
+    >
+      <Image source={bannerImage} resizeMode="cover" style={styles.image} />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{badge}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },
+  image: { width: '100%', aspectRatio: 2.4 },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(227, 30, 36, 0.9)',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+});

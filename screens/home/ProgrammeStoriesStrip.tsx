@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+/** Shown on a story that came without pictures. */
+export const STORY_PLACEHOLDER_PHOTO = 'https://placehold.co/600x400/png?text=Kilvora';
+
+export const PROGRAMME_STRIP_TITLE = 'Kilvora की कलम से';
+
+type OpenStory = (id: Submission['id']) => void;
+
+const StoryCard = memo(function StoryCard({
+  story,
+  width,
+  onOpen,
+}: {
+  story: Submission;
+  width: number;
+  onOpen: OpenStory;
+}) {
+  const colors = useThemeColors();
+  const picture = submissionPicture(story) ?? STORY_PLACEHOLDER_PHOTO;
+  const topic = story.topic_title_hindi ? story.topic_title_hindi.toUpperCase() : 'TOPIC';
+  const author = story.child_name ? `By ${story.child_name}` : 'By Kilvora';
+  const handlePress = useCallback(() => onOpen(story.id), [onOpen, story.id]);
+
+  return (
+    <Pressable
+      testID={`programme-story-${story.id}`}
+      accessibilityRole="button"
+      onPress={handlePress}
+      style={[styles.card, { width, backgroundColor: colors.card, shadowColor: colors.cardShadow }]}
+    >
+      <View>
+        <Image
+          testID="programme-story-image"
+          source={{ uri: picture }}
+          contentFit="cover"
+          style={styles.image}
+        />
+        <View style={styles.views}>
+          <Ionicons name="eye-outline" size={13} color="#fff" />
+          <Text style={styles.viewsText}>{submissionViews(story)}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.topic}>
+          {topic}
+        </Text>
+        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          {story.title ?? ''}
+        </Text>
+        <View style={styles.authorRow}>
+          <Ionicons name="person-outline" size={13} color={colors.icon} />
+          <Text numberOfLines={1} style={[styles.author, { color: colors.icon }]}>
+            {author}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+type Props = {
+  stories: Submission[];
+  onOpenStory: OpenStory;
+  onViewHub: () => void;
+};
+
+const keyOf = (story: Submission) => String(story.id);
+
+/** Approved stories of the programme's children, with a way into the hub. */
+export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
+  stories,
+  onOpenStory,
+  onViewHub,
+}: Props) {
+  const colors = useThemeColors();
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = Math.round(windowWidth * 0.7);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Submission }) => (
+      <StoryCard story={item} width={cardWidth} onOpen={onOpenStory} />
+    ),
+    [cardWidth, onOpenStory],
+  );
+
+  return (
+    <View testID="programme-stories">
+      <View style={styles.header}>
+        <Text numberOfLines={1} style={[styles.headerTitle, { color: colors.text }]}>
+          {PROGRAMME_STRIP_TITLE}
+        </Text>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onViewHub}>
+          <Text style={styles.viewHub}>View Hub</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={stories}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        ItemSeparatorComponent={Gap}
+      />
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  headerTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', marginRight: 12 },
+  viewHub: { color: BRAND_RED, fontSize: 14, fontWeight: '700' },
+  gap: { width: 12 },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginBottom: 8,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  image: { width: '100%', height: 150 },
+  views: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  viewsText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  body: { padding: 12 },
+  topic: { color: BRAND_RED, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  title: { marginTop: 4, fontSize: 15, fontWeight: '700', lineHeight: 22 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
+  author: { flexShrink: 1, fontSize: 12 },
+});

@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SectionHeader } from '@/components/news/SectionHeader';
+import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { VIDEO_CARD_WIDTH } from './homeSections';
+
+type OpenVideo = (id: RecordId) => void;
+
+const VideoCard = memo(function VideoCard({
+  video,
+  onOpen,
+}: {
+  video: VideoRecord;
+  onOpen: OpenVideo;
+}) {
+  const colors = useThemeColors();
+  const picture = videoThumbnail(video);
+  const title = firstFilled(video, 'video_title', 'post_title', 'title') ?? '';
+  const handlePress = useCallback(() => onOpen(video.id), [onOpen, video.id]);
+
+  return (
+    <Pressable
+      testID={`video-card-${video.id}`}
+      accessibilityRole="button"
+      onPress={handlePress}
+      style={styles.card}
+    >
+      <View style={[styles.picture, { backgroundColor: colors.borderColor }]}>
+        {picture ? (
+          <Image
+            testID="video-card-image"
+            source={{ uri: picture }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <View style={styles.shade} />
+        <Ionicons name="play-circle" size={44} color="#fff" />
+      </View>
+      <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+type Props = {
+  title: string;
+  videos: VideoRecord[];
+  onOpenVideo: OpenVideo;
+};
+
+const keyOf = (video: VideoRecord) => String(video.id);
+
+/** The newest videos, sideways. */
+export const VideoStrip = memo(function VideoStrip({ title, videos, onOpenVideo }: Props) {
+  const renderItem = useCallback(
+    ({ item }: { item: VideoRecord }) => <VideoCard video={item} onOpen={onOpenVideo} />,
+    [onOpenVideo],
+  );
+
+  return (
+    <View testID="video-strip">
+      <SectionHeader title={title} />
+      <FlatList
+        horizontal
+        data={videos}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        ItemSeparatorComponent={Gap}
+      />
+    </View>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  gap: { width: 12 },
+  card: { width: VIDEO_CARD_WIDTH },
+  picture: {
+    width: '100%',
+    height: Math.round((VIDEO_CARD_WIDTH * 9) / 16),
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  title: { marginTop: 8, fontSize: 14, fontWeight: '600', lineHeight: 20 },
+});

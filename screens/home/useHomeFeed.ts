@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
+
+import {
+  appendTopStoriesPage,
+  applyHomeFeed,
+  EMPTY_HOME_FEED,
+  FIRST_PAGE,
+  startLoadMore,
+  type HomeFeedLists,
+  type TopStoriesPaging,
+} from '@/models/homeFeed';
+
+import { fetchHomeAnswers, fetchTopStoriesPage } from './homeRequests';
+import { useSlowLoad } from './useSlowLoad';
+
+export interface HomeFeed {
+  feed: HomeFeedLists;
+  paging: TopStoriesPaging;
+  loading: boolean;
+  slowLoad: boolean;
+  refreshing: boolean;
+  /** When the last full load finished successfully (ms since the epoch). */
+  lastLoadTime: number;
+  newFeedAvailable: boolean;
+  setNewFeedAvailable: (available: boolean) => void;
+  /** A full load; only the first one shows the loading state. */
+  fetchData: (showLoading: boolean) => Promise<void>;
+  onRefresh: () => Promise<void>;
+  loadMoreTopStories: () => Promise<void>;
+}
+
+/**
+ * A value held both as state (for drawing) and in a ref (for loads that finish later and must
+ * build on what is held then, not on what their closure saw).
+ */
+function useHeld<T>(initial: T, mounted: { current: boolean }) {
+  const ref = useRef(initial);
+  const [value, setValue] = useState(initial);
+  const commit = useCallback(
+    (next: T) => {
+      ref.current = next;
+      if (mounted.current) setValue(next);
+    },
+    [mounted],
+  );
+  return [value, ref, commit] as const;
+}
+
+/** The home feed's lists, its loads and its top-stories paging. */
+export function useHomeFeed(): HomeFeed {
+  const mounted = useRef(true);
+  const pendingAppends = useRef(new Set<{ cancel: () => void }>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const appends = pendingAppends.current;
+    return () => {
+      mounted.current = false;
+      appends.forEach((task) => task.cancel());
+      appends.clear();
+    };
+  }, []);
+
+  const [feed, feedRef, commitFeed] = useHeld<HomeFeedLists>(EMPTY_HOME_FEED, mounted);
+  const [paging, pagingRef, commitPaging] = useHeld<TopStoriesPaging>(FIRST_PAGE, mounted);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [lastLoadTime, setLastLoadTime] = useState(() => Date.now());
+  const [newFeedAvailable, setNewFeedAvailable] = useState(false);
+  const [slowLoad, clearSlowLoad] = useSlowLoad(loading);
+
+  const fetchData = useCallback(
+    async (showLoading: boolean) => {
+      if (showLoading) setLoading(true);
+      const ts = Date.now();
+      try {
+        const answers = await fetchHomeAnswers(ts);
+        if (!mounted.current) return;
+        // Overlapping loads are not cancelled: whichever finishes last is what shows.
+        commitFeed(applyHomeFeed(feedRef.current, answers));
+        commitPaging({ ...pagingRef.current, page: 1, hasMore: true });
+        setLastLoadTime(Date.now());
+        setNewFeedAvailable(false);
+      } catch (error) {
+        console.log('Error fetching home data:', error);
+      } finally {
+        if (mounted.current) {
+          if (showLoading) setLoading(false);
+          clearSlowLoad();
+        }
+      }
+    },
+    [clearSlowLoad, commitFeed, commitPaging, feedRef, pagingRef],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    commitPaging({ ...pagingRef.current, page: 1, hasMore: true });
+    await fetchData(false);
+    if (mounted.current) setRefreshing(false);
+  }, [commitPaging, fetchData, pagingRef]);
+
+  const loadMoreTopStories = useCallback(async () => {
+    const start = startLoadMore(pagingRef.current);
+    if (start.paging !== pagingRef.current) commitPaging(start.paging);
+    if (!start.load) return;
+
+    const nextPage = start.paging.page + 1;
+    let items;
+    try {
+      items = await fetchTopStoriesPage(nextPage);
+    } catch (error) {
+      console.log('Error loading more top stories:', error);
+      // The page stays, so the next approach to the end asks for it again.
+      commitPaging({ ...pagingRef.current, loadingMore: false });
+      return;
+    }
+    if (!mounted.current) return;
+
+    const append = () => {
+      const next = appendTopStoriesPage(
+        feedRef.current.topStories,
+        items,
+        pagingRef.current,
+        nextPage,
+      );
+      if (next.topStories !== feedRef.current.topStories) {
+        commitFeed({ ...feedRef.current, topStories: [...next.topStories] });
+      }
+      commitPaging(next.paging);
+    };
+
+    if (items.length === 0) {
+      append();
+      return;
+    }
+    // Growing the list mid-fling would stutter; wait for the scroll to settle.
+    const task = InteractionManager.runAfterInteractions(() => {
+      pendingAppends.current.delete(task);
+      if (mounted.current) append();
+    });
+    pendingAppends.current.add(task);
+  }, [commitFeed, commitPaging, feedRef, pagingRef]);
+
+  return {
+    feed,
+    paging,
+    loading,
+    slowLoad,
+    refreshing,
+    lastLoadTime,
+    newFeedAvailable,
+    setNewFeedAvailable,
+    fetchData,
+    onRefresh,
+    loadMoreTopStories,
+  };
+}
