@@ -36,7 +36,10 @@ export function NewsSkeleton({ width }: NewsSkeletonProps) {
       testID="news-skeleton"
       style={[styles.card, { backgroundColor: colors.card }, width ? { width } : styles.fullWidth]}
     >
-      <Animated.View style={[{ height: cardImageHeight(width) }, block]} />
+      <Animated.View
+        testID="news-skeleton-picture"
+        style={[{ height: cardImageHeight(width) }, block]}
+      />
       <View style={styles.body}>
         <Animated.View style={[styles.bar, { width: '90%' }, block]} />
         <Animated.View style={[styles.bar, { width: '80%' }, block]} />

@@ -1,0 +1,127 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { config, outletLogoUrl } from '@/api/config';
+
+import { NewsCard } from '../NewsCard';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const NOW = new Date('2024-03-12T12:00:00Z');
+const HOUR = 3_600_000;
+const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
+
+const meta = () => screen.getByTestId('news-card-meta').props.children;
+// expo-image hands its native view a list of sources.
+const imageUri = () => screen.getByTestId('news-card-image').props.source[0]?.uri;
+
+describe('NewsCard', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  describe('layout by age', () => {
+    it('shows a recent item with a filled badge and its age, without the author', () => {
+      render(<NewsCard id={1} title="Rain" author="Asha" date={ago(5 * HOUR)} />);
+      expect(screen.getByTestId('news-card-badge-recent')).toBeTruthy();
+      expect(meta()).toBe('5 घंटे पहले');
+      expect(screen.queryByText(/Asha/)).toBeNull();
+    });
+
+    it('treats a future date as just now, in the recent layout', () => {
+      render(<NewsCard id={1} title="Rain" date={ago(-HOUR)} />);
+      expect(screen.getByTestId('news-card-badge-recent')).toBeTruthy();
+      expect(meta()).toBe('अभी-अभी');
+    });
+
+    it.each([
+      { author: 'Asha', expected: '1 दिन पहले • Asha' },
+      { author: '', expected: '1 दिन पहले • Morvith' },
+      { author: undefined, expected: '1 दिन पहले • Morvith' },
+    ])('shows an older item with its age and author $author', ({ author, expected }) => {
+      render(<NewsCard id={1} title="Rain" author={author} date={ago(24 * HOUR)} />);
+      expect(screen.getByTestId('news-card-badge-older')).toBeTruthy();
+      expect(meta()).toBe(expected);
+    });
+
+    it.each([undefined, 'yesterday-ish'])(
+      'shows an item with date %p in the older layout, naming only the author',
+      (date) => {
+        render(<NewsCard id={1} title="Rain" date={date} />);
+        expect(screen.getByTestId('news-card-badge-older')).toBeTruthy();
+        expect(meta()).toBe('Morvith');
+      },
+    );
+  });
+
+  it.each([
+    { category: undefined, badge: 'NEWS' },
+    { category: '', badge: 'NEWS' },
+    { category: 'breaking', badge: 'BREAKING' },
+  ])('labels the badge $badge for category $category', ({ category, badge }) => {
+    render(<NewsCard id={1} title="Rain" category={category} date={ago(HOUR)} />);
+    expect(screen.getByText(badge)).toBeTruthy();
+  });
+
+  it.each([
+    { image: '/wp-content/uploads/rain.jpg', expected: outletLogoUrl },
+    { image: '', expected: outletLogoUrl },
+    { image: 'https://cdn.example.org/rain.jpg', expected: 'https://cdn.example.org/rain.jpg' },
+  ])('shows $expected for the image $image', ({ image, expected }) => {
+    render(<NewsCard id={1} title="Rain" image={image} />);
+    expect(imageUri()).toBe(expected);
+  });
+
+  it('calls onPress when the card is pressed', () => {
+    const onPress = jest.fn();
+    render(<NewsCard id={1} title="Rain" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Rain'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('share', () => {
+    it('shares the app link with the record id when there is no share link', async () => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      const onPress = jest.fn();
+      render(<NewsCard id={42} title="Rain" onPress={onPress} />);
+      fireEvent.press(screen.getByTestId('news-card-share'));
+      const link = `${config.appBaseUrl}/post/42`;
+      await waitFor(() =>
+        expect(share).toHaveBeenCalledWith({
+          message: `Rain\n\nRead more: ${link}`,
+          url: link,
+          title: 'Rain',
+        }),
+      );
+      expect(onPress).not.toHaveBeenCalled();
+    });
+
+    it('shares the record’s own link when it has one', async () => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      render(<NewsCard id={42} title="Rain" shareUrl="https://morvith.example/rain" />);
+      fireEvent.press(screen.getByTestId('news-card-share'));
+      await waitFor(() =>
+        expect(share).toHaveBeenCalledWith(
+          expect.objectContaining({ url: 'https://morvith.example/rain' }),
+        ),
+      );
+    });
+
+    it('logs the message when the share sheet fails', async () => {
+      jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      render(<NewsCard id={42} title="Rain" />);
+      fireEvent.press(screen.getByTestId('news-card-share'));
+      await waitFor(() => expect(log).toHaveBeenCalledWith('no share sheet'));
+    });
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { NewsSkeleton } from '../NewsSkeleton';
+import { SectionHeader } from '../SectionHeader';
+import { ToastNotification } from '../ToastNotification';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The JS driver moves the values where the test can read them.
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SectionHeader', () => {
+  it('has no arrow button without onViewAll', () => {
+    render(<SectionHeader title="ताज़ा खबरें" />);
+    expect(screen.getByText('ताज़ा खबरें')).toBeTruthy();
+    expect(screen.queryByTestId('section-view-all')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('calls onViewAll from its arrow button', () => {
+    const onViewAll = jest.fn();
+    render(<SectionHeader title="ताज़ा खबरें" onViewAll={onViewAll} />);
+    fireEvent.press(screen.getByRole('button', { name: 'View all' }));
+    expect(onViewAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NewsSkeleton', () => {
+  it('pulses between 0.3 and 0.7 every 800 ms until it is removed', () => {
+    const { unmount } = render(<NewsSkeleton width={280} />);
+    const opacity = () => styleOf('news-skeleton-picture').opacity;
+    expect(opacity()).toBeCloseTo(0.3);
+    advance(800);
+    expect(opacity()).toBeCloseTo(0.7);
+    advance(800);
+    expect(opacity()).toBeCloseTo(0.3);
+    advance(800);
+    expect(opacity()).toBeCloseTo(0.7);
+    unmount();
+    advance(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ToastNotification', () => {
+  it('draws nothing while not visible', () => {
+    render(<ToastNotification message="Saved" isVisible={false} />);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('drops in, hides itself 3000 + 300 ms later and calls onHide once', () => {
+    const onHide = jest.fn();
+    const { rerender } = render(
+      <ToastNotification message="Saved" isVisible={false} onHide={onHide} />,
+    );
+    rerender(<ToastNotification message="Saved" isVisible onHide={onHide} />);
+    expect(styleOf('toast')).toMatchObject({ opacity: 0, transform: [{ translateY: -20 }] });
+
+    advance(300);
+    expect(styleOf('toast')).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+
+    advance(2700 + 299);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(onHide).not.toHaveBeenCalled();
+
+    advance(1);
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(onHide).toHaveBeenCalledTimes(1);
+
+    // The caller then turns it off: no second hide.
+    rerender(<ToastNotification message="Saved" isVisible={false} onHide={onHide} />);
+    advance(5000);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides at once when turned off early, and the cancelled timer never fires', () => {
+    const onHide = jest.fn();
+    const { rerender } = render(<ToastNotification message="Saved" isVisible onHide={onHide} />);
+    advance(1000);
+    rerender(<ToastNotification message="Saved" isVisible={false} onHide={onHide} />);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    advance(300);
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(onHide).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows again for a full 3000 ms when made visible a second time', () => {
+    const onHide = jest.fn();
+    const view = (visible: boolean) => (
+      <ToastNotification message="Saved" isVisible={visible} onHide={onHide} />
+    );
+    const { rerender } = render(view(true));
+    advance(3300);
+    rerender(view(false));
+    rerender(view(true));
+    advance(3000);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    advance(300);
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(onHide).toHaveBeenCalledTimes(2);
+  });
+});
