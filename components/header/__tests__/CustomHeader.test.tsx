@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router, usePathname } from 'expo-router';
+import { ScrollView, Text } from 'react-native';
+
+import { getCategories, getNews } from '@/api/server';
+import { CategoryProvider, useCategory } from '@/context/CategoryContext';
+import type { Category } from '@/models/news';
+
+import { CustomHeader, headerDateText } from '../CustomHeader';
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Ionicons: (props: { name: string; testID?: string }) =>
+      createElement(Text, { testID: props.testID }, props.name),
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: jest.fn() }));
+jest.mock('@/api/server', () => ({ getCategories: jest.fn(), getNews: jest.fn() }));
+
+const push = router.push as jest.Mock;
+const pathname = usePathname as jest.Mock;
+const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+const CATEGORIES: Category[] = [
+  {
+    cat_name: 'राज्य',
+    sub_categories: [
+      { id: 11, subcat_name: 'Delhi' },
+      { id: 12, subcat_name: 'Pune' },
+      { id: 13, subcat_name: 'Agra' },
+      { id: 14, subcat_name: 'Kota' },
+    ],
+  },
+  { cat_name: 'खेल', sub_categories: [] },
+  { cat_name: 'देश' },
+];
+
+/** Shows the shared selection so the tests can read it. */
+function SelectionProbe() {
+  const { selectedCategoryName, selectedSubcategoryId } = useCategory();
+  return (
+    <Text testID="selection">{`${selectedCategoryName ?? '-'}|${selectedSubcategoryId ?? '-'}`}</Text>
+  );
+}
+
+async function renderHeader(path = '/') {
+  pathname.mockReturnValue(path);
+  render(
+    <CategoryProvider>
+      <CustomHeader now={new Date(2024, 9, 22, 9, 0)} />
+      <SelectionProbe />
+    </CategoryProvider>,
+  );
+  await act(async () => {});
+}
+
+const selection = () => screen.getByTestId('selection').props.children;
+const press = (label: string) => fireEvent.press(screen.getByText(label));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (getCategories as jest.Mock).mockResolvedValue({ status: 200, data: CATEGORIES });
+  (getNews as jest.Mock).mockResolvedValue([]);
+});
+
+describe('CustomHeader', () => {
+  it('shows the date in capitals and opens search', async () => {
+    await renderHeader();
+    expect(screen.getByText('TUE 22')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-search'));
+    expect(push).toHaveBeenCalledWith('/search');
+  });
+
+  it.each([
+    [new Date(2024, 9, 22), 'TUE 22'],
+    [new Date(2025, 0, 5), 'SUN 5'],
+  ])('formats %s as %s', (date, text) => {
+    expect(headerDateText(date)).toBe(text);
+  });
+
+  it('shows the categories once loaded, without a subcategory bar', async () => {
+    await renderHeader();
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('राज्य')).toBeTruthy();
+    expect(screen.queryByTestId('subcategory-bar')).toBeNull();
+  });
+
+  it('logs a failed category load and keeps the bar empty', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const failure = new Error('offline');
+    (getCategories as jest.Mock).mockRejectedValue(failure);
+    await renderHeader();
+    expect(log).toHaveBeenCalledWith('Error fetching categories:', failure);
+    expect(screen.queryByText('राज्य')).toBeNull();
+    log.mockRestore();
+  });
+
+  describe('category press', () => {
+    it('on the home tab selects the first subcategory and opens its listing', async () => {
+      await renderHeader('/');
+      press('राज्य');
+      expect(selection()).toBe('राज्य|11');
+      expect(screen.getByTestId('subcategory-bar')).toBeTruthy();
+      expect(push).toHaveBeenCalledWith({
+        pathname: '/post',
+        params: { title: 'Delhi', subcategory_id: '11', type: 'category_feed' },
+      });
+    });
+
+    it.each(['/videos', '/reels'])('on %s selects but opens nothing', async (path) => {
+      await renderHeader(path);
+      press('राज्य');
+      expect(selection()).toBe('राज्य|11');
+      press('PUNE');
+      expect(selection()).toBe('राज्य|12');
+      press('देश');
+      expect(selection()).toBe('देश|12');
+      expect(push).not.toHaveBeenCalled();
+    });
+
+    it('pressing the selected category again clears both and opens nothing', async () => {
+      await renderHeader('/');
+      press('राज्य');
+      push.mockClear();
+      press('राज्य');
+      expect(selection()).toBe('-|-');
+      expect(screen.queryByTestId('subcategory-bar')).toBeNull();
+      expect(push).not.toHaveBeenCalled();
+    });
+
+    it.each(['खेल', 'देश'])(
+      'a category without subcategories (%s) opens its own listing and keeps the subcategory',
+      async (name) => {
+        await renderHeader('/');
+        press('राज्य');
+        push.mockClear();
+        press(name);
+        expect(selection()).toBe(`${name}|11`);
+        expect(screen.queryByTestId('subcategory-bar')).toBeNull();
+        expect(push).toHaveBeenCalledTimes(1);
+        expect(push).toHaveBeenCalledWith({
+          pathname: '/post',
+          params: { title: name, type: 'category_feed' },
+        });
+      },
+    );
+  });
+
+  describe('subcategory bar', () => {
+    it('opens the pressed subcategory and scrolls to its position × 80', async () => {
+      await renderHeader('/');
+      press('राज्य');
+      push.mockClear();
+      scrollTo.mockClear();
+      press('KOTA');
+      expect(selection()).toBe('राज्य|14');
+      expect(push).toHaveBeenCalledWith({
+        pathname: '/post',
+        params: { title: 'Kota', subcategory_id: '14', type: 'category_feed' },
+      });
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 240, animated: true });
+    });
+  });
+});
