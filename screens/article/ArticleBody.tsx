@@ -1,0 +1,66 @@
+import { memo, useMemo } from 'react';
+import { Linking, useWindowDimensions } from 'react-native';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+
+import { openableBodyLink } from '@/models/articleDetail';
+import type { ThemeColors } from '@/theme/useThemeColors';
+
+type Props = {
+  html: string;
+  colors: ThemeColors;
+};
+
+const SYSTEM_FONTS = ['System', 'Roboto', 'Arial'];
+const SIDE_MARGINS = 32;
+
+/** Opens a body link only when its scheme is a safe one; everything else is ignored. */
+export async function openBodyLink(href: unknown): Promise<void> {
+  const link = openableBodyLink(href);
+  if (!link) return;
+  try {
+    await Linking.openURL(link);
+  } catch (error) {
+    console.log('Error opening link:', error);
+  }
+}
+
+const renderersProps = {
+  a: { onPress: (_event: unknown, href: string) => openBodyLink(href) },
+};
+
+/** The article's HTML body, drawn in the palette's colours. */
+export const ArticleBody = memo(function ArticleBody({ html, colors }: Props) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      body: { color: colors.text },
+      p: {
+        color: colors.text,
+        fontSize: 16,
+        lineHeight: 26,
+        marginTop: 0,
+        marginBottom: 12,
+        textAlign: 'left',
+      },
+      a: { color: colors.tint, textDecorationLine: 'underline' },
+      h1: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
+      h2: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+      h3: { color: colors.text, fontSize: 20, fontWeight: 'bold' },
+      li: { color: colors.text, fontSize: 16, lineHeight: 26 },
+    }),
+    [colors.text, colors.tint],
+  );
+  const baseStyle = useMemo(() => ({ color: colors.text }), [colors.text]);
+
+  return (
+    <RenderHTML
+      contentWidth={width - SIDE_MARGINS}
+      source={source}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={SYSTEM_FONTS}
+      renderersProps={renderersProps}
+    />
+  );
+});

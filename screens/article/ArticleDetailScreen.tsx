@@ -1,0 +1,241 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Linking,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/context/AuthContext';
+import {
+  articleBody,
+  articleSummary,
+  articleTitle,
+  articleVideoId,
+  authorInitial,
+  authorName,
+  detailKind,
+  facebookShareUrl,
+  leadPicture,
+  recordDateText,
+  relatedItems,
+  shareLink,
+  shareMessage,
+  telegramShareUrl,
+  whatsAppShareUrl,
+  type DetailRecord,
+} from '@/models/articleDetail';
+import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { clipboard } from '@/platform/clipboard';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { ArticleBody } from './ArticleBody';
+import { ArticleHeaderBar } from './ArticleHeaderBar';
+import { ArticleMedia } from './ArticleMedia';
+import { ArticleMeta } from './ArticleMeta';
+import { ArticleProgrammeBanner } from './ArticleProgrammeBanner';
+import { ImageViewer } from './ImageViewer';
+import { RelatedStrip } from './RelatedStrip';
+import { ShareButtons } from './ShareButtons';
+import { useArticleDetail } from './useArticleDetail';
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Opens a share link in its app or the browser; a missing app is not the reader's problem. */
+async function openShareLink(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch (error) {
+    console.log('Error opening share link:', error);
+  }
+}
+
+export function ArticleDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[]; type?: string | string[] }>();
+  const id = firstParam(params.id) ?? '';
+  const type = firstParam(params.type);
+  const kind = detailKind(type);
+
+  const router = useRouter();
+  const colors = useThemeColors();
+  const { user, parentProfile } = useAuth();
+  const { record, related, loading } = useArticleDetail(id, kind);
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (!record) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <Text style={[styles.notFound, { color: colors.text }]}>Article not found</Text>
+      </View>
+    );
+  }
+
+  const title = articleTitle(record);
+  const link = shareLink(record);
+  const body = articleBody(record);
+  const picture = leadPicture(record);
+
+  const handleShare = async () => {
+    try {
+      await Share.share({ message: shareMessage(title, link), url: link, title });
+    } catch (error) {
+      console.log('Error sharing:', error);
+    }
+  };
+
+  const shareToWhatsApp = () => openShareLink(whatsAppShareUrl(link));
+  const shareToFacebook = () => openShareLink(facebookShareUrl(link));
+  const shareToTelegram = () => openShareLink(telegramShareUrl(link));
+
+  const copyLink = async () => {
+    try {
+      await clipboard.setText(link);
+    } catch (error) {
+      // Saying "copied" when nothing was copied would mislead; the reader can simply try again.
+      console.log('Error copying link:', error);
+      return;
+    }
+    Alert.alert('Link Copied', 'The article link has been copied to your clipboard.', [
+      { text: 'OK' },
+    ]);
+  };
+
+  const handleProgrammePress = () => {
+    router.push(programmeEntryRoute(user, parentProfile));
+  };
+
+  const openRelated = (item: DetailRecord) => {
+    router.push({
+      pathname: '/post/[id]',
+      params: type === undefined ? { id: String(item.id) } : { id: String(item.id), type },
+    });
+  };
+
+  const viewAll = () => {
+    if (kind === 'video') {
+      router.push('/(tabs)/videos');
+    } else {
+      router.push({ pathname: '/post', params: { type: 'recent', title: 'Related News' } });
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ArticleHeaderBar colors={colors} onBack={() => router.back()} onShare={handleShare} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+
+        <ArticleMeta
+          colors={colors}
+          initial={authorInitial(record)}
+          author={authorName(record)}
+          date={recordDateText(record)}
+        >
+          <ShareButtons
+            onWhatsApp={shareToWhatsApp}
+            onFacebook={shareToFacebook}
+            onTelegram={shareToTelegram}
+            onCopyLink={copyLink}
+          />
+        </ArticleMeta>
+
+        <ArticleMedia
+          videoId={articleVideoId(record)}
+          image={picture}
+          onOpenImage={() => setViewerOpen(true)}
+        />
+
+        <Text style={[styles.summary, { color: colors.text }]}>{articleSummary(record)}</Text>
+
+        {body ? (
+          <View style={styles.body}>
+            <ArticleBody html={body} colors={colors} />
+          </View>
+        ) : null}
+
+        <ArticleProgrammeBanner isMember={isProgrammeMember(user)} onPress={handleProgrammePress} />
+
+        <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+        <Text style={[styles.relatedHeading, { color: colors.text }]}>RELATED NEWS</Text>
+
+        <RelatedStrip
+          items={relatedItems(related, record.id)}
+          kind={kind}
+          colors={colors}
+          onOpen={openRelated}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={viewAll}
+          style={[styles.viewAll, { borderColor: colors.text }]}
+        >
+          <Text style={[styles.viewAllText, { color: colors.text }]}>
+            {kind === 'video' ? 'VIEW ALL VIDEOS' : 'VIEW ALL RELATED NEWS'}
+          </Text>
+        </Pressable>
+      </ScrollView>
+
+      {picture ? (
+        <ImageViewer visible={viewerOpen} uri={picture} onClose={() => setViewerOpen(false)} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: 16 },
+  content: { paddingBottom: 32 },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    lineHeight: 32,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  summary: {
+    fontSize: 17,
+    lineHeight: 26,
+    fontWeight: '500',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  body: { paddingHorizontal: 16 },
+  divider: { height: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
+  relatedHeading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  viewAll: {
+    marginHorizontal: 16,
+    marginTop: 20,
+    paddingVertical: 14,
+    borderWidth: 1.5,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  viewAllText: { fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
+});

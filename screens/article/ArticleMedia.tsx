@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { YoutubePlayer } from '@/platform/youtubePlayer';
+
+type Props = {
+  videoId?: string;
+  image?: string;
+  onOpenImage: () => void;
+};
+
+const VIDEO_HEIGHT = 250;
+const PICTURE_HEIGHT = 300;
+
+/** The embedded video when there is one, else the lead picture, else nothing. */
+export function ArticleMedia({ videoId, image, onOpenImage }: Props) {
+  const { width } = useWindowDimensions();
+
+  if (videoId) {
+    return (
+      <View testID="article-video" style={{ width, height: VIDEO_HEIGHT }}>
+        <YoutubePlayer videoId={videoId} height={VIDEO_HEIGHT} width={width} play />
+      </View>
+    );
+  }
+
+  if (!image) return null;
+
+  return (
+    <Pressable
+      testID="article-picture"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Tap to enlarge"
+      onPress={onOpenImage}
+      style={{ width, height: PICTURE_HEIGHT }}
+    >
+      <Image source={{ uri: image }} contentFit="cover" style={styles.picture} />
+      <View style={styles.hint}>
+        <Text style={styles.hintText}>Tap to enlarge</Text>
+        <Ionicons name="expand" size={14} color="#fff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+  hint: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  hintText: { color: '#fff', fontSize: 12 },
+});

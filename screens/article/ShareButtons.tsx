@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  onWhatsApp: () => void;
+  onFacebook: () => void;
+  onTelegram: () => void;
+  onCopyLink: () => void;
+};
+
+type ShareButton = { label: string; icon: IconName; color: string; onPress: () => void };
+
+/** The four round share buttons of the meta row. */
+export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink }: Props) {
+  const buttons: ShareButton[] = [
+    { label: 'Share on WhatsApp', icon: 'logo-whatsapp', color: '#25D366', onPress: onWhatsApp },
+    { label: 'Share on Facebook', icon: 'logo-facebook', color: '#1877F2', onPress: onFacebook },
+    { label: 'Share on Telegram', icon: 'paper-plane', color: '#0088cc', onPress: onTelegram },
+    { label: 'Copy link', icon: 'link', color: '#6c757d', onPress: onCopyLink },
+  ];
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.label}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          hitSlop={4}
+          onPress={button.onPress}
+          style={[styles.circle, { backgroundColor: button.color }]}
+        >
+          <Ionicons name={button.icon} size={16} color="#fff" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
