@@ -15,10 +15,11 @@ export const NO_RESPONSE_MESSAGE = 'Server did not respond';
 /**
  * The one failure that backend operations reject with.
  *
- * `message` is optional on purpose: it is set only when there is a text worth showing
- * (the server's own `message`, or a transport description), so callers can write
- * `error.message ?? theirOwnText`. That is also why this is not an `Error` subclass,
- * whose `message` is always a string.
+ * `message` is optional on purpose: it is the server's own `message` of an error answer, or
+ * the HTTP client's description after a failed renewal. When no answer came or nothing was
+ * sent there is no `message` (the failure's wording is in `text`), so screens that show
+ * `error.message ?? theirOwnText` fall back to their own, translated text. That is also why
+ * this is not an `Error` subclass, whose `message` is always a string.
  *
  * Nothing of the request is kept (its headers carry the bearer token), so logging an
  * `ApiError` never leaks a token.
@@ -27,22 +28,25 @@ export class ApiError {
   readonly name = 'ApiError';
   readonly kind: ApiErrorKind;
   readonly message?: string;
+  /** What went wrong, for the log: "Server did not respond", the transport's reason, … */
+  readonly text?: string;
   readonly status?: number;
   readonly body?: unknown;
 
   constructor(
     kind: ApiErrorKind,
-    details: { message?: string; status?: number; body?: unknown } = {},
+    details: { message?: string; text?: string; status?: number; body?: unknown } = {},
   ) {
     this.kind = kind;
     this.message = details.message;
+    this.text = details.text ?? details.message;
     this.status = details.status;
     this.body = details.body;
   }
 
   toString(): string {
     const status = this.status === undefined ? '' : ` ${this.status}`;
-    return `ApiError (${this.kind}${status})${this.message ? `: ${this.message}` : ''}`;
+    return `ApiError (${this.kind}${status})${this.text ? `: ${this.text}` : ''}`;
   }
 }
 
@@ -76,9 +80,9 @@ export function toApiError(error: unknown): ApiError {
         body,
       });
     }
-    if (error.request) return new ApiError('no-response', { message: NO_RESPONSE_MESSAGE });
+    if (error.request) return new ApiError('no-response', { text: NO_RESPONSE_MESSAGE });
   }
-  return new ApiError('not-sent', { message: ownMessage(error) });
+  return new ApiError('not-sent', { text: ownMessage(error) });
 }
 
 /** The failure after a failed or impossible renewal: the HTTP client's own record of it. */

@@ -116,7 +116,7 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
 function segment(id: string | number): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') {
-    throw new ApiError('not-sent', { message: 'Invalid id' });
+    throw new ApiError('not-sent', { text: 'Invalid id' });
   }
   return encodeURIComponent(text);
 }

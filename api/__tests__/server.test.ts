@@ -427,7 +427,7 @@ describe('catalogue', () => {
 
   it.each(['', '.', '..'])('refuses the id %j without sending anything', async (id) => {
     const error = await failure(getSubmissionDetail(id));
-    expect(error).toMatchObject({ kind: 'not-sent', message: 'Invalid id' });
+    expect(error).toMatchObject({ kind: 'not-sent', text: 'Invalid id', message: undefined });
     expect(server.received).toHaveLength(0);
   });
 
@@ -617,7 +617,12 @@ describe('failure forms', () => {
   it('no answer: the socket closes before a response', async () => {
     server.handle((_req, res) => res.socket?.destroy());
     const error = await failure(getNews());
-    expect(error).toMatchObject({ kind: 'no-response', message: 'Server did not respond' });
+    // No `message`: screens show their own text for a failure without a server answer.
+    expect(error).toMatchObject({
+      kind: 'no-response',
+      text: 'Server did not respond',
+      message: undefined,
+    });
     expect(error.status).toBeUndefined();
   });
 
@@ -629,7 +634,7 @@ describe('failure forms', () => {
     try {
       expect(await failure(getNews())).toMatchObject({
         kind: 'no-response',
-        message: 'Server did not respond',
+        text: 'Server did not respond',
       });
     } finally {
       apiClient.defaults.baseURL = saved;
@@ -642,7 +647,8 @@ describe('failure forms', () => {
     try {
       expect(await failure(getNews())).toMatchObject({
         kind: 'not-sent',
-        message: 'Invalid URL: http://exa mple.invalid/api/news/',
+        text: 'Invalid URL: http://exa mple.invalid/api/news/',
+        message: undefined,
       });
     } finally {
       apiClient.defaults.baseURL = saved;
@@ -656,7 +662,7 @@ describe('failure forms', () => {
     try {
       expect(await failure(getNews())).toMatchObject({
         kind: 'not-sent',
-        message: 'Keystore locked',
+        text: 'Keystore locked',
       });
     } finally {
       spy.mockRestore();
