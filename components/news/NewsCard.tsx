@@ -24,8 +24,8 @@ export interface NewsCardProps {
 }
 
 /** The card's picture: only absolute links are trusted, anything else shows the outlet logo. */
-export function cardPicture(image: string | null | undefined): string {
-  return image && image.startsWith('http') ? image : outletLogoUrl;
+export function cardPicture(image: unknown): string {
+  return typeof image === 'string' && image.startsWith('http') ? image : outletLogoUrl;
 }
 
 /** The public link shared for an item: its own share link, else the app's route to it. */
@@ -52,7 +52,7 @@ export function NewsCard({
   const colors = useThemeColors();
   const recent = isRecent(date);
   const age = relativeTimeText(date);
-  const badge = category ? category.toUpperCase() : 'NEWS';
+  const badge = category ? String(category).toUpperCase() : 'NEWS';
   const byline = author || 'Morvith';
   const meta = recent ? age : age ? `${age} • ${byline}` : byline;
 

@@ -75,6 +75,7 @@ describe('NewsCard', () => {
   it.each([
     { image: '/wp-content/uploads/rain.jpg', expected: outletLogoUrl },
     { image: '', expected: outletLogoUrl },
+    { image: 42 as unknown as string, expected: outletLogoUrl },
     { image: 'https://cdn.example.org/rain.jpg', expected: 'https://cdn.example.org/rain.jpg' },
   ])('shows $expected for the image $image', ({ image, expected }) => {
     render(<NewsCard id={1} title="Rain" image={image} />);
