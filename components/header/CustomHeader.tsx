@@ -15,17 +15,18 @@ import { CategoryBar } from './CategoryBar';
 import { SubcategoryBar } from './SubcategoryBar';
 import { WeatherWidget } from './WeatherWidget';
 
-const logo = require('@/assets/images/logo.png');
+const logo = require('../../assets/images/logo.png');
 
 /** Tabs that follow the selection themselves instead of opening a listing. */
 const SELF_FOLLOWING_PATHS = ['/videos', '/reels'];
 
-const parts = new Intl.DateTimeFormat('en-US', { weekday: 'short', day: 'numeric' });
+// Two formatters keep the weekday first on every engine (some put the day first when combined).
+const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+const dayOfMonth = new Intl.DateTimeFormat('en-US', { day: 'numeric' });
 
 /** Today's short weekday and day of the month in capitals, e.g. "TUE 22". */
 export function headerDateText(now: Date): string {
-  const byType = Object.fromEntries(parts.formatToParts(now).map((p) => [p.type, p.value]));
-  return `${byType.weekday ?? ''} ${byType.day ?? ''}`.trim().toUpperCase();
+  return `${weekday.format(now)} ${dayOfMonth.format(now)}`.toUpperCase();
 }
 
 const subcategoriesOf = (category: Category | undefined): Subcategory[] =>
