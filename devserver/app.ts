@@ -1,0 +1,146 @@
+import multipart from '@fastify/multipart';
+import fs from 'node:fs';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { TokenStore } from './auth';
+import type { Ctx } from './context';
+import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './db';
+import { HttpError } from './http';
+import { authRoutes } from './routes/auth';
+import { demoRoutes } from './routes/demo';
+import { newsRoutes } from './routes/news';
+import { paymentRoutes } from './routes/payment';
+import { programmeRoutes } from './routes/programme';
+import { reviewRoutes } from './routes/review';
+import { webRoutes } from './routes/web';
+import { applyDemoPasswords, seed } from './seed';
+import type { ServerOptions } from './settings';
+
+export type { ServerOptions } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The secrets in force (settings or generated), for the command line and tests. */
+    demoSecrets: Secrets;
+  }
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** Removes only what this server writes: the database, the generated media and the uploads. */
+function resetDataDir(paths: ReturnType<typeof dataPaths>) {
+  for (const file of [paths.database, `${paths.database}-wal`, `${paths.database}-shm`]) {
+    fs.rmSync(file, { force: true });
+  }
+  fs.rmSync(paths.media, { recursive: true, force: true });
+  fs.rmSync(paths.uploads, { recursive: true, force: true });
+}
+
+function multipartMessage(err: FastifyError, options: ServerOptions): string | null {
+  switch (err.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `File is too large (photos up to ${Math.round(options.maxImageBytes / 1048576)} MB, videos up to ${Math.round(options.maxVideoBytes / 1048576)} MB)`;
+    case 'FST_FILES_LIMIT':
+      return 'Too many files in one form';
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return 'Too many fields in one form';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Expected a multipart/form-data body';
+    case 'FST_PROTO_VIOLATION':
+      return 'Field name not allowed';
+    case 'FST_MP_PREMATURE_CLOSE':
+      return 'The upload was interrupted';
+    default:
+      return null;
+  }
+}
+
+/** The demo backend as a fastify instance (not listening): `inject` in tests, `listen` in main. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const paths = dataPaths(options.dataDir);
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  if (options.reset) resetDataDir(paths);
+  const secrets = loadSecrets(paths.secrets);
+  if (options.razorpayKeySecret) secrets.razorpayKeySecret = options.razorpayKeySecret;
+  if (options.reviewPassword) secrets.reviewPassword = options.reviewPassword;
+
+  const db = openDatabase(paths.database);
+  if (!isSeeded(db)) seed(db, paths.media, now(), options.demoPasswords);
+  else applyDemoPasswords(db, options.demoPasswords);
+
+  const tokens = new TokenStore(db, now, options.accessTokenTtl, options.refreshTokenTtl);
+  const ctx: Ctx = { db, tokens, options, secrets, paths, now };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest('user', null);
+  app.decorate('demoSecrets', secrets);
+  app.addHook('onClose', async () => db.close());
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  app.register(multipart, {
+    limits: {
+      fileSize: Math.max(options.maxImageBytes, options.maxVideoBytes) + 1,
+      files: 8,
+      fields: 40,
+      parts: 48,
+      fieldSize: 1024 * 1024,
+      headerPairs: 100,
+    },
+  });
+
+  // Browser builds served by a development server on another local port may call the API.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !LOCAL_ORIGIN.test(origin) || !/^\/(api|demo)\//.test(request.url)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  if (options.delayMs > 0) {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/api/')) await new Promise((r) => setTimeout(r, options.delayMs));
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ status: false, message: err.message });
+    const mp = multipartMessage(err, options);
+    if (mp) {
+      const code = err.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err.code === 'FST_PROTO_VIOLATION' ? 400 : err.statusCode ?? 400;
+      return reply.code(code).send({ status: false, message: mp });
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? 'Invalid JSON body' : err.message;
+      return reply.code(status).send({ status: false, message });
+    }
+    request.log.error(err);
+    return reply.code(500).send({ status: false, message: 'Internal server error' });
+  });
+
+  authRoutes(app, ctx);
+  newsRoutes(app, ctx);
+  programmeRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  demoRoutes(app, ctx);
+  reviewRoutes(app, ctx);
+  webRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,13 @@
+import type { TokenStore } from './auth';
+import type { DB, Secrets, dataPaths } from './db';
+import type { ServerOptions } from './settings';
+
+/** What every route module gets from `buildServer`. */
+export interface Ctx {
+  db: DB;
+  tokens: TokenStore;
+  options: ServerOptions;
+  secrets: Secrets;
+  paths: ReturnType<typeof dataPaths>;
+  now: () => number;
+}

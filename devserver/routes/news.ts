@@ -1,0 +1,154 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import {
+  flag,
+  intParam,
+  likePattern,
+  nextPageUrl,
+  param,
+  paging,
+  previousPageUrl,
+  publicBase,
+  type Paging,
+  type Query,
+} from '../http';
+import { NEWS_SELECT, VIDEO_SELECT, newsRecord, videoRecord, type NewsRow, type VideoRow } from '../records';
+
+const SECTION_FLAGS: [string, string][] = [
+  ['breaking', 'n.is_breaking'],
+  ['trending', 'n.is_trending'],
+  ['articles', 'n.is_article'],
+  ['headlines', 'n.is_headline'],
+];
+
+function notFound(reply: FastifyReply, what: string) {
+  return reply.code(404).send({ detail: 'Not found.', message: `${what} not found` });
+}
+
+/** A page past the last one is refused the way paginated list views do it. */
+function invalidPage(reply: FastifyReply) {
+  return reply.code(404).send({ detail: 'Invalid page.', message: 'Invalid page.' });
+}
+
+function envelope<T>(request: FastifyRequest, base: string, p: Paging, total: number, results: T[]) {
+  return {
+    count: total,
+    next: nextPageUrl(request, base, p, total),
+    previous: previousPageUrl(request, base, p),
+    results,
+  };
+}
+
+export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const base = (request: FastifyRequest) => publicBase(request, ctx.options.publicUrl);
+
+  app.get('/api/categories/', async () => {
+    const cats = db.prepare('SELECT id, cat_name FROM categories ORDER BY position').all() as {
+      id: number;
+      cat_name: string;
+    }[];
+    const subs = db.prepare(
+      'SELECT id, subcat_name FROM subcategories WHERE category_id = ? ORDER BY position',
+    );
+    // A bare array, in display order.
+    return cats.map((c) => ({ id: c.id, cat_name: c.cat_name, sub_categories: subs.all(c.id) }));
+  });
+
+  app.get('/api/news/', async (request, reply) => {
+    const query = request.query as Query;
+    const p = paging(query, 10);
+    const where: string[] = [];
+    const args: (string | number)[] = [];
+    const subcategory = intParam(query, 'subcategory_id');
+    if (subcategory !== undefined) {
+      where.push(`${param(query, 'video_type') === '1' ? 'v' : 'n'}.subcategory_id = ?`);
+      args.push(subcategory);
+    }
+    const category = intParam(query, 'category_id');
+    if (category !== undefined) {
+      where.push('s.category_id = ?');
+      args.push(category);
+    }
+
+    if (param(query, 'video_type') === '1') {
+      // The video items of a subcategory come as a bare list.
+      const sql = `${VIDEO_SELECT} WHERE v.video_type = 'video'${where.length ? ` AND ${where.join(' AND ')}` : ''}
+        ORDER BY v.video_date DESC LIMIT ? OFFSET ?`;
+      const rows = db.prepare(sql).all(...args, p.size, p.offset) as VideoRow[];
+      return rows.map((r) => videoRecord(r, base(request)));
+    }
+
+    const flags = SECTION_FLAGS.filter(([name]) => flag(query, name)).map(([, column]) => `${column} = 1`);
+    if (flags.length) where.push(`(${flags.join(' OR ')})`);
+    // Plain front-page lists follow the editors' order; sections, categories and "latest" the clock.
+    const byRank = !flags.length && !flag(query, 'latest') && subcategory === undefined && category === undefined;
+    const clause = where.length ? ` WHERE ${where.join(' AND ')}` : '';
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as { n: number }
+    ).n;
+    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
+    const rows = db
+      .prepare(`${NEWS_SELECT}${clause} ORDER BY ${byRank ? 'n.top_rank ASC' : 'n.post_date DESC'}, n.id DESC LIMIT ? OFFSET ?`)
+      .all(...args, p.size, p.offset) as NewsRow[];
+    return envelope(request, base(request), p, total, rows.map((r) => newsRecord(r, base(request))));
+  });
+
+  app.get('/api/news/:id/', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    if (!Number.isInteger(id)) return notFound(reply, 'News');
+    const row = db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(id) as NewsRow | undefined;
+    if (!row) return notFound(reply, 'News');
+    db.prepare('UPDATE news SET views = views + 1 WHERE id = ?').run(id);
+    return newsRecord({ ...row, views: row.views + 1 }, base(request));
+  });
+
+  app.get('/api/videos/', async (request, reply) => {
+    const query = request.query as Query;
+    const p = paging(query, 10);
+    const type = param(query, 'video_type')?.toLowerCase() === 'reel' ? 'reel' : 'video';
+    const where = ['v.video_type = ?'];
+    const args: (string | number)[] = [type];
+    const subcategory = intParam(query, 'subcategory_id');
+    if (subcategory !== undefined) {
+      where.push('v.subcategory_id = ?');
+      args.push(subcategory);
+    }
+    const clause = ` WHERE ${where.join(' AND ')}`;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${VIDEO_SELECT}${clause})`).get(...args) as { n: number }
+    ).n;
+    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
+    const rows = db
+      .prepare(`${VIDEO_SELECT}${clause} ORDER BY v.video_date DESC, v.id DESC LIMIT ? OFFSET ?`)
+      .all(...args, p.size, p.offset) as VideoRow[];
+    return envelope(request, base(request), p, total, rows.map((r) => videoRecord(r, base(request))));
+  });
+
+  app.get('/api/videos/:id/', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    if (!Number.isInteger(id)) return notFound(reply, 'Video');
+    const row = db.prepare(`${VIDEO_SELECT} WHERE v.id = ?`).get(id) as VideoRow | undefined;
+    if (!row) return notFound(reply, 'Video');
+    return videoRecord(row, base(request));
+  });
+
+  app.get('/api/search/', async (request, reply) => {
+    const query = request.query as Query;
+    const p = paging(query, 10);
+    // Every word must occur in the title or the summary.
+    const words = (param(query, 'q') ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 8);
+    if (!words.length) return envelope(request, base(request), p, 0, []);
+    const clause = ` WHERE ${words.map(() => "(n.title LIKE ? ESCAPE '\\' OR n.short_des LIKE ? ESCAPE '\\')").join(' AND ')}`;
+    const args = words.flatMap((w) => [likePattern(w), likePattern(w)]);
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as { n: number }
+    ).n;
+    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
+    const rows = db
+      .prepare(`${NEWS_SELECT}${clause} ORDER BY n.post_date DESC, n.id DESC LIMIT ? OFFSET ?`)
+      .all(...args, p.size, p.offset) as NewsRow[];
+    return envelope(request, base(request), p, total, rows.map((r) => newsRecord(r, base(request))));
+  });
+}

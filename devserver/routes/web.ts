@@ -1,0 +1,72 @@
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Ctx } from '../context';
+import { MEDIA } from '../seed';
+
+const MEDIA_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  // Opened directly, a media file may not run anything.
+  'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'Cache-Control': 'public, max-age=3600',
+};
+
+const NOT_APP = /^\/(api|media|demo|review)(\/|$|\?)/;
+
+/** Media under /media/, the outlet's fixed logo paths, the web build and its page fallback. */
+export function webRoutes(app: FastifyInstance, ctx: Ctx) {
+  const setHeaders = (reply: FastifyReply) => {
+    reply.headers(MEDIA_HEADERS);
+  };
+  fs.mkdirSync(ctx.paths.uploads, { recursive: true });
+  fs.mkdirSync(ctx.paths.media, { recursive: true });
+  app.register(fastifyStatic, {
+    root: ctx.paths.uploads,
+    prefix: '/media/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders,
+  });
+  app.register(fastifyStatic, {
+    root: ctx.paths.media,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders,
+  });
+
+  const logo = path.join(ctx.paths.media, MEDIA.logo.replace('/media/', ''));
+  const sendLogo = async (_request: unknown, reply: FastifyReply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(fs.createReadStream(logo));
+  app.get('/wp-content/uploads/2023/04/morvith-logo.png', sendLogo);
+  app.get('/static/img/logo.png', sendLogo);
+
+  const webDir = ctx.options.webDir;
+  const index = webDir ? path.join(webDir, 'index.html') : '';
+  if (webDir && fs.existsSync(webDir)) {
+    app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'], dotfiles: 'deny' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const accept = request.headers.accept ?? '';
+    const page =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      accept.includes('text/html') &&
+      !NOT_APP.test(request.url);
+    if (page && index && fs.existsSync(index)) {
+      // The app's routes live in the browser: every page address gets the app's one page.
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(index));
+    }
+    if (page) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run `npm run demo`, or set DEMO_WEB_DIR to a web export.');
+    }
+    return reply.code(404).send({ status: false, detail: 'Not found.', message: 'Not found' });
+  });
+}

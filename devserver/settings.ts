@@ -1,0 +1,103 @@
+import path from 'node:path';
+
+/** Everything the demo backend can be told; `settingsFromEnv` fills it from DEMO_* variables. */
+export interface ServerOptions {
+  /** Folder for the database, secrets, generated pictures and uploads. */
+  dataDir: string;
+  /** Folder of the app's web build, served at the same origin (optional). */
+  webDir?: string;
+  /** Origin used in absolute links; by default taken from the request's Host header. */
+  publicUrl?: string;
+  /** Access token lifetime in seconds. */
+  accessTokenTtl: number;
+  /** Refresh token lifetime in seconds. */
+  refreshTokenTtl: number;
+  /** Public key id of the payment gateway, handed to the checkout in the order answer. */
+  razorpayKeyId: string;
+  /** Key secret for payment signatures; generated into the data folder when not given. */
+  razorpayKeySecret?: string;
+  /** Password of the review page; generated into the data folder when not given. */
+  reviewPassword?: string;
+  /** Passwords of the three demo accounts, applied at every start. */
+  demoPasswords: DemoPasswords;
+  /** Delay added to every /api/ answer, in milliseconds. */
+  delayMs: number;
+  /** Largest accepted photo or ID picture, in bytes. */
+  maxImageBytes: number;
+  /** Largest accepted video, in bytes. */
+  maxVideoBytes: number;
+  /** Wipe the data folder and seed afresh. */
+  reset?: boolean;
+  /** The clock, in milliseconds since the epoch; tests pass their own. */
+  now?: () => number;
+  /** Fastify's logger switch. */
+  logger?: boolean;
+}
+
+export interface DemoPasswords {
+  reader: string;
+  parent: string;
+  unpaid: string;
+}
+
+/** The documented demo accounts; their passwords come from settings. */
+export const DEMO_USERNAMES = {
+  reader: 'demo_reader',
+  parent: 'demo_parent',
+  unpaid: 'demo_unpaid',
+} as const;
+
+export const DEFAULT_DEMO_PASSWORDS: DemoPasswords = {
+  reader: 'reader-demo-123',
+  parent: 'parent-demo-123',
+  unpaid: 'unpaid-demo-123',
+};
+
+/** A test-mode style key id (23 characters); public by nature, so a fixed default is fine. */
+export const DEFAULT_RAZORPAY_KEY_ID = 'rzp_test_MorvithDemo001';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+function intSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  return Math.floor(n);
+}
+
+function textSetting(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export interface CliSettings {
+  host: string;
+  port: number;
+  options: ServerOptions;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CliSettings {
+  const options: ServerOptions = {
+    dataDir: path.resolve(env.DEMO_DATA_DIR || path.join(repoRoot, '.data')),
+    webDir: path.resolve(env.DEMO_WEB_DIR || path.join(repoRoot, 'dist')),
+    publicUrl: textSetting(env.DEMO_PUBLIC_URL)?.replace(/\/+$/, ''),
+    accessTokenTtl: intSetting(env.DEMO_ACCESS_TOKEN_TTL, 900, 'DEMO_ACCESS_TOKEN_TTL'),
+    refreshTokenTtl: intSetting(env.DEMO_REFRESH_TOKEN_TTL, 14 * 24 * 3600, 'DEMO_REFRESH_TOKEN_TTL'),
+    razorpayKeyId: (env.DEMO_RAZORPAY_KEY_ID || DEFAULT_RAZORPAY_KEY_ID).trim(),
+    razorpayKeySecret: textSetting(env.DEMO_RAZORPAY_KEY_SECRET),
+    reviewPassword: textSetting(env.DEMO_REVIEW_PASSWORD),
+    demoPasswords: {
+      reader: env.DEMO_READER_PASSWORD || DEFAULT_DEMO_PASSWORDS.reader,
+      parent: env.DEMO_PARENT_PASSWORD || DEFAULT_DEMO_PASSWORDS.parent,
+      unpaid: env.DEMO_UNPAID_PASSWORD || DEFAULT_DEMO_PASSWORDS.unpaid,
+    },
+    delayMs: intSetting(env.DEMO_DELAY_MS, 0, 'DEMO_DELAY_MS'),
+    maxImageBytes: intSetting(env.DEMO_MAX_IMAGE_BYTES, 10 * 1024 * 1024, 'DEMO_MAX_IMAGE_BYTES'),
+    maxVideoBytes: intSetting(env.DEMO_MAX_VIDEO_BYTES, 50 * 1024 * 1024, 'DEMO_MAX_VIDEO_BYTES'),
+    logger: env.DEMO_LOG === '1',
+  };
+  return {
+    host: env.DEMO_HOST || '127.0.0.1',
+    port: intSetting(env.DEMO_PORT, 8080, 'DEMO_PORT'),
+    options,
+  };
+}

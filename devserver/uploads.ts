@@ -1,0 +1,146 @@
+import type { MultipartFile, MultipartValue } from '@fastify/multipart';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError } from './http';
+
+export type FileKind = 'image' | 'video';
+
+export interface StoredFile {
+  field: string;
+  kind: FileKind;
+  /** Path under /media/, as the records carry it. */
+  mediaPath: string;
+  diskPath: string;
+  size: number;
+}
+
+export interface UploadLimits {
+  maxImageBytes: number;
+  maxVideoBytes: number;
+}
+
+export interface ParsedForm {
+  fields: Record<string, string>;
+  files: StoredFile[];
+  /** Removes the stored files (when the request is refused after parsing). */
+  discard(): void;
+}
+
+/** Maps a form's file field name to the kind of file it may hold; null refuses the field. */
+export type FileFieldRule = (field: string) => FileKind | null;
+
+/**
+ * What a file really is, from its first bytes. Only these are kept; the client's file name
+ * and declared type are never trusted (the enrolment declares every picture as JPEG).
+ */
+function sniff(head: Buffer): { kind: FileKind; ext: string } | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { kind: 'image', ext: 'jpg' };
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { kind: 'image', ext: 'png' };
+  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { kind: 'image', ext: 'webp' };
+  if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { kind: 'video', ext: 'webm' };
+  if (head.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = head.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return { kind: 'image', ext: 'heic' };
+    if (brand === 'qt  ') return { kind: 'video', ext: 'mov' };
+    if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp' };
+    return { kind: 'video', ext: 'mp4' };
+  }
+  return null;
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+}
+
+async function storeFile(
+  part: MultipartFile,
+  kind: FileKind,
+  uploadsDir: string,
+  limits: UploadLimits,
+): Promise<StoredFile> {
+  const limit = kind === 'image' ? limits.maxImageBytes : limits.maxVideoBytes;
+  const name = crypto.randomBytes(16).toString('hex');
+  const tmp = path.join(uploadsDir, `${name}.part`);
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const counter = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16)]);
+      if (size > limit) {
+        done(new HttpError(413, `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${megabytes(limit)}`));
+        return;
+      }
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(part.file, counter, fs.createWriteStream(tmp, { mode: 0o644 }));
+  } catch (err) {
+    fs.rmSync(tmp, { force: true });
+    throw err;
+  }
+  const found = sniff(head);
+  if (size === 0 || !found || found.kind !== kind) {
+    fs.rmSync(tmp, { force: true });
+    const allowed = kind === 'image' ? 'JPEG, PNG, WebP or HEIC' : 'MP4, MOV, 3GP or WebM';
+    throw new HttpError(400, `"${part.fieldname}" must be a ${kind === 'image' ? 'photo' : 'video'} (${allowed})`);
+  }
+  const file = `${name}.${found.ext}`;
+  const diskPath = path.join(uploadsDir, file);
+  fs.renameSync(tmp, diskPath);
+  return { field: part.fieldname, kind, mediaPath: `/media/uploads/${file}`, diskPath, size };
+}
+
+/**
+ * Reads a multipart form in whatever order its parts come: text fields into `fields` (the first
+ * value of a name wins), files checked against `rule` and stored under generated names.
+ */
+export async function readForm(
+  request: FastifyRequest,
+  uploadsDir: string,
+  limits: UploadLimits,
+  rule: FileFieldRule,
+): Promise<ParsedForm> {
+  if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body');
+  const fields: Record<string, string> = Object.create(null);
+  const files: StoredFile[] = [];
+  const discard = () => files.forEach((f) => fs.rmSync(f.diskPath, { force: true }));
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        const value = part as MultipartValue<unknown>;
+        if (value.valueTruncated) throw new HttpError(413, `Field "${part.fieldname}" is too long`);
+        if (!(part.fieldname in fields)) fields[part.fieldname] = String(value.value ?? '');
+        continue;
+      }
+      const kind = rule(part.fieldname);
+      if (!kind) {
+        part.file.resume();
+        throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
+      }
+      if (files.some((f) => f.field === part.fieldname)) {
+        part.file.resume();
+        throw new HttpError(400, `File field "${part.fieldname}" sent twice`);
+      }
+      files.push(await storeFile(part, kind, uploadsDir, limits));
+    }
+  } catch (err) {
+    discard();
+    throw err;
+  }
+  return { fields, files, discard };
+}
+
+export function fileFor(form: ParsedForm, field: string): StoredFile | undefined {
+  return form.files.find((f) => f.field === field);
+}
