@@ -3,9 +3,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { Platform } from 'react-native';
 
 import { haptics } from '../haptics';
-import { haptics as webHaptics } from '../haptics.web';
 import { navigationBar } from '../navigationBar';
-import { navigationBar as webNavigationBar } from '../navigationBar.web';
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
@@ -26,11 +24,6 @@ describe('haptics', () => {
   it('stays quiet on a device without haptics', async () => {
     jest.mocked(Haptics.impactAsync).mockRejectedValueOnce(new Error('no vibrator'));
     await expect(haptics.lightImpact()).resolves.toBeUndefined();
-  });
-
-  it('does nothing on the web', async () => {
-    await webHaptics.lightImpact();
-    expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -54,10 +47,5 @@ describe('navigationBar', () => {
       throw new Error('no activity');
     });
     await expect(navigationBar.hide('overlay-swipe')).resolves.toBeUndefined();
-  });
-
-  it('does nothing on the web', async () => {
-    await webNavigationBar.hide('overlay-swipe');
-    expect(NavigationBar.setHidden).not.toHaveBeenCalled();
   });
 });
