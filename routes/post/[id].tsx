@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('ArticleDetailScreen');
+export { ArticleDetailScreen as default } from '@/screens/article/ArticleDetailScreen';

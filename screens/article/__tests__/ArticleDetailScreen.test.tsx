@@ -1,0 +1,351 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Alert, Linking, Share } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import { clipboard } from '@/platform/clipboard';
+
+import { ArticleDetailScreen } from '../ArticleDetailScreen';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+jest.mock('@/api/server', () => ({
+  getNewsDetail: jest.fn(),
+  getVideoDetail: jest.fn(),
+  getNews: jest.fn(),
+  getVideos: jest.fn(),
+}));
+
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: jest.fn(),
+  useRouter: () => mockRouter,
+}));
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+
+// The real player is a web view, which has no native side under jest.
+jest.mock('@/platform/youtubePlayer', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    YoutubePlayer: ({ videoId }: { videoId: string }) => (
+      <Text testID="youtube-player">{videoId}</Text>
+    ),
+  };
+});
+
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
+
+const newsDetail = jest.mocked(getNewsDetail);
+const videoDetail = jest.mocked(getVideoDetail);
+const news = jest.mocked(getNews);
+const videos = jest.mocked(getVideos);
+const params = jest.mocked(useLocalSearchParams);
+const auth = jest.mocked(useAuth);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreen(route: { id?: string; type?: string }) {
+  params.mockReturnValue(route);
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ArticleDetailScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+const article = {
+  id: 42,
+  post_title: 'बड़ी खबर',
+  image: 'https://cdn.example/lead.jpg',
+  subcategory_id: 7,
+  share_url: 'https://site.example/badi-khabar',
+  post_short_des: 'Short summary',
+};
+
+function relatedList(count: number, includeSelf: boolean) {
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: 100 + i,
+    post_title: `Related ${i}`,
+    image: 'https://cdn.example/r.jpg',
+  }));
+  if (includeSelf) items[2] = { ...items[2], id: 42 };
+  return { results: items };
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  auth.mockReturnValue({ user: null, parentProfile: null } as unknown as ReturnType<
+    typeof useAuth
+  >);
+  news.mockResolvedValue({ results: [] });
+  videos.mockResolvedValue({ results: [] });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+});
+
+async function shown(text: string) {
+  return screen.findByText(text);
+}
+
+describe('loading', () => {
+  it('asks for the news record by the route id and its related items by subcategory', async () => {
+    newsDetail.mockResolvedValue(article);
+    renderScreen({ id: '42', type: 'news' });
+    await shown('बड़ी खबर');
+    expect(newsDetail).toHaveBeenCalledWith('42');
+    expect(news).toHaveBeenCalledWith({ subcategory_id: 7, limit: 6 });
+    expect(videoDetail).not.toHaveBeenCalled();
+  });
+
+  it('asks for a video record and related videos for type "video"', async () => {
+    videoDetail.mockResolvedValue({ ...article, video_title: 'Video title' });
+    renderScreen({ id: '42', type: 'video' });
+    await shown('Video title');
+    expect(videoDetail).toHaveBeenCalledWith('42');
+    expect(videos).toHaveBeenCalledWith({ subcategory_id: 7, limit: 6 });
+    expect(newsDetail).not.toHaveBeenCalled();
+  });
+
+  it('requests nothing and keeps the spinner without an id', async () => {
+    renderScreen({});
+    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    expect(newsDetail).not.toHaveBeenCalled();
+    expect(videoDetail).not.toHaveBeenCalled();
+  });
+
+  it('shows "Article not found" when the detail request fails', async () => {
+    const failure = new Error('boom');
+    newsDetail.mockRejectedValue(failure);
+    renderScreen({ id: '42' });
+    await shown('Article not found');
+    expect(log).toHaveBeenCalledWith('Error fetching details:', failure);
+    expect(news).not.toHaveBeenCalled();
+  });
+
+  it('shows "Article not found" when the detail answer is not a record', async () => {
+    newsDetail.mockResolvedValue(null);
+    renderScreen({ id: '42' });
+    await shown('Article not found');
+  });
+
+  it('shows the article with an empty strip when the related request fails', async () => {
+    const failure = new Error('related down');
+    newsDetail.mockResolvedValue(article);
+    news.mockRejectedValue(failure);
+    renderScreen({ id: '42' });
+    await shown('बड़ी खबर');
+    expect(screen.getByText('RELATED NEWS')).toBeTruthy();
+    expect(screen.queryAllByTestId('related-card')).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith('Error fetching details:', failure);
+  });
+});
+
+describe('media', () => {
+  it('embeds the video of a news record whose video_url holds an 11-character id', async () => {
+    newsDetail.mockResolvedValue({ ...article, video_url: 'https://youtu.be/abcdefghijk?t=3' });
+    renderScreen({ id: '42' });
+    expect(await screen.findByTestId('youtube-player')).toHaveTextContent('abcdefghijk');
+    expect(screen.queryByTestId('article-picture')).toBeNull();
+  });
+
+  it.each([
+    ['10', 'https://www.youtube.com/watch?v=abcdefghij'],
+    ['12', 'https://www.youtube.com/watch?v=abcdefghijkl'],
+  ])('shows the picture of a video record whose id part has %s characters', async (_n, url) => {
+    videoDetail.mockResolvedValue({ ...article, video_url: url });
+    renderScreen({ id: '42', type: 'video' });
+    expect(await screen.findByTestId('article-picture')).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(screen.getByText('Tap to enlarge')).toBeTruthy();
+  });
+
+  it('shows neither player nor picture without video and image', async () => {
+    newsDetail.mockResolvedValue({ ...article, image: '' });
+    renderScreen({ id: '42' });
+    await shown('बड़ी खबर');
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(screen.queryByTestId('article-picture')).toBeNull();
+  });
+
+  it('opens the picture full screen and closes it again', async () => {
+    newsDetail.mockResolvedValue(article);
+    renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByTestId('article-picture'));
+    expect(screen.getByTestId('zoomable-image').props.source).toEqual({
+      uri: 'https://cdn.example/lead.jpg',
+    });
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('zoomable-image')).toBeNull();
+  });
+});
+
+describe('the record as shown', () => {
+  it('shows the fallbacks of a record without author, date and summary', async () => {
+    newsDetail.mockResolvedValue({ id: 42, title: 'Plain title' });
+    renderScreen({ id: '42' });
+    await shown('Plain title');
+    expect(screen.getByTestId('author-initial')).toHaveTextContent('D');
+    expect(screen.getByTestId('author-name')).toHaveTextContent('Morvith');
+    expect(screen.getByTestId('article-date')).toHaveTextContent('Today');
+    expect(screen.getByText('No description available.')).toBeTruthy();
+  });
+
+  it('renders the HTML body', async () => {
+    newsDetail.mockResolvedValue({ ...article, post_des: '<p>Body <b>text</b></p>' });
+    renderScreen({ id: '42' });
+    expect(await screen.findByText(/Body/)).toBeTruthy();
+  });
+
+  it('opens body links only for http, https, mailto and tel', async () => {
+    const links = {
+      web: 'https://site.example/more',
+      mail: 'mailto:desk@site.example',
+      phone: 'tel:+911234567890',
+      script: 'javascript:alert(document.cookie)',
+      intent: 'intent://x#Intent;end',
+      file: 'file:///etc/hosts',
+    };
+    const html = Object.entries(links)
+      .map(([name, href]) => `<p><a href="${href}">${name}</a></p>`)
+      .join('');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    newsDetail.mockResolvedValue({ ...article, post_des: html });
+    renderScreen({ id: '42' });
+    await shown('web');
+    for (const name of Object.keys(links)) fireEvent.press(screen.getByText(name));
+    expect(open.mock.calls.map(([url]) => url)).toEqual([links.web, links.mail, links.phone]);
+  });
+});
+
+describe('related strip', () => {
+  it('leaves out the record itself from a list of 6 and opens a card with the current type', async () => {
+    newsDetail.mockResolvedValue(article);
+    news.mockResolvedValue(relatedList(6, true));
+    renderScreen({ id: '42', type: 'news' });
+    await waitFor(() => expect(screen.getAllByTestId('related-card')).toHaveLength(5));
+    expect(screen.queryByText('Related 2')).toBeNull();
+    fireEvent.press(screen.getByText('Related 3'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/post/[id]',
+      params: { id: '103', type: 'news' },
+    });
+  });
+
+  it('shows the heading and view-all without a related request when there is no subcategory', async () => {
+    newsDetail.mockResolvedValue({ ...article, subcategory_id: undefined });
+    renderScreen({ id: '42' });
+    await shown('RELATED NEWS');
+    expect(news).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('VIEW ALL RELATED NEWS'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/post',
+      params: { type: 'recent', title: 'Related News' },
+    });
+  });
+
+  it('leads a video record to the videos tab', async () => {
+    videoDetail.mockResolvedValue(article);
+    renderScreen({ id: '42', type: 'video' });
+    fireEvent.press(await shown('VIEW ALL VIDEOS'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/videos');
+  });
+});
+
+describe('sharing', () => {
+  const link = 'https://site.example/badi-khabar';
+
+  beforeEach(() => {
+    newsDetail.mockResolvedValue(article);
+  });
+
+  it('shares the title and the link through the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByLabelText('Share'));
+    expect(share).toHaveBeenCalledWith({
+      message: `बड़ी खबर\n\nRead more: ${link}`,
+      url: link,
+      title: 'बड़ी खबर',
+    });
+  });
+
+  it.each([
+    ['Share on WhatsApp', 'whatsapp://send?text='],
+    ['Share on Facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
+    ['Share on Telegram', 'https://t.me/share/url?url='],
+  ])('%s opens its link and says nothing when that fails', async (label, prefix) => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByLabelText(label));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0][0]).toMatch(new RegExp(`^${prefix.replace(/[.?]/g, '\\$&')}`));
+    expect(open.mock.calls[0][0]).toContain(encodeURIComponent(link));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('copies the link and confirms it', async () => {
+    jest.mocked(clipboard.setText).mockResolvedValue();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByLabelText('Copy link'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Link Copied',
+        'The article link has been copied to your clipboard.',
+        [{ text: 'OK' }],
+      ),
+    );
+    expect(clipboard.setText).toHaveBeenCalledWith(link);
+  });
+
+  it('does not claim a copy that failed', async () => {
+    jest.mocked(clipboard.setText).mockRejectedValue(new Error('denied'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByLabelText('Copy link'));
+    await waitFor(() => expect(clipboard.setText).toHaveBeenCalled());
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error copying link:', expect.anything()));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('programme banner', () => {
+  it.each([
+    ['nobody logged in', 'REGISTER NOW', '/auth/login', null, null],
+    [
+      'a reader without parent profile',
+      'REGISTER NOW',
+      '/kilvora-registration',
+      { user_type: 'normal' },
+      null,
+    ],
+    [
+      'a member with parent profile',
+      'MY DASHBOARD',
+      '/kilvora-portfolio',
+      { user_type: 'kilvora' },
+      { id: 1 },
+    ],
+  ])('for %s shows %s and leads to %s', async (_who, badge, route, user, parentProfile) => {
+    auth.mockReturnValue({ user, parentProfile } as unknown as ReturnType<typeof useAuth>);
+    newsDetail.mockResolvedValue(article);
+    renderScreen({ id: '42' });
+    fireEvent.press(await shown(badge));
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+});
