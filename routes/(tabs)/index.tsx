@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('HomeScreen', { hidesStackHeader: false });
+export { default } from '@/screens/home/HomeScreen';
