@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
+import * as ReactNative from 'react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useCategory, type CategoryContextValue } from '@/context/CategoryContext';
@@ -83,6 +84,7 @@ async function pressTab(title: string) {
 const selection = () => [seen.category?.selectedSubcategoryId, seen.category?.selectedCategoryName];
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 describe('tab press and the category selection', () => {
   it.each([
@@ -160,4 +162,17 @@ describe('tab bar', () => {
     act(() => seen.tabBar?.tabBarTranslateY.setValue(100));
     expect(layer()).toHaveStyle({ transform: [{ translateY: 100 }] });
   });
+
+  it.each([
+    ['light', '#000000'],
+    ['dark', '#fff'],
+  ] as const)(
+    'marks the open tab in the palette tint (%s) and the others in grey',
+    async (scheme, tint) => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      await openTabs('/profile');
+      expect(within(tabButton(TABS.profile)).getByText(TABS.profile)).toHaveStyle({ color: tint });
+      expect(within(tabButton(TABS.videos)).getByText(TABS.videos)).toHaveStyle({ color: '#888' });
+    },
+  );
 });
