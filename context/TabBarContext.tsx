@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -43,6 +44,9 @@ export function TabBarProvider({ children }: { children: ReactNode }) {
     },
     [tabBarTranslateY],
   );
+
+  // The offset lives as long as the tab layout; a slide still running ends with it.
+  useEffect(() => () => running.current?.stop(), []);
 
   const hideTabBar = useCallback(() => slideTo(TAB_BAR_HIDDEN_OFFSET), [slideTo]);
   const showTabBar = useCallback(() => slideTo(0), [slideTo]);
