@@ -14,6 +14,7 @@ import { programmeRoutes } from './routes/programme';
 import { reviewRoutes } from './routes/review';
 import { webRoutes } from './routes/web';
 import { applyDemoPasswords, seed } from './seed';
+import { readableSize } from './uploads';
 import type { ServerOptions } from './settings';
 
 export type { ServerOptions } from './settings';
@@ -39,7 +40,7 @@ function resetDataDir(paths: ReturnType<typeof dataPaths>) {
 function multipartMessage(err: FastifyError, options: ServerOptions): string | null {
   switch (err.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return `File is too large (photos up to ${Math.round(options.maxImageBytes / 1048576)} MB, videos up to ${Math.round(options.maxVideoBytes / 1048576)} MB)`;
+      return `File is too large (photos up to ${readableSize(options.maxImageBytes)}, videos up to ${readableSize(options.maxVideoBytes)})`;
     case 'FST_FILES_LIMIT':
       return 'Too many files in one form';
     case 'FST_FIELDS_LIMIT':

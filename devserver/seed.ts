@@ -129,6 +129,15 @@ function newsBody(ctx: SeedContext, draft: NewsDraft, summary: string, relatedId
   ].join('\n');
 }
 
+/** Moves the entries that `test` picks out of the first `count` places of a permutation. */
+function keepBack(perm: number[], test: (value: number) => boolean, count: number) {
+  for (let i = 0; i < count; i++) {
+    if (!test(perm[i])) continue;
+    const j = perm.findIndex((v, k) => k >= count && !test(v));
+    if (j >= 0) [perm[i], perm[j]] = [perm[j], perm[i]];
+  }
+}
+
 function seedNews(ctx: SeedContext) {
   const drafts: NewsDraft[] = [];
   const seen = new Set<string>();
@@ -148,6 +157,14 @@ function seedNews(ctx: SeedContext) {
   // Spread publication times from a few minutes to about three weeks ago, in random order.
   const order = shuffled(ctx, drafts.map((_, i) => i));
   const ranks = shuffled(ctx, drafts.map((_, i) => i));
+  // The employment and special-report strips drop what the newest and top stories already
+  // show, so their items are kept out of both.
+  const strip = (i: number) => drafts[i].sub === 7 || drafts[i].sub === 23;
+  keepBack(order, strip, 15);
+  const rankOf = drafts.map((_, i) => ranks[i]);
+  const byRank = drafts.map((_, i) => i).sort((a, b) => rankOf[a] - rankOf[b]);
+  keepBack(byRank, strip, 12);
+  byRank.forEach((draft, rank) => (ranks[draft] = rank));
   const insert = ctx.db.prepare(`INSERT INTO news
     (id, subcategory_id, title, short_des, body, image, posted_by, post_date, slug, video_url,
      top_rank, is_breaking, is_trending, is_article, is_headline, views)
@@ -163,7 +180,10 @@ function seedNews(ctx: SeedContext) {
       newsSvg(draft.title, draft.subName, draft.category.colour, draft.category.accent),
     );
     const position = order.indexOf(i);
-    const isOpinion = draft.sub === 22 || draft.sub === 23;
+    const isOpinion = draft.sub === 22;
+    const inStrip = strip(i);
+    const breaking = !inStrip && (id % 5 === 1 || ctx.rand() < 0.1);
+    const trending = !inStrip && !breaking && (id % 5 === 2 || ctx.rand() < 0.12);
     insert.run({
       id,
       sub: draft.sub,
@@ -177,11 +197,12 @@ function seedNews(ctx: SeedContext) {
       video: ctx.rand() < 0.15 ? videoId(ctx) : '',
       rank: ranks[i],
       // Every section gets items, also after the feed drops what the newest ones repeat.
-      breaking: id % 5 === 1 || ctx.rand() < 0.1 ? 1 : 0,
-      trending: id % 5 === 2 || ctx.rand() < 0.1 ? 1 : 0,
+      breaking: breaking ? 1 : 0,
+      trending: trending ? 1 : 0,
       article: isOpinion || id % 7 === 3 ? 1 : 0,
       headline: id % 6 === 0 ? 1 : 0,
-      views: Math.floor(ctx.rand() * 5000),
+      // Trending items are the most read ones, and older stories have had time to be read.
+      views: (trending ? 5000 : 0) + position * 40 + Math.floor(ctx.rand() * 500),
     });
   });
 }

@@ -56,8 +56,8 @@ function sniff(head: Buffer): { kind: FileKind; ext: string } | null {
   return null;
 }
 
-function megabytes(bytes: number): string {
-  return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+export function readableSize(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB` : `${Math.round(bytes / 1024)} KB`;
 }
 
 async function storeFile(
@@ -76,14 +76,17 @@ async function storeFile(
       size += chunk.length;
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16)]);
       if (size > limit) {
-        done(new HttpError(413, `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${megabytes(limit)}`));
+        done(new HttpError(413, `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${readableSize(limit)}`));
         return;
       }
       done(null, chunk);
     },
   });
   try {
-    await pipeline(part.file, counter, fs.createWriteStream(tmp, { mode: 0o644 }));
+    // Opened at once, so a refusal can always remove it (a lazily opened stream may create
+    // the file after the removal).
+    const out = fs.createWriteStream('', { fd: fs.openSync(tmp, 'wx', 0o644) });
+    await pipeline(part.file, counter, out);
   } catch (err) {
     fs.rmSync(tmp, { force: true });
     throw err;

@@ -85,12 +85,15 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
     // Plain front-page lists follow the editors' order; sections, categories and "latest" the clock.
     const byRank = !flags.length && !flag(query, 'latest') && subcategory === undefined && category === undefined;
     const clause = where.length ? ` WHERE ${where.join(' AND ')}` : '';
+    // "Trending" alone means the most read.
+    const byViews = flags.length === 1 && flag(query, 'trending') && !flag(query, 'latest');
+    const order = byRank ? 'n.top_rank ASC' : byViews ? 'n.views DESC' : 'n.post_date DESC';
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as { n: number }
     ).n;
     if (p.page > 1 && p.offset >= total) return invalidPage(reply);
     const rows = db
-      .prepare(`${NEWS_SELECT}${clause} ORDER BY ${byRank ? 'n.top_rank ASC' : 'n.post_date DESC'}, n.id DESC LIMIT ? OFFSET ?`)
+      .prepare(`${NEWS_SELECT}${clause} ORDER BY ${order}, n.id DESC LIMIT ? OFFSET ?`)
       .all(...args, p.size, p.offset) as NewsRow[];
     return envelope(request, base(request), p, total, rows.map((r) => newsRecord(r, base(request))));
   });

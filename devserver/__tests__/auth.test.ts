@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { bearer, login, multipart, PASSWORDS, startServer, type TestServer } from './helpers';
+
+describe('login, registration and tokens', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer({ accessTokenTtl: 1, refreshTokenTtl: 60 });
+  });
+  after(() => s.close());
+
+  const profile = (token?: string) =>
+    s.app.inject({ url: '/api/kilvora/parent-profile/', headers: token ? bearer(token) : {} });
+
+  it('logs in with the multipart form and answers the tokens, the user id and the user type', async () => {
+    const form = multipart([
+      ['username', 'demo_parent'],
+      ['password', PASSWORDS.parent],
+    ]);
+    const res = await s.app.inject({ method: 'POST', url: '/api/kilvora/login/', ...form });
+    assert.equal(res.statusCode, 200);
+    const body = res.json();
+    assert.equal(body.status, true);
+    assert.ok(body.message);
+    assert.equal(body.data.user_type, 'kilvora');
+    assert.ok(Number.isInteger(body.data.user_id));
+    assert.ok(body.data.access && body.data.refresh && body.data.access !== body.data.refresh);
+  });
+
+  it('accepts the e-mail address in place of the user name', async () => {
+    const data = await login(s.app, 'Reader@Morvith.example', PASSWORDS.reader);
+    assert.equal(data.user_type, 'normal');
+  });
+
+  it('refuses a wrong password or missing fields with status false and a message', async () => {
+    for (const [parts, code] of [
+      [[['username', 'demo_reader'], ['password', 'nope']], 401],
+      [[['username', 'nobody'], ['password', 'nope']], 401],
+      [[['username', 'demo_reader']], 400],
+    ] as const) {
+      const res = await s.app.inject({ method: 'POST', url: '/api/kilvora/login/', ...multipart(parts as never) });
+      assert.equal(res.statusCode, code);
+      assert.equal(res.json().status, false);
+      assert.ok(res.json().message);
+    }
+  });
+
+  it('registers with JSON, logs the new user in and refuses a taken user name', async () => {
+    const body = { username: 'neha_r', email: 'neha@example.org', first_name: 'नेहा', last_name: 'राणा', password: 'secret-123' };
+    const res = await s.app.inject({ method: 'POST', url: '/api/register/', payload: body });
+    assert.equal(res.statusCode, 201);
+    const out = res.json();
+    assert.equal(out.status, 'success');
+    assert.equal(out.user.username, 'neha_r');
+    assert.equal(out.user.first_name, 'नेहा');
+    assert.equal(out.user.name, 'नेहा राणा');
+    assert.equal(out.user.password, undefined);
+    assert.equal((await profile(out.tokens.access)).statusCode, 200);
+    await login(s.app, 'neha_r', 'secret-123');
+
+    const again = await s.app.inject({ method: 'POST', url: '/api/register/', payload: { ...body, username: 'NEHA_R', email: '' } });
+    assert.equal(again.statusCode, 400);
+    assert.match(again.json().message, /already exists/);
+    const short = await s.app.inject({ method: 'POST', url: '/api/register/', payload: { ...body, username: 'x2', password: '1' } });
+    assert.equal(short.statusCode, 400);
+  });
+
+  it('answers 401 on a protected path without, with an unknown or with an expired token', async () => {
+    const missing = await profile();
+    assert.equal(missing.statusCode, 401);
+    assert.ok(missing.json().detail);
+    assert.equal((await profile('made-up')).statusCode, 401);
+
+    const { access } = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    assert.equal((await profile(access)).statusCode, 200);
+    s.clock.now += 1500;
+    const expired = await profile(access);
+    assert.equal(expired.statusCode, 401);
+    assert.equal(expired.json().code, 'token_not_valid');
+  });
+
+  it('renews an expired access token with the refresh token, until the refresh token expires', async () => {
+    const { access, refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    s.clock.now += 2000;
+    assert.equal((await profile(access)).statusCode, 401);
+    const renew = () => s.app.inject({ method: 'POST', url: '/api/token/refresh/', payload: { refresh } });
+    const res = await renew();
+    assert.equal(res.statusCode, 200);
+    const fresh = res.json().access;
+    assert.ok(fresh && fresh !== access);
+    assert.equal((await profile(fresh)).statusCode, 200);
+    // Requests that failed together each renew with the same refresh token.
+    assert.equal((await renew()).statusCode, 200);
+
+    s.clock.now += 61_000;
+    assert.equal((await renew()).statusCode, 401);
+    for (const payload of [{ refresh: 'garbage' }, {}, { refresh: access }]) {
+      const bad = await s.app.inject({ method: 'POST', url: '/api/token/refresh/', payload });
+      assert.equal(bad.statusCode, 401);
+    }
+  });
+
+  it('serves public paths with or without a token, ignoring a stale one', async () => {
+    for (const headers of [{}, bearer('stale-token')]) {
+      for (const url of ['/api/news/?limit=1', '/api/kilvora/districts/', '/api/kilvora/child-profiles/list/']) {
+        assert.equal((await s.app.inject({ url, headers })).statusCode, 200, url);
+      }
+    }
+  });
+
+  it('keeps the access token working for its lifetime only', async () => {
+    const { access } = await login(s.app, 'demo_reader', PASSWORDS.reader);
+    s.clock.now += 900;
+    assert.equal((await profile(access)).statusCode, 200);
+    s.clock.now += 200;
+    assert.equal((await profile(access)).statusCode, 401);
+  });
+});

@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { DEFAULT_DEMO_PASSWORDS, DEFAULT_RAZORPAY_KEY_ID, type ServerOptions } from '../settings';
+
+export const PASSWORDS = DEFAULT_DEMO_PASSWORDS;
+export const KEY_SECRET = 'test-key-secret';
+export const REVIEW_PASSWORD = 'test-review';
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: { now: number };
+  dataDir: string;
+  webDir: string;
+  close(): Promise<void>;
+}
+
+/** A server on a fresh temporary data folder, with a clock the test moves by hand. */
+export function startServer(overrides: Partial<ServerOptions> = {}, dataDir?: string): TestServer {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-test-'));
+  const webDir = path.join(dir, 'web');
+  fs.mkdirSync(webDir, { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Morvith web</title>');
+  fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log("app")');
+  const clock = { now: Date.parse('2026-03-01T10:00:00Z') };
+  const app = buildServer({
+    dataDir: path.join(dir, 'data'),
+    webDir,
+    accessTokenTtl: 900,
+    refreshTokenTtl: 3600,
+    razorpayKeyId: DEFAULT_RAZORPAY_KEY_ID,
+    razorpayKeySecret: KEY_SECRET,
+    reviewPassword: REVIEW_PASSWORD,
+    demoPasswords: PASSWORDS,
+    delayMs: 0,
+    maxImageBytes: 64 * 1024,
+    maxVideoBytes: 256 * 1024,
+    now: () => clock.now,
+    ...overrides,
+  });
+  return {
+    app,
+    clock,
+    dataDir: path.join(dir, 'data'),
+    webDir,
+    async close() {
+      await app.close();
+      if (!dataDir) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Part = [name: string, value: string | { data: Buffer; filename: string; type: string }];
+
+/** A multipart/form-data body with its parts in exactly the given order. */
+export function multipart(parts: Part[]) {
+  const boundary = `----devserver${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n`,
+        ),
+        value.data,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), Buffer.from('JFIF sample picture')]);
+export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)]);
+export const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom'), Buffer.alloc(40, 2)]);
+
+export function jpeg(filename = 'photo.jpg') {
+  return { data: JPEG, filename, type: 'image/jpeg' };
+}
+
+export async function login(app: FastifyInstance, username: string, password: string) {
+  const form = multipart([
+    ['username', username],
+    ['password', password],
+  ]);
+  const res = await app.inject({ method: 'POST', url: '/api/kilvora/login/', ...form });
+  if (res.statusCode !== 200) throw new Error(`login ${username}: ${res.statusCode} ${res.body}`);
+  return res.json().data as { access: string; refresh: string; user_id: number; user_type: string };
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
