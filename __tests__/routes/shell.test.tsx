@@ -1,18 +1,16 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 
-// The jest config does not transform this small ESM-only dependency of the router yet; this is
-// its whole content.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
+// The app header loads categories and headlines; these tests are about the shell.
+jest.mock('@/api/server', () => ({
+  getCategories: jest.fn(async () => ({ status: 200, data: [] })),
+  getNews: jest.fn(async () => ({ results: [] })),
+  getNewsDetail: jest.fn(async () => ({})),
+  getVideos: jest.fn(async () => ({ results: [] })),
+  getSubmissions: jest.fn(async () => ({ status: 200, data: { status: true, data: { results: [] } } })),
+  getParentProfile: jest.fn(async () => ({ status: 200, data: { status: false } })),
 }));
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },

@@ -3,10 +3,10 @@ import { Tabs } from 'expo-router';
 import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
+import { CustomHeader } from '@/components/header/CustomHeader';
 import { AnimatedTabBar } from '@/components/navigation/AnimatedTabBar';
 import { HapticTab } from '@/components/navigation/HapticTab';
 import { KilvoraTabIcon } from '@/components/navigation/KilvoraTabIcon';
-import { TabHeaderPlaceholder } from '@/components/navigation/TabHeaderPlaceholder';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -30,12 +30,9 @@ const icons = {
   profile: tabIcon('person', 'person-outline'),
 };
 
-/** The app header above a news tab. */
-function newsHeader(title: string) {
-  function NewsHeader() {
-    return <TabHeaderPlaceholder title={title} />;
-  }
-  return NewsHeader;
+/** The app header above the news tabs. */
+function renderNewsHeader() {
+  return <CustomHeader />;
 }
 
 function TabNavigator() {
@@ -66,12 +63,12 @@ function TabNavigator() {
       <Tabs.Screen
         name="index"
         listeners={clearOnPress}
-        options={{ title: 'होम', tabBarIcon: icons.index, header: newsHeader('होम') }}
+        options={{ title: 'होम', tabBarIcon: icons.index, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="videos"
         listeners={clearOnPress}
-        options={{ title: 'वीडियो', tabBarIcon: icons.videos, header: newsHeader('वीडियो') }}
+        options={{ title: 'वीडियो', tabBarIcon: icons.videos, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="kilvora"
@@ -80,7 +77,7 @@ function TabNavigator() {
       <Tabs.Screen
         name="reels"
         listeners={clearOnPress}
-        options={{ title: 'रील्स', tabBarIcon: icons.reels, header: newsHeader('रील्स') }}
+        options={{ title: 'रील्स', tabBarIcon: icons.reels, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="profile"
