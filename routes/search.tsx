@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('SearchScreen');
+export { SearchScreen as default } from '@/screens/search/SearchScreen';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('PostIndexScreen');
+export { PostIndexScreen as default } from '@/screens/post-index/PostIndexScreen';

@@ -1,0 +1,129 @@
+// Pure rules of the category listing: its request parameters, its heading and date line, and
+// which record leads the list. No React here.
+import { firstFilled, listingFlags, type NewsRecord, type RecordId } from './news';
+
+export const POST_INDEX_PAGE_SIZE = 20;
+/** A page shorter than this ends the paging (deliberately not the page size). */
+export const POST_INDEX_FULL_PAGE = 10;
+export const CATEGORY_VIDEO_LIMIT = 5;
+
+export const DEFAULT_LISTING_TITLE = 'News';
+
+type RouteParam = string | string[] | undefined;
+
+export function firstParam(value: RouteParam): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The listing heading: the route's title, else "News". */
+export function listingTitle(title: RouteParam): string {
+  return firstParam(title) || DEFAULT_LISTING_TITLE;
+}
+
+/** The subcategory filter from the route; anything that is not a number means no filter. */
+export function parseSubcategoryId(value: RouteParam): number | undefined {
+  const text = firstParam(value)?.trim();
+  if (!text) return undefined;
+  const id = Number(text);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export interface PostIndexRequest {
+  page: number;
+  kind: string | undefined;
+  subcategoryId: number | undefined;
+  ts: number;
+}
+
+/** Query parameters of one listing page. */
+export function postIndexParams({
+  page,
+  kind,
+  subcategoryId,
+  ts,
+}: PostIndexRequest): Record<string, string | number> {
+  return {
+    limit: POST_INDEX_PAGE_SIZE,
+    page,
+    ts,
+    ...(subcategoryId === undefined ? {} : { subcategory_id: subcategoryId }),
+    ...listingFlags(kind),
+  };
+}
+
+export function categoryVideoParams(subcategoryId: number): Record<string, string | number> {
+  return { subcategory_id: subcategoryId, video_type: '1', limit: CATEGORY_VIDEO_LIMIT };
+}
+
+export function endsPaging(pageLength: number): boolean {
+  return pageLength < POST_INDEX_FULL_PAGE;
+}
+
+const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** "THU DEC 17 2026 • DAILY UPDATES", in fixed English whatever the device's locale. */
+export function dailyUpdatesLine(now: Date): string {
+  const day = String(now.getDate()).padStart(2, '0');
+  const date = `${WEEKDAYS[now.getDay()]} ${MONTHS[now.getMonth()]} ${day} ${now.getFullYear()}`;
+  return `${date} • DAILY UPDATES`;
+}
+
+export interface ListingLayout<T> {
+  /** The record shown large above the list, when there is one. */
+  hero: T | undefined;
+  /** The records drawn as the list's rows. */
+  body: T[];
+}
+
+/**
+ * The first record leads as the hero card when it has a picture; without one it stays in the
+ * list, so no record goes unseen. Breaking mode has no hero.
+ */
+export function listingLayout<T extends Pick<NewsRecord, 'image'>>(
+  records: T[],
+  breaking: boolean,
+): ListingLayout<T> {
+  const first = records[0];
+  if (breaking || !first || !firstFilled(first, 'image')) return { hero: undefined, body: records };
+  return { hero: first, body: records.slice(1) };
+}
+
+/** Rows may repeat across pages, so the position keeps keys unique. */
+export function rowKey(record: { id: RecordId }, index: number): string {
+  return `${record.id}-${index}`;
+}
+
+export function recordTitle(record: NewsRecord): string {
+  return String(firstFilled(record, 'post_title', 'title') ?? '');
+}
+
+export interface HeroText {
+  label: string;
+  title: string;
+  author: string;
+  date: string;
+}
+
+export function heroText(record: NewsRecord): HeroText {
+  return {
+    label: String(firstFilled(record, 'category') ?? 'News'),
+    title: recordTitle(record),
+    author: String(firstFilled(record, 'posted_by', 'author') ?? 'Unknown'),
+    // Shown as the backend sent it.
+    date: String(firstFilled(record, 'post_date', 'date') ?? ''),
+  };
+}
+
+/** The news card inputs of a listing row; the author has no fixed fallback here. */
+export function listingCardProps(record: NewsRecord) {
+  return {
+    id: record.id,
+    title: recordTitle(record),
+    image: record.image,
+    category: String(firstFilled(record, 'category') ?? 'News'),
+    author: firstFilled(record, 'posted_by', 'author'),
+    date: firstFilled(record, 'post_date', 'date'),
+    shareUrl: record.share_url,
+  };
+}

@@ -1,0 +1,26 @@
+// Pure rules of the news search: when a query is worth asking and how results become cards.
+import { firstFilled, type NewsRecord } from './news';
+
+export const SEARCH_SETTLE_MS = 500;
+export const SEARCH_PAGE = { page: 1, limit: 10 } as const;
+
+/** Shorter queries (spaces aside) are not sent. */
+export function isSearchable(query: string): boolean {
+  return query.trim().length > 2;
+}
+
+export function noResultsText(query: string): string {
+  return `No results found for "${query}"`;
+}
+
+export function searchCardProps(record: NewsRecord) {
+  return {
+    id: record.id,
+    title: String(firstFilled(record, 'post_title', 'title') ?? ''),
+    image: record.image,
+    category: String(firstFilled(record, 'category') ?? 'Search Result'),
+    author: String(firstFilled(record, 'posted_by', 'author') ?? 'Unknown'),
+    date: firstFilled(record, 'post_date', 'date'),
+    shareUrl: record.share_url,
+  };
+}

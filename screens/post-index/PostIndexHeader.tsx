@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ThemeColors } from '@/theme/useThemeColors';
+
+type Props = {
+  title: string;
+  dateLine: string;
+  colors: ThemeColors;
+  onBack: () => void;
+  onSearch: () => void;
+};
+
+/** The listing's own top bar: back, the heading with today's date line, and search. */
+export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: Props) {
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: colors.headerBg, borderBottomColor: colors.borderColor },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={10}
+        onPress={onBack}
+        style={styles.button}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.text} />
+      </Pressable>
+      <View style={styles.heading}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: colors.text }]}
+        >
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.date, { color: colors.icon }]}>
+          {dateLine}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        hitSlop={10}
+        onPress={onSearch}
+        style={styles.button}
+      >
+        <Ionicons name="search" size={22} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  button: { padding: 6 },
+  heading: { flex: 1, marginHorizontal: 8 },
+  title: { fontSize: 20, fontWeight: '800' },
+  date: { marginTop: 2, fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },
+});

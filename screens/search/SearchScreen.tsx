@@ -1,0 +1,141 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NewsCard } from '@/components/news/NewsCard';
+import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import type { NewsRecord } from '@/models/news';
+import { rowKey } from '@/models/postIndex';
+import { noResultsText, searchCardProps } from '@/models/search';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { useSearch } from './useSearch';
+
+const SKELETONS = [0, 1, 2];
+
+export function SearchScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const { text, setText, query, searched, results, loading } = useSearch();
+
+  const openPost = useCallback(
+    (record: NewsRecord) =>
+      router.push({ pathname: '/post/[id]', params: { id: String(record.id) } }),
+    [router],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: NewsRecord }) => (
+      <NewsCard {...searchCardProps(item)} onPress={() => openPost(item)} />
+    ),
+    [openPost],
+  );
+
+  let content;
+  if (loading) {
+    content = (
+      <View style={styles.list}>
+        {SKELETONS.map((n) => (
+          <NewsSkeleton key={n} />
+        ))}
+      </View>
+    );
+  } else if (results.length > 0) {
+    content = (
+      <FlatList
+        testID="search-results"
+        data={results}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    );
+  } else if (searched) {
+    content = (
+      <View style={styles.centre}>
+        <Ionicons name="search" size={56} color={colors.icon} />
+        <Text style={[styles.message, { color: colors.icon }]}>{noResultsText(query)}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <Ionicons name="newspaper-outline" size={56} color={colors.icon} />
+        <Text style={[styles.message, { color: colors.icon }]}>
+          Type to search for the latest news and updates
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={10}
+          onPress={() => router.back()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <View style={[styles.field, { backgroundColor: colors.subcategoryBg }]}>
+          <Ionicons name="search" size={18} color={colors.icon} />
+          <TextInput
+            testID="search-input"
+            value={text}
+            onChangeText={setText}
+            placeholder="Search news, topics..."
+            placeholderTextColor={colors.placeholderText}
+            autoFocus
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[styles.input, { color: colors.text }]}
+          />
+          {text.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={10}
+              onPress={() => setText('')}
+            >
+              <Ionicons name="close-circle" size={20} color={colors.icon} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {content}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { padding: 6, marginRight: 6 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    height: 44,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  // Cards and placeholders keep 16 below themselves.
+  list: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { marginTop: 12, fontSize: 16, textAlign: 'center', lineHeight: 22 },
+});
