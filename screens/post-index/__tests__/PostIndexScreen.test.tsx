@@ -1,0 +1,294 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { FlatList } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getNews } from '@/api/server';
+
+import { PostIndexScreen } from '../PostIndexScreen';
+
+jest.mock('@/api/server', () => ({ getNews: jest.fn() }));
+
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: jest.fn(),
+  useRouter: () => mockRouter,
+  Stack: { Screen: () => null },
+}));
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+// ---- A fake backend, answering by the request's parameters ----
+
+const news = jest.mocked(getNews);
+const answers = new Map<string, unknown[]>();
+
+/** "limit=20&page=1&ts": the parameters sorted, `ts` only as present. */
+function requestKey(params: Record<string, unknown> = {}): string {
+  return Object.keys(params)
+    .sort()
+    .map((key) => (key === 'ts' ? 'ts' : `${key}=${params[key]}`))
+    .join('&');
+}
+
+/** Queues answers for a request: each call takes the next, the last one repeats. */
+function given(key: string, ...queue: unknown[]) {
+  answers.set(key, queue);
+}
+
+const pageKey = (page: number, extra: Record<string, unknown> = {}) =>
+  requestKey({ limit: 20, page, ts: 0, ...extra });
+const VIDEOS_7 = requestKey({ subcategory_id: 7, video_type: '1', limit: 5 });
+
+const story = (id: number, extra: object = {}) => ({ id, post_title: `Story ${id}`, ...extra });
+const stories = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => story(from + i));
+
+const requestedPages = () =>
+  news.mock.calls.map(([params]) => params?.page).filter((page) => page !== undefined);
+
+beforeEach(() => {
+  answers.clear();
+  news.mockImplementation(async (params) => {
+    const queue = answers.get(requestKey(params));
+    if (!queue) return [];
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderScreen(route: Record<string, string>) {
+  jest.mocked(useLocalSearchParams).mockReturnValue(route);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PostIndexScreen />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const list = () => screen.UNSAFE_getByType(FlatList<{ id: number }>);
+
+async function reachEnd() {
+  await act(async () => {
+    list().props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+}
+
+describe('requests', () => {
+  it.each([
+    ['articles', {}, { articles: '1', trending: '1', latest: '1' }],
+    ['popular', {}, { headlines: '1', trending: '1' }],
+    ['breaking', {}, { breaking: '1' }],
+    ['top_stories', {}, {}],
+    ['category_feed', { subcategory_id: '7' }, { subcategory_id: 7 }],
+    ['category_feed', { subcategory_id: 'abc' }, {}],
+  ])('the kind %s with %o sends %o', async (type, extra, expected) => {
+    await renderScreen({ type, ...extra });
+    expect(news.mock.calls[0][0]).toEqual({
+      limit: 20,
+      page: 1,
+      ts: expect.any(Number),
+      ...expected,
+    });
+  });
+
+  it('loads up to 5 category videos with a subcategory and none without', async () => {
+    given(VIDEOS_7, stories(500, 7));
+    given(pageKey(1, { subcategory_id: 7 }), [story(1, { image: 'https://cdn.example/1.jpg' })]);
+    await renderScreen({ type: 'category_feed', subcategory_id: '7' });
+    expect(screen.getAllByTestId('category-video-card')).toHaveLength(5);
+
+    fireEvent.press(screen.getAllByTestId('category-video-card')[0]);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/post/[id]',
+      params: { id: '500', type: 'video' },
+    });
+
+    screen.unmount();
+    news.mockClear();
+    await renderScreen({ type: 'top_stories' });
+    expect(news).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the records when the category videos fail', async () => {
+    given(VIDEOS_7, new Error('down'));
+    given(pageKey(1, { subcategory_id: 7 }), [story(1, { image: 'https://cdn.example/1.jpg' })]);
+    await renderScreen({ subcategory_id: '7' });
+    expect(screen.getByTestId('hero-card')).toBeTruthy();
+    expect(screen.queryByTestId('category-video-strip')).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('Error fetching category videos:', expect.any(Error));
+  });
+});
+
+describe('paging', () => {
+  it('ends after a page of 9', async () => {
+    given(pageKey(1), stories(1, 9));
+    await renderScreen({});
+    await reachEnd();
+    expect(requestedPages()).toEqual([1]);
+  });
+
+  it('asks for the next page at the end after a page of 15, with a footer spinner meanwhile', async () => {
+    given(pageKey(1), stories(1, 15));
+    let release!: (value: unknown) => void;
+    await renderScreen({});
+    news.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2]);
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    // A second approach while page 2 is on its way asks for nothing.
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2]);
+
+    await act(async () => release(stories(16, 9)));
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(list().props.data).toHaveLength(24);
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2]);
+  });
+
+  it('shows a record twice when two pages bring it, under distinct keys', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    given(pageKey(1), stories(1, 10));
+    given(pageKey(2), stories(10, 10));
+    await renderScreen({});
+    await reachEnd();
+
+    const { data, keyExtractor } = list().props;
+    const rows = data as { id: number }[];
+    expect(rows.filter((r) => r.id === 10)).toHaveLength(2);
+    const keys = rows.map((r, i) => keyExtractor!(r, i));
+    expect(new Set(keys).size).toBe(rows.length);
+    expect(consoleError).not.toHaveBeenCalledWith(
+      expect.stringContaining('same key'),
+      expect.anything(),
+    );
+  });
+
+  it('asks for a failed page again on the next approach to the end', async () => {
+    given(pageKey(1), stories(1, 15));
+    given(pageKey(2), new Error('timeout'), stories(16, 12));
+    given(pageKey(3), stories(28, 3));
+    await renderScreen({});
+
+    await reachEnd();
+    expect(console.log).toHaveBeenCalledWith('Error fetching post index:', expect.any(Error));
+    expect(list().props.data).toHaveLength(15);
+
+    await reachEnd();
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2, 2, 3]);
+    expect((list().props.data as { id: number }[]).map((r) => r.id)).toEqual(
+      Array.from({ length: 30 }, (_, i) => i + 1),
+    );
+  });
+});
+
+describe('reset', () => {
+  it("starts over when the kind changes and drops the old listing's late answer", async () => {
+    let releaseOld!: (value: unknown) => void;
+    news.mockImplementationOnce(() => new Promise((resolve) => (releaseOld = resolve)));
+    given(pageKey(1, { articles: '1', trending: '1', latest: '1' }), [story(9)]);
+    await renderScreen({ type: 'popular' });
+
+    jest.mocked(useLocalSearchParams).mockReturnValue({ type: 'articles' });
+    screen.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PostIndexScreen />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    await act(async () => releaseOld([story(1), story(2)]));
+
+    expect(news.mock.calls[1][0]).toMatchObject({ page: 1, articles: '1' });
+    expect((list().props.data as { id: number }[]).map((r) => r.id)).toEqual([9]);
+  });
+});
+
+describe('layout', () => {
+  it('leads with the first record as the hero card and lists the rest', async () => {
+    given(pageKey(1), [
+      story(1, { image: 'https://cdn.example/1.jpg', posted_by: '', author: '' }),
+      story(2),
+    ]);
+    await renderScreen({ title: 'खेल' });
+
+    const hero = screen.getByTestId('hero-card');
+    expect(within(hero).getByText('Story 1')).toBeTruthy();
+    expect(within(hero).getByText('NEWS')).toBeTruthy();
+    expect(within(hero).getByText('Unknown')).toBeTruthy();
+    expect(screen.getAllByText('Story 1')).toHaveLength(1);
+    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
+
+    fireEvent.press(hero);
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '1' } });
+    expect(screen.getByText('खेल')).toBeTruthy();
+  });
+
+  it('keeps a first record without a picture in the list, with no hero and no video strip', async () => {
+    given(VIDEOS_7, stories(500, 2));
+    given(pageKey(1, { subcategory_id: 7 }), [
+      story(1),
+      story(2, { image: 'https://cdn.example/2.jpg' }),
+    ]);
+    await renderScreen({ subcategory_id: '7' });
+
+    expect(screen.queryByTestId('hero-card')).toBeNull();
+    expect(screen.queryByTestId('category-video-strip')).toBeNull();
+    const cards = screen.getAllByTestId('news-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('Story 1')).toBeTruthy();
+  });
+
+  it('draws every record as a breaking row in breaking mode', async () => {
+    given(VIDEOS_7, stories(500, 2));
+    given(pageKey(1, { breaking: '1', subcategory_id: 7 }), [
+      story(1, { image: 'https://cdn.example/1.jpg' }),
+      story(2),
+    ]);
+    await renderScreen({ type: 'breaking', subcategory_id: '7' });
+
+    expect(screen.queryByTestId('hero-card')).toBeNull();
+    expect(screen.queryByTestId('category-video-strip')).toBeNull();
+    const rows = screen.getAllByTestId('breaking-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText('Story 1')).toBeTruthy();
+    expect(within(rows[0]).getByText('BREAKING NOW')).toBeTruthy();
+  });
+
+  it('is headed "News" without a title, with back and search in its bar', async () => {
+    await renderScreen({});
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.getByText(/ • DAILY UPDATES$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/search');
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('shows the big spinner while the first page loads', async () => {
+    news.mockImplementationOnce(() => new Promise(() => {}));
+    await renderScreen({});
+    expect(screen.getByTestId('listing-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('post-index-list')).toBeNull();
+  });
+});
