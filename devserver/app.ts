@@ -121,15 +121,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send({ status: false, message: err.message });
+    if (err instanceof HttpError)
+      return reply.code(err.statusCode).send({ status: false, message: err.message });
     const mp = multipartMessage(err, options);
     if (mp) {
-      const code = err.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err.code === 'FST_PROTO_VIOLATION' ? 400 : err.statusCode ?? 400;
+      const code =
+        err.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err.code === 'FST_PROTO_VIOLATION'
+          ? 400
+          : (err.statusCode ?? 400);
       return reply.code(code).send({ status: false, message: mp });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? 'Invalid JSON body' : err.message;
+      const message =
+        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+          ? 'Invalid JSON body'
+          : err.message;
       return reply.code(status).send({ status: false, message });
     }
     request.log.error(err);

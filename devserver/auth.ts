@@ -118,9 +118,12 @@ export function requireUser(db: DB, tokens: TokenStore) {
     const user = id === null ? null : userById(db, id);
     if (!user) {
       const detail = 'Given token not valid for any token type';
-      return reply
-        .code(401)
-        .send({ status: false, detail, code: 'token_not_valid', message: 'Token is invalid or expired' });
+      return reply.code(401).send({
+        status: false,
+        detail,
+        code: 'token_not_valid',
+        message: 'Token is invalid or expired',
+      });
     }
     request.user = user;
   };

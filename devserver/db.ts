@@ -159,8 +159,7 @@ export function openDatabase(file: string): DB {
 
 export function isSeeded(db: DB): boolean {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return Boolean(row);
 }
 
@@ -186,7 +185,10 @@ export function loadSecrets(file: string): Secrets {
     razorpayKeySecret: stored.razorpayKeySecret || crypto.randomBytes(18).toString('base64url'),
     reviewPassword: stored.reviewPassword || crypto.randomBytes(9).toString('base64url'),
   };
-  if (secrets.razorpayKeySecret !== stored.razorpayKeySecret || secrets.reviewPassword !== stored.reviewPassword) {
+  if (
+    secrets.razorpayKeySecret !== stored.razorpayKeySecret ||
+    secrets.reviewPassword !== stored.reviewPassword
+  ) {
     fs.writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
   }
   return secrets;

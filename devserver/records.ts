@@ -104,8 +104,7 @@ export interface DistrictRow {
 
 export function districtById(db: DB, id: number): DistrictRow | undefined {
   return db.prepare('SELECT id, name, name_hindi FROM districts WHERE id = ?').get(id) as
-    | DistrictRow
-    | undefined;
+    DistrictRow | undefined;
 }
 
 export interface ChildRow {
@@ -211,8 +210,7 @@ export const PROGRAMME = { id: 1, name: 'Kilvora', name_hindi: 'किल्व�
 
 export function parentByUser(db: DB, userId: number): ParentRow | undefined {
   return db.prepare('SELECT * FROM parent_profiles WHERE user_id = ?').get(userId) as
-    | ParentRow
-    | undefined;
+    ParentRow | undefined;
 }
 
 export function parentProfile(db: DB, row: ParentRow, user: UserAccount) {
@@ -273,7 +271,9 @@ const STATUS_DISPLAY = { APPROVED: 'Approved', PENDING: 'Pending', REJECTED: 'Re
 
 function mediaFiles(db: DB, submissionId: number) {
   return db
-    .prepare('SELECT id, file, media_type FROM media_files WHERE submission_id = ? ORDER BY position, id')
+    .prepare(
+      'SELECT id, file, media_type FROM media_files WHERE submission_id = ? ORDER BY position, id',
+    )
     .all(submissionId) as { id: number; file: string; media_type: string }[];
 }
 

@@ -37,7 +37,16 @@ export function mulberry32(seed: number): () => number {
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-const COLOURS = ['#1565C0', '#2E7D32', '#AD1457', '#EF6C00', '#6A1B9A', '#00838F', '#4E342E', '#C62828'];
+const COLOURS = [
+  '#1565C0',
+  '#2E7D32',
+  '#AD1457',
+  '#EF6C00',
+  '#6A1B9A',
+  '#00838F',
+  '#4E342E',
+  '#C62828',
+];
 
 /** Paths under /media/ of the generated files. */
 export const MEDIA = {
@@ -115,7 +124,13 @@ interface NewsDraft {
   district: string;
 }
 
-function newsBody(ctx: SeedContext, draft: NewsDraft, summary: string, relatedId: number, relatedTitle: string) {
+function newsBody(
+  ctx: SeedContext,
+  draft: NewsDraft,
+  summary: string,
+  relatedId: number,
+  relatedTitle: string,
+) {
   const points = shuffled(ctx, POINTS).slice(0, 3);
   return [
     `<p><strong>${escapeHtml(draft.district)}।</strong> ${escapeHtml(summary)}</p>`,
@@ -155,8 +170,14 @@ function seedNews(ctx: SeedContext) {
     }
   }
   // Spread publication times from a few minutes to about three weeks ago, in random order.
-  const order = shuffled(ctx, drafts.map((_, i) => i));
-  const ranks = shuffled(ctx, drafts.map((_, i) => i));
+  const order = shuffled(
+    ctx,
+    drafts.map((_, i) => i),
+  );
+  const ranks = shuffled(
+    ctx,
+    drafts.map((_, i) => i),
+  );
   // The employment and special-report strips drop what the newest and top stories already
   // show, so their items are kept out of both.
   const strip = (i: number) => drafts[i].sub === 7 || drafts[i].sub === 23;
@@ -189,7 +210,7 @@ function seedNews(ctx: SeedContext) {
       sub: draft.sub,
       title: draft.title,
       short: summary,
-      body: newsBody(ctx, draft, summary, (i + 1) % drafts.length + 1, related.title),
+      body: newsBody(ctx, draft, summary, ((i + 1) % drafts.length) + 1, related.title),
       image,
       author: pick(ctx, AUTHORS),
       date: iso(ctx, Math.round(4 * Math.pow(1.095, position))),
@@ -211,21 +232,39 @@ function seedVideos(ctx: SeedContext) {
   const insert = ctx.db.prepare(`INSERT INTO videos
     (video_type, subcategory_id, title, short_des, body, video_url, thumbnail, posted_by, video_date, slug)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const subs = CATEGORIES.flatMap((c) => c.subs.map(([id, name]) => ({ id, name, colour: c.colour })));
+  const subs = CATEGORIES.flatMap((c) =>
+    c.subs.map(([id, name]) => ({ id, name, colour: c.colour })),
+  );
   const make = (type: 'video' | 'reel', count: number, titles: string[]) => {
     for (let i = 0; i < count; i++) {
       const sub = subs[(i * 5 + (type === 'reel' ? 3 : 0)) % subs.length];
       const district = pick(ctx, DISTRICTS)[1];
-      const title = fill(titles[i % titles.length], district) + (i >= titles.length ? ` (${i + 1})` : '');
+      const title =
+        fill(titles[i % titles.length], district) + (i >= titles.length ? ` (${i + 1})` : '');
       const n = ctx.db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number };
       const id = n.n + 1;
       // A third each: a drawn picture, the outlet's "no picture" placeholder, none at all.
       const thumbnail =
-        i % 3 === 0 ? write(ctx, `/media/seed/videos/video-${id}.svg`, videoSvg(title, sub.colour)) : i % 3 === 1 ? MEDIA.na : '';
+        i % 3 === 0
+          ? write(ctx, `/media/seed/videos/video-${id}.svg`, videoSvg(title, sub.colour))
+          : i % 3 === 1
+            ? MEDIA.na
+            : '';
       const short = `${title} — ${district} से Morvith की वीडियो रिपोर्ट।`;
       const body = `<p>${escapeHtml(short)}</p><p>पूरा वीडियो देखें और अपनी राय बताएँ।</p>`;
       const minutes = type === 'reel' ? 30 + i * 180 : 15 + Math.round(60 * Math.pow(1.35, i));
-      insert.run(type, sub.id, title, short, body, videoId(ctx), thumbnail, pick(ctx, AUTHORS), iso(ctx, minutes), `${type}-${id}`);
+      insert.run(
+        type,
+        sub.id,
+        title,
+        short,
+        body,
+        videoId(ctx),
+        thumbnail,
+        pick(ctx, AUTHORS),
+        iso(ctx, minutes),
+        `${type}-${id}`,
+      );
     }
   };
   make('video', 24, VIDEO_TITLES);
@@ -234,13 +273,33 @@ function seedVideos(ctx: SeedContext) {
 
 function insertUser(
   ctx: SeedContext,
-  u: { username: string; first: string; last: string; email: string; phone: string; type: string; password?: string },
+  u: {
+    username: string;
+    first: string;
+    last: string;
+    email: string;
+    phone: string;
+    type: string;
+    password?: string;
+  },
 ): number {
   const pw = u.password ? hashPassword(u.password) : null;
   const info = ctx.db
-    .prepare(`INSERT INTO users (username, email, first_name, last_name, phone, password_hash, password_salt, user_type, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(u.username, u.email, u.first, u.last, u.phone, pw?.hash ?? null, pw?.salt ?? null, u.type, iso(ctx, 60 * 24 * 40));
+    .prepare(
+      `INSERT INTO users (username, email, first_name, last_name, phone, password_hash, password_salt, user_type, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      u.username,
+      u.email,
+      u.first,
+      u.last,
+      u.phone,
+      pw?.hash ?? null,
+      pw?.salt ?? null,
+      u.type,
+      iso(ctx, 60 * 24 * 40),
+    );
   return Number(info.lastInsertRowid);
 }
 
@@ -311,7 +370,8 @@ function seedProgramme(ctx: SeedContext, passwords: DemoPasswords) {
     (parent_id, name, photo, id_proof, school_name, district_id, age, age_group, date_of_birth, gender,
      payment_status, certificate_ready, certificate_message, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const orderInsert = ctx.db.prepare(`INSERT INTO orders (id, user_id, amount, currency, receipt, status, payment_id, created_at, paid_at)
+  const orderInsert = ctx.db
+    .prepare(`INSERT INTO orders (id, user_id, amount, currency, receipt, status, payment_id, created_at, paid_at)
     VALUES (?, ?, 36900, 'INR', ?, 'paid', ?, ?, ?)`);
   const children: { id: number; paid: boolean }[] = [];
   families.forEach((family, i) => {
@@ -324,7 +384,11 @@ function seedProgramme(ctx: SeedContext, passwords: DemoPasswords) {
         `98765${String(20000 + i)}`,
         district,
         districtId,
-        write(ctx, `/media/seed/idproof/parent-${i + 1}.svg`, idProofSvg(`${family.first} ${family.last}`)),
+        write(
+          ctx,
+          `/media/seed/idproof/parent-${i + 1}.svg`,
+          idProofSvg(`${family.first} ${family.last}`),
+        ),
         family.paid ? 'PAYMENT_COMPLETED' : 'PAYMENT_PENDING',
         enrolled,
         enrolled,
@@ -332,12 +396,23 @@ function seedProgramme(ctx: SeedContext, passwords: DemoPasswords) {
     );
     if (family.paid) {
       const stamp = String(100000 + i);
-      orderInsert.run(`order_Seed${stamp}Demo`, family.userId, `kilvora_${family.userId}`, `pay_Seed${stamp}Demo`, enrolled, enrolled);
+      orderInsert.run(
+        `order_Seed${stamp}Demo`,
+        family.userId,
+        `kilvora_${family.userId}`,
+        `pay_Seed${stamp}Demo`,
+        enrolled,
+        enrolled,
+      );
     }
     const name = `${CHILD_NAMES[i % CHILD_NAMES.length]} ${family.last}`;
     const age = [12, 9, 14, 10, 15, 8, 13, 11, 16, 9, 12, 14, 10, 15][i % 14];
     const childNo = i + 1;
-    const photo = write(ctx, `/media/seed/children/child-${childNo}.svg`, avatarSvg(name, COLOURS[i % COLOURS.length]));
+    const photo = write(
+      ctx,
+      `/media/seed/children/child-${childNo}.svg`,
+      avatarSvg(name, COLOURS[i % COLOURS.length]),
+    );
     const idProof = write(ctx, `/media/seed/idproof/child-${childNo}.svg`, idProofSvg(name));
     const year = new Date(ctx.now).getUTCFullYear() - age;
     const childId = Number(
@@ -376,7 +451,12 @@ function seedSubmissions(ctx: SeedContext, children: { id: number; paid: boolean
   children.forEach((child, ci) => {
     if (!child.paid) return;
     // The demo parent's child (first) shows every review state in the portfolio.
-    const states = ci === 0 ? ['APPROVED', 'APPROVED', 'APPROVED', 'PENDING', 'REJECTED'] : ci % 3 === 0 ? ['APPROVED', 'APPROVED', 'PENDING'] : ['APPROVED', 'APPROVED'];
+    const states =
+      ci === 0
+        ? ['APPROVED', 'APPROVED', 'APPROVED', 'PENDING', 'REJECTED']
+        : ci % 3 === 0
+          ? ['APPROVED', 'APPROVED', 'PENDING']
+          : ['APPROVED', 'APPROVED'];
     states.forEach((status, si) => {
       const [title, type, topic, text] = STORIES[story % STORIES.length];
       story++;
@@ -407,7 +487,8 @@ function seedSubmissions(ctx: SeedContext, children: { id: number; paid: boolean
         );
         media.run(id, file, 'IMAGE', p);
       }
-      if (haveVideo && (type === 'VIDEO' || story % 4 === 0)) media.run(id, MEDIA.sampleVideo, 'VIDEO', photos);
+      if (haveVideo && (type === 'VIDEO' || story % 4 === 0))
+        media.run(id, MEDIA.sampleVideo, 'VIDEO', photos);
     });
   });
 }
@@ -422,13 +503,17 @@ export function seed(db: DB, mediaDir: string, now: number, passwords: DemoPassw
     seedNews(ctx);
     seedVideos(ctx);
     seedProgramme(ctx, passwords);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date(now).toISOString());
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
+      new Date(now).toISOString(),
+    );
   })();
 }
 
 /** The demo accounts take their passwords from settings at every start. */
 export function applyDemoPasswords(db: DB, passwords: DemoPasswords) {
-  const update = db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE username = ?');
+  const update = db.prepare(
+    'UPDATE users SET password_hash = ?, password_salt = ? WHERE username = ?',
+  );
   for (const key of Object.keys(DEMO_USERNAMES) as (keyof DemoPasswords)[]) {
     const { hash, salt } = hashPassword(passwords[key]);
     update.run(hash, salt, DEMO_USERNAMES[key]);

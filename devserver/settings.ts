@@ -75,13 +75,19 @@ export interface CliSettings {
   options: ServerOptions;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): CliSettings {
+export function settingsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): CliSettings {
   const options: ServerOptions = {
     dataDir: path.resolve(env.DEMO_DATA_DIR || path.join(repoRoot, '.data')),
     webDir: path.resolve(env.DEMO_WEB_DIR || path.join(repoRoot, 'dist')),
     publicUrl: textSetting(env.DEMO_PUBLIC_URL)?.replace(/\/+$/, ''),
     accessTokenTtl: intSetting(env.DEMO_ACCESS_TOKEN_TTL, 900, 'DEMO_ACCESS_TOKEN_TTL'),
-    refreshTokenTtl: intSetting(env.DEMO_REFRESH_TOKEN_TTL, 14 * 24 * 3600, 'DEMO_REFRESH_TOKEN_TTL'),
+    refreshTokenTtl: intSetting(
+      env.DEMO_REFRESH_TOKEN_TTL,
+      14 * 24 * 3600,
+      'DEMO_REFRESH_TOKEN_TTL',
+    ),
     razorpayKeyId: (env.DEMO_RAZORPAY_KEY_ID || DEFAULT_RAZORPAY_KEY_ID).trim(),
     razorpayKeySecret: textSetting(env.DEMO_RAZORPAY_KEY_SECRET),
     reviewPassword: textSetting(env.DEMO_REVIEW_PASSWORD),

@@ -43,9 +43,13 @@ function sniff(head: Buffer): { kind: FileKind; ext: string } | null {
     return { kind: 'image', ext: 'jpg' };
   if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return { kind: 'image', ext: 'png' };
-  if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
+  if (
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
     return { kind: 'image', ext: 'webp' };
-  if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { kind: 'video', ext: 'webm' };
+  if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])))
+    return { kind: 'video', ext: 'webm' };
   if (head.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = head.subarray(8, 12).toString('latin1');
     if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return { kind: 'image', ext: 'heic' };
@@ -57,7 +61,9 @@ function sniff(head: Buffer): { kind: FileKind; ext: string } | null {
 }
 
 export function readableSize(bytes: number): string {
-  return bytes >= 1024 * 1024 ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB` : `${Math.round(bytes / 1024)} KB`;
+  return bytes >= 1024 * 1024
+    ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
+    : `${Math.round(bytes / 1024)} KB`;
 }
 
 async function storeFile(
@@ -76,7 +82,12 @@ async function storeFile(
       size += chunk.length;
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16)]);
       if (size > limit) {
-        done(new HttpError(413, `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${readableSize(limit)}`));
+        done(
+          new HttpError(
+            413,
+            `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${readableSize(limit)}`,
+          ),
+        );
         return;
       }
       done(null, chunk);
@@ -95,7 +106,10 @@ async function storeFile(
   if (size === 0 || !found || found.kind !== kind) {
     fs.rmSync(tmp, { force: true });
     const allowed = kind === 'image' ? 'JPEG, PNG, WebP or HEIC' : 'MP4, MOV, 3GP or WebM';
-    throw new HttpError(400, `"${part.fieldname}" must be a ${kind === 'image' ? 'photo' : 'video'} (${allowed})`);
+    throw new HttpError(
+      400,
+      `"${part.fieldname}" must be a ${kind === 'image' ? 'photo' : 'video'} (${allowed})`,
+    );
   }
   const file = `${name}.${found.ext}`;
   const diskPath = path.join(uploadsDir, file);

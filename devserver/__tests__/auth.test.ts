@@ -35,11 +35,27 @@ describe('login, registration and tokens', () => {
 
   it('refuses a wrong password or missing fields with status false and a message', async () => {
     for (const [parts, code] of [
-      [[['username', 'demo_reader'], ['password', 'nope']], 401],
-      [[['username', 'nobody'], ['password', 'nope']], 401],
+      [
+        [
+          ['username', 'demo_reader'],
+          ['password', 'nope'],
+        ],
+        401,
+      ],
+      [
+        [
+          ['username', 'nobody'],
+          ['password', 'nope'],
+        ],
+        401,
+      ],
       [[['username', 'demo_reader']], 400],
     ] as const) {
-      const res = await s.app.inject({ method: 'POST', url: '/api/kilvora/login/', ...multipart(parts as never) });
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/kilvora/login/',
+        ...multipart(parts as never),
+      });
       assert.equal(res.statusCode, code);
       assert.equal(res.json().status, false);
       assert.ok(res.json().message);
@@ -47,7 +63,13 @@ describe('login, registration and tokens', () => {
   });
 
   it('registers with JSON, logs the new user in and refuses a taken user name', async () => {
-    const body = { username: 'neha_r', email: 'neha@example.org', first_name: 'नेहा', last_name: 'राणा', password: 'secret-123' };
+    const body = {
+      username: 'neha_r',
+      email: 'neha@example.org',
+      first_name: 'नेहा',
+      last_name: 'राणा',
+      password: 'secret-123',
+    };
     const res = await s.app.inject({ method: 'POST', url: '/api/register/', payload: body });
     assert.equal(res.statusCode, 201);
     const out = res.json();
@@ -59,10 +81,18 @@ describe('login, registration and tokens', () => {
     assert.equal((await profile(out.tokens.access)).statusCode, 200);
     await login(s.app, 'neha_r', 'secret-123');
 
-    const again = await s.app.inject({ method: 'POST', url: '/api/register/', payload: { ...body, username: 'NEHA_R', email: '' } });
+    const again = await s.app.inject({
+      method: 'POST',
+      url: '/api/register/',
+      payload: { ...body, username: 'NEHA_R', email: '' },
+    });
     assert.equal(again.statusCode, 400);
     assert.match(again.json().message, /already exists/);
-    const short = await s.app.inject({ method: 'POST', url: '/api/register/', payload: { ...body, username: 'x2', password: '1' } });
+    const short = await s.app.inject({
+      method: 'POST',
+      url: '/api/register/',
+      payload: { ...body, username: 'x2', password: '1' },
+    });
     assert.equal(short.statusCode, 400);
   });
 
@@ -84,7 +114,8 @@ describe('login, registration and tokens', () => {
     const { access, refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
     s.clock.now += 2000;
     assert.equal((await profile(access)).statusCode, 401);
-    const renew = () => s.app.inject({ method: 'POST', url: '/api/token/refresh/', payload: { refresh } });
+    const renew = () =>
+      s.app.inject({ method: 'POST', url: '/api/token/refresh/', payload: { refresh } });
     const res = await renew();
     assert.equal(res.statusCode, 200);
     const fresh = res.json().access;
@@ -103,7 +134,11 @@ describe('login, registration and tokens', () => {
 
   it('serves public paths with or without a token, ignoring a stale one', async () => {
     for (const headers of [{}, bearer('stale-token')]) {
-      for (const url of ['/api/news/?limit=1', '/api/kilvora/districts/', '/api/kilvora/child-profiles/list/']) {
+      for (const url of [
+        '/api/news/?limit=1',
+        '/api/kilvora/districts/',
+        '/api/kilvora/child-profiles/list/',
+      ]) {
         assert.equal((await s.app.inject({ url, headers })).statusCode, 200, url);
       }
     }

@@ -23,9 +23,15 @@ describe('news, videos, categories and search', () => {
     assert.ok(Array.isArray(body) && body.length >= 6);
     for (const c of body) {
       assert.equal(typeof c.cat_name, 'string');
-      assert.ok(c.sub_categories.every((sc: Json) => Number.isInteger(sc.id) && typeof sc.subcat_name === 'string'));
+      assert.ok(
+        c.sub_categories.every(
+          (sc: Json) => Number.isInteger(sc.id) && typeof sc.subcat_name === 'string',
+        ),
+      );
     }
-    const subs = new Map(body.flatMap((c: Json) => c.sub_categories.map((sc: Json) => [sc.id, sc.subcat_name])));
+    const subs = new Map(
+      body.flatMap((c: Json) => c.sub_categories.map((sc: Json) => [sc.id, sc.subcat_name])),
+    );
     assert.equal(subs.get(7), 'रोज़गार');
     assert.equal(subs.get(23), 'खास रिपोर्ट');
   });
@@ -36,7 +42,15 @@ describe('news, videos, categories and search', () => {
     assert.equal(first.body.results.length, 10);
     assert.equal(first.body.next, 'http://demo.test:8080/api/news/?limit=10&page=2');
     const record = first.body.results[0];
-    for (const field of ['post_title', 'post_short_des', 'post_des', 'posted_by', 'post_date', 'share_url', 'slug']) {
+    for (const field of [
+      'post_title',
+      'post_short_des',
+      'post_des',
+      'posted_by',
+      'post_date',
+      'share_url',
+      'slug',
+    ]) {
       assert.ok(record[field], `${field} is filled`);
     }
     assert.match(record.image, /^http:\/\/demo\.test:8080\/media\/seed\/news\/news-\d+\.svg$/);
@@ -48,7 +62,10 @@ describe('news, videos, categories and search', () => {
     assert.ok(last.body.results.length > 0);
     const second = await get('/api/news/?limit=10&page=2');
     const ids = new Set(first.body.results.map((r: Json) => r.id));
-    assert.ok(second.body.results.every((r: Json) => !ids.has(r.id)), 'pages do not overlap');
+    assert.ok(
+      second.body.results.every((r: Json) => !ids.has(r.id)),
+      'pages do not overlap',
+    );
     assert.equal((await get(`/api/news/?limit=10&page=${lastPage + 1}`)).status, 404);
   });
 
@@ -59,7 +76,6 @@ describe('news, videos, categories and search', () => {
     assert.match(body.post_des, /<a href="http:\/\/demo\.test:8080\/post\/\d+">/);
     assert.doesNotMatch(body.post_des, /\{\{BASE\}\}/);
   });
-
 
   for (const [flag, field] of [
     ['breaking', 'is_breaking'],
@@ -77,10 +93,16 @@ describe('news, videos, categories and search', () => {
   it('orders "latest" by time and combines flags as alternatives', async () => {
     const { body } = await get('/api/news/?latest=1&limit=20');
     const dates = body.results.map((r: Json) => Date.parse(r.post_date));
-    assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
     const both = await get('/api/news/?headlines=1&trending=1&limit=100');
     assert.ok(both.body.results.every((r: Json) => r.is_headline || r.is_trending));
-    assert.ok(both.body.results.some((r: Json) => r.is_headline) && both.body.results.some((r: Json) => r.is_trending));
+    assert.ok(
+      both.body.results.some((r: Json) => r.is_headline) &&
+        both.body.results.some((r: Json) => r.is_trending),
+    );
   });
 
   it('filters by subcategory, with enough items for the home strips', async () => {
@@ -94,7 +116,9 @@ describe('news, videos, categories and search', () => {
   it('gives video items of a subcategory from /api/news/ with video_type 1, as a bare list of video records', async () => {
     const { body } = await get('/api/news/?subcategory_id=1&video_type=1&limit=5');
     assert.ok(Array.isArray(body) && body.length > 0);
-    assert.ok(body.every((v: Json) => v.subcategory_id === 1 && v.video_title && v.video_type === 'video'));
+    assert.ok(
+      body.every((v: Json) => v.subcategory_id === 1 && v.video_title && v.video_type === 'video'),
+    );
     const detail = await get(`/api/videos/${body[0].id}/`);
     assert.equal(detail.body.video_title, body[0].video_title);
   });
@@ -103,7 +127,11 @@ describe('news, videos, categories and search', () => {
     const videos = (await get('/api/videos/?limit=100')).body;
     const reels = (await get('/api/videos/?video_type=reel&limit=100')).body;
     assert.ok(videos.count >= 20 && reels.count >= 12);
-    assert.ok(videos.results.every((v: Json) => v.video_type === 'video' && /^[\w-]{11}$/.test(v.video_url)));
+    assert.ok(
+      videos.results.every(
+        (v: Json) => v.video_type === 'video' && /^[\w-]{11}$/.test(v.video_url),
+      ),
+    );
     assert.ok(reels.results.every((v: Json) => v.video_type === 'reel'));
     assert.ok(videos.results.some((v: Json) => v.thumbnail.includes('na.jpg')));
     assert.ok(videos.results.some((v: Json) => v.thumbnail === ''));
@@ -122,7 +150,9 @@ describe('news, videos, categories and search', () => {
   it('searches titles and summaries, every word, with wildcards taken literally', async () => {
     const hits = (await get(`/api/search/?q=${encodeURIComponent('भर्ती')}&page=1&limit=10`)).body;
     assert.ok(hits.results.length >= 2);
-    assert.ok(hits.results.every((r: Json) => `${r.post_title} ${r.post_short_des}`.includes('भर्ती')));
+    assert.ok(
+      hits.results.every((r: Json) => `${r.post_title} ${r.post_short_des}`.includes('भर्ती')),
+    );
     const two = (await get(`/api/search/?q=${encodeURIComponent('शिक्षक भर्ती')}`)).body;
     assert.ok(two.results.length >= 1 && two.results.length <= hits.results.length);
     for (const q of ['%', '_', '%%%', "' OR 1=1 --"]) {
@@ -136,9 +166,18 @@ describe('news, videos, categories and search', () => {
   it('answers the same seeded records on every fresh seed', async () => {
     const other = startServer();
     try {
-      const a = (await get('/api/news/?limit=20')).body.results.map((r: Json) => [r.id, r.post_title]);
-      const res = await other.app.inject({ url: '/api/news/?limit=20', headers: { host: 'demo.test:8080' } });
-      assert.deepEqual(res.json().results.map((r: Json) => [r.id, r.post_title]), a);
+      const a = (await get('/api/news/?limit=20')).body.results.map((r: Json) => [
+        r.id,
+        r.post_title,
+      ]);
+      const res = await other.app.inject({
+        url: '/api/news/?limit=20',
+        headers: { host: 'demo.test:8080' },
+      });
+      assert.deepEqual(
+        res.json().results.map((r: Json) => [r.id, r.post_title]),
+        a,
+      );
     } finally {
       await other.close();
     }

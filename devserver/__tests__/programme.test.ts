@@ -3,7 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { bearer, jpeg, login, MP4, multipart, PASSWORDS, PNG, startServer, type Part, type TestServer } from './helpers';
+import {
+  bearer,
+  jpeg,
+  login,
+  MP4,
+  multipart,
+  PASSWORDS,
+  PNG,
+  startServer,
+  type Part,
+  type TestServer,
+} from './helpers';
 
 type Json = Record<string, any>;
 
@@ -50,11 +61,19 @@ describe('programme reads', () => {
     assert.equal(none.data.user.username, 'demo_reader');
   });
 
-  it("gives the family its children in full and everybody else only the public part", async () => {
+  it('gives the family its children in full and everybody else only the public part', async () => {
     const mine = (await get('/api/kilvora/child-profiles/', parent)).body.data;
     assert.equal(mine.next, null);
     const child = mine.results[0];
-    for (const field of ['id_proof', 'date_of_birth', 'payment_status', 'status', 'is_paid', 'created_at', 'age_group_display']) {
+    for (const field of [
+      'id_proof',
+      'date_of_birth',
+      'payment_status',
+      'status',
+      'is_paid',
+      'created_at',
+      'age_group_display',
+    ]) {
       assert.ok(field in child, field);
     }
     assert.match(child.photo, /^\/media\//);
@@ -65,13 +84,18 @@ describe('programme reads', () => {
     assert.equal(publicView.name, child.name);
     assert.equal(publicView.id_proof, undefined);
     assert.equal(publicView.date_of_birth, undefined);
-    assert.equal((await get(`/api/kilvora/child-profiles/${child.id}/`, parent)).body.data.id_proof, child.id_proof);
+    assert.equal(
+      (await get(`/api/kilvora/child-profiles/${child.id}/`, parent)).body.data.id_proof,
+      child.id_proof,
+    );
   });
 
   it('lists the paid children for the hub, in pages', async () => {
     const all = (await get('/api/kilvora/child-profiles/list/')).body.data;
     assert.ok(all.results.length >= 12);
-    assert.ok(all.results.every((c: Json) => c.photo.startsWith('/media/') && c.id_proof === undefined));
+    assert.ok(
+      all.results.every((c: Json) => c.photo.startsWith('/media/') && c.id_proof === undefined),
+    );
     const firstPage = (await get('/api/kilvora/child-profiles/list/?page_size=5')).body.data;
     assert.equal(firstPage.results.length, 5);
     assert.match(firstPage.next, /page=2/);
@@ -85,28 +109,46 @@ describe('programme reads', () => {
     const districts = (await get('/api/kilvora/districts/')).body;
     assert.equal(districts.status, true);
     assert.ok(districts.data.results.length >= 8);
-    assert.ok(districts.data.results.every((d: Json) => Number.isInteger(d.id) && d.name && d.name_hindi));
+    assert.ok(
+      districts.data.results.every((d: Json) => Number.isInteger(d.id) && d.name && d.name_hindi),
+    );
     const topics = (await get('/api/kilvora/topics/')).body.data.results;
     assert.ok(topics.length >= 5 && topics.every((t: Json) => t.title && t.title_hindi));
   });
 
   it('filters approved stories whatever the case of the status', async () => {
-    const upper = (await get('/api/kilvora/submissions/?status=APPROVED&page=1&page_size=10')).body.data;
-    const title = (await get('/api/kilvora/submissions/?status=Approved&page=1&page_size=10')).body.data;
-    assert.deepEqual(title.results.map((r: Json) => r.id), upper.results.map((r: Json) => r.id));
+    const upper = (await get('/api/kilvora/submissions/?status=APPROVED&page=1&page_size=10')).body
+      .data;
+    const title = (await get('/api/kilvora/submissions/?status=Approved&page=1&page_size=10')).body
+      .data;
+    assert.deepEqual(
+      title.results.map((r: Json) => r.id),
+      upper.results.map((r: Json) => r.id),
+    );
     assert.ok(upper.results.length === 10 && upper.next);
     const item = upper.results[0];
     assert.equal(item.status_display, 'Approved');
-    for (const field of ['title', 'topic_title', 'topic_title_hindi', 'child_name', 'child_age_group', 'created_at']) {
+    for (const field of [
+      'title',
+      'topic_title',
+      'topic_title_hindi',
+      'child_name',
+      'child_age_group',
+      'created_at',
+    ]) {
       assert.ok(item[field], field);
     }
     assert.ok(item.media_files[0].file.startsWith('/media/') && item.media_files[0].media_type);
-    assert.equal((await get('/api/kilvora/submissions/?status=Approved&limit=5')).body.data.results.length, 5);
+    assert.equal(
+      (await get('/api/kilvora/submissions/?status=Approved&limit=5')).body.data.results.length,
+      5,
+    );
     assert.equal((await get('/api/kilvora/submissions/?status=published')).status, 400);
   });
 
   it('filters by topic and child, and pages to the end', async () => {
-    const byTopic = (await get('/api/kilvora/submissions/?status=APPROVED&topic_id=2&page_size=50')).body.data.results;
+    const byTopic = (await get('/api/kilvora/submissions/?status=APPROVED&topic_id=2&page_size=50'))
+      .body.data.results;
     assert.ok(byTopic.length > 0);
     const topics = (await get('/api/kilvora/topics/')).body.data.results;
     const t2 = topics.find((t: Json) => t.id === 2);
@@ -119,16 +161,23 @@ describe('programme reads', () => {
       page.results.forEach((r: Json) => seen.add(r.id));
       url = page.next;
     }
-    assert.equal(seen.size, (await get('/api/kilvora/submissions/?status=APPROVED')).body.data.count);
+    assert.equal(
+      seen.size,
+      (await get('/api/kilvora/submissions/?status=APPROVED')).body.data.count,
+    );
   });
 
   it('shows stories under review only to their own family', async () => {
     const childId = (await get('/api/kilvora/child-profiles/', parent)).body.data.results[0].id;
-    const own = (await get(`/api/kilvora/submissions/?child_id=${childId}`, parent)).body.data.results;
+    const own = (await get(`/api/kilvora/submissions/?child_id=${childId}`, parent)).body.data
+      .results;
     const states = new Set(own.map((r: Json) => r.status_display));
     assert.deepEqual([...states].sort(), ['Approved', 'Pending', 'Rejected']);
-    const publicList = (await get(`/api/kilvora/submissions/?child_id=${childId}`)).body.data.results;
-    assert.ok(publicList.length > 0 && publicList.every((r: Json) => r.status_display === 'Approved'));
+    const publicList = (await get(`/api/kilvora/submissions/?child_id=${childId}`)).body.data
+      .results;
+    assert.ok(
+      publicList.length > 0 && publicList.every((r: Json) => r.status_display === 'Approved'),
+    );
 
     const pendingId = own.find((r: Json) => r.status_display === 'Pending').id;
     assert.equal((await get(`/api/kilvora/submissions/${pendingId}/`)).status, 404);
@@ -136,11 +185,13 @@ describe('programme reads', () => {
   });
 
   it('gives a story in full, counting readers', async () => {
-    const id = (await get('/api/kilvora/submissions/?status=APPROVED&limit=1')).body.data.results[0].id;
+    const id = (await get('/api/kilvora/submissions/?status=APPROVED&limit=1')).body.data.results[0]
+      .id;
     const first = (await get(`/api/kilvora/submissions/${id}/`)).body.data;
     assert.ok(first.content_text);
     assert.ok(first.topic_details.title && first.topic_details.title_hindi);
-    for (const field of ['name', 'school', 'age_group', 'age', 'district']) assert.ok(first.child_details[field], field);
+    for (const field of ['name', 'school', 'age_group', 'age', 'district'])
+      assert.ok(first.child_details[field], field);
     assert.equal(typeof first.child_details.district, 'string');
     assert.match(first.published_url, /^http/);
     const second = (await get(`/api/kilvora/submissions/${id}/`)).body.data;
@@ -168,10 +219,16 @@ describe('programme writes', () => {
   let parent: string;
   const sendForm = async (method: 'POST' | 'PUT', url: string, token: string, parts: Part[]) => {
     const form = multipart(parts);
-    const res = await s.app.inject({ method, url, payload: form.payload, headers: { ...form.headers, ...bearer(token) } });
+    const res = await s.app.inject({
+      method,
+      url,
+      payload: form.payload,
+      headers: { ...form.headers, ...bearer(token) },
+    });
     return { status: res.statusCode, body: res.json() as any };
   };
-  const get = async (url: string, token?: string) => (await s.app.inject({ url, headers: token ? bearer(token) : {} })).json() as any;
+  const get = async (url: string, token?: string) =>
+    (await s.app.inject({ url, headers: token ? bearer(token) : {} })).json() as any;
   const uploads = () => fs.readdirSync(path.join(s.dataDir, 'uploads'));
 
   before(async () => {
@@ -206,7 +263,12 @@ describe('programme writes', () => {
       [[['district', '999']], /district/],
       [[['email', 'not-an-email']], /email/],
     ] as const) {
-      const bad = await sendForm('PUT', '/api/kilvora/update/parent-profile/', parent, parts as never);
+      const bad = await sendForm(
+        'PUT',
+        '/api/kilvora/update/parent-profile/',
+        parent,
+        parts as never,
+      );
       assert.equal(bad.status, 400);
       assert.match(bad.body.message, message);
     }
@@ -234,8 +296,16 @@ describe('programme writes', () => {
     assert.equal(fresh.id_proof, child.id_proof);
 
     const other = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
-    assert.equal((await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, other, [['name', 'x']])).status, 404);
-    assert.equal((await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, parent, [['gender', 'X']])).status, 400);
+    assert.equal(
+      (await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, other, [['name', 'x']]))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, parent, [['gender', 'X']]))
+        .status,
+      400,
+    );
   });
 
   it("updates a reader's account", async () => {
@@ -248,8 +318,13 @@ describe('programme writes', () => {
     ]);
     assert.equal(res.status, 200);
     assert.equal(res.body.data.user.last_name, 'कुमार सिंह');
-    assert.equal((await get('/api/kilvora/parent-profile/', reader)).data.user.email, 'ravi@example.org');
-    const taken = await sendForm('PUT', '/api/kilvora/user/update/', reader, [['username', 'demo_parent']]);
+    assert.equal(
+      (await get('/api/kilvora/parent-profile/', reader)).data.user.email,
+      'ravi@example.org',
+    );
+    const taken = await sendForm('PUT', '/api/kilvora/user/update/', reader, [
+      ['username', 'demo_parent'],
+    ]);
     assert.equal(taken.status, 400);
   });
 
@@ -257,7 +332,13 @@ describe('programme writes', () => {
     const reg = await s.app.inject({
       method: 'POST',
       url: '/api/register/',
-      payload: { username: 'new_parent', email: 'np@example.org', first_name: 'Asha', last_name: 'Pant', password: 'secret-123' },
+      payload: {
+        username: 'new_parent',
+        email: 'np@example.org',
+        first_name: 'Asha',
+        last_name: 'Pant',
+        password: 'secret-123',
+      },
     });
     const token = reg.json().tokens.access;
     const enrolment: Part[] = [
@@ -275,7 +356,12 @@ describe('programme writes', () => {
       ['child_id_proof', { data: PNG, filename: 'child_id_proof.jpg', type: 'image/jpeg' }],
       ['child_photo', jpeg('child_photo.jpg')],
     ];
-    const missing = await sendForm('POST', '/api/kilvora/enrollment/', token, enrolment.filter(([n]) => n !== 'terms_accepted'));
+    const missing = await sendForm(
+      'POST',
+      '/api/kilvora/enrollment/',
+      token,
+      enrolment.filter(([n]) => n !== 'terms_accepted'),
+    );
     assert.equal(missing.status, 400);
     assert.equal(missing.body.status, false);
 
@@ -299,7 +385,10 @@ describe('programme writes', () => {
     const second = await sendForm('POST', '/api/kilvora/enrollment/', token, enrolment);
     assert.equal(second.status, 400);
     assert.deepEqual(second.body, { status: false, message: 'User already enrolled' });
-    assert.equal((await sendForm('POST', '/api/kilvora/enrollment/', 'bad', enrolment)).status, 401);
+    assert.equal(
+      (await sendForm('POST', '/api/kilvora/enrollment/', 'bad', enrolment)).status,
+      401,
+    );
   });
 
   it('stores a story with its text and files whatever the order of the parts', async () => {
@@ -322,7 +411,10 @@ describe('programme writes', () => {
     assert.equal(story.content_text, 'पहली पंक्ति\nदूसरी पंक्ति');
     assert.equal(story.content_type, 'POEM');
     assert.equal(story.status_display, 'Pending');
-    assert.deepEqual(story.media_files.map((m: Json) => m.media_type), ['IMAGE', 'IMAGE', 'VIDEO']);
+    assert.deepEqual(
+      story.media_files.map((m: Json) => m.media_type),
+      ['IMAGE', 'IMAGE', 'VIDEO'],
+    );
     assert.match(story.media_files[0].file, /^\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
     assert.match(story.media_files[1].file, /^\/media\/uploads\/[0-9a-f]{32}\.png$/);
     assert.match(story.media_files[2].file, /^\/media\/uploads\/[0-9a-f]{32}\.mp4$/);
@@ -333,7 +425,10 @@ describe('programme writes', () => {
 
     const mine = (await get(`/api/kilvora/submissions/?child_id=${child.id}`, parent)).data.results;
     assert.equal(mine[0].id, story.id);
-    assert.equal((await s.app.inject({ url: `/api/kilvora/submissions/${story.id}/` })).statusCode, 404);
+    assert.equal(
+      (await s.app.inject({ url: `/api/kilvora/submissions/${story.id}/` })).statusCode,
+      404,
+    );
   });
 
   it('refuses stories that break the rules with a clear message and keeps none of their files', async () => {
@@ -350,12 +445,57 @@ describe('programme writes', () => {
     const before = uploads().length;
     const big = Buffer.concat([jpeg().data, Buffer.alloc(70 * 1024)]);
     const cases: [Part[], number, RegExp][] = [
-      [[...text, ['image_1', { data: big, filename: 'photo_1.jpg', type: 'image/jpeg' }]], 413, /larger than/],
-      [[...text, ['video_1', { data: Buffer.concat([MP4, Buffer.alloc(300 * 1024)]), filename: 'v.mp4', type: 'video/mp4' }]], 413, /Video "video_1" is larger than 256 KB/],
-      [[...text, ['image_1', { data: Buffer.from('<svg onload="alert(1)"/>'), filename: 'x.jpg', type: 'image/jpeg' }]], 400, /photo/],
+      [
+        [...text, ['image_1', { data: big, filename: 'photo_1.jpg', type: 'image/jpeg' }]],
+        413,
+        /larger than/,
+      ],
+      [
+        [
+          ...text,
+          [
+            'video_1',
+            {
+              data: Buffer.concat([MP4, Buffer.alloc(300 * 1024)]),
+              filename: 'v.mp4',
+              type: 'video/mp4',
+            },
+          ],
+        ],
+        413,
+        /Video "video_1" is larger than 256 KB/,
+      ],
+      [
+        [
+          ...text,
+          [
+            'image_1',
+            {
+              data: Buffer.from('<svg onload="alert(1)"/>'),
+              filename: 'x.jpg',
+              type: 'image/jpeg',
+            },
+          ],
+        ],
+        400,
+        /photo/,
+      ],
       [[...text, ['image_1', { data: MP4, filename: 'x.mp4', type: 'video/mp4' }]], 400, /photo/],
-      [[...text, ['image_1', jpeg()], ['image_2', jpeg()], ['image_3', jpeg()]], 400, /At most 2 photos/],
-      [[...text, ['video_1', { data: MP4, filename: 'a.mp4', type: 'video/mp4' }], ['video_2', { data: MP4, filename: 'b.mp4', type: 'video/mp4' }], ['video_3', { data: MP4, filename: 'c.mp4', type: 'video/mp4' }]], 400, /At most 2 videos/],
+      [
+        [...text, ['image_1', jpeg()], ['image_2', jpeg()], ['image_3', jpeg()]],
+        400,
+        /At most 2 photos/,
+      ],
+      [
+        [
+          ...text,
+          ['video_1', { data: MP4, filename: 'a.mp4', type: 'video/mp4' }],
+          ['video_2', { data: MP4, filename: 'b.mp4', type: 'video/mp4' }],
+          ['video_3', { data: MP4, filename: 'c.mp4', type: 'video/mp4' }],
+        ],
+        400,
+        /At most 2 videos/,
+      ],
       [[...text, ['document', jpeg()]], 400, /Unexpected file field/],
       [text.map(([n, v]) => [n, n === 'title' ? '   ' : v] as Part), 400, /Title/],
       [text.map(([n, v]) => [n, n === 'topic_id' ? '999' : v] as Part), 400, /topic/],
@@ -368,12 +508,22 @@ describe('programme writes', () => {
     }
     const unpaid = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
     const unpaidChild = (await get('/api/kilvora/child-profiles/', unpaid)).data.results[0];
-    const gate = await sendForm('POST', '/api/kilvora/submission/', unpaid, text.map(([n, v]) => [n, n === 'child_id' ? String(unpaidChild.id) : v] as Part));
+    const gate = await sendForm(
+      'POST',
+      '/api/kilvora/submission/',
+      unpaid,
+      text.map(([n, v]) => [n, n === 'child_id' ? String(unpaidChild.id) : v] as Part),
+    );
     assert.equal(gate.status, 403);
     const foreign = await sendForm('POST', '/api/kilvora/submission/', unpaid, text);
     assert.equal(foreign.status, 404);
     assert.equal(uploads().length, before);
-    const notForm = await s.app.inject({ method: 'POST', url: '/api/kilvora/submission/', payload: { title: 'x' }, headers: bearer(parent) });
+    const notForm = await s.app.inject({
+      method: 'POST',
+      url: '/api/kilvora/submission/',
+      payload: { title: 'x' },
+      headers: bearer(parent),
+    });
     assert.equal(notForm.statusCode, 400);
     assert.equal(notForm.json().status, false);
   });

@@ -6,11 +6,11 @@
  */
 (function () {
   'use strict';
-  var script = document.currentScript;
-  var origin = script && script.src ? new URL(script.src, location.href).origin : location.origin;
+  const script = document.currentScript;
+  const origin = script && script.src ? new URL(script.src, location.href).origin : location.origin;
 
   function el(tag, attrs, text) {
-    var node = document.createElement(tag);
+    const node = document.createElement(tag);
     Object.keys(attrs || {}).forEach(function (k) {
       if (k === 'style') node.style.cssText = attrs[k];
       else node.setAttribute(k, attrs[k]);
@@ -20,7 +20,7 @@
   }
 
   function rupees(paise) {
-    var n = Number(paise);
+    const n = Number(paise);
     return isFinite(n) ? '₹' + (n / 100).toFixed(2) : '';
   }
 
@@ -49,12 +49,13 @@
   };
 
   Razorpay.prototype.close = function () {
-    if (this._overlay && this._overlay.parentNode) this._overlay.parentNode.removeChild(this._overlay);
+    if (this._overlay && this._overlay.parentNode)
+      this._overlay.parentNode.removeChild(this._overlay);
     this._overlay = null;
   };
 
   Razorpay.prototype._fail = function (description, paymentId) {
-    var orderId = this.options.order_id || '';
+    const orderId = this.options.order_id || '';
     this.close();
     this._emit('payment.failed', {
       error: {
@@ -69,11 +70,11 @@
   };
 
   Razorpay.prototype.open = function () {
-    var self = this;
-    var o = this.options;
+    const self = this;
+    const o = this.options;
     if (this._overlay) return;
-    var colour = (o.theme && o.theme.color) || '#E31E24';
-    var overlay = el('div', {
+    const colour = (o.theme && o.theme.color) || '#E31E24';
+    const overlay = el('div', {
       role: 'dialog',
       'aria-modal': 'true',
       'aria-label': 'Demo checkout',
@@ -82,40 +83,81 @@
         'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;' +
         'align-items:center;justify-content:center;font-family:system-ui,sans-serif',
     });
-    var card = el('div', {
+    const card = el('div', {
       style:
         'background:#fff;color:#222;border-radius:12px;width:min(340px,90vw);padding:20px;' +
         'box-shadow:0 10px 40px rgba(0,0,0,.35);position:relative',
     });
-    var close = el('button', {
-      type: 'button',
-      'aria-label': 'Close',
-      'data-testid': 'demo-checkout-close',
-      style: 'position:absolute;top:8px;right:10px;border:0;background:none;font-size:22px;cursor:pointer',
-    }, '×');
+    const close = el(
+      'button',
+      {
+        type: 'button',
+        'aria-label': 'Close',
+        'data-testid': 'demo-checkout-close',
+        style:
+          'position:absolute;top:8px;right:10px;border:0;background:none;font-size:22px;cursor:pointer',
+      },
+      '×',
+    );
     card.appendChild(close);
-    card.appendChild(el('div', { style: 'font-size:12px;color:#888;letter-spacing:.08em' }, 'DEMO CHECKOUT — NO REAL PAYMENT'));
-    card.appendChild(el('div', { style: 'font-size:18px;font-weight:700;margin-top:6px' }, o.name || ''));
+    card.appendChild(
+      el(
+        'div',
+        { style: 'font-size:12px;color:#888;letter-spacing:.08em' },
+        'DEMO CHECKOUT — NO REAL PAYMENT',
+      ),
+    );
+    card.appendChild(
+      el('div', { style: 'font-size:18px;font-weight:700;margin-top:6px' }, o.name || ''),
+    );
     card.appendChild(el('div', { style: 'font-size:14px;color:#555' }, o.description || ''));
-    card.appendChild(el('div', { style: 'font-size:28px;font-weight:700;margin:14px 0 4px' }, rupees(o.amount)));
-    card.appendChild(el('div', { style: 'font-size:12px;color:#888;word-break:break-all' }, 'Order ' + (o.order_id || '—')));
-    var prefill = o.prefill || {};
+    card.appendChild(
+      el('div', { style: 'font-size:28px;font-weight:700;margin:14px 0 4px' }, rupees(o.amount)),
+    );
+    card.appendChild(
+      el(
+        'div',
+        { style: 'font-size:12px;color:#888;word-break:break-all' },
+        'Order ' + (o.order_id || '—'),
+      ),
+    );
+    const prefill = o.prefill || {};
     if (prefill.email || prefill.contact) {
-      card.appendChild(el('div', { style: 'font-size:12px;color:#888;margin-top:4px' }, [prefill.email, prefill.contact].filter(Boolean).join(' · ')));
+      card.appendChild(
+        el(
+          'div',
+          { style: 'font-size:12px;color:#888;margin-top:4px' },
+          [prefill.email, prefill.contact].filter(Boolean).join(' · '),
+        ),
+      );
     }
-    var status = el('div', { role: 'status', style: 'min-height:18px;font-size:13px;color:#c62828;margin-top:10px' });
+    const status = el('div', {
+      role: 'status',
+      style: 'min-height:18px;font-size:13px;color:#c62828;margin-top:10px',
+    });
     card.appendChild(status);
-    var row = el('div', { style: 'display:flex;gap:10px;margin-top:12px' });
-    var pay = el('button', {
-      type: 'button',
-      'data-testid': 'demo-checkout-pay',
-      style: 'flex:1;padding:12px;border:0;border-radius:8px;color:#fff;font-weight:700;cursor:pointer;background:' + colour,
-    }, 'Pay ' + rupees(o.amount));
-    var fail = el('button', {
-      type: 'button',
-      'data-testid': 'demo-checkout-fail',
-      style: 'flex:1;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff;cursor:pointer',
-    }, 'Fail payment');
+    const row = el('div', { style: 'display:flex;gap:10px;margin-top:12px' });
+    const pay = el(
+      'button',
+      {
+        type: 'button',
+        'data-testid': 'demo-checkout-pay',
+        style:
+          'flex:1;padding:12px;border:0;border-radius:8px;color:#fff;font-weight:700;cursor:pointer;background:' +
+          colour,
+      },
+      'Pay ' + rupees(o.amount),
+    );
+    const fail = el(
+      'button',
+      {
+        type: 'button',
+        'data-testid': 'demo-checkout-fail',
+        style:
+          'flex:1;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff;cursor:pointer',
+      },
+      'Fail payment',
+    );
     row.appendChild(pay);
     row.appendChild(fail);
     card.appendChild(row);

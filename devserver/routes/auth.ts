@@ -10,7 +10,10 @@ const USERNAME = /^[\w.@+-]{3,150}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Text fields of a multipart, URL-encoded or JSON body. */
-export async function textFields(request: FastifyRequest, ctx: Ctx): Promise<Record<string, string>> {
+export async function textFields(
+  request: FastifyRequest,
+  ctx: Ctx,
+): Promise<Record<string, string>> {
   if (request.isMultipart()) {
     const form = await readForm(request, ctx.paths.uploads, ctx.options, () => null);
     return form.fields;
@@ -19,13 +22,19 @@ export async function textFields(request: FastifyRequest, ctx: Ctx): Promise<Rec
   if (!body || typeof body !== 'object' || Array.isArray(body)) return {};
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = String(v);
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
+      out[k] = String(v);
   }
   return out;
 }
 
 export function userPayload(u: UserRow) {
-  return { ...account(u), phone: u.phone, user_type: u.user_type, name: `${u.first_name} ${u.last_name}`.trim() };
+  return {
+    ...account(u),
+    phone: u.phone,
+    user_type: u.user_type,
+    name: `${u.first_name} ${u.last_name}`.trim(),
+  };
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -70,10 +79,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
           : null;
     if (problem) return reply.code(400).send({ status: 'error', message: problem });
     if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) {
-      return reply.code(400).send({ status: 'error', message: 'A user with that username already exists.' });
+      return reply
+        .code(400)
+        .send({ status: 'error', message: 'A user with that username already exists.' });
     }
     if (email && db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) {
-      return reply.code(400).send({ status: 'error', message: 'A user with that email already exists.' });
+      return reply
+        .code(400)
+        .send({ status: 'error', message: 'A user with that email already exists.' });
     }
     const { hash, salt } = hashPassword(password);
     const id = Number(
@@ -82,8 +95,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
           `INSERT INTO users (username, email, first_name, last_name, password_hash, password_salt, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(username, email, (fields.first_name ?? '').trim(), (fields.last_name ?? '').trim(), hash, salt, new Date(ctx.now()).toISOString())
-        .lastInsertRowid,
+        .run(
+          username,
+          email,
+          (fields.first_name ?? '').trim(),
+          (fields.last_name ?? '').trim(),
+          hash,
+          salt,
+          new Date(ctx.now()).toISOString(),
+        ).lastInsertRowid,
     );
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     return reply.code(201).send({
@@ -98,9 +118,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const fields = await textFields(request, ctx);
     const userId = fields.refresh ? tokens.lookup(fields.refresh, 'refresh') : null;
     if (userId === null) {
-      return reply
-        .code(401)
-        .send({ detail: 'Token is invalid or expired', code: 'token_not_valid', message: 'Token is invalid or expired' });
+      return reply.code(401).send({
+        detail: 'Token is invalid or expired',
+        code: 'token_not_valid',
+        message: 'Token is invalid or expired',
+      });
     }
     // The refresh token stays valid until it expires: requests that fail together renew together.
     return { access: tokens.issueAccess(userId) };
@@ -111,7 +133,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const fields = await textFields(request, ctx);
     updateAccount(ctx, user, fields);
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-    return { status: true, message: 'Profile updated successfully', data: { user: userPayload(fresh) } };
+    return {
+      status: true,
+      message: 'Profile updated successfully',
+      data: { user: userPayload(fresh) },
+    };
   });
 }
 
@@ -124,11 +150,21 @@ export function updateAccount(ctx: Ctx, user: UserRow, fields: Record<string, st
     last_name: fields.last_name !== undefined ? fields.last_name.trim() : user.last_name,
   };
   if (!USERNAME.test(next.username)) throw new HttpError(400, 'Enter a valid username.');
-  if (next.email && !EMAIL.test(next.email)) throw new HttpError(400, 'Enter a valid email address.');
-  if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE AND id != ?').get(next.username, user.id)) {
+  if (next.email && !EMAIL.test(next.email))
+    throw new HttpError(400, 'Enter a valid email address.');
+  if (
+    ctx.db
+      .prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE AND id != ?')
+      .get(next.username, user.id)
+  ) {
     throw new HttpError(400, 'A user with that username already exists.');
   }
-  if (next.email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND id != ?').get(next.email, user.id)) {
+  if (
+    next.email &&
+    ctx.db
+      .prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND id != ?')
+      .get(next.email, user.id)
+  ) {
     throw new HttpError(400, 'A user with that email already exists.');
   }
   ctx.db

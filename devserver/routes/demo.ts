@@ -12,7 +12,10 @@ export function demoRoutes(app: FastifyInstance, ctx: Ctx) {
   const script = fs.readFileSync(CHECKOUT_SCRIPT, 'utf8');
 
   app.get('/demo/checkout.js', async (_request, reply) => {
-    return reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(script);
+    return reply
+      .type('application/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(script);
   });
 
   // Signs a payment for an order this server created and that is not paid yet.
@@ -21,7 +24,8 @@ export function demoRoutes(app: FastifyInstance, ctx: Ctx) {
     const orderId = typeof body.order_id === 'string' ? body.order_id : '';
     const order = orderId ? orderById(ctx.db, orderId) : undefined;
     if (!order) return reply.code(404).send({ status: false, message: 'Unknown order' });
-    if (order.status !== 'created') return reply.code(409).send({ status: false, message: 'Order already paid' });
+    if (order.status !== 'created')
+      return reply.code(409).send({ status: false, message: 'Order already paid' });
     const paymentId = gatewayId('pay');
     return {
       razorpay_order_id: order.id,

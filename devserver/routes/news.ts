@@ -13,7 +13,14 @@ import {
   type Paging,
   type Query,
 } from '../http';
-import { NEWS_SELECT, VIDEO_SELECT, newsRecord, videoRecord, type NewsRow, type VideoRow } from '../records';
+import {
+  NEWS_SELECT,
+  VIDEO_SELECT,
+  newsRecord,
+  videoRecord,
+  type NewsRow,
+  type VideoRow,
+} from '../records';
 
 const SECTION_FLAGS: [string, string][] = [
   ['breaking', 'n.is_breaking'],
@@ -31,7 +38,13 @@ function invalidPage(reply: FastifyReply) {
   return reply.code(404).send({ detail: 'Invalid page.', message: 'Invalid page.' });
 }
 
-function envelope<T>(request: FastifyRequest, base: string, p: Paging, total: number, results: T[]) {
+function envelope<T>(
+  request: FastifyRequest,
+  base: string,
+  p: Paging,
+  total: number,
+  results: T[],
+) {
   return {
     count: total,
     next: nextPageUrl(request, base, p, total),
@@ -80,22 +93,36 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
       return rows.map((r) => videoRecord(r, base(request)));
     }
 
-    const flags = SECTION_FLAGS.filter(([name]) => flag(query, name)).map(([, column]) => `${column} = 1`);
+    const flags = SECTION_FLAGS.filter(([name]) => flag(query, name)).map(
+      ([, column]) => `${column} = 1`,
+    );
     if (flags.length) where.push(`(${flags.join(' OR ')})`);
     // Plain front-page lists follow the editors' order; sections, categories and "latest" the clock.
-    const byRank = !flags.length && !flag(query, 'latest') && subcategory === undefined && category === undefined;
+    const byRank =
+      !flags.length &&
+      !flag(query, 'latest') &&
+      subcategory === undefined &&
+      category === undefined;
     const clause = where.length ? ` WHERE ${where.join(' AND ')}` : '';
     // "Trending" alone means the most read.
     const byViews = flags.length === 1 && flag(query, 'trending') && !flag(query, 'latest');
     const order = byRank ? 'n.top_rank ASC' : byViews ? 'n.views DESC' : 'n.post_date DESC';
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as { n: number }
+      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as {
+        n: number;
+      }
     ).n;
     if (p.page > 1 && p.offset >= total) return invalidPage(reply);
     const rows = db
       .prepare(`${NEWS_SELECT}${clause} ORDER BY ${order}, n.id DESC LIMIT ? OFFSET ?`)
       .all(...args, p.size, p.offset) as NewsRow[];
-    return envelope(request, base(request), p, total, rows.map((r) => newsRecord(r, base(request))));
+    return envelope(
+      request,
+      base(request),
+      p,
+      total,
+      rows.map((r) => newsRecord(r, base(request))),
+    );
   });
 
   app.get('/api/news/:id/', async (request, reply) => {
@@ -120,13 +147,21 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const clause = ` WHERE ${where.join(' AND ')}`;
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${VIDEO_SELECT}${clause})`).get(...args) as { n: number }
+      db.prepare(`SELECT COUNT(*) AS n FROM (${VIDEO_SELECT}${clause})`).get(...args) as {
+        n: number;
+      }
     ).n;
     if (p.page > 1 && p.offset >= total) return invalidPage(reply);
     const rows = db
       .prepare(`${VIDEO_SELECT}${clause} ORDER BY v.video_date DESC, v.id DESC LIMIT ? OFFSET ?`)
       .all(...args, p.size, p.offset) as VideoRow[];
-    return envelope(request, base(request), p, total, rows.map((r) => videoRecord(r, base(request))));
+    return envelope(
+      request,
+      base(request),
+      p,
+      total,
+      rows.map((r) => videoRecord(r, base(request))),
+    );
   });
 
   app.get('/api/videos/:id/', async (request, reply) => {
@@ -146,12 +181,20 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
     const clause = ` WHERE ${words.map(() => "(n.title LIKE ? ESCAPE '\\' OR n.short_des LIKE ? ESCAPE '\\')").join(' AND ')}`;
     const args = words.flatMap((w) => [likePattern(w), likePattern(w)]);
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as { n: number }
+      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as {
+        n: number;
+      }
     ).n;
     if (p.page > 1 && p.offset >= total) return invalidPage(reply);
     const rows = db
       .prepare(`${NEWS_SELECT}${clause} ORDER BY n.post_date DESC, n.id DESC LIMIT ? OFFSET ?`)
       .all(...args, p.size, p.offset) as NewsRow[];
-    return envelope(request, base(request), p, total, rows.map((r) => newsRecord(r, base(request))));
+    return envelope(
+      request,
+      base(request),
+      p,
+      total,
+      rows.map((r) => newsRecord(r, base(request))),
+    );
   });
 }

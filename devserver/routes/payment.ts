@@ -12,7 +12,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/kilvora/payment/create-order/', auth, async (request, reply) => {
     const user = request.user!;
     const profile = parentByUser(db, user.id);
-    if (!profile) return reply.code(400).send({ status: false, message: 'Please complete the enrollment first' });
+    if (!profile)
+      return reply
+        .code(400)
+        .send({ status: false, message: 'Please complete the enrollment first' });
     if (profile.status === 'PAYMENT_COMPLETED') {
       return reply.code(400).send({ status: false, message: 'Payment already completed' });
     }
@@ -47,7 +50,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const refuse = (code: number, message: string) =>
       reply.code(code).send({ status: false, payment_status: 'FAILED', message });
     if (!orderId || !paymentId || !signature) {
-      return refuse(400, 'razorpay_order_id, razorpay_payment_id and razorpay_signature are required');
+      return refuse(
+        400,
+        'razorpay_order_id, razorpay_payment_id and razorpay_signature are required',
+      );
     }
     const order = orderById(db, orderId);
     if (!order || order.user_id !== user.id) return refuse(404, 'Order not found');
@@ -59,12 +65,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const stamp = new Date(ctx.now()).toISOString();
     db.transaction(() => {
-      db.prepare("UPDATE orders SET status = 'paid', payment_id = ?, paid_at = COALESCE(paid_at, ?) WHERE id = ?").run(
-        paymentId,
-        stamp,
-        orderId,
-      );
-      db.prepare("UPDATE parent_profiles SET status = 'PAYMENT_COMPLETED', updated_at = ? WHERE user_id = ?").run(stamp, user.id);
+      db.prepare(
+        "UPDATE orders SET status = 'paid', payment_id = ?, paid_at = COALESCE(paid_at, ?) WHERE id = ?",
+      ).run(paymentId, stamp, orderId);
+      db.prepare(
+        "UPDATE parent_profiles SET status = 'PAYMENT_COMPLETED', updated_at = ? WHERE user_id = ?",
+      ).run(stamp, user.id);
       db.prepare(
         `UPDATE children SET payment_status = 'PAYMENT_COMPLETED'
          WHERE parent_id = (SELECT id FROM parent_profiles WHERE user_id = ?)`,

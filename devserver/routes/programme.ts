@@ -48,13 +48,15 @@ function required(fields: Record<string, string>, names: string[]) {
 
 function districtId(ctx: Ctx, value: string | undefined, field: string): number {
   const id = Number(value);
-  if (!Number.isInteger(id) || !districtById(ctx.db, id)) throw new HttpError(400, `Unknown district in ${field}`);
+  if (!Number.isInteger(id) || !districtById(ctx.db, id))
+    throw new HttpError(400, `Unknown district in ${field}`);
   return id;
 }
 
 function age(value: string): number {
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 8 || n > 16) throw new HttpError(400, 'The programme takes children from 8 to 16 years');
+  if (!Number.isInteger(n) || n < 8 || n > 16)
+    throw new HttpError(400, 'The programme takes children from 8 to 16 years');
   return n;
 }
 
@@ -91,7 +93,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/api/kilvora/topics/', maybeAuth, async () => {
-    const rows = db.prepare('SELECT id, title, title_hindi, description FROM topics ORDER BY id').all();
+    const rows = db
+      .prepare('SELECT id, title, title_hindi, description FROM topics ORDER BY id')
+      .all();
     return ok(page(rows), 'Topics fetched');
   });
 
@@ -121,18 +125,16 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const mobile = fields.mobile !== undefined ? fields.mobile.trim() : profile.mobile;
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
       const city = fields.city !== undefined ? fields.city.trim() : profile.city;
-      const district = fields.district !== undefined && fields.district !== '' ? districtId(ctx, fields.district, 'district') : profile.district_id;
+      const district =
+        fields.district !== undefined && fields.district !== ''
+          ? districtId(ctx, fields.district, 'district')
+          : profile.district_id;
       const proof = fileFor(form, 'id_proof')?.mediaPath ?? profile.id_proof;
       db.transaction(() => {
         updateAccount(ctx, user, fields);
-        db.prepare('UPDATE parent_profiles SET mobile = ?, city = ?, district_id = ?, id_proof = ?, updated_at = ? WHERE id = ?').run(
-          mobile,
-          city,
-          district,
-          proof,
-          nowIso(),
-          profile.id,
-        );
+        db.prepare(
+          'UPDATE parent_profiles SET mobile = ?, city = ?, district_id = ?, id_proof = ?, updated_at = ? WHERE id = ?',
+        ).run(mobile, city, district, proof, nowIso(), profile.id);
       })();
     });
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserAccount;
@@ -142,19 +144,32 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/kilvora/child-profiles/', auth, async (request) => {
     const profile = parentByUser(db, request.user!.id);
     const rows = profile
-      ? (db.prepare(`${CHILD_SELECT} WHERE ch.parent_id = ? ORDER BY ch.id`).all(profile.id) as ChildRow[])
+      ? (db
+          .prepare(`${CHILD_SELECT} WHERE ch.parent_id = ? ORDER BY ch.id`)
+          .all(profile.id) as ChildRow[])
       : [];
-    return ok(page(rows.map((r) => childProfile(db, r, request.user!.id))), 'Child profiles fetched');
+    return ok(
+      page(rows.map((r) => childProfile(db, r, request.user!.id))),
+      'Child profiles fetched',
+    );
   });
 
   app.get('/api/kilvora/child-profiles/list/', maybeAuth, async (request) => {
     const query = request.query as Query;
     const p = paging(query, 20);
     const where = "WHERE ch.payment_status = 'PAYMENT_COMPLETED'";
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${CHILD_SELECT} ${where})`).get() as { n: number }).n;
-    const rows = db.prepare(`${CHILD_SELECT} ${where} ORDER BY ch.id LIMIT ? OFFSET ?`).all(p.size, p.offset) as ChildRow[];
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${CHILD_SELECT} ${where})`).get() as { n: number }
+    ).n;
+    const rows = db
+      .prepare(`${CHILD_SELECT} ${where} ORDER BY ch.id LIMIT ? OFFSET ?`)
+      .all(p.size, p.offset) as ChildRow[];
     return ok(
-      page(rows.map((r) => childProfile(db, r, viewer(request))), nextPageUrl(request, base(request), p, total), total),
+      page(
+        rows.map((r) => childProfile(db, r, viewer(request))),
+        nextPageUrl(request, base(request), p, total),
+        total,
+      ),
       'Child profiles fetched',
     );
   });
@@ -162,7 +177,10 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/kilvora/child-profiles/:id/', maybeAuth, async (request, reply) => {
     const row = childRow(Number((request.params as { id: string }).id));
     // An unpaid enrolment is not public; its own family still sees it.
-    if (!row || (row.payment_status !== 'PAYMENT_COMPLETED' && row.parent_user_id !== viewer(request))) {
+    if (
+      !row ||
+      (row.payment_status !== 'PAYMENT_COMPLETED' && row.parent_user_id !== viewer(request))
+    ) {
       return fail(reply, 404, 'Child profile not found');
     }
     return ok(childProfile(db, row, viewer(request)), 'Child profile fetched');
@@ -171,7 +189,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   app.put('/api/kilvora/child-profiles/:id/', auth, async (request, reply) => {
     const user = request.user!;
     const row = childRow(Number((request.params as { id: string }).id));
-    const form = await uploadForm(request, (f) => (f === 'photo' || f === 'id_proof' ? 'image' : null));
+    const form = await uploadForm(request, (f) =>
+      f === 'photo' || f === 'id_proof' ? 'image' : null,
+    );
     if (!row || row.parent_user_id !== user.id) {
       form.discard();
       return fail(reply, 404, 'Child profile not found');
@@ -183,8 +203,12 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const school = fields.school_name !== undefined ? fields.school_name.trim() : row.school_name;
       if (!school) throw new HttpError(400, 'School name is required');
       // An empty age keeps the stored one.
-      const years = fields.age !== undefined && fields.age.trim() !== '' ? age(fields.age.trim()) : row.age;
-      const dob = fields.date_of_birth !== undefined && fields.date_of_birth !== '' ? fields.date_of_birth : row.date_of_birth;
+      const years =
+        fields.age !== undefined && fields.age.trim() !== '' ? age(fields.age.trim()) : row.age;
+      const dob =
+        fields.date_of_birth !== undefined && fields.date_of_birth !== ''
+          ? fields.date_of_birth
+          : row.date_of_birth;
       if (!DATE.test(dob)) throw new HttpError(400, 'Date of birth must be YYYY-MM-DD');
       db.prepare(
         `UPDATE children SET name = ?, school_name = ?, age = ?, age_group = ?, date_of_birth = ?, gender = ?,
@@ -196,7 +220,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         ageGroupOf(years),
         dob,
         fields.gender !== undefined ? gender(fields.gender) : row.gender,
-        fields.district_id !== undefined ? districtId(ctx, fields.district_id, 'district_id') : row.district_id,
+        fields.district_id !== undefined
+          ? districtId(ctx, fields.district_id, 'district_id')
+          : row.district_id,
         fileFor(form, 'photo')?.mediaPath ?? row.photo,
         fileFor(form, 'id_proof')?.mediaPath ?? row.id_proof,
         row.id,
@@ -215,7 +241,15 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     const result = await withForm(form, () => {
-      required(fields, ['mobile', 'city', 'district_id', 'child_name', 'child_age', 'child_gender', 'child_school_name']);
+      required(fields, [
+        'mobile',
+        'city',
+        'district_id',
+        'child_name',
+        'child_age',
+        'child_gender',
+        'child_school_name',
+      ]);
       if (fields.terms_accepted !== 'true') throw new HttpError(400, 'The terms must be accepted');
       const mobile = fields.mobile.trim();
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
@@ -223,7 +257,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const dob = (fields.child_date_of_birth ?? '').trim();
       if (!DATE.test(dob)) throw new HttpError(400, 'child_date_of_birth must be YYYY-MM-DD');
       const district = districtId(ctx, fields.district_id, 'district_id');
-      const childDistrict = fields.child_district_id ? districtId(ctx, fields.child_district_id, 'child_district_id') : district;
+      const childDistrict = fields.child_district_id
+        ? districtId(ctx, fields.child_district_id, 'child_district_id')
+        : district;
       const photo = fileFor(form, 'child_photo') ?? fileFor(form, 'child_id_proof');
       const parentProof = fileFor(form, 'parent_id_proof');
       if (!parentProof) throw new HttpError(400, 'Required: parent_id_proof');
@@ -236,7 +272,8 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
               `INSERT INTO parent_profiles (user_id, mobile, city, district_id, id_proof, status, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, 'PAYMENT_PENDING', ?, ?)`,
             )
-            .run(user.id, mobile, fields.city.trim(), district, parentProof.mediaPath, stamp, stamp).lastInsertRowid,
+            .run(user.id, mobile, fields.city.trim(), district, parentProof.mediaPath, stamp, stamp)
+            .lastInsertRowid,
         );
         const childId = Number(
           db
@@ -284,11 +321,15 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const args: (string | number)[] = [viewer(request) ?? -1];
     const status = param(query, 'status')?.trim().toUpperCase();
     if (status) {
-      if (!STATUSES.includes(status)) return fail(reply, 400, `Unknown status "${param(query, 'status')}"`);
+      if (!STATUSES.includes(status))
+        return fail(reply, 400, `Unknown status "${param(query, 'status')}"`);
       where.push('s.status = ?');
       args.push(status);
     }
-    for (const [name, column] of [['topic_id', 's.topic_id'], ['child_id', 's.child_id']] as const) {
+    for (const [name, column] of [
+      ['topic_id', 's.topic_id'],
+      ['child_id', 's.child_id'],
+    ] as const) {
       if (param(query, name) === undefined) continue;
       const id = intParam(query, name);
       if (id === undefined) return fail(reply, 400, `${name} must be a number`);
@@ -296,12 +337,22 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       args.push(id);
     }
     const clause = ` WHERE ${where.join(' AND ')}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${SUBMISSION_SELECT}${clause})`).get(...args) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${SUBMISSION_SELECT}${clause})`).get(...args) as {
+        n: number;
+      }
+    ).n;
     const rows = db
-      .prepare(`${SUBMISSION_SELECT}${clause} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `${SUBMISSION_SELECT}${clause} ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...args, p.size, p.offset) as SubmissionRow[];
     return ok(
-      page(rows.map((r) => submissionItem(db, r)), nextPageUrl(request, base(request), p, total), total),
+      page(
+        rows.map((r) => submissionItem(db, r)),
+        nextPageUrl(request, base(request), p, total),
+        total,
+      ),
       'Submissions fetched',
     );
   });
@@ -347,10 +398,13 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = await withForm(form, () => {
       const photos = form.files.filter((f) => f.kind === 'image');
       const videos = form.files.filter((f) => f.kind === 'video');
-      if (photos.length > MAX_PHOTOS) throw new HttpError(400, `At most ${MAX_PHOTOS} photos per story`);
-      if (videos.length > MAX_VIDEOS) throw new HttpError(400, `At most ${MAX_VIDEOS} videos per story`);
+      if (photos.length > MAX_PHOTOS)
+        throw new HttpError(400, `At most ${MAX_PHOTOS} photos per story`);
+      if (videos.length > MAX_VIDEOS)
+        throw new HttpError(400, `At most ${MAX_VIDEOS} videos per story`);
       const child = childRow(Number(fields.child_id));
-      if (!child || child.parent_user_id !== user.id) throw new HttpError(404, 'Child profile not found');
+      if (!child || child.parent_user_id !== user.id)
+        throw new HttpError(404, 'Child profile not found');
       if (parentByUser(db, user.id)?.status !== 'PAYMENT_COMPLETED') {
         throw new HttpError(403, 'Payment required before sending stories');
       }
@@ -379,26 +433,44 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
               `INSERT INTO submissions (child_id, topic_id, title, content_type, language, content_text, media_description, status, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, 'PENDING', ?)`,
             )
-            .run(child.id, topic, title, contentType, language, text, fields.media_description ?? '', nowIso()).lastInsertRowid,
+            .run(
+              child.id,
+              topic,
+              title,
+              contentType,
+              language,
+              text,
+              fields.media_description ?? '',
+              nowIso(),
+            ).lastInsertRowid,
         );
-        const media = db.prepare('INSERT INTO media_files (submission_id, file, media_type, position) VALUES (?, ?, ?, ?)');
-        ordered.forEach((f, i) => media.run(sid, f.mediaPath, f.kind === 'image' ? 'IMAGE' : 'VIDEO', i));
+        const media = db.prepare(
+          'INSERT INTO media_files (submission_id, file, media_type, position) VALUES (?, ?, ?, ?)',
+        );
+        ordered.forEach((f, i) =>
+          media.run(sid, f.mediaPath, f.kind === 'image' ? 'IMAGE' : 'VIDEO', i),
+        );
         return sid;
       })();
     });
     const row = db.prepare(`${SUBMISSION_SELECT} WHERE s.id = ?`).get(id) as SubmissionRow;
-    return reply.code(201).send(ok(submissionDetail(db, row, base(request)), 'Submission received for review'));
+    return reply
+      .code(201)
+      .send(ok(submissionDetail(db, row, base(request)), 'Submission received for review'));
   });
 
   app.get('/api/kilvora/certificate-check/:childId/', auth, async (request, reply) => {
     const row = childRow(Number((request.params as { childId: string }).childId));
-    if (!row || row.parent_user_id !== request.user!.id) return fail(reply, 404, 'Child profile not found');
+    if (!row || row.parent_user_id !== request.user!.id)
+      return fail(reply, 404, 'Child profile not found');
     const ready = Boolean(row.certificate_ready);
     return {
       status: true,
       child_id: row.id,
       certificate_ready: ready,
-      message: ready ? row.certificate_message || 'Certificate is ready' : 'Certificate is not ready yet',
+      message: ready
+        ? row.certificate_message || 'Certificate is ready'
+        : 'Certificate is not ready yet',
     };
   });
 }

@@ -53,25 +53,40 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
     return false;
   };
 
-  const checkPost = (request: FastifyRequest, reply: FastifyReply): Record<string, string> | null => {
+  const checkPost = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Record<string, string> | null => {
     if (!authorised(request, reply)) return null;
     const body = (request.body ?? {}) as Record<string, string>;
     const origin = request.headers.origin;
-    const sameOrigin = !origin || origin === publicBase(request, ctx.options.publicUrl) || origin === `${request.protocol}://${request.headers.host}`;
+    const sameOrigin =
+      !origin ||
+      origin === publicBase(request, ctx.options.publicUrl) ||
+      origin === `${request.protocol}://${request.headers.host}`;
     if (!sameOrigin || typeof body.csrf !== 'string' || !sameSecret(body.csrf, csrf)) {
-      reply.code(403).headers(SECURITY_HEADERS).type('text/plain; charset=utf-8').send('Form expired: reload the review page.');
+      reply
+        .code(403)
+        .headers(SECURITY_HEADERS)
+        .type('text/plain; charset=utf-8')
+        .send('Form expired: reload the review page.');
       return null;
     }
     return body;
   };
 
-  const done = (reply: FastifyReply, anchor: string) => reply.code(303).header('Location', `/review#${anchor}`).send();
+  const done = (reply: FastifyReply, anchor: string) =>
+    reply.code(303).header('Location', `/review#${anchor}`).send();
 
   app.get('/review', async (request, reply) => {
     if (!authorised(request, reply)) return;
-    const pending = db.prepare(`${SUBMISSION_SELECT} WHERE s.status = 'PENDING' ORDER BY s.created_at`).all() as SubmissionRow[];
+    const pending = db
+      .prepare(`${SUBMISSION_SELECT} WHERE s.status = 'PENDING' ORDER BY s.created_at`)
+      .all() as SubmissionRow[];
     const reviewed = db
-      .prepare(`${SUBMISSION_SELECT} WHERE s.status != 'PENDING' ORDER BY COALESCE(s.reviewed_at, s.created_at) DESC LIMIT 20`)
+      .prepare(
+        `${SUBMISSION_SELECT} WHERE s.status != 'PENDING' ORDER BY COALESCE(s.reviewed_at, s.created_at) DESC LIMIT 20`,
+      )
       .all() as SubmissionRow[];
     const children = db
       .prepare(
@@ -81,7 +96,9 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
          FROM children ch JOIN parent_profiles p ON p.id = ch.parent_id JOIN users u ON u.id = p.user_id ORDER BY ch.id`,
       )
       .all() as ChildListRow[];
-    const media = db.prepare('SELECT file, media_type FROM media_files WHERE submission_id = ? ORDER BY position, id');
+    const media = db.prepare(
+      'SELECT file, media_type FROM media_files WHERE submission_id = ? ORDER BY position, id',
+    );
     const hidden = `<input type="hidden" name="csrf" value="${h(csrf)}">`;
 
     const story = (s: SubmissionRow, full: boolean) => {
@@ -146,17 +163,19 @@ ${reviewed.map((s) => story(s, false)).join('')}
     return reply.headers(SECURITY_HEADERS).type('text/html; charset=utf-8').send(html);
   });
 
-  const review = (status: 'APPROVED' | 'REJECTED') => async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = checkPost(request, reply);
-    if (!body) return;
-    const id = Number((request.params as { id: string }).id);
-    const note = status === 'REJECTED' ? String(body.note ?? '').slice(0, 500) : '';
-    const info = db
-      .prepare('UPDATE submissions SET status = ?, review_note = ?, reviewed_at = ? WHERE id = ?')
-      .run(status, note, new Date(ctx.now()).toISOString(), Number.isInteger(id) ? id : -1);
-    if (!info.changes) return reply.code(404).type('text/plain; charset=utf-8').send('No such story.');
-    return done(reply, `sub-${id}`);
-  };
+  const review =
+    (status: 'APPROVED' | 'REJECTED') => async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = checkPost(request, reply);
+      if (!body) return;
+      const id = Number((request.params as { id: string }).id);
+      const note = status === 'REJECTED' ? String(body.note ?? '').slice(0, 500) : '';
+      const info = db
+        .prepare('UPDATE submissions SET status = ?, review_note = ?, reviewed_at = ? WHERE id = ?')
+        .run(status, note, new Date(ctx.now()).toISOString(), Number.isInteger(id) ? id : -1);
+      if (!info.changes)
+        return reply.code(404).type('text/plain; charset=utf-8').send('No such story.');
+      return done(reply, `sub-${id}`);
+    };
 
   app.post('/review/submissions/:id/approve', review('APPROVED'));
   app.post('/review/submissions/:id/reject', review('REJECTED'));
@@ -166,11 +185,16 @@ ${reviewed.map((s) => story(s, false)).join('')}
     if (!body) return;
     const id = Number((request.params as { id: string }).id);
     const ready = body.ready !== '0';
-    const message = ready ? String(body.message ?? '').trim().slice(0, 300) || 'आपका प्रमाण-पत्र तैयार है।' : '';
+    const message = ready
+      ? String(body.message ?? '')
+          .trim()
+          .slice(0, 300) || 'आपका प्रमाण-पत्र तैयार है।'
+      : '';
     const info = db
       .prepare('UPDATE children SET certificate_ready = ?, certificate_message = ? WHERE id = ?')
       .run(ready ? 1 : 0, message, Number.isInteger(id) ? id : -1);
-    if (!info.changes) return reply.code(404).type('text/plain; charset=utf-8').send('No such child.');
+    if (!info.changes)
+      return reply.code(404).type('text/plain; charset=utf-8').send('No such child.');
     return done(reply, `child-${id}`);
   });
 }

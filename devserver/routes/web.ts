@@ -9,7 +9,8 @@ import { MEDIA } from '../seed';
 const MEDIA_HEADERS: Record<string, string> = {
   'X-Content-Type-Options': 'nosniff',
   // Opened directly, a media file may not run anything.
-  'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'Content-Security-Policy':
+    "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
   'Cache-Control': 'public, max-age=3600',
 };
 
@@ -41,14 +42,23 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const logo = path.join(ctx.paths.media, MEDIA.logo.replace('/media/', ''));
   const sendLogo = async (_request: unknown, reply: FastifyReply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(fs.createReadStream(logo));
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(fs.createReadStream(logo));
   app.get('/wp-content/uploads/2023/04/morvith-logo.png', sendLogo);
   app.get('/static/img/logo.png', sendLogo);
 
   const webDir = ctx.options.webDir;
   const index = webDir ? path.join(webDir, 'index.html') : '';
   if (webDir && fs.existsSync(webDir)) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: ['index.html'], dotfiles: 'deny' });
+    app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      dotfiles: 'deny',
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -59,7 +69,10 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
       !NOT_APP.test(request.url);
     if (page && index && fs.existsSync(index)) {
       // The app's routes live in the browser: every page address gets the app's one page.
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(index));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(fs.createReadStream(index));
     }
     if (page) {
       return reply
