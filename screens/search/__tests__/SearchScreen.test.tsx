@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { searchNews } from '@/api/server';
+
+import { SearchScreen } from '../SearchScreen';
+
+jest.mock('@/api/server', () => ({ searchNews: jest.fn() }));
+
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const search = jest.mocked(searchNews);
+const HINT = 'Type to search for the latest news and updates';
+
+/** Answers by query; a slow query waits until the test releases its answer. */
+const answers = new Map<string, unknown>();
+const slow = new Set<string>();
+const releases = new Map<string, (value: unknown) => void>();
+
+const release = (query: string, value: unknown) => act(async () => releases.get(query)!(value));
+
+const results = (...ids: number[]) => ({
+  results: ids.map((id) => ({ id, post_title: `Result ${id}` })),
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  answers.clear();
+  slow.clear();
+  releases.clear();
+  search.mockImplementation((q) => {
+    if (slow.has(q)) return new Promise((resolve) => releases.set(q, resolve));
+    const answer = answers.get(q) ?? results();
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreen() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SearchScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const shownTitles = () => screen.queryAllByText(/^Result /).map((node) => node.props.children);
+
+describe('settling', () => {
+  it('sends nothing for two letters and one request once a third has settled', async () => {
+    renderScreen();
+    type('मो');
+    await wait(500);
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByText(HINT)).toBeTruthy();
+
+    type('मोद');
+    await wait(499);
+    expect(search).not.toHaveBeenCalled();
+    await wait(1);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith('मोद', { page: 1, limit: 10 });
+  });
+
+  it('sends one request for the final text of quick typing, spaces kept', async () => {
+    renderScreen();
+    for (const text of ['c', 'cr', 'cri', 'cric', ' cricket ']) {
+      type(text);
+      await wait(300);
+    }
+    await wait(200);
+    expect(search.mock.calls).toEqual([[' cricket ', { page: 1, limit: 10 }]]);
+  });
+
+  it('does not search three spaces', async () => {
+    renderScreen();
+    type('   ');
+    await wait(500);
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+});
+
+describe('what shows', () => {
+  it('shows cards with their fallbacks, opens one, and clears back to the hint', async () => {
+    answers.set('rain', {
+      results: [
+        { id: 5, title: 'Rain' },
+        { id: 6, post_title: 'Flood' },
+      ],
+    });
+    renderScreen();
+    type('rain');
+    await wait(500);
+
+    const cards = screen.getAllByTestId('news-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('Rain')).toBeTruthy();
+    expect(within(cards[0]).getByText('SEARCH RESULT')).toBeTruthy();
+    fireEvent.press(cards[1]);
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '6' } });
+
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    // The results stay until the empty text has settled.
+    expect(screen.getAllByTestId('news-card')).toHaveLength(2);
+    await wait(500);
+    expect(screen.queryByTestId('news-card')).toBeNull();
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows three placeholders while searching, then the no-results text', async () => {
+    slow.add('xyz q');
+    renderScreen();
+    type('xyz q');
+    await wait(500);
+    expect(screen.getAllByTestId('news-skeleton')).toHaveLength(3);
+
+    await release('xyz q', { results: [] });
+    expect(screen.queryByTestId('news-skeleton')).toBeNull();
+    expect(screen.getByText('No results found for "xyz q"')).toBeTruthy();
+  });
+
+  it('keeps the shown results when a later search fails, without logging', async () => {
+    const log = jest.spyOn(console, 'log');
+    answers.set('rain', results(1, 2));
+    answers.set('rainy', new Error('offline'));
+    renderScreen();
+    type('rain');
+    await wait(500);
+    type('rainy');
+    await wait(500);
+
+    expect(shownTitles()).toEqual(['Result 1', 'Result 2']);
+    expect(screen.queryByTestId('news-skeleton')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('late answers', () => {
+  it("keeps a newer query's results and loading when an older answer arrives late", async () => {
+    slow.add('alpha');
+    slow.add('alphabet');
+    renderScreen();
+    type('alpha');
+    await wait(500);
+    type('alphabet');
+    await wait(500);
+
+    // The older answer arrives while the newer one is still out: placeholders stay.
+    await release('alpha', results(1));
+    expect(screen.getAllByTestId('news-skeleton')).toHaveLength(3);
+
+    await release('alphabet', results(2, 3));
+    expect(shownTitles()).toEqual(['Result 2', 'Result 3']);
+  });
+
+  it('keeps a fast newer answer when a slow older one arrives after it', async () => {
+    slow.add('alpha');
+    answers.set('alphabet', results(2));
+    renderScreen();
+    type('alpha');
+    await wait(500);
+    type('alphabet');
+    await wait(500);
+    expect(shownTitles()).toEqual(['Result 2']);
+
+    await release('alpha', results(1));
+    expect(shownTitles()).toEqual(['Result 2']);
+  });
+
+  it('does not bring results back once the query has dropped below three characters', async () => {
+    slow.add('alpha');
+    renderScreen();
+    type('alpha');
+    await wait(500);
+    type('al');
+    await wait(500);
+    expect(screen.getByText(HINT)).toBeTruthy();
+
+    await release('alpha', results(1));
+    expect(screen.queryByTestId('news-card')).toBeNull();
+    expect(screen.getByText(HINT)).toBeTruthy();
+  });
+});
