@@ -1,3 +1,4 @@
+import type { NewsRecord } from '../news';
 import { dailyUpdatesLine, listingLayout, parseSubcategoryId } from '../postIndex';
 
 describe('dailyUpdatesLine', () => {
@@ -23,8 +24,8 @@ describe('parseSubcategoryId', () => {
 });
 
 describe('listingLayout', () => {
-  const withPicture = { id: 1, image: 'https://cdn.example/1.jpg' };
-  const plain = { id: 2 };
+  const withPicture: NewsRecord = { id: 1, image: 'https://cdn.example/1.jpg' };
+  const plain: NewsRecord = { id: 2 };
 
   it.each([
     ['a pictured first record leads', [withPicture, plain], false, withPicture, [plain]],
