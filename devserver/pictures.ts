@@ -169,7 +169,7 @@ export function idProofSvg(name: string): string {
 </svg>`;
 }
 
-/** A story photo: a simple landscape with the story's title. */
+/** A story photo: a simple landscape with the story's title across its middle. */
 export function storySvg(title: string, sky: string, ground: string): string {
   const lines = wrap(title, 22, 2);
   const text = lines
@@ -177,9 +177,9 @@ export function storySvg(title: string, sky: string, ground: string): string {
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
 <rect width="800" height="600" fill="${sky}"/>
-<circle cx="640" cy="140" r="60" fill="#FDB813"/>
+<circle cx="640" cy="120" r="60" fill="#FDB813"/>
 <path d="M0 420 L180 260 L320 380 L480 220 L800 430 L800 600 L0 600 Z" fill="${ground}"/>
-<rect x="0" y="470" width="800" height="130" fill="#000000" opacity="0.3"/>
-<text x="400" y="${530 - (lines.length - 1) * 24}" text-anchor="middle" ${FONT} font-size="40" font-weight="700" fill="#ffffff">${text}</text>
+<rect x="0" y="${250 - lines.length * 24}" width="800" height="${52 + lines.length * 48}" fill="#000000" opacity="0.3"/>
+<text x="400" y="${292 - (lines.length - 1) * 24}" text-anchor="middle" ${FONT} font-size="40" font-weight="700" fill="#ffffff">${text}</text>
 </svg>`;
 }
