@@ -146,6 +146,18 @@ describe('programme reads', () => {
     assert.equal((await get('/api/kilvora/submissions/?status=published')).status, 400);
   });
 
+  it('has approved stories with a playable sample video', async () => {
+    const all = (await get('/api/kilvora/submissions/?status=APPROVED&page_size=100')).body.data
+      .results;
+    const video = all
+      .flatMap((r: Json) => r.media_files)
+      .find((m: Json) => m.media_type === 'VIDEO');
+    assert.ok(video, 'some approved story has a video');
+    const res = await s.app.inject({ url: video.file });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'video/mp4');
+  });
+
   it('filters by topic and child, and pages to the end', async () => {
     const byTopic = (await get('/api/kilvora/submissions/?status=APPROVED&topic_id=2&page_size=50'))
       .body.data.results;

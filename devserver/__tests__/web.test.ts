@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { settingsFromEnv } from '../settings';
 import { login, PASSWORDS, startServer, type TestServer } from './helpers';
@@ -138,6 +138,31 @@ describe('web build, media and fallbacks', () => {
     });
     assert.equal(res.statusCode, 400);
     assert.equal(res.json().status, false);
+  });
+});
+
+describe('answer delay', () => {
+  it('holds every /api/ answer back by the set delay, and nothing else', async () => {
+    const s = startServer({ delayMs: 300 });
+    await s.app.ready();
+    mock.timers.enable({ apis: ['setTimeout'] });
+    try {
+      let answered = false;
+      const api = s.app.inject({ url: '/api/categories/' }).then((r) => {
+        answered = true;
+        return r;
+      });
+      assert.equal((await s.app.inject({ url: '/media/morvith-logo.png' })).statusCode, 200);
+      await new Promise((r) => setImmediate(r));
+      mock.timers.tick(299);
+      await new Promise((r) => setImmediate(r));
+      assert.equal(answered, false);
+      mock.timers.tick(1);
+      assert.equal((await api).statusCode, 200);
+    } finally {
+      mock.timers.reset();
+      await s.close();
+    }
   });
 });
 
