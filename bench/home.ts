@@ -3,7 +3,6 @@
  * page opens the home feed and scrolls through all five pages of top stories.
  * Prints one table. Run with `npm run bench`.
  */
-import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync, mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,10 +13,10 @@ import {
   freePort,
   launchBrowser,
   openPhone,
-  repoRoot,
   startBackend,
-  webBuildEnv,
 } from '../e2e/harness';
+import { DEFAULT_RAZORPAY_KEY_ID } from '../devserver/settings';
+import { exportWeb, webBuildSettings } from '../scripts/webBuild';
 
 const DELAY_MS = 300;
 const FEED_PATHS = ['/api/news/', '/api/videos/', '/api/kilvora/submissions/'];
@@ -100,12 +99,10 @@ async function main() {
   }
 
   const androidDir = path.join(tmp, 'android');
-  const res = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', androidDir],
-    { cwd: repoRoot, env: webBuildEnv(base), stdio: 'ignore' },
-  );
-  if (res.status === 0) {
+  const built = await exportWeb(androidDir, webBuildSettings(base, DEFAULT_RAZORPAY_KEY_ID), 'android')
+    .then(() => true)
+    .catch(() => false);
+  if (built) {
     const hbc = filesUnder(androidDir).filter((f) => f.endsWith('.hbc'));
     rows.push(['Android bundle (Hermes bytecode)', kb(hbc.reduce((n, f) => n + statSync(f).size, 0))]);
   } else {

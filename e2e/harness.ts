@@ -6,6 +6,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEFAULT_RAZORPAY_KEY_ID } from '../devserver/settings';
+import { exportWeb, webBuildSettings } from '../scripts/webBuild';
+
 export const repoRoot = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
 
@@ -22,29 +25,9 @@ export async function freePort(): Promise<number> {
   });
 }
 
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: repoRoot, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`)),
-    );
-  });
-}
-
-/** Settings baked into the web build so that it talks to the backend at `baseUrl`. */
-export function webBuildEnv(baseUrl: string): NodeJS.ProcessEnv {
-  return {
-    ...process.env,
-    EXPO_PUBLIC_APP_BASE_URL: baseUrl,
-    EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: `${baseUrl}/demo/checkout.js`,
-    EXPO_PUBLIC_CHECKOUT_LOGO_URL: `${baseUrl}/wp-content/uploads/2023/04/morvith-logo.png`,
-    EXPO_PUBLIC_RAZORPAY_KEY_ID: process.env.DEMO_RAZORPAY_KEY_ID ?? 'rzp_test_DemoKeyMorvith1',
-  };
-}
-
+/** Builds the web app so that it talks to the demo backend at `baseUrl`. */
 export async function buildWeb(baseUrl: string, outDir: string): Promise<void> {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], webBuildEnv(baseUrl));
+  await exportWeb(outDir, webBuildSettings(baseUrl, DEFAULT_RAZORPAY_KEY_ID));
 }
 
 export type Backend = { url: string; dataDir: string; stop: () => Promise<void> };
@@ -57,7 +40,8 @@ export async function startBackend(opts: {
 }): Promise<Backend> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'morvith-e2e-'));
   const url = `http://127.0.0.1:${opts.port}`;
-  const child: ChildProcess = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  // One process (no npx or tsx wrapper), so stopping it leaves nothing behind.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -67,7 +51,7 @@ export async function startBackend(opts: {
       DEMO_WEB_DIR: opts.webDir,
       ...opts.env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   let exited = false;
   child.once('exit', () => (exited = true));

@@ -1,47 +1,11 @@
-import { spawn } from 'node:child_process';
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { start } from '../devserver/main';
 import { repoRoot, settingsFromEnv } from '../devserver/settings';
+import { exportWeb, webBuildSettings } from './webBuild';
 
 // `npm run demo`: builds the web app for the demo backend's address, then starts the backend
 // serving that build. `--skip-build` serves the build already there; `--reset` seeds afresh.
-
-/**
- * The bundler's transform cache does not notice a change of the EXPO_PUBLIC_ settings that the
- * build inlines, so a build for another address could reuse stale code. Each set of settings
- * gets its own cache folder instead (the shared one is left alone for other builds).
- */
-function cacheDirFor(settings: Record<string, string>): string {
-  const key = crypto
-    .createHash('sha256')
-    .update(JSON.stringify(settings))
-    .digest('hex')
-    .slice(0, 16);
-  return path.join(os.tmpdir(), `morvith-demo-metro-${key}`);
-}
-
-function exportWeb(outDir: string, settings: Record<string, string>): Promise<void> {
-  const publicEnv = Object.fromEntries(
-    Object.entries({ ...process.env, ...settings }).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
-  ) as Record<string, string>;
-  const tmp = cacheDirFor(publicEnv);
-  fs.mkdirSync(tmp, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: repoRoot,
-      env: { ...process.env, ...settings, TMPDIR: tmp },
-      stdio: 'inherit',
-    });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export exited with ${code}`)),
-    );
-  });
-}
 
 async function main() {
   const args = process.argv.slice(2);
@@ -60,13 +24,7 @@ async function main() {
 
   if (!args.includes('--skip-build')) {
     console.log(`Building the web app for ${baseUrl} into ${webDir} …`);
-    await exportWeb(webDir, {
-      EXPO_PUBLIC_APP_BASE_URL: baseUrl,
-      EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: `${baseUrl}/demo/checkout.js`,
-      EXPO_PUBLIC_CHECKOUT_LOGO_URL:
-        process.env.EXPO_PUBLIC_CHECKOUT_LOGO_URL || `${baseUrl}/static/img/logo.png`,
-      EXPO_PUBLIC_RAZORPAY_KEY_ID: options.razorpayKeyId,
-    });
+    await exportWeb(webDir, webBuildSettings(baseUrl, options.razorpayKeyId));
   }
   await start(
     args.filter((a) => a === '--reset'),

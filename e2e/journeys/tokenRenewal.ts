@@ -28,14 +28,15 @@ export const expiredTokenIsRenewed: Journey = {
 
     await page.waitForTimeout((ACCESS_TOKEN_TTL_SECONDS + 1) * 1000);
     seen.length = 0;
-    // Coming back to the home tab refreshes the profile with the now expired token.
-    await page.getByRole('tab', { name: 'प्रोफाइल' }).first().click();
-    await page.getByRole('tab', { name: 'होम' }).first().click();
     const profile = '/api/kilvora/parent-profile/';
-    await page.waitForResponse(
+    const repeated = page.waitForResponse(
       (r) => new URL(r.url()).pathname === profile && r.status() === 200,
       { timeout: 15_000 },
     );
+    // Coming back to the home tab refreshes the profile with the now expired token.
+    await page.getByRole('tab', { name: 'प्रोफाइल' }).first().click();
+    await page.getByRole('tab', { name: 'होम' }).first().click();
+    await repeated;
 
     const first401 = seen.findIndex((s) => s.path === profile && s.status === 401);
     const renewal = seen.findIndex((s) => s.path === '/api/token/refresh/' && s.status === 200);
