@@ -1,8 +1,12 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 // The push service's Android config file is a build input kept outside the repository;
-// point GOOGLE_SERVICES_FILE at it on the build machine.
-const googleServicesFile = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
+// point GOOGLE_SERVICES_FILE at it on the build machine. Bundling and the web build do not
+// need it, so it is only named when it is there (the native build fails without it).
+const googleServicesPath = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
+const googleServicesFile = existsSync(googleServicesPath) ? googleServicesPath : undefined;
 
 const config: ExpoConfig = {
   name: 'Morvith',
