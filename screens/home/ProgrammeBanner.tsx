@@ -29,8 +29,9 @@ export const ProgrammeBanner = memo(function ProgrammeBanner({ isMember, onPress
 });
 
 const styles = StyleSheet.create({
-  banner: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },
-  image: { width: '100%', aspectRatio: 2.4 },
+  // The box sets the shape; the web would otherwise size the picture by its pixels.
+  banner: { marginTop: 12, borderRadius: 12, overflow: 'hidden', width: '100%', aspectRatio: 2.4 },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
     top: 10,

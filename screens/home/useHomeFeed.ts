@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import {
   appendTopStoriesPage,
@@ -11,8 +10,12 @@ import {
   type TopStoriesPaging,
 } from '@/models/homeFeed';
 
+import { afterInteractions } from './afterInteractions';
 import { fetchHomeAnswers, fetchTopStoriesPage } from './homeRequests';
 import { useSlowLoad } from './useSlowLoad';
+
+/** Longest wait for running interactions before a further page is appended anyway. */
+const APPEND_MAX_WAIT_MS = 500;
 
 export interface HomeFeed {
   feed: HomeFeedLists;
@@ -50,14 +53,14 @@ function useHeld<T>(initial: T, mounted: { current: boolean }) {
 /** The home feed's lists, its loads and its top-stories paging. */
 export function useHomeFeed(): HomeFeed {
   const mounted = useRef(true);
-  const pendingAppends = useRef(new Set<{ cancel: () => void }>());
+  const pendingAppends = useRef(new Set<() => void>());
 
   useEffect(() => {
     mounted.current = true;
     const appends = pendingAppends.current;
     return () => {
       mounted.current = false;
-      appends.forEach((task) => task.cancel());
+      appends.forEach((cancel) => cancel());
       appends.clear();
     };
   }, []);
@@ -136,11 +139,11 @@ export function useHomeFeed(): HomeFeed {
       return;
     }
     // Growing the list mid-fling would stutter; wait for the scroll to settle.
-    const task = InteractionManager.runAfterInteractions(() => {
-      pendingAppends.current.delete(task);
+    const cancel = afterInteractions(() => {
+      pendingAppends.current.delete(cancel);
       if (mounted.current) append();
-    });
-    pendingAppends.current.add(task);
+    }, APPEND_MAX_WAIT_MS);
+    pendingAppends.current.add(cancel);
   }, [commitFeed, commitPaging, feedRef, pagingRef]);
 
   return {

@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, AppState, FlatList, Pressable, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  FlatList,
+  InteractionManager,
+  Pressable,
+  Text,
+  type AppStateStatus,
+} from 'react-native';
 
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { config } from '@/api/config';
@@ -346,6 +353,26 @@ describe('HomeScreen top-stories paging', () => {
     expect(topStoryIds()).toEqual([1, 2]);
     await reachEnd();
     expect(calls(KEYS.page(3))).toBe(0);
+  });
+
+  it('appends a further page after the running interactions, but waits at most 500 ms', async () => {
+    // A looping animation elsewhere never lets the interactions finish.
+    jest
+      .spyOn(InteractionManager, 'runAfterInteractions')
+      .mockReturnValue({ cancel: jest.fn() } as unknown as ReturnType<
+        typeof InteractionManager.runAfterInteractions
+      >);
+    given(KEYS.top, news(1));
+    given(KEYS.page(2), news(2));
+    renderHome();
+    await settle();
+
+    await reachEnd();
+    expect(topStoryIds()).toEqual([1]);
+    expect(screen.getByText('Loading more news...')).toBeTruthy();
+    await advance(500);
+    expect(topStoryIds()).toEqual([1, 2]);
+    expect(screen.getByText('↓ Scroll for more news (2/5)')).toBeTruthy();
   });
 
   it('tries the same page again after a failed further page', async () => {
