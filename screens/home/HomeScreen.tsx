@@ -145,6 +145,10 @@ export function HomeScreen() {
 
   const showSkeletons = loading && feed.topStories.length === 0;
 
+  const renderFooter = () => (
+    <HomeFooter page={paging.page} hasMore={paging.hasMore} loadingMore={paging.loadingMore} />
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {showSkeletons ? (
@@ -172,13 +176,7 @@ export function HomeScreen() {
               onOpenListing={openListing}
             />
           }
-          ListFooterComponent={
-            <HomeFooter
-              page={paging.page}
-              hasMore={paging.hasMore}
-              loadingMore={paging.loadingMore}
-            />
-          }
+          ListFooterComponent={renderFooter()}
           onEndReached={handleEndReached}
           onEndReachedThreshold={0.5}
           refreshControl={
