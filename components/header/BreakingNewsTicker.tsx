@@ -89,15 +89,22 @@ export function BreakingNewsTicker() {
   useEffect(() => {
     if (rowWidth <= 0 || items.length === 0) return;
     const useNativeDriver = Platform.OS !== 'web';
-    // Every lap starts again just beyond the right edge.
+    // Every lap starts again just beyond the right edge. The endless motion must not count as
+    // an interaction, or work deferred until interactions end (list rendering) would never run.
     const motion = Animated.loop(
       Animated.sequence([
-        Animated.timing(translateX, { toValue: windowWidth, duration: 0, useNativeDriver }),
+        Animated.timing(translateX, {
+          toValue: windowWidth,
+          duration: 0,
+          useNativeDriver,
+          isInteraction: false,
+        }),
         Animated.timing(translateX, {
           toValue: -rowWidth,
           duration: tickerDurationMs(windowWidth, rowWidth),
           easing: Easing.linear,
           useNativeDriver,
+          isInteraction: false,
         }),
       ]),
     );

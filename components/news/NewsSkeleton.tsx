@@ -21,8 +21,19 @@ export function NewsSkeleton({ width }: NewsSkeletonProps) {
     const useNativeDriver = Platform.OS !== 'web';
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.7, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver }),
+        // A pulse for as long as it shows is not an interaction that deferred work waits on.
+        Animated.timing(opacity, {
+          toValue: 0.7,
+          duration: PULSE_MS,
+          useNativeDriver,
+          isInteraction: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: 0.3,
+          duration: PULSE_MS,
+          useNativeDriver,
+          isInteraction: false,
+        }),
       ]),
     );
     pulse.start();

@@ -1,5 +1,18 @@
 import type { Journey } from '../journey';
+import {
+  cardOpensArticle,
+  categoryOpensListing,
+  homeFeedPagesToTheEnd,
+  searchFindsSeededTitle,
+} from './news';
 import { bootsToTabShell } from './shell';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 
-export const journeys: Journey[] = [bootsToTabShell, expiredTokenIsRenewed];
+export const journeys: Journey[] = [
+  bootsToTabShell,
+  expiredTokenIsRenewed,
+  homeFeedPagesToTheEnd,
+  cardOpensArticle,
+  categoryOpensListing,
+  searchFindsSeededTitle,
+];
