@@ -1,25 +1,22 @@
 /**
  * Home feed benchmark: the demo backend delays every answer by 300 ms; a phone-sized Chromium
- * page opens the home feed and scrolls through all five pages of top stories.
- * Prints one table. Run with `npm run bench`.
+ * page opens the home feed and scrolls through all five pages of top stories. It runs once over
+ * HTTP/1.1, where the browser allows six requests to one origin at a time, and once over
+ * HTTP/2, where all requests share one connection. Prints one table. Run with `npm run bench`.
  */
-import { readdirSync, statSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import {
-  buildWeb,
-  freePort,
-  launchBrowser,
-  openPhone,
-  startBackend,
-} from '../e2e/harness';
 import { DEFAULT_RAZORPAY_KEY_ID } from '../devserver/settings';
+import { freePort, launchBrowser, openPhone, startBackend } from '../e2e/harness';
 import { exportWeb, webBuildSettings } from '../scripts/webBuild';
 
 const DELAY_MS = 300;
 const FEED_PATHS = ['/api/news/', '/api/videos/', '/api/kilvora/submissions/'];
+
+type Row = [string, string];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
@@ -29,44 +26,53 @@ function filesUnder(dir: string): string[] {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
-async function main() {
-  const rows: [string, string][] = [];
+async function measureHome(tmp: string, tls: boolean): Promise<{ rows: Row[]; webDir: string }> {
+  const label = tls ? 'HTTP/2' : 'HTTP/1.1';
   const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'morvith-bench-'));
-  const webDir = path.join(tmp, 'web');
-  await buildWeb(base, webDir);
-
-  const backend = await startBackend({ port, webDir, env: { DEMO_DELAY_MS: String(DELAY_MS) } });
+  const base = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`;
+  const webDir = path.join(tmp, tls ? 'web-h2' : 'web-h1');
+  await exportWeb(webDir, webBuildSettings(base, DEFAULT_RAZORPAY_KEY_ID));
+  const backend = await startBackend({
+    port,
+    webDir,
+    tls,
+    env: { DEMO_DELAY_MS: String(DELAY_MS) },
+  });
   const browser = await launchBrowser();
+  const rows: Row[] = [];
   try {
-    const { page, context } = await openPhone(browser, 'light');
+    const { page, context } = await openPhone(browser, 'light', { acceptSelfSigned: tls });
     await page.addInitScript(() => {
-      (window as unknown as { __longest: number }).__longest = 0;
+      const w = window as unknown as { __longest: number };
+      w.__longest = 0;
       new PerformanceObserver((list) => {
-        const w = window as unknown as { __longest: number };
         for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
-    const starts: { url: string; t: number }[] = [];
-    const ends = new Map<string, number>();
+    const feed: { url: string; start: number; end?: number }[] = [];
     page.on('request', (r) => {
-      const p = new URL(r.url()).pathname;
-      if (FEED_PATHS.includes(p)) starts.push({ url: r.url(), t: Date.now() });
+      if (FEED_PATHS.includes(new URL(r.url()).pathname))
+        feed.push({ url: r.url(), start: Date.now() });
     });
-    page.on('requestfinished', (r) => ends.set(r.url(), Date.now()));
+    page.on('requestfinished', (r) => {
+      const entry = feed.find((f) => f.url === r.url() && f.end === undefined);
+      if (entry) entry.end = Date.now();
+    });
 
     const t0 = Date.now();
     await page.goto(base + '/');
     await page.locator('[data-testid^="top-story-"]').first().waitFor({ timeout: 60_000 });
     const firstCard = Date.now() - t0;
 
-    // The first full load is the first ten feed requests; they should run side by side.
-    const firstTen = starts.slice(0, 10);
-    const loadStart = Math.min(...firstTen.map((s) => s.t));
-    const loadEnd = Math.max(...firstTen.map((s) => ends.get(s.url) ?? Date.now()));
-    rows.push(['home feed first full load / 300 ms', ((loadEnd - loadStart) / DELAY_MS).toFixed(2)]);
-    rows.push(['navigation to first top-story card', `${firstCard} ms`]);
+    // The first full load is the first ten feed requests, started together.
+    const firstTen = feed.slice(0, 10);
+    const loadStart = Math.min(...firstTen.map((f) => f.start));
+    const loadEnd = Math.max(...firstTen.map((f) => f.end ?? Date.now()));
+    rows.push([
+      `home feed first full load / 300 ms (${label})`,
+      ((loadEnd - loadStart) / DELAY_MS).toFixed(2),
+    ]);
+    rows.push([`navigation to first top-story card (${label})`, `${firstCard} ms`]);
 
     await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
     await page.mouse.move(206, 600);
@@ -76,10 +82,16 @@ async function main() {
       await page.waitForTimeout(100);
     }
     const finished = await done.isVisible();
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    const longest = await page.evaluate(
+      () => (window as unknown as { __longest: number }).__longest,
+    );
     rows.push([
-      'longest main-thread task while scrolling 5 pages',
-      finished ? (longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms') : 'did not reach the end',
+      `longest main-thread task while scrolling 5 pages (${label})`,
+      finished
+        ? longest
+          ? `${longest.toFixed(0)} ms`
+          : 'none over 50 ms'
+        : 'did not reach the end',
     ]);
 
     const cdp = await context.newCDPSession(page);
@@ -87,26 +99,40 @@ async function main() {
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    rows.push(['JS heap after scrolling', `${(heap / 1024 / 1024).toFixed(1)} MB`]);
-
-    const webJs = filesUnder(path.join(webDir, '_expo')).filter((f) => f.endsWith('.js'));
-    const webBytes = webJs.reduce((n, f) => n + statSync(f).size, 0);
-    const webGz = webJs.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-    rows.push(['web bundle (JS)', `${kb(webBytes)} (${kb(webGz)} gzipped)`]);
+    rows.push([`JS heap after scrolling (${label})`, `${(heap / 1024 / 1024).toFixed(1)} MB`]);
   } finally {
     await browser.close();
     await backend.stop();
   }
+  return { rows, webDir };
+}
 
-  const androidDir = path.join(tmp, 'android');
-  const built = await exportWeb(androidDir, webBuildSettings(base, DEFAULT_RAZORPAY_KEY_ID), 'android')
-    .then(() => true)
-    .catch(() => false);
-  if (built) {
-    const hbc = filesUnder(androidDir).filter((f) => f.endsWith('.hbc'));
-    rows.push(['Android bundle (Hermes bytecode)', kb(hbc.reduce((n, f) => n + statSync(f).size, 0))]);
-  } else {
-    rows.push(['Android bundle (Hermes bytecode)', 'export failed']);
+async function main() {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'morvith-bench-'));
+  const rows: Row[] = [];
+  try {
+    const h1 = await measureHome(tmp, false);
+    const h2 = await measureHome(tmp, true);
+    rows.push(...h1.rows, ...h2.rows);
+
+    const webJs = filesUnder(path.join(h1.webDir, '_expo')).filter((f) => f.endsWith('.js'));
+    const webBytes = webJs.reduce((n, f) => n + statSync(f).size, 0);
+    const webGz = webJs.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+    rows.push(['web bundle (JS)', `${kb(webBytes)} (${kb(webGz)} gzipped)`]);
+
+    const androidDir = path.join(tmp, 'android');
+    const settings = webBuildSettings('https://example.invalid', DEFAULT_RAZORPAY_KEY_ID);
+    const built = await exportWeb(androidDir, settings, 'android').then(
+      () => true,
+      () => false,
+    );
+    const hbc = built ? filesUnder(androidDir).filter((f) => f.endsWith('.hbc')) : [];
+    rows.push([
+      'Android bundle (Hermes bytecode)',
+      built ? kb(hbc.reduce((n, f) => n + statSync(f).size, 0)) : 'export failed',
+    ]);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
   }
 
   const width = Math.max(...rows.map(([k]) => k.length));

@@ -32,6 +32,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Fastify's logger switch. */
   logger?: boolean;
+  /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted): PEM key and certificate files. */
+  tls?: { keyFile: string; certFile: string };
 }
 
 export interface DemoPasswords {
@@ -100,6 +102,10 @@ export function settingsFromEnv(
     maxImageBytes: intSetting(env.DEMO_MAX_IMAGE_BYTES, 10 * 1024 * 1024, 'DEMO_MAX_IMAGE_BYTES'),
     maxVideoBytes: intSetting(env.DEMO_MAX_VIDEO_BYTES, 50 * 1024 * 1024, 'DEMO_MAX_VIDEO_BYTES'),
     logger: env.DEMO_LOG === '1',
+    tls:
+      env.DEMO_TLS_KEY && env.DEMO_TLS_CERT
+        ? { keyFile: env.DEMO_TLS_KEY, certFile: env.DEMO_TLS_CERT }
+        : undefined,
   };
   return {
     host: env.DEMO_HOST || '127.0.0.1',
