@@ -38,6 +38,9 @@ function star(cx: number, cy: number, r: number, fill: string): string {
   return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
 }
 
+// The article screen crops the banner to its middle third (about x 390-810) at full height, so the
+// words stay in a centred column and the kit sits on the sides, which only the home feed shows.
+// Both screens put a badge in the top right corner, so that corner stays empty.
 const bannerSvg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500">
   <defs>
@@ -46,21 +49,32 @@ const bannerSvg = `
       <stop offset="0.55" stop-color="#FFE1C2"/>
       <stop offset="1" stop-color="#FFC9C9"/>
     </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </radialGradient>
     <linearGradient id="pill" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="${BRAND_RED}"/>
       <stop offset="1" stop-color="#B3151A"/>
     </linearGradient>
   </defs>
   <rect width="1200" height="500" fill="url(#sky)"/>
-  <circle cx="1080" cy="70" r="150" fill="#FFD36E" opacity="0.45"/>
+  <circle cx="1110" cy="40" r="150" fill="#FFD36E" opacity="0.45"/>
   <circle cx="60" cy="470" r="120" fill="#FF9F9F" opacity="0.35"/>
-  ${star(270, 90, 20, '#FDB813')}
-  ${star(640, 60, 14, '#FF8A65')}
-  ${star(560, 440, 18, '#FDB813')}
-  ${star(1150, 430, 16, '#FF8A65')}
+  <ellipse cx="600" cy="250" rx="300" ry="260" fill="url(#glow)"/>
 
-  <!-- A microphone and a notebook with a pencil: the young reporter's kit. -->
-  <g transform="translate(860 150)">
+  ${star(60, 70, 18, '#FDB813')}
+  ${star(330, 70, 13, '#FF8A65')}
+  ${star(330, 445, 18, '#FDB813')}
+  ${star(880, 205, 14, '#FDB813')}
+  ${star(1160, 235, 12, '#FF8A65')}
+  ${star(880, 440, 18, '#FF8A65')}
+  ${star(1150, 450, 16, '#FDB813')}
+  ${star(458, 92, 10, '#FDB813')}
+  ${star(742, 92, 10, '#FDB813')}
+
+  <!-- The young reporter's kit: a notebook with a pencil on the left, a microphone on the right. -->
+  <g transform="translate(232 100) rotate(-6)">
     <rect x="-150" y="40" width="190" height="230" rx="14" fill="#FFFFFF" stroke="#2B2B2B" stroke-width="6"/>
     <line x1="-120" y1="100" x2="10" y2="100" stroke="#9CC3E6" stroke-width="6" stroke-linecap="round"/>
     <line x1="-120" y1="140" x2="10" y2="140" stroke="#9CC3E6" stroke-width="6" stroke-linecap="round"/>
@@ -71,24 +85,25 @@ const bannerSvg = `
       <polygon points="25,220 53,220 39,252" fill="#F5D7A1" stroke="#2B2B2B" stroke-width="5" stroke-linejoin="round"/>
       <rect x="25" y="40" width="28" height="22" fill="#FF8A80" stroke="#2B2B2B" stroke-width="5"/>
     </g>
-    <g transform="translate(170 60)">
-      <rect x="-42" y="0" width="84" height="130" rx="42" fill="${BRAND_RED}" stroke="#2B2B2B" stroke-width="6"/>
-      <line x1="-24" y1="40" x2="24" y2="40" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" opacity="0.8"/>
-      <line x1="-24" y1="62" x2="24" y2="62" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" opacity="0.8"/>
-      <path d="M -62 90 Q -62 170 0 170 Q 62 170 62 90" fill="none" stroke="#2B2B2B" stroke-width="7" stroke-linecap="round"/>
-      <line x1="0" y1="170" x2="0" y2="220" stroke="#2B2B2B" stroke-width="7"/>
-      <rect x="-40" y="215" width="80" height="14" rx="7" fill="#2B2B2B"/>
-    </g>
+  </g>
+  <g transform="translate(1020 160) scale(1.15)">
+    <rect x="-42" y="0" width="84" height="130" rx="42" fill="${BRAND_RED}" stroke="#2B2B2B" stroke-width="6"/>
+    <line x1="-24" y1="40" x2="24" y2="40" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" opacity="0.8"/>
+    <line x1="-24" y1="62" x2="24" y2="62" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" opacity="0.8"/>
+    <path d="M -62 90 Q -62 170 0 170 Q 62 170 62 90" fill="none" stroke="#2B2B2B" stroke-width="7" stroke-linecap="round"/>
+    <line x1="0" y1="170" x2="0" y2="220" stroke="#2B2B2B" stroke-width="7"/>
+    <rect x="-40" y="215" width="80" height="14" rx="7" fill="#2B2B2B"/>
   </g>
 
-  <g font-family="${FONTS}">
-    <text x="70" y="120" font-size="44" font-weight="800" fill="${BRAND_RED}">Kilvora</text>
-    <text x="70" y="190" font-size="52" font-weight="800" fill="#2B2B2B">बाल पत्रकार कार्यक्रम</text>
-    <text x="70" y="262" font-size="34" font-weight="600" fill="#3D3D3D">अपने बच्चे को बनाइए</text>
-    <text x="70" y="312" font-size="34" font-weight="600" fill="#3D3D3D">नन्हा पत्रकार</text>
-    <text x="70" y="362" font-size="24" font-weight="500" fill="#5A5A5A">8 से 16 वर्ष के बच्चों के लिए</text>
-    <rect x="70" y="392" width="250" height="64" rx="32" fill="url(#pill)"/>
-    <text x="195" y="434" font-size="28" font-weight="700" fill="#FFFFFF" text-anchor="middle">अभी जुड़ें →</text>
+  <g font-family="${FONTS}" text-anchor="middle">
+    <text x="600" y="112" font-size="64" font-weight="800" fill="${BRAND_RED}">Kilvora</text>
+    <rect x="560" y="128" width="80" height="5" rx="2.5" fill="${BRAND_RED}"/>
+    <text x="600" y="190" font-size="46" font-weight="800" fill="#2B2B2B">बाल पत्रकार कार्यक्रम</text>
+    <text x="600" y="246" font-size="34" font-weight="600" fill="#3D3D3D">अपने बच्चे को बनाइए</text>
+    <text x="600" y="290" font-size="34" font-weight="600" fill="#3D3D3D">नन्हा पत्रकार</text>
+    <text x="600" y="337" font-size="28" font-weight="500" fill="#5A5A5A">8 से 16 वर्ष के बच्चों के लिए</text>
+    <rect x="470" y="364" width="260" height="64" rx="32" fill="url(#pill)"/>
+    <text x="600" y="407" font-size="28" font-weight="700" fill="#FFFFFF">अभी जुड़ें →</text>
   </g>
 </svg>`;
 
