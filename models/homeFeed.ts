@@ -131,8 +131,10 @@ export function programmeStoriesOf(response: unknown): Submission[] | undefined 
     response && typeof response === 'object' ? (response as { data?: unknown }).data : undefined;
   if (!body || typeof body !== 'object') return undefined;
   const { status, data } = body as { status?: unknown; data?: unknown };
-  if (!status || !data || typeof data !== 'object') return undefined;
-  const results = (data as { results?: unknown }).results;
+  if (!status) return undefined;
+  // A successful answer without a page means there is nothing to show.
+  const results =
+    data && typeof data === 'object' ? (data as { results?: unknown }).results : undefined;
   return Array.isArray(results)
     ? results.filter((item): item is Submission => !!item && typeof item === 'object')
     : [];

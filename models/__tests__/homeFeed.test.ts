@@ -119,7 +119,7 @@ describe('applyHomeFeed', () => {
   it.each([
     ['status false', { data: { status: false, data: { results: [{ id: 71 }] } } }, [9]],
     ['no body', {}, [9]],
-    ['status true without data', { data: { status: true } }, [9]],
+    ['status true without data', { data: { status: true } }, []],
     ['a page without results', { data: { status: true, data: {} } }, []],
   ])('programme stories with %s', (_name, response, expected) => {
     const previous = { ...EMPTY_HOME_FEED, programmeStories: [{ id: 9 }] };
