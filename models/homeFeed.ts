@@ -197,7 +197,10 @@ export function startLoadMore(paging: TopStoriesPaging): {
 export function newTopStories(held: readonly NewsRecord[], incoming: readonly NewsRecord[]) {
   const heldIds = new Set<RecordId>();
   for (const item of held) if (hasId(item.id)) heldIds.add(item.id);
-  return incoming.filter((item) => !hasId(item.id) || !heldIds.has(item.id));
+  // A bad answer may carry nulls or stray values; only records can be drawn.
+  return incoming.filter(
+    (item) => !!item && typeof item === 'object' && (!hasId(item.id) || !heldIds.has(item.id)),
+  );
 }
 
 /**

@@ -157,6 +157,15 @@ describe('top-stories paging', () => {
     ['the fifth page ends the paging', items(1), items(5), 5, [1, 5], 5, false],
     ['a page of held items ends it early', items(1, 2), items(2, 1), 3, [1, 2], 3, false],
     ['an empty page ends it and keeps the page', items(1), [], 3, [1], 2, false],
+    [
+      'entries that are not records are dropped',
+      items(1),
+      [null, 7, { id: 2 }] as unknown as NewsRecord[],
+      3,
+      [1, 2],
+      3,
+      true,
+    ],
   ])('%s', (_name, held, incoming, nextPage, expectedIds, page, hasMore) => {
     const result = appendTopStoriesPage(held, incoming, loading, nextPage);
     expect(ids(result.topStories)).toEqual(expectedIds);
