@@ -98,6 +98,11 @@ export function unwrapList<T = unknown>(body: unknown): T[] {
   return [];
 }
 
+/** The entries of a list that are records at all; a stray null or bare value would break a row. */
+export function recordsOnly<T extends object>(list: readonly unknown[]): T[] {
+  return list.filter((item): item is T => !!item && typeof item === 'object');
+}
+
 /** The video platform's high-quality default picture for a video id. */
 export function youtubeThumbnail(videoId: string): string {
   return `https://img.youtube.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;

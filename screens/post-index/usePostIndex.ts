@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getNews } from '@/api/server';
-import { unwrapList, type NewsRecord, type VideoRecord } from '@/models/news';
+import { recordsOnly, unwrapList, type NewsRecord, type VideoRecord } from '@/models/news';
 import {
   CATEGORY_VIDEO_LIMIT,
   categoryVideoParams,
@@ -63,8 +63,10 @@ export function usePostIndex(
           postIndexParams({ page: pageNumber, kind, subcategoryId, ts: Date.now() }),
         );
         if (!isCurrent()) return;
-        const list = unwrapList<NewsRecord>(body);
-        const more = hasMoreRef.current && !endsPaging(list.length);
+        const page = unwrapList(body);
+        // Paging follows what the backend sent; only real records become rows.
+        const more = hasMoreRef.current && !endsPaging(page.length);
+        const list = recordsOnly<NewsRecord>(page);
         hasMoreRef.current = more;
         loadedPageRef.current = pageNumber;
         update((current) => ({
@@ -76,7 +78,10 @@ export function usePostIndex(
           try {
             const videoBody = await getNews(categoryVideoParams(subcategoryId));
             if (isCurrent()) {
-              const videos = unwrapList<VideoRecord>(videoBody).slice(0, CATEGORY_VIDEO_LIMIT);
+              const videos = recordsOnly<VideoRecord>(unwrapList(videoBody)).slice(
+                0,
+                CATEGORY_VIDEO_LIMIT,
+              );
               update(() => ({ videos }));
             }
           } catch (error) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchNews } from '@/api/server';
-import { unwrapList, type NewsRecord } from '@/models/news';
+import { recordsOnly, unwrapList, type NewsRecord } from '@/models/news';
 import { isSearchable, SEARCH_PAGE, SEARCH_SETTLE_MS } from '@/models/search';
 
 export interface Search {
@@ -29,7 +29,7 @@ export function useSearch(): Search {
     setLoading(true);
     try {
       const body = await searchNews(settled, { ...SEARCH_PAGE });
-      if (request === latestRequest.current) setResults(unwrapList<NewsRecord>(body));
+      if (request === latestRequest.current) setResults(recordsOnly<NewsRecord>(unwrapList(body)));
     } catch {
       // A failed search keeps what is shown; there is nothing the reader needs to hear.
     } finally {

@@ -285,6 +285,23 @@ describe('layout', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  it('skips entries that are not records, still paging on the count the backend sent', async () => {
+    given(VIDEOS_7, [null, story(500)]);
+    given(pageKey(1, { subcategory_id: 7 }), [
+      story(1, { image: 'https://cdn.example/1.jpg' }),
+      null,
+      'x',
+      ...stories(2, 7),
+    ]);
+    await renderScreen({ subcategory_id: '7' });
+
+    expect(screen.getByTestId('hero-card')).toBeTruthy();
+    expect(screen.getAllByTestId('category-video-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('news-card')).toHaveLength(7);
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2]);
+  });
+
   it('shows the big spinner while the first page loads', async () => {
     news.mockImplementationOnce(() => new Promise(() => {}));
     await renderScreen({});

@@ -149,6 +149,14 @@ describe('what shows', () => {
     expect(screen.getByText('No results found for "xyz q"')).toBeTruthy();
   });
 
+  it('skips entries that are not records', async () => {
+    answers.set('rain', { results: [null, { id: 5, title: 'Rain' }, 7] });
+    renderScreen();
+    type('rain');
+    await wait(500);
+    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
+  });
+
   it('keeps the shown results when a later search fails, without logging', async () => {
     const log = jest.spyOn(console, 'log');
     answers.set('rain', results(1, 2));
