@@ -3,6 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
 
+/** A backend name as text; names do not always arrive as texts. */
+export const nameText = (name: unknown): string =>
+  name === undefined || name === null ? '' : String(name);
+
 export interface CategoryBarProps {
   categories: readonly Category[];
   selectedCategoryName: string | null;
@@ -20,11 +24,13 @@ export function CategoryBar({ categories, selectedCategoryName, onPress }: Categ
       contentContainerStyle={styles.content}
     >
       {categories.map((category, index) => {
+        // An entry that is not a record has nothing to show or select.
+        if (!category || typeof category !== 'object') return null;
         const selected =
           selectedCategoryName !== null && category.cat_name === selectedCategoryName;
         return (
           <Pressable
-            key={`${category.cat_name ?? ''}-${index}`}
+            key={`${nameText(category.cat_name)}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onPress(category)}
@@ -38,7 +44,7 @@ export function CategoryBar({ categories, selectedCategoryName, onPress }: Categ
                   : { color: colors.tabIconDefault },
               ]}
             >
-              {(category.cat_name ?? '').toUpperCase()}
+              {nameText(category.cat_name).toUpperCase()}
             </Text>
             <View
               style={[

@@ -11,7 +11,7 @@ import type { Category, Subcategory } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { BreakingNewsTicker } from './BreakingNewsTicker';
-import { CategoryBar } from './CategoryBar';
+import { CategoryBar, nameText } from './CategoryBar';
 import { SubcategoryBar } from './SubcategoryBar';
 import { WeatherWidget } from './WeatherWidget';
 
@@ -86,15 +86,15 @@ export function CustomHeader({ now }: CustomHeaderProps) {
     const [first] = subcategoriesOf(category);
     if (first) {
       setSelectedSubcategoryId(first.id);
-      if (opensListing) openListing(first.subcat_name ?? '', first.id);
+      if (opensListing) openListing(nameText(first.subcat_name), first.id);
     } else if (opensListing) {
-      openListing(name);
+      openListing(nameText(name));
     }
   };
 
   const handleSubcategoryPress = (subcategory: Subcategory) => {
     setSelectedSubcategoryId(subcategory.id);
-    if (opensListing) openListing(subcategory.subcat_name ?? '', subcategory.id);
+    if (opensListing) openListing(nameText(subcategory.subcat_name), subcategory.id);
   };
 
   const selectedCategory =

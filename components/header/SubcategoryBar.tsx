@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { Subcategory } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
 
+import { nameText } from './CategoryBar';
+
 /** Sideways offset per position that the bar scrolls to when the selection moves. */
 export const SUBCATEGORY_STEP = 80;
 
@@ -62,7 +64,7 @@ export function SubcategoryBar({
                   : { color: colors.tabIconDefault },
               ]}
             >
-              {(subcategory.subcat_name ?? '').toUpperCase()}
+              {nameText(subcategory.subcat_name).toUpperCase()}
             </Text>
           </Pressable>
         );

@@ -100,6 +100,20 @@ describe('CustomHeader', () => {
     log.mockRestore();
   });
 
+  it('draws a category list with broken entries and names that are not texts', async () => {
+    (getCategories as jest.Mock).mockResolvedValue({
+      status: 200,
+      data: [null, 'x', { cat_name: 2024, sub_categories: [null, { id: 5, subcat_name: 7 }] }],
+    });
+    await renderHeader('/');
+    press('2024');
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(push).toHaveBeenCalledWith({
+      pathname: '/post',
+      params: { title: '7', subcategory_id: '5', type: 'category_feed' },
+    });
+  });
+
   describe('category press', () => {
     it('on the home tab selects the first subcategory and opens its listing', async () => {
       await renderHeader('/');
