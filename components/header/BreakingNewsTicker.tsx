@@ -25,6 +25,7 @@ export const WIDTH_TOLERANCE = 10;
 export const PLACEHOLDER_ID = 'default';
 export const LOADING_TEXT = 'Loading breaking news...';
 export const ERROR_TEXT = 'Error loading news';
+const SEPARATOR = ' • ';
 
 export interface TickerItem {
   id: RecordId;
@@ -146,7 +147,9 @@ export function BreakingNewsTicker() {
           {items.map((item, index) => (
             <Fragment key={`${String(item.id)}-${index}`}>
               {index > 0 ? (
-                <Text style={[styles.separator, { color: colors.subcategoryText }]}>•</Text>
+                <Text style={[styles.separator, { color: colors.subcategoryText }]}>
+                  {SEPARATOR}
+                </Text>
               ) : null}
               <Pressable onPressIn={() => openItem(item)}>
                 <Text

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
@@ -85,7 +91,9 @@ describe('BreakingNewsTicker', () => {
     expect(mockedGetNews).toHaveBeenCalledTimes(1);
     expect(mockedGetNews).toHaveBeenCalledWith({ headlines: '1', limit: 5 });
     expect(screen.getByText('Match today')).toBeTruthy();
-    expect(screen.getAllByText('•')).toHaveLength(1);
+    expect(
+      screen.getAllByText(' • ', { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toHaveLength(1);
 
     fireEvent(screen.getByText('Flood warning'), 'pressIn');
     expect(push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '7' } });
