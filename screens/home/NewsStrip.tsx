@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { NewsCard } from '@/components/news/NewsCard';
@@ -6,6 +6,7 @@ import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, type NewsRecord, type RecordId } from '@/models/news';
 
 import type { Listing } from './homeSections';
+import { stripKeys } from './stripKeys';
 
 export type OpenArticle = (id: RecordId) => void;
 
@@ -48,8 +49,6 @@ type Props = {
   onOpenListing: (listing: Listing) => void;
 };
 
-const keyOf = (item: NewsRecord) => String(item.id);
-
 /** A titled row of news cards that scrolls sideways. */
 export const NewsStrip = memo(function NewsStrip({
   title,
@@ -63,6 +62,9 @@ export const NewsStrip = memo(function NewsStrip({
   const openListing = useCallback(() => {
     if (listing) onOpenListing(listing);
   }, [listing, onOpenListing]);
+
+  const keys = useMemo(() => stripKeys(items), [items]);
+  const keyOf = useCallback((_item: NewsRecord, index: number) => keys[index], [keys]);
 
   const renderItem = useCallback(
     ({ item }: { item: NewsRecord }) => (

@@ -1,11 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
+
+import { stripKeys } from './stripKeys';
 
 /** Shown on a story that came without pictures. */
 export const STORY_PLACEHOLDER_PHOTO = 'https://placehold.co/600x400/png?text=Kilvora';
@@ -72,8 +74,6 @@ type Props = {
   onViewHub: () => void;
 };
 
-const keyOf = (story: Submission) => String(story.id);
-
 /** Approved stories of the programme's children, with a way into the hub. */
 export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
   stories,
@@ -83,6 +83,8 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
   const colors = useThemeColors();
   const { width: windowWidth } = useWindowDimensions();
   const cardWidth = Math.round(windowWidth * 0.7);
+  const keys = useMemo(() => stripKeys(stories), [stories]);
+  const keyOf = useCallback((_story: Submission, index: number) => keys[index], [keys]);
 
   const renderItem = useCallback(
     ({ item }: { item: Submission }) => (

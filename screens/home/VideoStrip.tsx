@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeader } from '@/components/news/SectionHeader';
@@ -8,6 +8,7 @@ import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { VIDEO_CARD_WIDTH } from './homeSections';
+import { stripKeys } from './stripKeys';
 
 type OpenVideo = (id: RecordId) => void;
 
@@ -55,10 +56,10 @@ type Props = {
   onOpenVideo: OpenVideo;
 };
 
-const keyOf = (video: VideoRecord) => String(video.id);
-
 /** The newest videos, sideways. */
 export const VideoStrip = memo(function VideoStrip({ title, videos, onOpenVideo }: Props) {
+  const keys = useMemo(() => stripKeys(videos), [videos]);
+  const keyOf = useCallback((_video: VideoRecord, index: number) => keys[index], [keys]);
   const renderItem = useCallback(
     ({ item }: { item: VideoRecord }) => <VideoCard video={item} onOpen={onOpenVideo} />,
     [onOpenVideo],

@@ -298,6 +298,28 @@ describe('HomeScreen full load', () => {
     expect(screen.queryByText('Kilvora की कलम से')).toBeNull();
   });
 
+  it('keeps the cards of unfiltered strips apart when an id comes twice', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    given(KEYS.fresh, news(3, 3));
+    given(KEYS.videos, {
+      results: [
+        { id: 8, video_title: 'Video 8' },
+        { id: 8, video_title: 'Video 8 again' },
+      ],
+    });
+    given(KEYS.submissions, {
+      data: { status: true, data: { results: [{ id: 31 }, { id: 31 }] } },
+    });
+    renderHome();
+    await settle();
+
+    expect(stripTitles('ताज़ा खबरें')).toEqual(['Story 3', 'Story 3']);
+    expect(screen.getByText('Video 8 again')).toBeTruthy();
+    expect(screen.getAllByTestId('programme-story-31')).toHaveLength(2);
+    const keyWarnings = error.mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('fails the whole load when a section fallback fails too', async () => {
     given(KEYS.articles, []);
     given(KEYS.fallback, new Error('down'));
