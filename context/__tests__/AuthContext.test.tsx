@@ -204,7 +204,7 @@ describe('start-up restore', () => {
   it('keeps the restored login when the refresh fails', async () => {
     storeLogin();
     mockedGetParentProfile.mockRejectedValue(
-      new ApiError('no-response', { message: 'Server did not respond' }),
+      new ApiError('no-response', { text: 'Server did not respond' }),
     );
     const { result } = await renderAuth();
     expect(result.current.user).toEqual(heldUser);

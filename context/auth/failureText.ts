@@ -1,3 +1,5 @@
+import { isApiError } from '@/api/errors';
+
 import { isRecord } from './userRecord';
 
 /** The server's error answer, when the failure has one. */
@@ -8,6 +10,8 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 function ownMessage(error: unknown): string | null {
+  // The client's failures without a server answer carry their wording in `text`.
+  if (isApiError(error)) return nonEmptyText(error.message) ?? nonEmptyText(error.text);
   return error instanceof Error || isRecord(error)
     ? nonEmptyText((error as { message?: unknown }).message)
     : null;

@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/errors';
 import { failureDetail, loginFailureText, signupFailureText } from '@/context/auth/failureText';
 
 const failure = new Error('Request failed with status code 400');
@@ -42,5 +43,16 @@ describe('failureDetail', () => {
       config: { headers: { Authorization: 'Bearer secret' } },
     });
     expect(failureDetail(null, transportError)).toBe('Network Error');
+  });
+
+  it.each([
+    ['no answer', new ApiError('no-response', { text: 'Server did not respond' })],
+    ['not sent', new ApiError('not-sent', { text: 'Server did not respond' })],
+    [
+      'a failed renewal',
+      new ApiError('renewal', { message: 'Server did not respond', text: 'other' }),
+    ],
+  ])('shows the wording of a client failure with %s', (_case, error) => {
+    expect(failureDetail(null, error)).toBe('Server did not respond');
   });
 });
