@@ -76,15 +76,15 @@ export function PostIndexScreen() {
     </View>
   ) : null;
 
-  const footer =
-    loading && page > 1 ? (
-      <ActivityIndicator
-        testID="page-spinner"
-        style={styles.footer}
-        size="small"
-        color={colors.tint}
-      />
-    ) : null;
+  // The footer keeps its height when the spinner goes: a list end that moves is reported as
+  // reached again, which would ask for a failed page again at once, over and over.
+  const footer = (
+    <View style={styles.footer}>
+      {loading && page > 1 ? (
+        <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />
+      ) : null}
+    </View>
+  );
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   contentTop: { paddingTop: 16 },
   header: { marginBottom: 16 },
   row: { paddingHorizontal: 16 },
-  footer: { paddingVertical: 16 },
+  footer: { height: 52, justifyContent: 'center' },
 });

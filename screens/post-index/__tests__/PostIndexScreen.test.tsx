@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { FlatList } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/server';
@@ -181,6 +182,26 @@ describe('paging', () => {
       expect.stringContaining('same key'),
       expect.anything(),
     );
+  });
+
+  it('keeps the footer the same height when a page fails, so the list end does not move', async () => {
+    // A list whose length changes at its end reports the end reached again, which after a
+    // failed page would ask for it again at once, over and over.
+    given(pageKey(1), stories(1, 15));
+    let fail!: (error: Error) => void;
+    await renderScreen({});
+    news.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const footerHeight = () => {
+      const footer = list().props.ListFooterComponent as ReactElement<{ style?: unknown }> | null;
+      return StyleSheet.flatten(footer?.props.style as ViewStyle)?.height;
+    };
+
+    await reachEnd();
+    const whileLoading = footerHeight();
+    await act(async () => fail(new Error('offline')));
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(whileLoading).toEqual(expect.any(Number));
+    expect(footerHeight()).toBe(whileLoading);
   });
 
   it('asks for a failed page again on the next approach to the end', async () => {
