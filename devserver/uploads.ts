@@ -117,6 +117,11 @@ async function storeFile(
   return { field: part.fieldname, kind, mediaPath: `/media/uploads/${file}`, diskPath, size };
 }
 
+/** The form parser's own complaints (no boundary, a body cut short) are plain errors without a code. */
+function malformed(err: unknown): boolean {
+  return err instanceof Error && !(err instanceof HttpError) && !('code' in err);
+}
+
 /**
  * Reads a multipart form in whatever order its parts come: text fields into `fields` (the first
  * value of a name wins), files checked against `rule` and stored under generated names.
@@ -153,7 +158,7 @@ export async function readForm(
     }
   } catch (err) {
     discard();
-    throw err;
+    throw malformed(err) ? new HttpError(400, 'Malformed multipart/form-data body') : err;
   }
   return { fields, files, discard };
 }

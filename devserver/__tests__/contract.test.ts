@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { bearer, jpeg, login, multipart, PASSWORDS, startServer, type TestServer } from './helpers';
+
+describe('backend contract', () => {
+  let s: TestServer;
+  let parent: string;
+  const uploads = () => {
+    const dir = path.join(s.dataDir, 'uploads');
+    return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  };
+
+  before(async () => {
+    s = startServer();
+    parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
+  });
+  after(() => s.close());
+
+  it('refuses a malformed multipart body with a JSON message and keeps none of its files', async () => {
+    const forms = {
+      '/api/kilvora/login/': multipart([
+        ['username', 'demo_parent'],
+        ['password', PASSWORDS.parent],
+      ]),
+      '/api/kilvora/submission/': multipart([
+        ['child_id', '1'],
+        ['image_1', jpeg('photo_1.jpg')],
+        ['title', 'शीर्षक'],
+      ]),
+    };
+    const before = uploads();
+    for (const [url, form] of Object.entries(forms)) {
+      const type = form.headers['content-type'];
+      const cases: [label: string, contentType: string, payload: Buffer][] = [
+        ['no boundary', 'multipart/form-data', form.payload],
+        ['cut short inside a part', type, form.payload.subarray(0, form.payload.length - 60)],
+        ['cut short before the closing boundary', type, form.payload.subarray(0, -8)],
+      ];
+      for (const [label, contentType, payload] of cases) {
+        const res = await s.app.inject({
+          method: 'POST',
+          url,
+          headers: { ...bearer(parent), 'content-type': contentType },
+          payload,
+        });
+        assert.equal(res.statusCode, 400, `${url} ${label}: ${res.body}`);
+        assert.equal(res.json().status, false);
+        assert.match(res.json().message, /multipart/);
+      }
+    }
+    assert.deepEqual(uploads(), before);
+  });
+});
