@@ -121,6 +121,15 @@ function segment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
+/** A form that cannot be built (a picked file that cannot be read) never went out. */
+async function formOf(fields: FormFields, options: { skipEmpty: boolean }): Promise<FormData> {
+  try {
+    return await buildForm(fields, options);
+  } catch (error) {
+    throw toApiError(error);
+  }
+}
+
 async function body<T>(response: Promise<AxiosResponse<T>>): Promise<T> {
   return (await response).data;
 }
@@ -192,7 +201,7 @@ export async function getSubmissions<T = unknown>(params?: QueryParams): Promise
 export async function createSubmission<T = unknown>(
   form: FormData | FormFields,
 ): Promise<AxiosResponse<T>> {
-  const data = isFormData(form) ? form : await buildForm(form, { skipEmpty: true });
+  const data = isFormData(form) ? form : await formOf(form, { skipEmpty: true });
   return apiClient.post<T>('/api/kilvora/submission/', data);
 }
 
@@ -216,14 +225,14 @@ export async function checkCertificateStatus<T = unknown>(
 export async function updateNormalProfile<T = unknown>(
   fields: FormFields,
 ): Promise<AxiosResponse<T>> {
-  const form = await buildForm(fields, { skipEmpty: false });
+  const form = await formOf(fields, { skipEmpty: false });
   return apiClient.put<T>('/api/kilvora/user/update/', form);
 }
 
 export async function updateParentProfile<T = unknown>(
   fields: FormFields,
 ): Promise<AxiosResponse<T>> {
-  const form = await buildForm(fields, { skipEmpty: true });
+  const form = await formOf(fields, { skipEmpty: true });
   return apiClient.put<T>('/api/kilvora/update/parent-profile/', form);
 }
 
@@ -232,12 +241,12 @@ export async function updateChildProfile<T = unknown>(
   fields: FormFields,
 ): Promise<AxiosResponse<T>> {
   const path = `/api/kilvora/child-profiles/${segment(id)}/`;
-  const form = await buildForm(fields, { skipEmpty: true });
+  const form = await formOf(fields, { skipEmpty: true });
   return apiClient.put<T>(path, form);
 }
 
 export async function enrollKilvora<T = unknown>(fields: FormFields): Promise<AxiosResponse<T>> {
-  const form = await buildForm(fields, { skipEmpty: true });
+  const form = await formOf(fields, { skipEmpty: true });
   return apiClient.post<T>('/api/kilvora/enrollment/', form);
 }
 
@@ -259,7 +268,7 @@ export async function login<T = unknown>(
   username: string,
   password: string,
 ): Promise<AxiosResponse<T>> {
-  const form = await buildForm({ username, password }, { skipEmpty: false });
+  const form = await formOf({ username, password }, { skipEmpty: false });
   return apiClient.post<T>('/api/kilvora/login/', form);
 }
 

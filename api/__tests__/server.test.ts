@@ -34,6 +34,8 @@ import {
   type ApiError,
 } from '@/api/server';
 
+import * as formFileModule from '@/platform/formFile';
+
 import { sendJson, startTestServer, type Received, type TestServer } from './helpers/testServer';
 
 jest.mock('@/platform/secureStore', () => {
@@ -563,6 +565,28 @@ describe('forms', () => {
       ['id_proof', 'blob', 'application/pdf'],
     ]);
     expect([...parts[1].bytes]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it.each([
+    ['enrollKilvora', (photo: object) => enrollKilvora({ child_name: 'रवि', photo })],
+    ['createSubmission', (photo: object) => createSubmission({ title: 't', image_1: photo })],
+    ['updateNormalProfile', (photo: object) => updateNormalProfile({ avatar: photo })],
+    ['updateChildProfile', (photo: object) => updateChildProfile(3, { photo })],
+  ])('%s fails as not sent when a picked file cannot be read', async (_name, call) => {
+    const spy = jest
+      .spyOn(formFileModule, 'appendFormFile')
+      .mockRejectedValueOnce(new Error('The file to upload cannot be read in the browser'));
+    try {
+      const photo = { uri: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+      expect(await failure(call(photo))).toMatchObject({
+        kind: 'not-sent',
+        text: 'The file to upload cannot be read in the browser',
+        message: undefined,
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(server.received).toHaveLength(0);
   });
 
   it('sends a FormData built by the caller unchanged', async () => {
