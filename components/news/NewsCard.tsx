@@ -23,6 +23,12 @@ export interface NewsCardProps {
   onPress?: () => void;
 }
 
+/** A backend value as card text: texts and numbers as they are, anything else as no text. */
+export function cardText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The card's picture: only absolute links are trusted, anything else shows the outlet logo. */
 export function cardPicture(image: unknown): string {
   return typeof image === 'string' && image.startsWith('http') ? image : outletLogoUrl;
@@ -40,7 +46,7 @@ export function shareLink(
 export function NewsCard({
   id,
   type = 'post',
-  title = '',
+  title: rawTitle,
   image,
   category,
   author,
@@ -50,10 +56,13 @@ export function NewsCard({
   onPress,
 }: NewsCardProps) {
   const colors = useThemeColors();
+  // Objects from a bad answer would break the drawing; they show as no text instead.
+  const title = cardText(rawTitle);
   const recent = isRecent(date);
   const age = relativeTimeText(date);
-  const badge = category ? String(category).toUpperCase() : 'NEWS';
-  const byline = author || 'Morvith';
+  const label = cardText(category);
+  const badge = label ? label.toUpperCase() : 'NEWS';
+  const byline = cardText(author) || 'Morvith';
   const meta = recent ? age : age ? `${age} • ${byline}` : byline;
 
   const handleShare = async () => {

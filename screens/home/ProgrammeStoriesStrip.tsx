@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { cardText } from '@/components/news/NewsCard';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -27,8 +28,9 @@ const StoryCard = memo(function StoryCard({
 }) {
   const colors = useThemeColors();
   const picture = submissionPicture(story) ?? STORY_PLACEHOLDER_PHOTO;
-  const topic = story.topic_title_hindi ? story.topic_title_hindi.toUpperCase() : 'TOPIC';
-  const author = story.child_name ? `By ${story.child_name}` : 'By Kilvora';
+  const topic = cardText(story.topic_title_hindi).toUpperCase() || 'TOPIC';
+  const childName = cardText(story.child_name);
+  const author = childName ? `By ${childName}` : 'By Kilvora';
   const handlePress = useCallback(() => onOpen(story.id), [onOpen, story.id]);
 
   return (
@@ -55,7 +57,7 @@ const StoryCard = memo(function StoryCard({
           {topic}
         </Text>
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
-          {story.title ?? ''}
+          {cardText(story.title)}
         </Text>
         <View style={styles.authorRow}>
           <Ionicons name="person-outline" size={13} color={colors.icon} />

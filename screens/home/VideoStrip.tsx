@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardText } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -21,7 +22,7 @@ const VideoCard = memo(function VideoCard({
 }) {
   const colors = useThemeColors();
   const picture = videoThumbnail(video);
-  const title = firstFilled(video, 'video_title', 'post_title', 'title') ?? '';
+  const title = cardText(firstFilled(video, 'video_title', 'post_title', 'title'));
   const handlePress = useCallback(() => onOpen(video.id), [onOpen, video.id]);
 
   return (

@@ -320,6 +320,28 @@ describe('HomeScreen full load', () => {
     expect(keyWarnings).toEqual([]);
   });
 
+  it('draws cards whose texts come as objects from a bad answer', async () => {
+    const odd = { rendered: 'x' };
+    given(KEYS.top, { results: [{ id: 1, post_title: odd, posted_by: odd, category: odd }] });
+    given(KEYS.videos, { results: [{ id: 8, video_title: odd }] });
+    given(KEYS.submissions, {
+      data: {
+        status: true,
+        data: { results: [{ id: 31, title: odd, topic_title_hindi: 5, child_name: odd }] },
+      },
+    });
+    renderHome();
+    await settle();
+
+    expect(topStoryIds()).toEqual([1]);
+    expect(screen.getByText('NEWS')).toBeTruthy();
+    expect(screen.getByText('Morvith')).toBeTruthy();
+    expect(screen.getByTestId('video-card-8')).toBeTruthy();
+    const story = within(screen.getByTestId('programme-story-31'));
+    expect(story.getByText('5')).toBeTruthy();
+    expect(story.getByText('By Kilvora')).toBeTruthy();
+  });
+
   it('fails the whole load when a section fallback fails too', async () => {
     given(KEYS.articles, []);
     given(KEYS.fallback, new Error('down'));
