@@ -54,9 +54,11 @@ export interface Paging {
 
 /** `page` from 1; size from `page_size`, else `limit`, else the default; bounded. */
 export function paging(query: Query, defaultSize: number, maxSize = 100): Paging {
-  const page = Math.max(1, intParam(query, 'page') ?? 1);
   const requested = intParam(query, 'page_size') ?? intParam(query, 'limit') ?? defaultSize;
   const size = Math.min(maxSize, Math.max(1, requested));
+  // Bounded so that the offset stays an exact integer: SQLite refuses a larger one.
+  const last = Math.floor(Number.MAX_SAFE_INTEGER / size);
+  const page = Math.min(last, Math.max(1, intParam(query, 'page') ?? 1));
   return { page, size, offset: (page - 1) * size };
 }
 

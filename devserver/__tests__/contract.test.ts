@@ -53,4 +53,20 @@ describe('backend contract', () => {
     }
     assert.deepEqual(uploads(), before);
   });
+
+  it('answers a page number beyond any list like any other page past the end', async () => {
+    const huge = '99999999999999999999';
+    const stories = await s.app.inject({ url: `/api/kilvora/submissions/?page=${huge}` });
+    assert.equal(stories.statusCode, 200, stories.body);
+    assert.deepEqual(stories.json().data.results, []);
+    assert.equal(stories.json().data.next, null);
+    const children = await s.app.inject({ url: `/api/kilvora/child-profiles/list/?page=${huge}` });
+    assert.equal(children.statusCode, 200, children.body);
+    assert.deepEqual(children.json().data.results, []);
+    for (const url of ['/api/news/', '/api/videos/', '/api/search/?q=में&']) {
+      const res = await s.app.inject({ url: `${url}${url.includes('?') ? '' : '?'}page=${huge}` });
+      assert.equal(res.statusCode, 404, `${url}: ${res.body}`);
+      assert.equal(res.json().detail, 'Invalid page.');
+    }
+  });
 });
