@@ -76,24 +76,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const common = {
     logger: options.logger ?? false,
-    routerOptions: { ignoreTrailingSlash: true },
+    // Backend paths end with "/" and only so: an address without it is unknown, as it would be
+    // to the outlet's backend, so a client that drops the slash fails here too.
+    routerOptions: { ignoreTrailingSlash: false },
     bodyLimit: 1024 * 1024,
   };
   // Over HTTP/1.1 a browser runs at most six requests to one origin at a time; HTTP/2 lets a
   // screen's concurrent requests really run side by side (it needs TLS in browsers).
-  const app = (
-    options.tls
-      ? Fastify({
-          ...common,
-          http2: true,
-          https: {
-            allowHTTP1: true,
-            key: fs.readFileSync(options.tls.keyFile),
-            cert: fs.readFileSync(options.tls.certFile),
-          },
-        })
-      : Fastify(common)
-  ) as unknown as FastifyInstance;
+  const app = (options.tls
+    ? Fastify({
+        ...common,
+        http2: true,
+        https: {
+          allowHTTP1: true,
+          key: fs.readFileSync(options.tls.keyFile),
+          cert: fs.readFileSync(options.tls.certFile),
+        },
+      })
+    : Fastify(common)) as unknown as FastifyInstance;
   app.decorateRequest('user', null);
   app.decorate('demoSecrets', secrets);
   app.addHook('onClose', async () => db.close());

@@ -5,6 +5,36 @@ import { after, before, describe, it } from 'node:test';
 
 import { bearer, jpeg, login, multipart, PASSWORDS, startServer, type TestServer } from './helpers';
 
+// The app's catalogue: every path ends with "/".
+const CATALOGUE: [method: 'GET' | 'POST' | 'PUT', path: string][] = [
+  ['GET', '/api/categories/'],
+  ['GET', '/api/news/'],
+  ['GET', '/api/news/1/'],
+  ['GET', '/api/videos/'],
+  ['GET', '/api/videos/1/'],
+  ['GET', '/api/search/'],
+  ['GET', '/api/kilvora/districts/'],
+  ['GET', '/api/kilvora/parent-profile/'],
+  ['GET', '/api/kilvora/child-profiles/'],
+  ['GET', '/api/kilvora/child-profiles/list/'],
+  ['GET', '/api/kilvora/child-profiles/1/'],
+  ['GET', '/api/kilvora/topics/'],
+  ['GET', '/api/kilvora/submissions/'],
+  ['POST', '/api/kilvora/submission/'],
+  ['GET', '/api/kilvora/submissions/1/'],
+  ['GET', '/api/kilvora/submissions/stats/'],
+  ['GET', '/api/kilvora/certificate-check/1/'],
+  ['PUT', '/api/kilvora/user/update/'],
+  ['PUT', '/api/kilvora/update/parent-profile/'],
+  ['PUT', '/api/kilvora/child-profiles/1/'],
+  ['POST', '/api/kilvora/enrollment/'],
+  ['POST', '/api/kilvora/payment/create-order/'],
+  ['POST', '/api/kilvora/payment/verify/'],
+  ['POST', '/api/kilvora/login/'],
+  ['POST', '/api/register/'],
+  ['POST', '/api/token/refresh/'],
+];
+
 describe('backend contract', () => {
   let s: TestServer;
   let parent: string;
@@ -18,6 +48,20 @@ describe('backend contract', () => {
     parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
   });
   after(() => s.close());
+
+  it('answers every catalogue path with its trailing slash, and no path without it', async () => {
+    for (const [method, url] of CATALOGUE) {
+      const withSlash = await s.app.inject({ method, url, headers: bearer(parent) });
+      assert.notEqual(withSlash.json().message, 'Not found', `${method} ${url}`);
+      const without = await s.app.inject({
+        method,
+        url: url.slice(0, -1),
+        headers: bearer(parent),
+      });
+      assert.equal(without.statusCode, 404, `${method} ${url.slice(0, -1)}`);
+      assert.equal(without.json().message, 'Not found');
+    }
+  });
 
   it('refuses a malformed multipart body with a JSON message and keeps none of its files', async () => {
     const forms = {
