@@ -1,5 +1,5 @@
 import { sameValue } from './sameValue';
-import { isRecord, joinName, PROGRAMME_USER_TYPE, type User } from './userRecord';
+import { asText, isRecord, joinName, PROGRAMME_USER_TYPE, type User } from './userRecord';
 
 export type RefreshOutcome<P> = {
   user: User | null;
@@ -36,11 +36,12 @@ export function mergeRefresh<P>(
     next = {
       ...heldUser,
       id: account.id as User['id'],
-      email: account.email as string,
-      username: account.username as string,
+      // Screens read these as texts: a missing or null one becomes the empty text.
+      email: asText(account.email),
+      username: asText(account.username),
       first_name: account.first_name as string,
       last_name: account.last_name as string,
-      name: joinName(account.first_name, account.last_name) || (account.username as string),
+      name: joinName(account.first_name, account.last_name) || asText(account.username),
       user_type: member ? PROGRAMME_USER_TYPE : heldUser.user_type,
     };
   }

@@ -31,7 +31,7 @@ export function zeroStats(): UserStats {
   return { savedNews: 0, savedVideos: 0, savedArticles: 0 };
 }
 
-function asText(value: unknown): string {
+export function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : String(value);
 }

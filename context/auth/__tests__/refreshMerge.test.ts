@@ -55,6 +55,11 @@ describe('mergeRefresh', () => {
     expect(out.user?.name).toBe(expected);
   });
 
+  it('keeps name, user name and e-mail as texts when the account lacks them', () => {
+    const out = mergeRefresh(held, null, { user: { id: 5, email: null } });
+    expect(out.user).toMatchObject({ name: '', username: '', email: '' });
+  });
+
   it('reports no change for an answer that matches what is held', () => {
     const current = { ...held, ...account, name: 'Asha Kumari', user_type: 'kilvora' };
     const out = mergeRefresh(
