@@ -25,28 +25,32 @@ const TabBarContext = createContext<TabBarState | null>(null);
 
 export function TabBarProvider({ children }: { children: ReactNode }) {
   const [tabBarTranslateY] = useState(() => new Animated.Value(0));
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const running = useRef<{ animation: Animated.CompositeAnimation; toValue: number } | null>(null);
 
   const slideTo = useCallback(
     (toValue: number) => {
+      // A scroll asks again on nearly every frame; restarting a slide that already heads there
+      // would keep it crawling at the start of its easing curve.
+      if (running.current?.toValue === toValue) return;
       // A new move replaces one still running and starts from wherever the bar is now.
-      running.current?.stop();
+      running.current?.animation.stop();
       const animation = Animated.timing(tabBarTranslateY, {
         toValue,
         duration: TAB_BAR_ANIMATION_MS,
         // The web has no native animation driver.
         useNativeDriver: Platform.OS !== 'web',
       });
-      running.current = animation;
+      const entry = { animation, toValue };
+      running.current = entry;
       animation.start(() => {
-        if (running.current === animation) running.current = null;
+        if (running.current === entry) running.current = null;
       });
     },
     [tabBarTranslateY],
   );
 
   // The offset lives as long as the tab layout; a slide still running ends with it.
-  useEffect(() => () => running.current?.stop(), []);
+  useEffect(() => () => running.current?.animation.stop(), []);
 
   const hideTabBar = useCallback(() => slideTo(TAB_BAR_HIDDEN_OFFSET), [slideTo]);
   const showTabBar = useCallback(() => slideTo(0), [slideTo]);

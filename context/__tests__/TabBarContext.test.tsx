@@ -70,6 +70,19 @@ describe('useTabBar', () => {
     expect(offsetOf(result.current)).toBe(0);
   });
 
+  it('keeps a slide going when asked again for the same end while it runs', () => {
+    const { result } = renderHook(() => useTabBar(), { wrapper });
+
+    act(() => result.current.hideTabBar());
+    // A scroll asks on frame after frame.
+    for (let i = 0; i < 15; i++) {
+      act(() => jest.advanceTimersByTime(20));
+      act(() => result.current.hideTabBar());
+    }
+    act(() => jest.advanceTimersByTime(20));
+    expect(offsetOf(result.current)).toBe(100);
+  });
+
   it('keeps the same value object between renders', () => {
     const { result, rerender } = renderHook(() => useTabBar(), { wrapper });
     const first = result.current;
