@@ -4,7 +4,6 @@ export const DEFAULT_AFTER_LOGIN = '/(tabs)/profile';
 // A scheme anywhere ("https:", "javascript:", "intent:") means the text is not a plain app path.
 const SCHEME = /[a-z][a-z0-9+.-]*:/i;
 // URL parsers drop tabs and line breaks, so "/\t/host" would become "//host" after the check.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
