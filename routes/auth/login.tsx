@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('LoginScreen');
+export { LoginScreen as default } from '@/screens/auth/LoginScreen';

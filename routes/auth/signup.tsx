@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('SignupScreen');
+export { SignupScreen as default } from '@/screens/auth/SignupScreen';

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useThemeColors } from '@/theme/useThemeColors';
+
+/**
+ * Keeps the form above the on-screen keyboard and scrollable on short screens; a tap on a
+ * button while the keyboard is open reaches the button instead of only closing the keyboard.
+ */
+export function AuthFrame({ children }: { children: ReactNode }) {
+  const colors = useThemeColors();
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The line under the form: a question and the link to the other screen. */
+export const footerStyles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 28,
+    gap: 6,
+  },
+  question: { fontSize: 15, lineHeight: 22 },
+  link: { fontSize: 15, lineHeight: 22, fontWeight: 'bold' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+});

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { AuthField } from './AuthField';
+import { AuthFrame, footerStyles } from './AuthFrame';
+import { AuthHeader } from './AuthHeader';
+import { GradientButton } from './GradientButton';
+import { showAuthAlert, useAuthSubmit } from './useAuthSubmit';
+
+export function LoginScreen() {
+  const colors = useThemeColors();
+  const { login } = useAuth();
+  const { busy, submit, open, goBack } = useAuthSubmit();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const handleLogin = () => {
+    if (!identifier || !password) {
+      showAuthAlert('कृपया ईमेल और पासवर्ड भरें');
+      return;
+    }
+    // Sent as typed: the user name is whatever signup stored, blanks included.
+    void submit(() => login(identifier, password), 'लॉगिन विफल रहा');
+  };
+
+  return (
+    <AuthFrame>
+      <AuthHeader title="नमस्ते / Welcome" subtitle="अपने अकाउंट में लॉगिन करें" onBack={goBack} />
+      <AuthField
+        icon="person-outline"
+        placeholder="Phone Number"
+        value={identifier}
+        onChangeText={setIdentifier}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+      />
+      <AuthField
+        icon="lock-closed-outline"
+        placeholder="पासवर्ड (Password)"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={!passwordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        onSubmitEditing={handleLogin}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+            hitSlop={10}
+            onPress={() => setPasswordVisible((visible) => !visible)}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.icon}
+            />
+          </Pressable>
+        }
+      />
+      <GradientButton label="लॉगिन करें (Log In)" onPress={handleLogin} busy={busy} />
+
+      <View style={styles.divider}>
+        <View style={[styles.line, { backgroundColor: colors.borderColor }]} />
+        <Text style={[styles.dividerText, { color: colors.icon }]}>या अन्य माध्यम (OR)</Text>
+        <View style={[styles.line, { backgroundColor: colors.borderColor }]} />
+      </View>
+
+      <View style={footerStyles.footer}>
+        <Text style={[footerStyles.question, { color: colors.icon }]}>
+          अकाउंट नहीं है? (No account?)
+        </Text>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => open('/auth/signup')}>
+          <Text style={[footerStyles.link, { color: BRAND_RED }]}>साइन अप (Sign Up)</Text>
+        </Pressable>
+      </View>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { padding: 4, marginLeft: 8 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  dividerText: { marginHorizontal: 12, fontSize: 13, lineHeight: 20 },
+});

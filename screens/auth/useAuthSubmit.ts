@@ -1,0 +1,66 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { redirectTarget, safeRedirectPath } from '@/models/redirect';
+
+/** Title of every dialog of the login and signup screens. */
+export const AUTH_ALERT_TITLE = 'त्रुटि';
+
+export function showAuthAlert(message: string) {
+  Alert.alert(AUTH_ALERT_TITLE, message);
+}
+
+function failureMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : null;
+  return message ? message : fallback;
+}
+
+type AuthRoute = '/auth/login' | '/auth/signup';
+
+/**
+ * The shared steps of the login and signup screens: the busy flag, the move on after success,
+ * the failure dialog, and the links that carry the caller's return route along.
+ */
+export function useAuthSubmit() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ redirect?: string | string[] }>();
+  // Only an in-app path is followed or passed on: the parameter can come from any deep link.
+  const redirect = safeRedirectPath(params.redirect);
+  const [busy, setBusy] = useState(false);
+  // The flag in state reaches the button a render late; a quick second tap must not slip in.
+  const busyRef = useRef(false);
+
+  const submit = useCallback(
+    async (action: () => Promise<void>, fallback: string) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      let succeeded = false;
+      try {
+        await action();
+        succeeded = true;
+      } catch (error) {
+        showAuthAlert(failureMessage(error, fallback));
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+      if (succeeded) router.replace(redirectTarget(redirect));
+    },
+    [router, redirect],
+  );
+
+  const open = useCallback(
+    (pathname: AuthRoute) => router.push({ pathname, params: redirect ? { redirect } : {} }),
+    [router, redirect],
+  );
+
+  const goBack = useCallback(() => {
+    // Opened straight from a link there is nothing below to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  return { busy, submit, open, goBack };
+}
