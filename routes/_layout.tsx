@@ -5,6 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/context/AuthContext';
+import {
+  registerBackgroundHandler,
+  setNotificationPresentation,
+  useNotificationSetup,
+} from '@/notifications';
 
 // The tab group is the first route and stays at the bottom of the stack, so going back from any
 // screen (a deep link or a tapped notification included) ends on the tabs.
@@ -12,13 +17,15 @@ export const unstable_settings = {
   initialRouteName: '(tabs)',
 };
 
-// Push notifications: the presentation rule and the background handler get registered here at
-// module load, and the push setup starts from RootLayout's first effect. Not wired up yet.
+// Once per process, before any screen: a background message may start the app with no screen.
+setNotificationPresentation();
+registerBackgroundHandler();
 
 const hidden = { headerShown: false } as const;
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
+  useNotificationSetup();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

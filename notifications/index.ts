@@ -1,0 +1,2 @@
+export { registerBackgroundHandler, setNotificationPresentation } from './registration';
+export { useNotificationSetup } from './useNotificationSetup';
