@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('VideoScreen', { hidesStackHeader: false });
+export { VideoScreen as default } from '@/screens/videos/VideoScreen';

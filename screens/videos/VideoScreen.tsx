@@ -1,0 +1,119 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useScrollHide } from '@/components/common/useScrollHide';
+import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import { useCategory } from '@/context/CategoryContext';
+import type { RecordId, VideoRecord } from '@/models/news';
+import { videoKeys } from '@/models/videoFeed';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { FeaturedVideo } from './FeaturedVideo';
+import { useVideoFeed } from './useVideoFeed';
+import { VideoRow } from './VideoRow';
+
+const SKELETONS = [0, 1, 2];
+export const EMPTY_TEXT = 'No videos found.';
+
+function hasId(id: RecordId | null | undefined): id is RecordId {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** The videos tab: the outlet's videos, the first one featured, following the header's selection. */
+export function VideoScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const { selectedSubcategoryId } = useCategory();
+  const { videos, loading, loadMore } = useVideoFeed(selectedSubcategoryId);
+  const { onScroll, onMomentumScrollEnd } = useScrollHide();
+
+  const keys = useMemo(() => videoKeys(videos), [videos]);
+  const keyOf = useCallback((_video: VideoRecord, index: number) => keys[index], [keys]);
+
+  const openVideo = useCallback(
+    (id: RecordId | null | undefined) => {
+      // A record the backend sent without id has no detail to open.
+      if (!hasId(id)) return;
+      router.push({ pathname: '/post/[id]', params: { id: String(id), type: 'video' } });
+    },
+    [router],
+  );
+
+  const renderItem = useCallback<ListRenderItem<VideoRecord>>(
+    ({ item, index }) =>
+      index === 0 ? (
+        <FeaturedVideo video={item} onPress={() => openVideo(item.id)} />
+      ) : (
+        <VideoRow video={item} onPress={() => openVideo(item.id)} />
+      ),
+    [openVideo],
+  );
+
+  if (loading && videos.length === 0) {
+    return (
+      <View
+        testID="video-skeletons"
+        style={[styles.screen, styles.skeletons, { backgroundColor: colors.background }]}
+      >
+        {SKELETONS.map((key) => (
+          <NewsSkeleton key={key} />
+        ))}
+      </View>
+    );
+  }
+
+  // The spinner's slot keeps its height when the spinner goes: a list end that moves is
+  // reported as reached again, which after a failed page would ask for it at once, over and over.
+  const footer = (
+    <View style={styles.footer}>
+      <View style={styles.spinnerSlot}>
+        {loading ? (
+          <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <FlatList
+        testID="video-list"
+        data={videos}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: colors.icon }]}>{EMPTY_TEXT}</Text>
+        }
+        ListFooterComponent={footer}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    </View>
+  );
+}
+
+export default VideoScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  skeletons: { padding: 16 },
+  empty: { textAlign: 'center', fontSize: 15, paddingTop: 48, paddingHorizontal: 16 },
+  // 80 points at the end for the tab bar that floats over the list.
+  footer: { paddingBottom: 80 },
+  spinnerSlot: { height: 48, alignItems: 'center', justifyContent: 'center' },
+});
