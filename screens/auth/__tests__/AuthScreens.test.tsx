@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import type { ReactElement } from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+
+import { LoginScreen } from '../LoginScreen';
+import { SignupScreen } from '../SignupScreen';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: jest.fn(),
+}));
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const login = jest.fn<Promise<void>, [string, string]>();
+const signup = jest.fn<Promise<void>, Parameters<AuthContextValue['signup']>>();
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const params = jest.mocked(useLocalSearchParams);
+
+const LOGIN = 'लॉगिन करें (Log In)';
+const SIGN_UP = 'साइन अप करें (Sign Up)';
+const PROFILE = '/(tabs)/profile';
+const REGISTRATION = '/kilvora-registration';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  login.mockResolvedValue();
+  signup.mockResolvedValue();
+  jest.mocked(useAuth).mockReturnValue({ login, signup } as unknown as AuthContextValue);
+  params.mockReturnValue({});
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function open(element: ReactElement, route: Record<string, string> = {}) {
+  params.mockReturnValue(route);
+  render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+}
+
+/** A pending result the test settles when it wants to. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+function fillLogin(identifier: string, password: string) {
+  type('Phone Number', identifier);
+  type('पासवर्ड (Password)', password);
+}
+
+const SIGNUP_FIELDS = {
+  firstName: 'नाम (First Name)',
+  lastName: 'उपनाम (Last Name)',
+  username: 'मोबाइल नंबर (Mobile Number)',
+  email: 'ईमेल (Email Address)',
+  password: 'पासवर्ड (Create Password)',
+} as const;
+
+const filledSignup = {
+  firstName: 'राहुल',
+  lastName: 'वर्मा',
+  username: '9876543210',
+  email: 'rahul@example.in',
+  password: 'secret-123',
+};
+
+function fillSignup(values: Record<keyof typeof SIGNUP_FIELDS, string>) {
+  for (const [field, placeholder] of Object.entries(SIGNUP_FIELDS)) {
+    type(placeholder, values[field as keyof typeof SIGNUP_FIELDS]);
+  }
+}
+
+const lastAlertMessage = () => alert.mock.calls.at(-1)?.[1];
+
+describe('LoginScreen', () => {
+  it.each([
+    ['the password', '9876543210', ''],
+    ['the identifier', '', 'reader-demo-123'],
+  ])('without %s shows the reminder and sends nothing', async (_missing, identifier, password) => {
+    open(<LoginScreen />);
+    fillLogin(identifier, password);
+    await press(LOGIN);
+    expect(lastAlertMessage()).toBe('कृपया ईमेल और पासवर्ड भरें');
+    expect(login).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the registration screen', { redirect: REGISTRATION }, REGISTRATION],
+    ['the home feed', {}, PROFILE],
+    ['a crafted link', { redirect: 'https://evil.example' }, PROFILE],
+    ['a protocol-relative link', { redirect: '//evil.example' }, PROFILE],
+  ])('opened from %s moves on to the right place', async (_caller, route, target) => {
+    open(<LoginScreen />, route);
+    // Sent as typed: blanks and capitals are the user's own.
+    fillLogin(' Reader@Example.in ', 'pass word');
+    await press(LOGIN);
+    expect(login).toHaveBeenCalledWith(' Reader@Example.in ', 'pass word');
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith(target);
+  });
+
+  it('takes no second press while the login is under way', async () => {
+    const pending = deferred();
+    login.mockReturnValue(pending.promise);
+    open(<LoginScreen />);
+    fillLogin('demo_reader', 'reader-demo-123');
+    await press(LOGIN);
+    const button = screen.getByRole('button', { name: LOGIN });
+    expect(button).toBeDisabled();
+    expect(screen.queryByText(LOGIN)).toBeNull(); // the spinner stands in for the label
+    await press(LOGIN);
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve());
+    expect(button).toBeEnabled();
+    expect(screen.getByText(LOGIN)).toBeTruthy();
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "the store's message",
+      new Error('Invalid username or password'),
+      'Invalid username or password',
+    ],
+    ['the fallback for an empty message', new Error(''), 'लॉगिन विफल रहा'],
+    ['the fallback for a failure that is no error', undefined, 'लॉगिन विफल रहा'],
+  ])('a failed login shows %s and keeps the fields', async (_label, failure, message) => {
+    login.mockRejectedValue(failure);
+    open(<LoginScreen />);
+    fillLogin('demo_reader', 'wrong');
+    await press(LOGIN);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(lastAlertMessage()).toBe(message);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('demo_reader');
+    expect(screen.getByPlaceholderText('पासवर्ड (Password)').props.value).toBe('wrong');
+
+    // Ready for another try.
+    login.mockResolvedValue();
+    await press(LOGIN);
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(mockRouter.replace).toHaveBeenCalledWith(PROFILE);
+  });
+
+  it('masks the password until the eye is pressed', async () => {
+    open(<LoginScreen />);
+    const field = () => screen.getByPlaceholderText('पासवर्ड (Password)');
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByText('eye-outline')).toBeTruthy();
+    await press('Show password');
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(screen.getByText('eye-off-outline')).toBeTruthy();
+    await press('Hide password');
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    [true, 'back'],
+    [false, 'replace'],
+  ] as const)('the back button with history %s uses %s', async (canGoBack, method) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    open(<LoginScreen />);
+    await press('Go back');
+    expect(mockRouter[method]).toHaveBeenCalledTimes(1);
+    if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('SignupScreen', () => {
+  it.each(Object.keys(SIGNUP_FIELDS) as (keyof typeof SIGNUP_FIELDS)[])(
+    'with %s empty shows the reminder and sends nothing',
+    async (field) => {
+      open(<SignupScreen />);
+      fillSignup({ ...filledSignup, [field]: '' });
+      await press(SIGN_UP);
+      expect(lastAlertMessage()).toBe('कृपया सभी जानकारी भरें');
+      expect(signup).not.toHaveBeenCalled();
+    },
+  );
+
+  it('signs up with the mobile number as user name and moves on', async () => {
+    open(<SignupScreen />, { redirect: REGISTRATION });
+    fillSignup({ ...filledSignup, username: ' 9876543210' });
+    await press(SIGN_UP);
+    expect(signup).toHaveBeenCalledWith({ ...filledSignup, username: ' 9876543210' });
+    expect(mockRouter.replace).toHaveBeenCalledWith(REGISTRATION);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('without a return route lands on the profile tab', async () => {
+    open(<SignupScreen />);
+    fillSignup(filledSignup);
+    await press(SIGN_UP);
+    expect(mockRouter.replace).toHaveBeenCalledWith(PROFILE);
+  });
+
+  it('takes no second press while the signup is under way', async () => {
+    const pending = deferred();
+    signup.mockReturnValue(pending.promise);
+    open(<SignupScreen />);
+    fillSignup(filledSignup);
+    await press(SIGN_UP);
+    expect(screen.getByRole('button', { name: SIGN_UP })).toBeDisabled();
+    await press(SIGN_UP);
+    await act(async () => pending.reject(new Error('A user with that username already exists.')));
+    expect(signup).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: SIGN_UP })).toBeEnabled();
+  });
+
+  it.each([
+    [
+      "the store's message",
+      new Error('Password must be at least 6 characters long.'),
+      'Password must be at least 6 characters long.',
+    ],
+    ['the fallback', new Error(''), 'पंजीकरण विफल रहा'],
+  ])('a failed signup shows %s and keeps every field', async (_label, failure, message) => {
+    signup.mockRejectedValue(failure);
+    open(<SignupScreen />);
+    fillSignup(filledSignup);
+    await press(SIGN_UP);
+    expect(lastAlertMessage()).toBe(message);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    for (const [field, placeholder] of Object.entries(SIGNUP_FIELDS)) {
+      expect(screen.getByPlaceholderText(placeholder).props.value).toBe(
+        filledSignup[field as keyof typeof filledSignup],
+      );
+    }
+  });
+});
+
+describe('moving between the two screens', () => {
+  const footerLink = (text: string) => fireEvent.press(screen.getByText(text));
+
+  it('carries the return route to signup and back, and follows it after the login', async () => {
+    open(<LoginScreen />, { redirect: REGISTRATION });
+    footerLink('साइन अप (Sign Up)');
+    const toSignup = mockRouter.push.mock.calls[0][0];
+    expect(toSignup).toEqual({ pathname: '/auth/signup', params: { redirect: REGISTRATION } });
+    screen.unmount();
+
+    open(<SignupScreen />, toSignup.params);
+    footerLink('लॉगिन करें (Log In)');
+    const toLogin = mockRouter.push.mock.calls[1][0];
+    expect(toLogin).toEqual({ pathname: '/auth/login', params: { redirect: REGISTRATION } });
+    screen.unmount();
+
+    open(<LoginScreen />, toLogin.params);
+    fillLogin('demo_reader', 'reader-demo-123');
+    await press(LOGIN);
+    expect(mockRouter.replace).toHaveBeenCalledWith(REGISTRATION);
+  });
+
+  it.each([
+    ['no return route', {}],
+    ['an unsafe one', { redirect: 'javascript:alert(1)' }],
+  ])('passes nothing on for %s', (_label, route) => {
+    open(<LoginScreen />, route);
+    footerLink('साइन अप (Sign Up)');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/auth/signup', params: {} });
+  });
+});
