@@ -1,4 +1,5 @@
 import type { Journey } from '../journey';
+import { loginAndSignup } from './auth';
 import {
   cardOpensArticle,
   categoryOpensListing,
@@ -15,4 +16,5 @@ export const journeys: Journey[] = [
   cardOpensArticle,
   categoryOpensListing,
   searchFindsSeededTitle,
+  loginAndSignup,
 ];
