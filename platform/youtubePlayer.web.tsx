@@ -1,6 +1,21 @@
 import { createElement } from 'react';
 
-import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtubePlayer.types';
+import type {
+  YoutubePlayerComponent,
+  YoutubePlayerParams,
+  YoutubePlayerProps,
+} from './youtubePlayer.types';
+
+function embedQuery(play: boolean, params: YoutubePlayerParams | undefined): string {
+  const query = new URLSearchParams();
+  if (play) query.set('autoplay', '1');
+  if (params?.modestbranding !== undefined) {
+    query.set('modestbranding', params.modestbranding ? '1' : '0');
+  }
+  if (params?.rel !== undefined) query.set('rel', params.rel ? '1' : '0');
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
 
 // The native player lives in a web view; in the browser the platform's own embed page does the
 // same job in a plain iframe.
@@ -9,10 +24,10 @@ export const YoutubePlayer = function YoutubePlayer({
   height,
   width,
   play,
+  playerParams,
 }: YoutubePlayerProps) {
-  const query = play ? '?autoplay=1' : '';
   return createElement('iframe', {
-    src: `https://www.youtube.com/embed/${encodeURIComponent(videoId)}${query}`,
+    src: `https://www.youtube.com/embed/${encodeURIComponent(videoId)}${embedQuery(play, playerParams)}`,
     title: 'Video',
     allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
     allowFullScreen: true,

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('ReelsScreen', { hidesStackHeader: false });
+export { default } from '@/screens/reels/ReelsScreen';

@@ -1,0 +1,111 @@
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useScrollHide } from '@/components/common/useScrollHide';
+import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import { useCategory } from '@/context/CategoryContext';
+import type { RecordId, VideoRecord } from '@/models/news';
+import { reelKey } from '@/models/reels';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { REEL_SIDE_MARGIN, ReelCard } from './ReelCard';
+import { useReels } from './useReels';
+
+const SKELETONS = [0, 1, 2];
+const GAP = 10;
+/** The tab bar floats over the list's end. */
+const TAB_BAR_ROOM = 80;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Footer() {
+  return <View style={styles.footer} />;
+}
+
+/** The reels tab: short videos as cards, one of them playing in place at a time. */
+export function ReelsScreen() {
+  const colors = useThemeColors();
+  const { width } = useWindowDimensions();
+  const { selectedSubcategoryId } = useCategory();
+  const { reels, loading, loadMore } = useReels(selectedSubcategoryId);
+  const { onScroll, onMomentumScrollEnd } = useScrollHide();
+  // Kept across reloads: a reel that comes back in the new list goes on playing.
+  const [playingId, setPlayingId] = useState<RecordId | undefined>(undefined);
+
+  const playerWidth = width - 2 * REEL_SIDE_MARGIN;
+  const handlePlay = useCallback((reel: VideoRecord) => setPlayingId(reel.id), []);
+
+  const renderItem = useCallback<ListRenderItem<VideoRecord>>(
+    ({ item }) => (
+      <ReelCard
+        reel={item}
+        playing={playingId !== undefined && playingId !== null && item.id === playingId}
+        playerWidth={playerWidth}
+        onPlay={handlePlay}
+      />
+    ),
+    [playingId, playerWidth, handlePlay],
+  );
+
+  const empty = loading ? (
+    <View>
+      {SKELETONS.map((n) => (
+        <View key={n} style={styles.skeleton}>
+          <NewsSkeleton />
+        </View>
+      ))}
+    </View>
+  ) : (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyText, { color: colors.text }]}>No Videos Found</Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <FlatList
+        testID="reels-list"
+        data={reels}
+        keyExtractor={reelKey}
+        renderItem={renderItem}
+        extraData={playingId}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        ListFooterComponent={Footer}
+        contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        scrollEventThrottle={16}
+        // Each card holds a web view once it plays: keep few rendered, detach the rest.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </View>
+  );
+}
+
+export default ReelsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingTop: GAP },
+  separator: { height: GAP },
+  footer: { height: TAB_BAR_ROOM },
+  skeleton: { marginHorizontal: REEL_SIDE_MARGIN, marginBottom: GAP },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  emptyText: { fontSize: 16 },
+});
