@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('NotificationsScreen');
+export { NotificationsScreen as default } from '@/screens/notifications/NotificationsScreen';

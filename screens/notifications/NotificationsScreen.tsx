@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
+
+import type { NotificationItem } from './notificationItems';
+import { useNotificationsList } from './useNotificationsList';
+
+const VIDEO_RED = '#FF3B30';
+const VIDEO_DISC = '#FFEBEE';
+const NEWS_DISC = '#E3F2FD';
+
+const keyOf = (item: NotificationItem) => item.id;
+
+function NotificationRow({
+  item,
+  colors,
+  onPress,
+}: {
+  item: NotificationItem;
+  colors: ThemeColors;
+  onPress: (item: NotificationItem) => void;
+}) {
+  const video = item.type === 'video';
+  const showMessage = item.message !== '' && item.message !== item.title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(item)}
+      style={[styles.row, { backgroundColor: colors.card, borderBottomColor: colors.borderColor }]}
+    >
+      <View style={[styles.disc, { backgroundColor: video ? VIDEO_DISC : NEWS_DISC }]}>
+        <Ionicons
+          name={video ? 'play-circle' : 'newspaper'}
+          size={24}
+          color={video ? VIDEO_RED : colors.tint}
+        />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.topLine}>
+          <Text style={[styles.label, { color: video ? VIDEO_RED : colors.icon }]}>
+            {video ? 'VIDEO UPDATE' : 'LATEST NEWS'}
+          </Text>
+          <Text style={[styles.time, { color: colors.icon }]}>{item.time}</Text>
+        </View>
+        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          {item.title}
+        </Text>
+        {showMessage ? (
+          <Text numberOfLines={1} style={[styles.message, { color: colors.icon }]}>
+            {item.message}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function NotificationsScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const { items, loading, refreshing, onRefresh } = useNotificationsList();
+
+  const openItem = useCallback(
+    (item: NotificationItem) =>
+      router.push({ pathname: '/post/[id]', params: { id: item.nativeId, type: item.navType } }),
+    [router],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationItem }) => (
+      <NotificationRow item={item} colors={colors} onPress={openItem} />
+    ),
+    [colors, openItem],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        Notifications
+      </Text>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="notifications-loading" size="large" color={colors.tint} />
+        </View>
+      ) : (
+        <FlatList
+          testID="notifications-list"
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={items.length === 0 ? styles.emptyList : undefined}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.tint} />
+          }
+          ListEmptyComponent={
+            <View style={styles.centre}>
+              <Text style={[styles.empty, { color: colors.icon }]}>No updates available</Text>
+            </View>
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { fontSize: 32, fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyList: { flexGrow: 1 },
+  empty: { fontSize: 16, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  body: { flex: 1 },
+  topLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  time: { fontSize: 12 },
+  title: { fontSize: 15, fontWeight: '600', lineHeight: 21 },
+  message: { fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,94 @@
+import {
+  firstFilled,
+  recordsOnly,
+  unwrapList,
+  type NewsRecord,
+  type VideoRecord,
+} from '@/models/news';
+import { parseDate } from '@/models/relativeTime';
+
+export type NotificationKind = 'news' | 'video';
+
+export interface NotificationItem {
+  /** List key, unique across both kinds. */
+  id: string;
+  /** The record's own id, for the article route. */
+  nativeId: string;
+  type: NotificationKind;
+  navType: NotificationKind;
+  title: string;
+  message: string;
+  /** Milliseconds since the epoch; undefined when the record's date is missing or unreadable. */
+  timestamp?: number;
+  /** Hour and minute in the device's locale; empty without a usable date. */
+  time: string;
+}
+
+export const NEWS_FALLBACK_MESSAGE = 'Latest News Update';
+export const VIDEO_MESSAGE = 'New Video Added';
+
+const timeOfDay = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+
+// Backend texts sometimes arrive as numbers; anything else would break a Text.
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const hasId = (record: { id?: unknown }) =>
+  (typeof record.id === 'string' && record.id !== '') || typeof record.id === 'number';
+
+function item(
+  type: NotificationKind,
+  record: NewsRecord | VideoRecord,
+  title: unknown,
+  message: string,
+  date: unknown,
+): NotificationItem {
+  const parsed = parseDate(typeof date === 'string' || typeof date === 'number' ? date : undefined);
+  return {
+    id: `${type}-${record.id}`,
+    nativeId: String(record.id),
+    type,
+    navType: type,
+    title: text(title),
+    message,
+    timestamp: parsed?.getTime(),
+    time: parsed ? timeOfDay.format(parsed) : '',
+  };
+}
+
+export function newsItem(record: NewsRecord): NotificationItem {
+  return item(
+    'news',
+    record,
+    firstFilled(record, 'post_title', 'title'),
+    text(firstFilled(record, 'post_short_des')) || NEWS_FALLBACK_MESSAGE,
+    firstFilled(record, 'post_date', 'date'),
+  );
+}
+
+export function videoItem(record: VideoRecord): NotificationItem {
+  return item(
+    'video',
+    record,
+    firstFilled(record, 'video_title', 'title'),
+    VIDEO_MESSAGE,
+    firstFilled(record, 'video_date', 'date'),
+  );
+}
+
+/**
+ * The feed from the two list bodies: news first, then videos, sorted newest first. The sort is
+ * stable, so equal dates keep that order; items without a usable date go last.
+ */
+export function buildNotificationItems(newsBody: unknown, videosBody: unknown): NotificationItem[] {
+  const news = recordsOnly<NewsRecord>(unwrapList(newsBody)).filter(hasId).map(newsItem);
+  const videos = recordsOnly<VideoRecord>(unwrapList(videosBody)).filter(hasId).map(videoItem);
+  return [...news, ...videos].sort(newestFirst);
+}
+
+function newestFirst(a: NotificationItem, b: NotificationItem): number {
+  if (a.timestamp === b.timestamp) return 0;
+  if (a.timestamp === undefined) return 1;
+  if (b.timestamp === undefined) return -1;
+  return b.timestamp - a.timestamp;
+}

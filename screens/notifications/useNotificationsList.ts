@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getNews, getVideos } from '@/api/server';
+
+import { buildNotificationItems, type NotificationItem } from './notificationItems';
+
+export const RELOAD_INTERVAL_MS = 600_000;
+const LATEST = { limit: 10, latest: '1' } as const;
+
+/** The latest news and videos as one feed; undefined when either request failed. */
+async function loadNotifications(): Promise<NotificationItem[] | undefined> {
+  try {
+    const [newsBody, videosBody] = await Promise.all([getNews(LATEST), getVideos(LATEST)]);
+    return buildNotificationItems(newsBody, videosBody);
+  } catch (error) {
+    console.log('Error fetching notifications:', error);
+    return undefined;
+  }
+}
+
+export interface NotificationsList {
+  items: NotificationItem[];
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export function useNotificationsList(): NotificationsList {
+  const [items, setItems] = useState<NotificationItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // The load of the current showing; pull-to-refresh reuses it.
+  const reload = useRef<(() => Promise<void>) | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    const fetchNotifications = async () => {
+      const next = await loadNotifications();
+      if (!shown) return;
+      // A failed load keeps what the list already shows.
+      if (next) setItems(next);
+      setLoading(false);
+      setRefreshing(false);
+    };
+    reload.current = fetchNotifications;
+    void fetchNotifications();
+    const timer = setInterval(() => void fetchNotifications(), RELOAD_INTERVAL_MS);
+    return () => {
+      shown = false;
+      reload.current = undefined;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    if (!reload.current) return;
+    setRefreshing(true);
+    void reload.current();
+  }, []);
+
+  return { items, loading, refreshing, onRefresh };
+}
