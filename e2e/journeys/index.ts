@@ -8,6 +8,7 @@ import {
 } from './news';
 import { bootsToTabShell } from './shell';
 import { expiredTokenIsRenewed } from './tokenRenewal';
+import { videosTabFollowsSelection } from './videos';
 
 export const journeys: Journey[] = [
   bootsToTabShell,
@@ -17,4 +18,5 @@ export const journeys: Journey[] = [
   categoryOpensListing,
   searchFindsSeededTitle,
   loginAndSignup,
+  videosTabFollowsSelection,
 ];
