@@ -1,8 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useThemeColors } from '@/theme/useThemeColors';
+
+// The rounded frame marks the field; the browser's own focus ring would draw a second one inside.
+// React Native's types know no "none" outline, the web renderer passes it through.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -25,7 +36,7 @@ export function AuthField({ icon, trailing, placeholder, ...input }: Props) {
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.placeholderText}
-        style={[styles.input, { color: colors.text }]}
+        style={[styles.input, noFocusRing, { color: colors.text }]}
         {...input}
       />
       {trailing}
