@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { ApiError, getVideos } from '@/api/server';
@@ -86,11 +87,15 @@ afterEach(() => {
 
 // ---- Rendering inside the tab layout's providers ----
 
-let selection: ReturnType<typeof useCategory>;
-let tabBar: ReturnType<typeof useTabBar>;
+/** What the tests reach of the shared state, as the header and the tab bar would. */
+const probe: { select?: (id: number | null) => void; tabBarOffset?: unknown } = {};
 function Probe() {
-  selection = useCategory();
-  tabBar = useTabBar();
+  const { setSelectedSubcategoryId } = useCategory();
+  const { tabBarTranslateY } = useTabBar();
+  useEffect(() => {
+    probe.select = setSelectedSubcategoryId;
+    probe.tabBarOffset = tabBarTranslateY;
+  });
   return null;
 }
 
@@ -123,7 +128,7 @@ async function reachEnd() {
 
 async function select(id: number | null) {
   await act(async () => {
-    selection.setSelectedSubcategoryId(id);
+    probe.select!(id);
   });
 }
 
@@ -351,8 +356,7 @@ describe('playing', () => {
 });
 
 describe('tab bar', () => {
-  const offset = () =>
-    (tabBar.tabBarTranslateY as unknown as { __getValue: () => number }).__getValue();
+  const offset = () => (probe.tabBarOffset as { __getValue: () => number }).__getValue();
   const scrollTo = (y: number) =>
     act(async () => {
       fireEvent.scroll(list(), {
