@@ -6,6 +6,7 @@ import {
   homeFeedPagesToTheEnd,
   searchFindsSeededTitle,
 } from './news';
+import { reelsTabPlaysInPlace } from './reels';
 import { bootsToTabShell } from './shell';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
@@ -19,4 +20,5 @@ export const journeys: Journey[] = [
   searchFindsSeededTitle,
   loginAndSignup,
   videosTabFollowsSelection,
+  reelsTabPlaysInPlace,
 ];
