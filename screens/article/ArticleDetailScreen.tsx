@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Linking,
   Pressable,
   ScrollView,
@@ -33,6 +32,7 @@ import {
   type DetailRecord,
 } from '@/models/articleDetail';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { alert } from '@/platform/alert';
 import { clipboard } from '@/platform/clipboard';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -112,7 +112,7 @@ export function ArticleDetailScreen() {
       console.log('Error copying link:', error);
       return;
     }
-    Alert.alert('Link Copied', 'The article link has been copied to your clipboard.', [
+    alert.show('Link Copied', 'The article link has been copied to your clipboard.', [
       { text: 'OK' },
     ]);
   };

@@ -1,14 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Alert } from 'react-native';
 
 import { redirectTarget, safeRedirectPath } from '@/models/redirect';
+import { alert } from '@/platform/alert';
 
 /** Title of every dialog of the login and signup screens. */
 export const AUTH_ALERT_TITLE = 'त्रुटि';
 
 export function showAuthAlert(message: string) {
-  Alert.alert(AUTH_ALERT_TITLE, message);
+  alert.show(AUTH_ALERT_TITLE, message);
 }
 
 function failureMessage(error: unknown, fallback: string): string {
