@@ -54,11 +54,19 @@ function NotificationRow({
           </Text>
           <Text style={[styles.time, { color: colors.icon }]}>{item.time}</Text>
         </View>
-        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+        <Text
+          testID="notification-title"
+          numberOfLines={2}
+          style={[styles.title, { color: colors.text }]}
+        >
           {item.title}
         </Text>
         {showMessage ? (
-          <Text numberOfLines={1} style={[styles.message, { color: colors.icon }]}>
+          <Text
+            testID="notification-message"
+            numberOfLines={1}
+            style={[styles.message, { color: colors.icon }]}
+          >
             {item.message}
           </Text>
         ) : null}
