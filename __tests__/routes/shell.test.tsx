@@ -9,7 +9,10 @@ jest.mock('@/api/server', () => ({
   getNews: jest.fn(async () => ({ results: [] })),
   getNewsDetail: jest.fn(async () => ({})),
   getVideos: jest.fn(async () => ({ results: [] })),
-  getSubmissions: jest.fn(async () => ({ status: 200, data: { status: true, data: { results: [] } } })),
+  getSubmissions: jest.fn(async () => ({
+    status: 200,
+    data: { status: true, data: { results: [] } },
+  })),
   getParentProfile: jest.fn(async () => ({ status: 200, data: { status: false } })),
 }));
 jest.mock('@/platform/keyValueStore', () => ({
@@ -20,6 +23,11 @@ jest.mock('@/platform/secureStore', () => ({
 }));
 jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn(async () => {}) } }));
 jest.mock('@/platform/haptics', () => ({ haptics: { lightImpact: jest.fn(async () => {}) } }));
+// The root layout starts the push setup; these tests need no device services for it.
+jest.mock('@/platform/pushMessaging', () => jest.requireActual('@/platform/pushMessaging.web'));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/localNotifications.web'),
+);
 
 // The first render loads every route module.
 jest.setTimeout(30_000);
