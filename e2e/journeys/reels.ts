@@ -46,6 +46,7 @@ export const reelsTabPlaysInPlace: Journey = {
       .first()
       .click();
     await page.locator('iframe[src*="/embed/"]').first().waitFor();
+    await shot('playing');
 
     // Scroll on, as a thumb would, until a later reel is on screen.
     const target = visibleText(page, later.video_title!);
