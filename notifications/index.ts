@@ -1,2 +1,1 @@
-export { registerBackgroundHandler, setNotificationPresentation } from './registration';
 export { useNotificationSetup } from './useNotificationSetup';

@@ -5,21 +5,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/context/AuthContext';
-import {
-  registerBackgroundHandler,
-  setNotificationPresentation,
-  useNotificationSetup,
-} from '@/notifications';
+import { useNotificationSetup } from '@/notifications';
 
 // The tab group is the first route and stays at the bottom of the stack, so going back from any
 // screen (a deep link or a tapped notification included) ends on the tabs.
 export const unstable_settings = {
   initialRouteName: '(tabs)',
 };
-
-// Once per process, before any screen: a background message may start the app with no screen.
-setNotificationPresentation();
-registerBackgroundHandler();
 
 const hidden = { headerShown: false } as const;
 
