@@ -21,6 +21,20 @@ const titleOf = (v: Video) => v.video_title || v.post_title || v.title || '';
 const visibleText = (page: Page, text: string | RegExp, exact = false) =>
   page.getByText(text, { exact }).filter({ visible: true }).first();
 
+/**
+ * A text inside the videos list. The tabs keep the home feed in the page beneath, with the same
+ * video titles in its strip, so the search stays inside this tab's list.
+ */
+const inList = (page: Page, text: string) =>
+  page.getByTestId('video-list').filter({ visible: true }).getByText(text, { exact: true });
+
+/** Taps where a text shows, as a finger would: the tab on top takes it, not the one beneath. */
+async function tapAt(page: Page, text: string) {
+  const box = await visibleText(page, text, true).boundingBox();
+  assert.ok(box, `"${text}" is on the screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export const videosTabFollowsSelection: Journey = {
   name: 'videos-tab',
   run: async ({ page, backend, shot }) => {
@@ -48,27 +62,27 @@ export const videosTabFollowsSelection: Journey = {
       .getByText('वीडियो', { exact: true })
       .filter({ visible: true })
       .last()
-      .click({ timeout: 30_000 });
+      .click({ timeout: 60_000 });
     await page.waitForURL('**/videos');
-    await visibleText(page, 'FEATURED', true).waitFor({ timeout: 30_000 });
-    await visibleText(page, titleOf(all[0]), true).waitFor();
-    await visibleText(page, titleOf(all[1]), true).waitFor();
+    await inList(page, 'FEATURED').waitFor({ timeout: 30_000 });
+    await inList(page, titleOf(all[0])).first().waitFor();
+    await inList(page, titleOf(all[1])).first().waitFor();
     await shot('all');
 
     // On this tab the header narrows the list in place instead of opening a listing.
-    await visibleText(page, chosen.category.cat_name.toUpperCase(), true).click();
-    await visibleText(page, titleOf(chosen.videos[0]), true).waitFor({ timeout: 30_000 });
+    await tapAt(page, chosen.category.cat_name.toUpperCase());
+    await inList(page, titleOf(chosen.videos[0])).first().waitFor({ timeout: 30_000 });
     assert.match(new URL(page.url()).pathname, /\/videos$/);
     const ids = new Set(chosen.videos.map((v) => v.id));
     const gone = all.find((v) => !ids.has(v.id));
     if (gone) {
-      const left = page.getByText(titleOf(gone), { exact: true }).filter({ visible: true });
+      const left = inList(page, titleOf(gone));
       assert.equal(await left.count(), 0, 'a video of another subcategory is still listed');
     }
     await shot('subcategory');
 
     const first = chosen.videos[0];
-    await visibleText(page, titleOf(first), true).click();
+    await inList(page, titleOf(first)).first().click();
     await page.waitForURL(`**/post/${first.id}**`);
     await visibleText(page, 'RELATED NEWS', true).waitFor({ timeout: 30_000 });
     await shot('detail');
