@@ -130,7 +130,7 @@ export function newsSvg(title: string, label: string, colour: string, accent: st
 </svg>`;
 }
 
-/** A video picture: like a news picture, with a play mark. */
+/** A video picture: like a news picture; the app draws its own play mark over it. */
 export function videoSvg(title: string, colour: string): string {
   const lines = wrap(title, 26, 2);
   const text = lines
@@ -139,8 +139,6 @@ export function videoSvg(title: string, colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="${colour}"/>
 <rect y="240" width="640" height="120" fill="#000000" opacity="0.35"/>
-<circle cx="320" cy="130" r="52" fill="#ffffff" opacity="0.9"/>
-<path d="M302 100 L350 130 L302 160 Z" fill="${colour}"/>
 <text x="40" y="${290 - (lines.length - 1) * 22}" ${FONT} font-size="34" font-weight="700" fill="#ffffff">${text}</text>
 </svg>`;
 }
