@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraScreen');
+export { KilvoraScreen as default } from '@/screens/kilvora-guide/KilvoraScreen';
