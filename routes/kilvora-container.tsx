@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraContainer');
+export { KilvoraContainer as default } from '@/screens/kilvora-container/KilvoraContainer';

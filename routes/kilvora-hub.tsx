@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraHubScreen');
+export { KilvoraHubScreen as default } from '@/screens/kilvora-hub/KilvoraHubScreen';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraTab', { hidesStackHeader: false });
+export { KilvoraTab as default } from '@/screens/kilvora-container/KilvoraTab';

@@ -1,0 +1,100 @@
+// Rules of the programme hub: what its cards, strips and filter show and what they request.
+import { outletLogoUrl } from '@/api/config';
+
+import {
+  ageGroupLabel,
+  resolveMediaUrl,
+  submissionPicture,
+  type ChildProfile,
+  type Submission,
+  type Topic,
+} from './programme';
+
+/** The filter that shows every topic. */
+export const ALL_TOPICS = 'All';
+
+export const HUB_PAGE_SIZE = 10;
+
+const AVATAR_SERVICE = 'https://avatar.iran.liara.run/public';
+
+/** A face for a child without a usable photo, drawn by the avatar service from the name. */
+export function childAvatarUrl(name: string, variant: 'boy' | 'girl' = 'boy'): string {
+  return `${AVATAR_SERVICE}/${variant}?username=${encodeURIComponent(name)}`;
+}
+
+export interface SampleChild {
+  id: string;
+  name: string;
+  avatar: string;
+}
+
+const SAMPLE_NAMES: [string, 'boy' | 'girl'][] = [
+  ['आरव', 'boy'],
+  ['अनन्या', 'girl'],
+  ['विहान', 'boy'],
+  ['सान्वी', 'girl'],
+  ['कबीर', 'boy'],
+];
+
+/** Shown when the programme has no children to show yet; the faces lead nowhere. */
+export const SAMPLE_CHILDREN: readonly SampleChild[] = SAMPLE_NAMES.map(([name, variant], i) => ({
+  id: String(i + 1),
+  name,
+  avatar: childAvatarUrl(name, variant),
+}));
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The name up to its first blank, as the strip of faces shows it. */
+export function firstName(name: unknown): string {
+  return text(name).trim().split(/\s+/)[0] ?? '';
+}
+
+/** The child's photo as a loadable address, or undefined when the child has none. */
+export function childPhoto(child: Pick<ChildProfile, 'photo'>): string | undefined {
+  return resolveMediaUrl(typeof child.photo === 'string' ? child.photo : undefined);
+}
+
+/** A hub card's picture: the story's first media file, else the outlet's logo. */
+export function storyCardPicture(story: Pick<Submission, 'media_files'>): string {
+  return submissionPicture(story) ?? outletLogoUrl;
+}
+
+/** "Group A"; empty when the author's group is unknown. */
+export function storyGroupLabel(story: Pick<Submission, 'child_age_group'>): string {
+  return ageGroupLabel(text(story.child_age_group), 'english');
+}
+
+/** A topic chip's label, Hindi first. */
+export function topicChipLabel(topic: Topic): string {
+  return text(topic.title_hindi) || text(topic.title);
+}
+
+export type SubmissionQuery = {
+  status: 'APPROVED';
+  page: number;
+  page_size: number;
+  topic_id?: number;
+};
+
+/** The query of one page of approved stories; with a topic picked, only that topic's stories. */
+export function submissionQuery(page: number, filter: string, topics: Topic[]): SubmissionQuery {
+  const query: SubmissionQuery = { status: 'APPROVED', page, page_size: HUB_PAGE_SIZE };
+  const topic = filter === ALL_TOPICS ? undefined : topics.find((t) => t.title === filter);
+  if (topic) query.topic_id = topic.id;
+  return query;
+}
+
+const hasId = (value: unknown): boolean => {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+};
+
+/** Keeps only records the screen can show and open: objects that carry an id. */
+export function usableRecords<T>(records: unknown[]): T[] {
+  return records.filter(hasId) as T[];
+}

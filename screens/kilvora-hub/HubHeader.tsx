@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+type Props = {
+  showJoin: boolean;
+  onBack: () => void;
+  onJoin: () => void;
+};
+
+export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: Props) {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.header,
+        { paddingTop: insets.top + 8, backgroundColor: colors.background },
+        { borderBottomColor: colors.borderColor },
+      ]}
+    >
+      <Pressable
+        testID="hub-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={10}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={26} color={colors.text} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={[styles.label, { color: colors.primary }]}>Rising Stars of Orvandi</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Kilvora हब
+        </Text>
+      </View>
+      {showJoin && (
+        <Pressable
+          testID="hub-join"
+          accessibilityRole="button"
+          onPress={onJoin}
+          style={styles.join}
+        >
+          <Text style={styles.joinText}>Join Now</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { padding: 4, marginRight: 6 },
+  titles: { flex: 1 },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+  title: { fontSize: 22, fontWeight: '800', lineHeight: 32 },
+  join: { backgroundColor: BRAND_RED, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
+  joinText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+});

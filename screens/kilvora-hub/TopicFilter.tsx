@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useColorScheme } from 'react-native';
+
+import { ALL_TOPICS, topicChipLabel } from '@/models/hub';
+import type { Topic } from '@/models/programme';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+type Props = {
+  topics: Topic[];
+  selected: string;
+  onSelect: (filter: string) => void;
+};
+
+/** "All" and one chip per topic; the filter is a topic's `title`. */
+export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelect }: Props) {
+  const colors = useThemeColors();
+  const dark = useColorScheme() === 'dark';
+  const chip = (key: string, filter: string, label: string) => {
+    const active = filter === selected;
+    return (
+      <Pressable
+        key={key}
+        testID={`topic-chip-${key}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: active }}
+        onPress={() => onSelect(filter)}
+        style={[
+          styles.chip,
+          {
+            backgroundColor: active ? colors.primary : colors.card,
+            borderColor: colors.borderColor,
+          },
+        ]}
+      >
+        <Text style={[styles.label, { color: active ? (dark ? '#000' : '#fff') : colors.text }]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {chip('all', ALL_TOPICS, ALL_TOPICS)}
+      {/* The filter matches on `title`: a topic without one could not be picked. */}
+      {topics
+        .filter((topic) => typeof topic.title === 'string' && topic.title !== '')
+        .map((topic) => chip(String(topic.id), topic.title as string, topicChipLabel(topic)))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
+  label: { fontSize: 14, fontWeight: '600' },
+});
