@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('ProfileScreen', { hidesStackHeader: false });
+export { ProfileScreen as default } from '@/screens/profile/ProfileScreen';

@@ -1,0 +1,186 @@
+// The profile tab's rules: filling the form from the login state, checking and building the
+// update, and the texts and pictures of the children's cards.
+import { config } from '@/api/config';
+import type { FormFields, FormFile } from '@/api/server';
+
+import type { District, ParentProfile, ProgrammeInfo } from './programme';
+
+/** Face shown on a child's card when the child has no photo. */
+export const CHILD_PLACEHOLDER_AVATAR_URL = 'https://avatar.iran.liara.run/public/boy';
+
+export type ProfileForm = {
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+  city: string;
+  districtName: string;
+  districtId: string;
+};
+
+export const EMPTY_PROFILE_FORM: ProfileForm = {
+  username: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  mobile: '',
+  city: '',
+  districtName: '',
+  districtId: '',
+};
+
+/** The parts of the held user record the form reads. */
+export type ProfileUser = {
+  username?: unknown;
+  name?: unknown;
+  first_name?: unknown;
+  last_name?: unknown;
+  email?: unknown;
+};
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function words(value: unknown): string[] {
+  return text(value).split(/\s+/).filter(Boolean);
+}
+
+/**
+ * The form as the login state fills it. Fields the state does not speak about keep the value
+ * of `previous` (the parent's contact details are only overwritten when present).
+ */
+export function fillProfileForm(
+  user: ProfileUser | null | undefined,
+  parentProfile: ParentProfile | null | undefined,
+  previous: ProfileForm = EMPTY_PROFILE_FORM,
+): ProfileForm {
+  const form = { ...previous };
+  if (user) {
+    const [firstWord = '', ...rest] = words(user.name);
+    form.username = text(user.username);
+    form.firstName = text(user.first_name) || firstWord;
+    form.lastName = text(user.last_name) || rest.join(' ');
+    form.email = text(user.email);
+  }
+  if (parentProfile) {
+    if (parentProfile.mobile) form.mobile = parentProfile.mobile;
+    if (parentProfile.city) form.city = parentProfile.city;
+    if (parentProfile.district) {
+      form.districtName = text(parentProfile.district.name);
+      form.districtId = text(parentProfile.district.id);
+    }
+    const account = parentProfile.user;
+    if (account) {
+      const split = text(account.first_name).trim() === '' ? words(account.username) : [];
+      const [splitFirst = '', ...splitRest] = split;
+      form.username = text(account.username) || form.username;
+      form.firstName = text(account.first_name) || form.firstName || splitFirst;
+      form.lastName = text(account.last_name) || form.lastName || splitRest.join(' ');
+      form.email = text(account.email) || form.email;
+    }
+  }
+  return form;
+}
+
+/** The name at the top of the tab. */
+export function profileDisplayName(form: ProfileForm, user: ProfileUser | null | undefined) {
+  if (form.firstName || form.lastName) return `${form.firstName} ${form.lastName}`.trim();
+  return text(user?.name) || text(user?.username) || 'User';
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isValidEmail(value: string): boolean {
+  return EMAIL.test(value);
+}
+
+export const REQUIRED_FIELDS_MESSAGE = 'यूजरनेम, ईमेल और नाम अनिवार्य हैं।';
+export const INVALID_EMAIL_MESSAGE = 'कृपया एक सही ईमेल पता दर्ज करें।';
+
+/** Why the form cannot be sent, or null when it can. */
+export function profileFormProblem(form: ProfileForm): string | null {
+  if (!form.username || !form.email || !form.firstName) return REQUIRED_FIELDS_MESSAGE;
+  if (!isValidEmail(form.email)) return INVALID_EMAIL_MESSAGE;
+  return null;
+}
+
+/** The update form: the account fields, and for a parent the contact details and ID proof. */
+export function buildProfileUpdate(
+  form: ProfileForm,
+  isParent: boolean,
+  idProofUri: string | null,
+): FormFields {
+  const fields: FormFields = {
+    username: form.username,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    email: form.email,
+  };
+  if (isParent) {
+    fields.mobile = form.mobile;
+    fields.city = form.city;
+    fields.district = form.districtId;
+    // An http address is a proof the backend already holds; only a local pick is uploaded.
+    if (idProofUri && !idProofUri.startsWith('http')) {
+      const file: FormFile = { uri: idProofUri, name: 'id_proof.jpg', type: 'image/jpeg' };
+      fields.id_proof = file;
+    }
+  }
+  return fields;
+}
+
+/**
+ * A child's face on the profile tab. A stored path is joined to the backend's address; an
+ * address that is already absolute is used as it is, or it would become "{base}https://…".
+ */
+export function childCardPhoto(
+  photo: string | null | undefined,
+  base: string = config.appBaseUrl,
+): string {
+  if (!photo) return CHILD_PLACEHOLDER_AVATAR_URL;
+  return photo.startsWith('http') ? photo : `${base}${photo}`;
+}
+
+/** "{programme} • {district}", leaving out what the profile lacks. */
+export function childCardLine(
+  program: ProgrammeInfo | null | undefined,
+  district: District | null | undefined,
+): string {
+  const programme = program?.name_hindi || program?.name || '';
+  const place = district?.name || '';
+  if (programme && place) return `${programme} • ${place}`;
+  return programme || place;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function asDistricts(list: unknown[]): District[] {
+  return list.filter((item): item is District => isObject(item) && item.id !== undefined);
+}
+
+/**
+ * The district list of a `getDistricts` answer (the whole response): `data.results` under a
+ * true status, else a top-level `results`, else a body that is itself the list.
+ */
+export function readDistricts(response: unknown): District[] {
+  const body = isObject(response) ? response.data : undefined;
+  if (Array.isArray(body)) return asDistricts(body);
+  if (!isObject(body)) return [];
+  const data = body.data;
+  if (body.status && isObject(data)) {
+    return Array.isArray(data.results) ? asDistricts(data.results) : [];
+  }
+  if (Array.isArray(body.results)) return asDistricts(body.results);
+  return [];
+}
+
+/** The text of a failed save: the failure's own message, else the tab's fallback. */
+export function saveFailureText(error: unknown): string {
+  const message = isObject(error) ? error.message : undefined;
+  return typeof message === 'string' && message ? message : 'अपडेट विफल रहा';
+}

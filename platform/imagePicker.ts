@@ -1,0 +1,32 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImagePickerAdapter, PickOptions } from './imagePicker.types';
+import { pickerMediaTypes, toPickedFile } from './imagePickerShared';
+
+async function permitted(source: 'library' | 'camera'): Promise<boolean> {
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer.granted;
+}
+
+export const imagePicker = {
+  pick: async (options: PickOptions = {}) => {
+    const source = options.source ?? 'library';
+    if (!(await permitted(source))) return { status: 'denied' };
+    const pickerOptions: ImagePicker.ImagePickerOptions = {
+      mediaTypes: pickerMediaTypes(options.mediaType),
+      allowsEditing: options.allowsEditing ?? false,
+      aspect: options.aspect,
+      quality: options.quality ?? 1,
+    };
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(pickerOptions)
+        : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return { status: 'cancelled' };
+    return { status: 'picked', file: await toPickedFile(asset, options) };
+  },
+} satisfies ImagePickerAdapter;

@@ -1,0 +1,23 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { ImagePickerAdapter, PickOptions } from './imagePicker.types';
+import { pickerMediaTypes, toPickedFile } from './imagePickerShared';
+
+// Browsers ask no permission for a file chooser, and offer no cropping step: the pick opens
+// the file dialog (a camera capture where the browser has one) and hands out a data: or blob:
+// address, which the web form builder reads into a file part.
+export const imagePicker = {
+  pick: async (options: PickOptions = {}) => {
+    const pickerOptions: ImagePicker.ImagePickerOptions = {
+      mediaTypes: pickerMediaTypes(options.mediaType),
+      quality: options.quality ?? 1,
+    };
+    const result =
+      options.source === 'camera'
+        ? await ImagePicker.launchCameraAsync(pickerOptions)
+        : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return { status: 'cancelled' };
+    return { status: 'picked', file: await toPickedFile(asset, options) };
+  },
+} satisfies ImagePickerAdapter;

@@ -1,0 +1,82 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { District } from '@/models/programme';
+import { BRAND_RED, type ThemeColors } from '@/theme/Colors';
+
+type Props = {
+  visible: boolean;
+  loading: boolean;
+  districts: District[];
+  colors: ThemeColors;
+  onChoose: (district: District) => void;
+  onClose: () => void;
+};
+
+/** The sheet from which a parent picks the district. */
+export function DistrictPicker({ visible, loading, districts, colors, onChoose, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: colors.text }]}>ज़िला चुनें</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              onPress={onClose}
+            >
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+          {loading ? (
+            <ActivityIndicator testID="districts-loading" size="large" color={BRAND_RED} />
+          ) : (
+            <FlatList
+              data={districts}
+              keyExtractor={(district) => String(district.id)}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => onChoose(item)}
+                  style={[styles.row, { borderColor: colors.borderColor }]}
+                >
+                  <Text style={[styles.rowText, { color: colors.text }]}>{item.name ?? ''}</Text>
+                </Pressable>
+              )}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    maxHeight: '70%',
+    minHeight: 240,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', lineHeight: 28 },
+  row: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  rowText: { fontSize: 16, lineHeight: 24 },
+});

@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PLACEHOLDER_AVATAR_URL } from '@/context/AuthContext';
+import { BRAND_RED } from '@/theme/Colors';
+
+type Props = {
+  avatar: string | undefined;
+  displayName: string;
+  handle: string;
+  isParent: boolean;
+  onLogout: () => void;
+};
+
+/** The dark band at the top: title, logout, photo, name and role. */
+export function ProfileHeader({ avatar, displayName, handle, isParent, onLogout }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      <StatusBar style="light" />
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          मेरी प्रोफ़ाइल
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          hitSlop={10}
+          onPress={onLogout}
+          style={styles.power}
+        >
+          <Ionicons name="power" size={22} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={styles.identity}>
+        <View>
+          <Image
+            source={{ uri: avatar || PLACEHOLDER_AVATAR_URL }}
+            style={styles.avatar}
+            contentFit="cover"
+          />
+          <View style={styles.star}>
+            <Ionicons name="star" size={12} color="#fff" />
+          </View>
+        </View>
+        <Text style={styles.name}>{displayName}</Text>
+        <Text style={styles.handle}>@{handle}</Text>
+        <View style={styles.role}>
+          <Ionicons name={isParent ? 'shield-checkmark' : 'person'} size={14} color="#fff" />
+          <Text style={styles.roleText}>{isParent ? 'अभिभावक (Parent)' : 'यूजर (Normal User)'}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: '#111',
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: '#fff', fontSize: 22, fontWeight: 'bold', lineHeight: 32 },
+  power: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  identity: { alignItems: 'center', marginTop: 16 },
+  avatar: { width: 92, height: 92, borderRadius: 46, borderWidth: 3, borderColor: '#fff' },
+  star: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND_RED,
+    borderWidth: 2,
+    borderColor: '#111',
+  },
+  name: { color: '#fff', fontSize: 20, fontWeight: 'bold', lineHeight: 30, marginTop: 12 },
+  handle: { color: '#bbb', fontSize: 14, lineHeight: 20 },
+  role: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: 'rgba(227,30,36,0.85)',
+  },
+  roleText: { color: '#fff', fontSize: 13, fontWeight: '600', lineHeight: 20 },
+});

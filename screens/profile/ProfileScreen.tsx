@@ -1,0 +1,67 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { profileDisplayName } from '@/models/profile';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { AccountForm } from './AccountForm';
+import { DistrictPicker } from './DistrictPicker';
+import { ProfileHeader } from './ProfileHeader';
+import { ProgrammeSection } from './ProgrammeSection';
+import { useProfileScreen } from './useProfileScreen';
+
+export function ProfileScreen() {
+  const colors = useThemeColors();
+  const router = useRouter();
+  const { user, parentProfile, isLoading, logout } = useAuth();
+  const state = useProfileScreen();
+
+  if (isLoading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator testID="profile-loading" size="large" color={BRAND_RED} />
+      </View>
+    );
+  }
+
+  if (!user) return <LoginScreen />;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfileHeader
+          avatar={user.avatar}
+          displayName={profileDisplayName(state.form, user)}
+          handle={state.form.username || user.username}
+          isParent={state.isParent}
+          onLogout={() => void logout()}
+        />
+        <ProgrammeSection
+          isParent={state.isParent}
+          parentProfile={parentProfile}
+          colors={colors}
+          onOpenPortfolio={() => router.push('/kilvora-portfolio')}
+          onOpenProgramme={() => router.push('/kilvora')}
+        />
+        <AccountForm state={state} colors={colors} />
+      </ScrollView>
+      <DistrictPicker
+        visible={state.pickerOpen}
+        loading={state.districtsLoading}
+        districts={state.districts}
+        colors={colors}
+        onChoose={state.chooseDistrict}
+        onClose={state.closeDistrictPicker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 110 },
+});

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getDistricts } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import { isProgrammeMember, type District } from '@/models/programme';
+import {
+  buildProfileUpdate,
+  EMPTY_PROFILE_FORM,
+  fillProfileForm,
+  profileFormProblem,
+  readDistricts,
+  saveFailureText,
+  type ProfileForm,
+} from '@/models/profile';
+import { alert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+
+export const ERROR_TITLE = 'त्रुटि';
+
+/** The profile tab's state: the form filled from the login state, the districts, the save. */
+export function useProfileScreen() {
+  const { user, parentProfile, updateProfile, refreshProfile } = useAuth();
+  const isParent = isProgrammeMember(user);
+
+  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
+  const [idProofUri, setIdProofUri] = useState<string | null>(null);
+  const [districts, setDistricts] = useState<District[]>([]);
+  const [districtsLoading, setDistrictsLoading] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [editing, setEditing] = useState(false);
+  // A second tap arrives before the busy flag has reached the button.
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    void refreshProfile();
+    let live = true;
+    const fetchDistricts = async () => {
+      setDistrictsLoading(true);
+      try {
+        const list = readDistricts(await getDistricts());
+        if (live) setDistricts(list);
+      } catch (error) {
+        console.log('Error fetching districts:', error);
+      } finally {
+        if (live) setDistrictsLoading(false);
+      }
+    };
+    void fetchDistricts();
+    return () => {
+      live = false;
+    };
+    // Once, when the tab first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A new user record or parent profile overwrites the form, during render so that the first
+  // frame already shows the filled form.
+  const [filledFrom, setFilledFrom] = useState<{ user: unknown; parentProfile: unknown }>();
+  if (!filledFrom || filledFrom.user !== user || filledFrom.parentProfile !== parentProfile) {
+    setFilledFrom({ user, parentProfile });
+    if (!user) {
+      // Nothing of a logged-out account may show up in the next one's form.
+      setForm(EMPTY_PROFILE_FORM);
+      setIdProofUri(null);
+      setEditing(false);
+    } else {
+      setForm((previous) => fillProfileForm(user, parentProfile, previous));
+    }
+  }
+
+  const setField = useCallback((field: keyof ProfileForm, value: string) => {
+    setForm((previous) => ({ ...previous, [field]: value }));
+  }, []);
+
+  const toggleEditing = useCallback(() => setEditing((on) => !on), []);
+
+  const openDistrictPicker = useCallback(() => {
+    if (editing) setPickerOpen(true);
+  }, [editing]);
+
+  const closeDistrictPicker = useCallback(() => setPickerOpen(false), []);
+
+  const chooseDistrict = useCallback((district: District) => {
+    setForm((previous) => ({
+      ...previous,
+      districtName: district.name ?? '',
+      districtId: String(district.id),
+    }));
+    setPickerOpen(false);
+  }, []);
+
+  const pickIdProof = useCallback(async () => {
+    if (!editing) return;
+    try {
+      const result = await imagePicker.pick({
+        source: 'library',
+        mediaType: 'images',
+        allowsEditing: true,
+        quality: 0.5,
+        fileName: 'id_proof',
+      });
+      if (result.status === 'picked') setIdProofUri(result.file.uri);
+      else if (result.status === 'denied') {
+        alert.show('Permissions Required', 'We need gallery permission to upload the ID proof.');
+      }
+    } catch (error) {
+      console.log('Error picking ID proof:', error);
+      alert.show(ERROR_TITLE, 'तस्वीर नहीं चुनी जा सकी');
+    }
+  }, [editing]);
+
+  const handleSubmit = useCallback(async () => {
+    if (busyRef.current) return;
+    const problem = profileFormProblem(form);
+    if (problem) {
+      alert.show(ERROR_TITLE, problem);
+      setEditing(false);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await updateProfile(buildProfileUpdate(form, isParent, idProofUri));
+      alert.show('सफलता', 'प्रोफ़ाइल सफलतापूर्वक अपडेट की गई');
+    } catch (error) {
+      // The typed values stay in the form, so the user can correct them and save again.
+      alert.show(ERROR_TITLE, saveFailureText(error));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+      setEditing(false);
+    }
+  }, [form, isParent, idProofUri, updateProfile]);
+
+  return {
+    form,
+    isParent,
+    idProofUri,
+    districts,
+    districtsLoading,
+    pickerOpen,
+    busy,
+    editing,
+    setField,
+    toggleEditing,
+    openDistrictPicker,
+    closeDistrictPicker,
+    chooseDistrict,
+    pickIdProof,
+    handleSubmit,
+  };
+}
+
+export type ProfileScreenState = ReturnType<typeof useProfileScreen>;
