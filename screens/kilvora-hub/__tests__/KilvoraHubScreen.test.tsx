@@ -1,0 +1,373 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+
+import { EMPTY_STORIES_TEXT, KilvoraHubScreen, LOAD_MORE_TEXT } from '../KilvoraHubScreen';
+
+jest.mock('@/api/server', () => ({
+  getChildProfilesList: jest.fn(),
+  getKilvoraTopics: jest.fn(),
+  getSubmissions: jest.fn(),
+}));
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const BASE = 'http://localhost:8080';
+const LOGO = `${BASE}/wp-content/uploads/2023/04/morvith-logo.png`;
+
+// ---- A fake backend answering by the request's parameters ----
+
+type Answer = unknown;
+const answers = new Map<string, Answer>();
+const pending = new Map<string, (value: Answer) => void>();
+const HOLD = Symbol('hold');
+
+/** "page=1&page_size=10&status=APPROVED&topic_id=3": the parameters, sorted. */
+function requestKey(params: Record<string, unknown> = {}): string {
+  return Object.keys(params)
+    .sort()
+    .map((key) => `${key}=${params[key]}`)
+    .join('&');
+}
+const pageKey = (page: number, topicId?: number) =>
+  requestKey({
+    status: 'APPROVED',
+    page,
+    page_size: 10,
+    ...(topicId === undefined ? {} : { topic_id: topicId }),
+  });
+
+const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+const page = (results: unknown[], next: string | null = null) => ok({ results, next });
+
+const story = (id: number, extra: object = {}) => ({
+  id,
+  title: `कहानी ${id}`,
+  child_name: 'रिया शर्मा',
+  child_age_group: 'B',
+  topic_title: 'Environment',
+  topic_title_hindi: 'पर्यावरण',
+  views: 12,
+  media_files: [{ file: `/media/s${id}.jpg`, media_type: 'IMAGE' }],
+  ...extra,
+});
+const stories = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => story(from + i));
+
+const TOPICS = [
+  { id: 3, title: 'Environment', title_hindi: 'पर्यावरण' },
+  { id: 4, title: 'Sports', title_hindi: '' },
+];
+
+function settleAnswer(answer: Answer) {
+  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+}
+
+function answerer(key: () => string, fallback: Answer) {
+  return (params?: Record<string, unknown>) => {
+    const k = params ? requestKey(params) : key();
+    const answer = answers.has(k) ? answers.get(k) : fallback;
+    if (answer === HOLD) {
+      return new Promise((resolve, reject) =>
+        pending.set(k, (value) => (value instanceof Error ? reject(value) : resolve(value))),
+      );
+    }
+    return settleAnswer(answer);
+  };
+}
+
+const given = (key: string, answer: Answer) => answers.set(key, answer);
+const hold = (key: string) => {
+  answers.set(key, HOLD);
+  return async (value: Answer) => {
+    await act(async () => pending.get(key)?.(value));
+    await settle();
+  };
+};
+
+const submissionsApi = jest.mocked(getSubmissions);
+const requested = () => submissionsApi.mock.calls.map(([params]) => requestKey(params));
+
+// ---- Rendering ----
+
+const auth = { user: null as unknown, parentProfile: null as unknown };
+const member = { id: 7, user_type: 'kilvora', name: 'demo_parent' };
+const reader = { id: 8, user_type: 'user', name: 'demo_reader' };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderHub() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KilvoraHubScreen />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+};
+const shownStoryIds = () =>
+  screen.queryAllByTestId(/^story-card-\d+$/).map((node) => node.props.testID.slice(11));
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  answers.clear();
+  pending.clear();
+  jest.clearAllMocks();
+  auth.user = null;
+  auth.parentProfile = null;
+  jest.mocked(useAuth).mockImplementation(() => auth as ReturnType<typeof useAuth>);
+  submissionsApi.mockImplementation(answerer(() => '', page([])) as typeof getSubmissions);
+  jest
+    .mocked(getChildProfilesList)
+    .mockImplementation(answerer(() => 'children', page([])) as typeof getChildProfilesList);
+  jest
+    .mocked(getKilvoraTopics)
+    .mockImplementation(answerer(() => 'topics', page(TOPICS)) as typeof getKilvoraTopics);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+describe('member controls', () => {
+  it.each([
+    ['logged out', true, null],
+    ['a reader who never joined', true, reader],
+    ['a programme member', false, member],
+  ])('%s: join controls shown = %s', async (_, joins, user) => {
+    auth.user = user;
+    await renderHub();
+    expect(!!screen.queryByText('Join Now')).toBe(joins);
+    expect(!!screen.queryByTestId('join-banner')).toBe(joins);
+    expect(!!screen.queryByTestId('hub-submit')).toBe(!joins);
+  });
+
+  it.each([
+    ['logged out', '/auth/login', null, null],
+    ['no parent profile', '/kilvora-registration', reader, null],
+    ['an unpaid parent profile', '/kilvora-portfolio', reader, { status: 'PENDING' }],
+    ['a paid parent profile', '/kilvora-portfolio', reader, { status: 'PAYMENT_COMPLETED' }],
+  ])('Join Now with %s leads to %s', async (_, route, user, parentProfile) => {
+    auth.user = user;
+    auth.parentProfile = parentProfile;
+    await renderHub();
+    await press('hub-join');
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+
+  it('leads the banner to the guide, the plus button to the submission and back to home', async () => {
+    await renderHub();
+    await press('join-banner');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-guide');
+    await press('hub-back');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+
+    auth.user = member;
+    screen.unmount();
+    await renderHub();
+    await press('hub-submit');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-submission');
+  });
+});
+
+describe('children strip', () => {
+  it('shows first names and photos, and opens a child by id', async () => {
+    given(
+      'children',
+      page([
+        { id: 11, name: 'अर्जुन  कुमार सिंह', photo: '/media/a.jpg' },
+        { id: 12, name: 'मीरा', photo: 'https://cdn.example/m.jpg' },
+        { id: 13, name: 'Kiran Das', photo: null },
+        { name: 'no id' },
+        'junk',
+      ]),
+    );
+    await renderHub();
+    expect(within(screen.getByTestId('child-11')).getByText('अर्जुन')).toBeTruthy();
+    expect(screen.queryByText(/कुमार/)).toBeNull();
+    const photos = screen.getAllByTestId('child-photo').map((n) => n.props.source);
+    expect(photos).toEqual([
+      [expect.objectContaining({ uri: `${BASE}/media/a.jpg` })],
+      [expect.objectContaining({ uri: 'https://cdn.example/m.jpg' })],
+    ]);
+    expect(within(screen.getByTestId('child-13')).getByTestId('child-photo-missing')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^child-\d+$/)).toHaveLength(3);
+
+    await press('child-12');
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/kilvora-child-profile',
+      params: { id: '12' },
+    });
+  });
+
+  it.each([
+    ['an empty list', page([])],
+    ['a failed request', new Error('offline')],
+    ['a failure envelope', { status: 200, data: { status: false, message: 'no' } }],
+  ])('falls back to the five samples after %s, which lead nowhere', async (_, answer) => {
+    given('children', answer);
+    await renderHub();
+    const samples = screen.getAllByTestId(/^sample-child-/);
+    expect(samples).toHaveLength(5);
+    await act(async () => fireEvent.press(samples[0]));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('shows placeholder circles while the children load', async () => {
+    hold('children');
+    await renderHub();
+    expect(screen.getAllByTestId('child-placeholder')).toHaveLength(5);
+    expect(screen.queryByTestId(/^sample-child-/)).toBeNull();
+  });
+});
+
+describe('story cards', () => {
+  it('shows the card texts and falls back to the logo and 0 views', async () => {
+    given(
+      pageKey(1),
+      page([story(1), story(2, { media_files: [], views: undefined, topic_title_hindi: '' })]),
+    );
+    await renderHub();
+    const first = within(screen.getByTestId('story-card-1'));
+    expect(first.getByText('कहानी 1')).toBeTruthy();
+    expect(first.getByText('पर्यावरण')).toBeTruthy();
+    expect(first.getByText('रिया शर्मा • Group B')).toBeTruthy();
+    expect(first.getByTestId('story-card-views').props.children).toBe('12');
+    expect(first.getByTestId('story-card-picture').props.source).toEqual([
+      expect.objectContaining({ uri: `${BASE}/media/s1.jpg` }),
+    ]);
+
+    const second = within(screen.getByTestId('story-card-2'));
+    expect(second.getByTestId('story-card-views').props.children).toBe('0');
+    expect(second.getByText('Environment')).toBeTruthy();
+    expect(second.getByTestId('story-card-picture').props.source).toEqual([
+      expect.objectContaining({ uri: LOGO }),
+    ]);
+
+    await press('story-card-2');
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/kilvora-reader',
+      params: { id: '2' },
+    });
+  });
+
+  it('shows skeletons while the first page loads, then the empty text after a failure', async () => {
+    const release = hold(pageKey(1));
+    await renderHub();
+    expect(screen.getAllByTestId('story-card-skeleton')).toHaveLength(3);
+    await release(new Error('Server did not respond'));
+    expect(screen.queryByTestId('story-card-skeleton')).toBeNull();
+    expect(screen.getByText(EMPTY_STORIES_TEXT)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Error fetching submissions:', expect.any(Error));
+  });
+});
+
+describe('paging', () => {
+  it('asks for approved pages of ten by the load-more button until next is null', async () => {
+    given(pageKey(1), page(stories(1, 10), 'p2'));
+    given(pageKey(2), page([story(11), story(5)], null));
+    await renderHub();
+    expect(requested()).toEqual([pageKey(1)]);
+
+    await press('hub-load-more');
+
+    expect(requested()).toEqual([pageKey(1), pageKey(2)]);
+    // Repeats stay, in the order received.
+    expect(shownStoryIds()).toEqual([...stories(1, 10).map((s) => String(s.id)), '11', '5']);
+    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+  });
+
+  it('refuses a second tap while a page is loading and keeps the list after a failed page', async () => {
+    given(pageKey(1), page(stories(1, 10), 'p2'));
+    const release = hold(pageKey(2));
+    await renderHub();
+
+    await press('hub-load-more');
+    await press('hub-load-more');
+    expect(requested()).toEqual([pageKey(1), pageKey(2)]);
+    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+
+    await release(new Error('offline'));
+    expect(shownStoryIds()).toHaveLength(10);
+    expect(screen.getByText(LOAD_MORE_TEXT)).toBeTruthy();
+  });
+});
+
+describe('topic filter', () => {
+  it('labels chips Hindi first and sends the topic id on every page of it', async () => {
+    given(pageKey(1), page(stories(1, 10), null));
+    given(pageKey(1, 4), page(stories(40, 10), 'p2'));
+    given(pageKey(2, 4), page(stories(50, 2), null));
+    await renderHub();
+    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+
+    expect(within(screen.getByTestId('topic-chip-3')).getByText('पर्यावरण')).toBeTruthy();
+    expect(within(screen.getByTestId('topic-chip-4')).getByText('Sports')).toBeTruthy();
+    await press('topic-chip-4'); // "Sports", no Hindi name
+    expect(screen.getByTestId('topic-chip-4').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await press('hub-load-more');
+
+    expect(requested()).toEqual([pageKey(1), pageKey(1, 4), pageKey(2, 4)]);
+    expect(shownStoryIds()).toHaveLength(12);
+
+    // Back to all: page 1 again, without a topic, and no further page offered.
+    await press('topic-chip-all');
+    expect(requested().at(-1)).toBe(pageKey(1));
+    expect(shownStoryIds()).toHaveLength(10);
+    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+  });
+
+  it('loads nothing when the selected chip is tapped again', async () => {
+    await renderHub();
+    await press('topic-chip-all');
+    await press('topic-chip-3');
+    await press('topic-chip-3');
+    expect(requested()).toEqual([pageKey(1), pageKey(1, 3)]);
+  });
+
+  it('drops a late page of the filter left behind', async () => {
+    const releaseAll = hold(pageKey(1));
+    given(pageKey(1, 3), page([story(30)]));
+    await renderHub();
+
+    await press('topic-chip-3');
+    expect(shownStoryIds()).toEqual(['30']);
+
+    await releaseAll(page(stories(1, 10), 'p2'));
+    expect(shownStoryIds()).toEqual(['30']);
+    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+  });
+
+  it('keeps only "All" when the topics fail', async () => {
+    given('topics', new Error('offline'));
+    await renderHub();
+    expect(screen.getAllByTestId(/^topic-chip-/)).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('Error fetching topics:', expect.any(Error));
+  });
+});
