@@ -6,6 +6,7 @@ import {
   homeFeedPagesToTheEnd,
   searchFindsSeededTitle,
 } from './news';
+import { profileTab } from './profile';
 import { reelsTabPlaysInPlace } from './reels';
 import { bootsToTabShell } from './shell';
 import { expiredTokenIsRenewed } from './tokenRenewal';
@@ -21,4 +22,5 @@ export const journeys: Journey[] = [
   loginAndSignup,
   videosTabFollowsSelection,
   reelsTabPlaysInPlace,
+  profileTab,
 ];
