@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('StoryViewer');
+export { StoryViewer as default } from '@/screens/story-viewer/StoryViewer';

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { useLocalSearchParams } from 'expo-router';
+import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoryViewer } from '../StoryViewer';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: jest.fn(() => ({})),
+  Stack: { Screen: () => null },
+}));
+
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const params = jest.mocked(useLocalSearchParams);
+const { width, height } = Dimensions.get('window');
+const metrics = {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+function open(initialIndex?: string) {
+  params.mockReturnValue(initialIndex === undefined ? {} : { initialIndex });
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StoryViewer />
+    </SafeAreaProvider>,
+  );
+}
+
+const shown = (label: string) => screen.queryByLabelText(label);
+const pageOf = (id: string) => within(screen.getByTestId(`story-page-${id}`));
+// In steps, so that effects started by one step (the next item's timer) run before the next step.
+function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 1000) {
+    act(() => jest.advanceTimersByTime(Math.min(left, 1000)));
+  }
+}
+const tap = (id: string, x: number) =>
+  fireEvent.press(pageOf(id).getByTestId('story-tap-area'), { nativeEvent: { pageX: x } });
+const tapLeft = (id: string) => tap(id, width * 0.1);
+const tapRight = (id: string) => tap(id, width * 0.9);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.back.mockClear();
+  mockRouter.replace.mockClear();
+  mockRouter.canGoBack.mockReturnValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('StoryViewer', () => {
+  it('starts at the story user the route names, at its first item', () => {
+    open('2');
+    expect(shown('Tech World, picture 1 of 2')).toBeTruthy();
+    // Only the current story user's time runs.
+    wait(5000);
+    expect(shown('Tech World, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+  });
+
+  it.each(['abc', '9', '-1', '1.5'])('opens on a usable story user for initialIndex %p', (raw) => {
+    open(raw);
+    wait(5000);
+    // Whichever end it was brought to, its time runs and nothing crashed.
+    const moved = shown('Morvith, picture 2 of 2') ?? shown('Lifestyle, picture 1 of 1');
+    expect(moved).toBeTruthy();
+  });
+
+  it('shows each picture for 5000 ms and closes after the seventh', () => {
+    open();
+    wait(5000);
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    // s3 of UAE Updates, then s4 of Tech World.
+    wait(10_000);
+    expect(shown('Tech World, picture 2 of 2')).toBeNull();
+    wait(5000);
+    expect(shown('Tech World, picture 2 of 2')).toBeTruthy();
+    // s5, s6 of Travel and most of s7 of Lifestyle.
+    wait(14_999);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    wait(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // Nothing else runs once it has closed.
+    wait(20_000);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills the bars of the items already seen', () => {
+    open();
+    tapRight('1');
+    const page = pageOf('1');
+    const bars = page.getAllByTestId('story-progress-bar');
+    expect(bars).toHaveLength(2);
+    expect(within(bars[0]).getByTestId('story-progress-full')).toBeTruthy();
+    expect(within(bars[1]).getByTestId('story-progress-current')).toBeTruthy();
+  });
+
+  it('closes on a tap on the right of the last picture of the last story user', () => {
+    open('4');
+    tapRight('5');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on a tap on the left of the first picture of the first story user', () => {
+    open();
+    tapLeft('1');
+    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    // Its time keeps running.
+    wait(5000);
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+  });
+
+  it('goes back from the only item of a story user to the previous one, which starts over', () => {
+    open();
+    tapRight('1');
+    tapRight('1');
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    tapLeft('2');
+    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    wait(5000);
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+  });
+
+  it('moves to the next story user after the last item of one', () => {
+    open('2');
+    tapRight('3');
+    tapRight('3');
+    wait(5000);
+    // Travel's only picture ended: on to Lifestyle, whose one picture then ends the viewer.
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    wait(5000);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a sideways swipe, starting the story user it lands on', () => {
+    open();
+    tapRight('1');
+    fireEvent.scroll(screen.getByTestId('story-pager'), {
+      nativeEvent: { contentOffset: { x: width * 2.4, y: 0 } },
+    });
+    wait(5000);
+    expect(shown('Tech World, picture 2 of 2')).toBeTruthy();
+    // Morvith, left behind, no longer runs.
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('story-pager'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+  });
+
+  it('closes from the close button, once', () => {
+    open();
+    fireEvent.press(pageOf('1').getByTestId('story-close'));
+    fireEvent.press(pageOf('1').getByTestId('story-close'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes home when there is no screen to go back to', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    open('4');
+    fireEvent.press(pageOf('5').getByTestId('story-close'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('shows a plain block for a picture that fails to load, and goes on', () => {
+    open();
+    fireEvent(pageOf('1').getByTestId('story-picture'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    expect(pageOf('1').getByTestId('story-picture-missing')).toBeTruthy();
+    wait(5000);
+    expect(pageOf('1').getByTestId('story-picture')).toBeTruthy();
+  });
+
+  it('stops its time in the background and starts the item over on return', () => {
+    const subscribe = jest.mocked(AppState.addEventListener);
+    subscribe.mockClear();
+    open();
+    const listeners = subscribe.mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: AppStateStatus) => void);
+    expect(listeners.length).toBeGreaterThan(0);
+    wait(3000);
+    act(() => listeners.forEach((l) => l('background')));
+    wait(20_000);
+    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    act(() => listeners.forEach((l) => l('active')));
+    wait(4999);
+    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    wait(1);
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+  });
+
+  it('leaves no timer behind when it leaves', () => {
+    // The last picture: a timer left running would close the viewer.
+    const view = open('4');
+    wait(2000);
+    view.unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});
