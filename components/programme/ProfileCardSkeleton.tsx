@@ -15,7 +15,7 @@ export function ProfileCardSkeleton() {
       style={[styles.card, { borderColor: colors.borderColor, backgroundColor: colors.card }]}
     >
       <View style={styles.top}>
-        <Animated.View style={[styles.photo, block]} />
+        <Animated.View testID="skeleton-block" style={[styles.photo, block]} />
         <View style={styles.lines}>
           <Animated.View style={[styles.line, { width: '70%' }, block]} />
           <Animated.View style={[styles.line, { width: '90%' }, block]} />

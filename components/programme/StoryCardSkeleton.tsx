@@ -14,7 +14,7 @@ export function StoryCardSkeleton() {
       testID="story-card-skeleton"
       style={[styles.card, { borderColor: colors.borderColor, backgroundColor: colors.card }]}
     >
-      <Animated.View style={[styles.picture, block]} />
+      <Animated.View testID="skeleton-block" style={[styles.picture, block]} />
       <View style={styles.body}>
         <Animated.View style={[styles.thin, { width: '40%' }, block]} />
         <Animated.View style={[styles.line, { width: '90%' }, block]} />

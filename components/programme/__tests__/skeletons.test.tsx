@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { PortfolioSkeleton } from '../PortfolioSkeleton';
+import { ProfileCardSkeleton } from '../ProfileCardSkeleton';
+import { StoryCardSkeleton } from '../StoryCardSkeleton';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The JS driver moves the values where the test can read them.
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The opacity of the first pulsing block. */
+const firstOpacity = () =>
+  StyleSheet.flatten(screen.getAllByTestId('skeleton-block')[0].props.style).opacity as number;
+
+describe.each([
+  ['StoryCardSkeleton', StoryCardSkeleton],
+  ['ProfileCardSkeleton', ProfileCardSkeleton],
+])('%s', (_, Skeleton) => {
+  it('pulses between 0.3 and 0.7 every 800 ms and stops when it leaves', () => {
+    const view = render(<Skeleton />);
+    expect(firstOpacity()).toBeCloseTo(0.3);
+    act(() => jest.advanceTimersByTime(800));
+    expect(firstOpacity()).toBeCloseTo(0.7);
+    act(() => jest.advanceTimersByTime(800));
+    expect(firstOpacity()).toBeCloseTo(0.3);
+    act(() => jest.advanceTimersByTime(400));
+    expect(firstOpacity()).toBeGreaterThan(0.3);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(0));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+it('builds the portfolio placeholder from a profile card and two story cards', () => {
+  render(<PortfolioSkeleton />);
+  expect(screen.getAllByTestId('profile-card-skeleton')).toHaveLength(1);
+  expect(screen.getAllByTestId('story-card-skeleton')).toHaveLength(2);
+});
