@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { loginAndSignup } from './auth';
+import { programmeHub } from './hub';
 import {
   cardOpensArticle,
   categoryOpensListing,
@@ -9,6 +10,7 @@ import {
 import { profileTab } from './profile';
 import { reelsTabPlaysInPlace } from './reels';
 import { bootsToTabShell } from './shell';
+import { storyViewerSteps } from './storyViewer';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
 
@@ -23,4 +25,6 @@ export const journeys: Journey[] = [
   videosTabFollowsSelection,
   reelsTabPlaysInPlace,
   profileTab,
+  storyViewerSteps,
+  programmeHub,
 ];
