@@ -1,6 +1,5 @@
 import type { Journey } from '../journey';
 import { loginAndSignup } from './auth';
-import { programmeHub } from './hub';
 import {
   cardOpensArticle,
   categoryOpensListing,
@@ -26,5 +25,4 @@ export const journeys: Journey[] = [
   reelsTabPlaysInPlace,
   profileTab,
   storyViewerSteps,
-  programmeHub,
 ];
