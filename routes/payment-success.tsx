@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('PaymentSuccessScreen');
+export { PaymentSuccessScreen as default } from '@/screens/payment-success/PaymentSuccessScreen';
