@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { loginAndSignup } from './auth';
+import { programmeHub } from './hub';
 import {
   cardOpensArticle,
   categoryOpensListing,
@@ -25,4 +26,5 @@ export const journeys: Journey[] = [
   reelsTabPlaysInPlace,
   profileTab,
   storyViewerSteps,
+  programmeHub,
 ];

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../accounts';
+import type { Journey } from '../journey';
+import { loginThroughApi } from '../session';
+
+type Envelope<T> = { status?: boolean; data?: { results?: T[]; next?: string | null } };
+type Child = { id: number; name?: string };
+type Story = { id: number; title?: string };
+
+async function results<T>(baseUrl: string, path: string): Promise<T[]> {
+  const res = await fetch(baseUrl + path);
+  assert.equal(res.status, 200, `GET ${path}`);
+  const body = (await res.json()) as Envelope<T>;
+  assert.ok(body.status, `GET ${path} reports success`);
+  return body.data?.results ?? [];
+}
+
+/** The screen on top: the stack and the tabs keep other screens in the page, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const hubTitle = (page: Page) => visible(page.getByText('Kilvora हब', { exact: true }));
+
+export const programmeHub: Journey = {
+  name: 'programme-hub',
+  run: async ({ page, backend, shot }) => {
+    const children = await results<Child>(backend.url, '/api/kilvora/child-profiles/list/');
+    const stories = await results<Story>(
+      backend.url,
+      '/api/kilvora/submissions/?status=APPROVED&page=1&page_size=10',
+    );
+    const child = children.find((c) => c.name);
+    const story = stories.find((s) => s.title);
+    assert.ok(child && story, 'the demo backend seeds children and an approved story');
+
+    // Logged out: the tab shows the hub with the join controls.
+    await page.goto(backend.url + '/');
+    await visible(page.getByRole('tab', { name: 'Kilvora' })).click({ timeout: 30_000 });
+    await page.waitForURL(/\/kilvora$/);
+    await hubTitle(page).waitFor({ timeout: 30_000 });
+    await visible(page.getByText(child.name!.split(' ')[0], { exact: true })).waitFor();
+    await visible(page.getByText(story.title!, { exact: true })).waitFor();
+    await visible(page.getByText('Join Now', { exact: true })).waitFor();
+    assert.equal(await page.getByLabel('नई खबर भेजें').filter({ visible: true }).count(), 0);
+    await shot('logged-out');
+
+    // The card is the control; its picture lies over the texts for the pointer.
+    await visible(page.getByTestId(`story-card-${story.id}`)).click();
+    await page.waitForURL(`**/kilvora-reader?id=${story.id}`);
+
+    // A programme member: the plus button instead of the join controls.
+    const { username, password } = demoAccounts.parent;
+    const login = await loginThroughApi(backend.url, username, password);
+    await page.evaluate(
+      ([user, access, refresh]) => {
+        localStorage.setItem('user', user);
+        localStorage.setItem('secure:accessToken', access);
+        localStorage.setItem('secure:refreshToken', refresh);
+      },
+      [
+        JSON.stringify({
+          id: login.userId,
+          user_type: login.userType,
+          name: username,
+          username,
+          email: '',
+          avatar: '',
+          stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+        }),
+        login.access,
+        login.refresh,
+      ],
+    );
+    await page.goto(backend.url + '/kilvora');
+    await hubTitle(page).waitFor({ timeout: 30_000 });
+    await visible(page.getByLabel('नई खबर भेजें')).waitFor();
+    await visible(page.getByText(story.title!, { exact: true })).waitFor();
+    assert.equal(await page.getByText('Join Now').filter({ visible: true }).count(), 0);
+    await shot('member');
+  },
+};
