@@ -92,6 +92,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const drag = Gesture.Pan()
+    .withTestId(`story-drag-${user.id}`)
     .manualActivation(true)
     .onTouchesDown((event) => {
       const touch = event.allTouches[0];

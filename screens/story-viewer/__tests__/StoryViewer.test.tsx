@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useLocalSearchParams } from 'expo-router';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -161,6 +163,22 @@ describe('StoryViewer', () => {
       nativeEvent: { contentOffset: { x: 0, y: 0 } },
     });
     expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+  });
+
+  it.each([
+    [80, 0],
+    [120, 1],
+  ])('a downward drag of %d points closes the viewer %d times', (distance, closes) => {
+    open();
+    fireGestureHandler(getByGestureTestId('story-drag-1'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2 },
+      { state: State.ACTIVE, translationY: distance },
+      { state: State.END, translationY: distance },
+    ]);
+    // The gesture hands the close over to the app's thread on a microtask.
+    act(() => jest.runAllTicks());
+    expect(mockRouter.back).toHaveBeenCalledTimes(closes);
   });
 
   it('closes from the close button, once', () => {
