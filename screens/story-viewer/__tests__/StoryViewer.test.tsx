@@ -74,12 +74,17 @@ describe('StoryViewer', () => {
     expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
   });
 
-  it.each(['abc', '9', '-1', '1.5'])('opens on a usable story user for initialIndex %p', (raw) => {
+  it.each(['abc', '-1', '1.5', ''])('starts at the first story user for initialIndex %p', (raw) => {
     open(raw);
     wait(5000);
-    // Whichever end it was brought to, its time runs and nothing crashed.
-    const moved = shown('Morvith, picture 2 of 2') ?? shown('Lifestyle, picture 1 of 1');
-    expect(moved).toBeTruthy();
+    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+  });
+
+  it('starts at the last story user for an initialIndex past the end', () => {
+    open('9');
+    wait(5000);
+    // Lifestyle's only picture ran out: the viewer is done.
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('shows each picture for 5000 ms and closes after the seventh', () => {
