@@ -38,6 +38,26 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
+type FakeableAPI = NonNullable<FakeTimerConfig['doNotFake']>[number];
+
+const TIMER_APIS: FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
 describe('the receipt', () => {
   it.each([
     ['no parameters', {}],
@@ -71,7 +91,8 @@ describe('the receipt', () => {
   });
 
   it('keeps the date it first showed, also across midnight', () => {
-    jest.useFakeTimers();
+    // Only the clock is faked: the screen runs no timers of its own.
+    jest.useFakeTimers({ doNotFake: TIMER_APIS });
     jest.setSystemTime(new Date(2025, 2, 14, 23, 59, 30));
     render(ui());
     const first = receiptDate(new Date(2025, 2, 14, 12));
