@@ -39,7 +39,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
-type FakeableAPI = NonNullable<FakeTimerConfig['doNotFake']>[number];
+type FakeableAPI = NonNullable<
+  Extract<FakeTimerConfig, { doNotFake?: unknown }>['doNotFake']
+>[number];
 
 const TIMER_APIS: FakeableAPI[] = [
   'hrtime',
