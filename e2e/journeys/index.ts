@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { loginAndSignup } from './auth';
+import { guideAndPaymentSuccess } from './guide';
 import { programmeHub } from './hub';
 import {
   cardOpensArticle,
@@ -27,4 +28,5 @@ export const journeys: Journey[] = [
   profileTab,
   storyViewerSteps,
   programmeHub,
+  guideAndPaymentSuccess,
 ];
