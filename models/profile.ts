@@ -3,7 +3,12 @@
 import { config } from '@/api/config';
 import type { FormFields, FormFile } from '@/api/server';
 
-import type { District, ParentProfile, ProgrammeInfo } from './programme';
+import {
+  resolveMediaUrl,
+  type District,
+  type ParentProfile,
+  type ProgrammeInfo,
+} from './programme';
 
 /** Face shown on a child's card when the child has no photo. */
 export const CHILD_PLACEHOLDER_AVATAR_URL = 'https://avatar.iran.liara.run/public/boy';
@@ -140,8 +145,7 @@ export function childCardPhoto(
   photo: string | null | undefined,
   base: string = config.appBaseUrl,
 ): string {
-  if (!photo) return CHILD_PLACEHOLDER_AVATAR_URL;
-  return photo.startsWith('http') ? photo : `${base}${photo}`;
+  return resolveMediaUrl(photo, base) ?? CHILD_PLACEHOLDER_AVATAR_URL;
 }
 
 /** "{programme} • {district}", leaving out what the profile lacks. */
