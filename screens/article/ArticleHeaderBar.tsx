@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/common/IconButton';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -13,24 +13,8 @@ type Props = {
 export function ArticleHeaderBar({ colors, onBack, onShare }: Props) {
   return (
     <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={10}
-        onPress={onBack}
-        style={styles.button}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        hitSlop={10}
-        onPress={onShare}
-        style={styles.button}
-      >
-        <Ionicons name="share-social-outline" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton icon="arrow-back" label="Go back" color={colors.text} onPress={onBack} />
+      <IconButton icon="share-social-outline" label="Share" color={colors.text} onPress={onShare} />
     </View>
   );
 }
@@ -44,5 +28,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  button: { padding: 6 },
 });

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/common/IconButton';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -14,15 +14,15 @@ export function AuthHeader({ title, subtitle, onBack }: Props) {
   const colors = useThemeColors();
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
+      <IconButton
+        icon="arrow-back"
+        label="Go back"
+        size={22}
         hitSlop={8}
+        color={colors.text}
         onPress={onBack}
         style={[styles.back, { backgroundColor: colors.subcategoryBg }]}
-      >
-        <Ionicons name="arrow-back" size={22} color={colors.text} />
-      </Pressable>
+      />
       <Text accessibilityRole="header" style={[styles.brand, { color: colors.primary }]}>
         Morvith
       </Text>

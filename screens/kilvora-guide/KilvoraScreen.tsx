@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/common/IconButton';
 import { useAuth } from '@/context/AuthContext';
 import { GUIDE_AGE_GROUP_CARDS, guideAction, MEMBER_GREEN } from '@/models/guide';
 import { BRAND_RED } from '@/theme/Colors';
@@ -36,15 +37,14 @@ export function KilvoraScreen() {
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={10}
+        <IconButton
+          icon="chevron-back"
+          label="Go back"
+          size={26}
+          color={colors.text}
           onPress={() => router.back()}
           style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
+        />
         <Text style={[styles.headerTitle, { color: colors.text }]}>Kilvora Guide</Text>
         <View style={styles.back} />
       </View>

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/common/IconButton';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -20,15 +20,7 @@ export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: P
         { backgroundColor: colors.headerBg, borderBottomColor: colors.borderColor },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={10}
-        onPress={onBack}
-        style={styles.button}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
-      </Pressable>
+      <IconButton icon="arrow-back" label="Go back" color={colors.text} onPress={onBack} />
       <View style={styles.heading}>
         <Text
           accessibilityRole="header"
@@ -41,15 +33,7 @@ export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: P
           {dateLine}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        hitSlop={10}
-        onPress={onSearch}
-        style={styles.button}
-      >
-        <Ionicons name="search" size={22} color={colors.text} />
-      </Pressable>
+      <IconButton icon="search" label="Search" size={22} color={colors.text} onPress={onSearch} />
     </View>
   );
 }
@@ -62,7 +46,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  button: { padding: 6 },
   heading: { flex: 1, marginHorizontal: 8 },
   title: { fontSize: 20, fontWeight: '800' },
   date: { marginTop: 2, fontSize: 11, fontWeight: '600', letterSpacing: 0.8 },

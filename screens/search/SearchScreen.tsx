@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/common/IconButton';
 import { NewsCard } from '@/components/news/NewsCard';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import type { NewsRecord } from '@/models/news';
@@ -75,15 +76,13 @@ export function SearchScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={10}
+        <IconButton
+          icon="arrow-back"
+          label="Go back"
+          color={colors.text}
           onPress={() => router.back()}
           style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        />
         <View style={[styles.field, { backgroundColor: colors.subcategoryBg }]}>
           <Ionicons name="search" size={18} color={colors.icon} />
           <TextInput
