@@ -57,6 +57,32 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const base = (request: FastifyRequest) => publicBase(request, ctx.options.publicUrl);
 
+  /** One page of `select` + `clause` in the given order, counted and wrapped as a list page. */
+  function listPage<Row>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    p: Paging,
+    sql: { select: string; clause: string; order: string; args: (string | number)[] },
+    toRecord: (row: Row, base: string) => unknown,
+  ) {
+    const { select, clause, order, args } = sql;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${select}${clause})`).get(...args) as { n: number }
+    ).n;
+    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
+    const rows = db
+      .prepare(`${select}${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...args, p.size, p.offset) as Row[];
+    const origin = base(request);
+    return envelope(
+      request,
+      origin,
+      p,
+      total,
+      rows.map((r) => toRecord(r, origin)),
+    );
+  }
+
   app.get('/api/categories/', async () => {
     const cats = db.prepare('SELECT id, cat_name FROM categories ORDER BY position').all() as {
       id: number;
@@ -107,21 +133,12 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
     // "Trending" alone means the most read.
     const byViews = flags.length === 1 && flag(query, 'trending') && !flag(query, 'latest');
     const order = byRank ? 'n.top_rank ASC' : byViews ? 'n.views DESC' : 'n.post_date DESC';
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as {
-        n: number;
-      }
-    ).n;
-    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
-    const rows = db
-      .prepare(`${NEWS_SELECT}${clause} ORDER BY ${order}, n.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, p.size, p.offset) as NewsRow[];
-    return envelope(
+    return listPage<NewsRow>(
       request,
-      base(request),
+      reply,
       p,
-      total,
-      rows.map((r) => newsRecord(r, base(request))),
+      { select: NEWS_SELECT, clause, order: `${order}, n.id DESC`, args },
+      newsRecord,
     );
   });
 
@@ -146,21 +163,12 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
       args.push(subcategory);
     }
     const clause = ` WHERE ${where.join(' AND ')}`;
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${VIDEO_SELECT}${clause})`).get(...args) as {
-        n: number;
-      }
-    ).n;
-    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
-    const rows = db
-      .prepare(`${VIDEO_SELECT}${clause} ORDER BY v.video_date DESC, v.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, p.size, p.offset) as VideoRow[];
-    return envelope(
+    return listPage<VideoRow>(
       request,
-      base(request),
+      reply,
       p,
-      total,
-      rows.map((r) => videoRecord(r, base(request))),
+      { select: VIDEO_SELECT, clause, order: 'v.video_date DESC, v.id DESC', args },
+      videoRecord,
     );
   });
 
@@ -180,21 +188,12 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!words.length) return envelope(request, base(request), p, 0, []);
     const clause = ` WHERE ${words.map(() => "(n.title LIKE ? ESCAPE '\\' OR n.short_des LIKE ? ESCAPE '\\')").join(' AND ')}`;
     const args = words.flatMap((w) => [likePattern(w), likePattern(w)]);
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${NEWS_SELECT}${clause})`).get(...args) as {
-        n: number;
-      }
-    ).n;
-    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
-    const rows = db
-      .prepare(`${NEWS_SELECT}${clause} ORDER BY n.post_date DESC, n.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, p.size, p.offset) as NewsRow[];
-    return envelope(
+    return listPage<NewsRow>(
       request,
-      base(request),
+      reply,
       p,
-      total,
-      rows.map((r) => newsRecord(r, base(request))),
+      { select: NEWS_SELECT, clause, order: 'n.post_date DESC, n.id DESC', args },
+      newsRecord,
     );
   });
 }
