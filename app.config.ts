@@ -27,7 +27,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo.png',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    ['expo-router', { root: './src/routes' }],
     'expo-secure-store',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

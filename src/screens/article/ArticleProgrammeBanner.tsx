@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-const programmeBanner = require('@/assets/images/program-banner.jpg');
+const programmeBanner = require('../../../assets/images/program-banner.jpg');
 
 type Props = {
   isMember: boolean;

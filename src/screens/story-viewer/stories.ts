@@ -23,8 +23,8 @@ export type StoryUser = {
 export const STORY_ITEM_DURATION = 5000;
 
 // The stories ship with the app and must show offline, so they use the app's own pictures.
-const banner: ImageSourcePropType = require('@/assets/images/program-banner.jpg');
-const logo: ImageSourcePropType = require('@/assets/images/logo.png');
+const banner: ImageSourcePropType = require('../../../assets/images/program-banner.jpg');
+const logo: ImageSourcePropType = require('../../../assets/images/logo.png');
 
 const item = (id: string, url: StoryPicture): StoryItem => ({
   id,

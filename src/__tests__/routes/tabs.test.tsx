@@ -71,7 +71,7 @@ const TABS = {
 
 async function openTabs(initialUrl = '/') {
   const overrides = Object.fromEntries(Object.keys(TABS).map((name) => [`(tabs)/${name}`, Probe]));
-  const app = renderRouter({ appDir: 'routes', overrides }, { initialUrl });
+  const app = renderRouter({ appDir: 'src/routes', overrides }, { initialUrl });
   await act(async () => {});
   return app;
 }

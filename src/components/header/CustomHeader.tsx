@@ -15,7 +15,7 @@ import { CategoryBar, nameText } from './CategoryBar';
 import { SubcategoryBar } from './SubcategoryBar';
 import { WeatherWidget } from './WeatherWidget';
 
-const logo = require('../../assets/images/logo.png');
+const logo = require('../../../assets/images/logo.png');
 
 /** Tabs that follow the selection themselves instead of opening a listing. */
 const SELF_FOLLOWING_PATHS = ['/videos', '/reels'];

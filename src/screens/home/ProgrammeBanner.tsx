@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const bannerImage = require('@/assets/images/program-banner.jpg');
+const bannerImage = require('../../../assets/images/program-banner.jpg');
 
 type Props = {
   /** Members see their dashboard; everyone else is invited to register. */

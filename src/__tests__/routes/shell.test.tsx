@@ -65,7 +65,7 @@ const overrides = Object.fromEntries([
 ]);
 
 async function openApp(initialUrl: string): Promise<App> {
-  const app = renderRouter({ appDir: 'routes', overrides }, { initialUrl });
+  const app = renderRouter({ appDir: 'src/routes', overrides }, { initialUrl });
   await act(async () => {});
   return app;
 }
