@@ -8,7 +8,13 @@ import axios, {
 import { config } from './config';
 import { ApiError, toApiError, toRenewalError } from './errors';
 import { buildForm, isFormData, type FormFields } from './forms';
-import { logoutUser, readAccessToken, readRefreshToken, saveToken } from './tokens';
+import {
+  clearRefusedTokens,
+  readAccessToken,
+  readRefreshToken,
+  saveRenewedTokens,
+  tokenSession,
+} from './tokens';
 
 export { ApiError, isApiError, NO_RESPONSE_MESSAGE, type ApiErrorKind } from './errors';
 export { appendFormField, buildForm, type FormFields, type FormFile } from './forms';
@@ -31,15 +37,25 @@ const NO_AUTH_PATHS = [
 // Failures of login requests are never answered with a token renewal.
 const LOGIN_PATHS = ['api/kilvora/login/', 'api/auth/login/'];
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+type RetriableConfig = InternalAxiosRequestConfig & {
+  _retry?: boolean;
+  /** The access token the request went out with, and the login it went out under. */
+  _sentWith?: string | null;
+  _session?: number;
+};
 
-apiClient.interceptors.request.use(async (request) => {
+apiClient.interceptors.request.use(async (request: RetriableConfig) => {
+  request._session = tokenSession();
   const token = await readAccessToken();
   const path = request.url ?? '';
   if (NO_AUTH_PATHS.some((p) => path.includes(p))) {
     request.headers.delete('Authorization');
+    request._sentWith = null;
   } else if (token) {
     request.headers.set('Authorization', `Bearer ${token}`);
+    request._sentWith = token;
+  } else {
+    request._sentWith = null;
   }
   return request;
 });
@@ -56,15 +72,86 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-async function clearTokensQuietly(): Promise<void> {
+async function clearTokensQuietly(refusedToken: string | null): Promise<void> {
   try {
-    await logoutUser();
+    await clearRefusedTokens(refusedToken);
   } catch (error) {
     console.warn(
       'Could not clear the stored tokens:',
       error instanceof Error ? error.message : error,
     );
   }
+}
+
+// Renewals under way, by the refresh token they renew: requests refused together share one.
+const renewals = new Map<string, Promise<string | null>>();
+
+/**
+ * Renews with `refresh`. Yields the new access token, or null when there is none to use (the
+ * answer had no `access`, or a logout or another login replaced the tokens meanwhile, in
+ * which case nothing is stored). Only a refusal of the refresh token (400 or 401) clears the
+ * stored tokens; no answer keeps them and fails as no answer.
+ */
+function renew(refresh: string): Promise<string | null> {
+  const running = renewals.get(refresh);
+  if (running) return running;
+  const renewal = (async () => {
+    let answer: AxiosResponse;
+    try {
+      // The plain client: a renewal must not run through these steps itself.
+      answer = await axios.post(refreshUrl(), { refresh });
+    } catch (renewalError) {
+      if (isAxiosError(renewalError) && renewalError.response) {
+        const status = renewalError.response.status;
+        if (status === 400 || status === 401) await clearTokensQuietly(refresh);
+        throw toRenewalError(renewalError);
+      }
+      throw toApiError(renewalError);
+    }
+    const body: unknown = answer.data;
+    const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const access = nonEmptyText(fields.access);
+    if (!access) return null;
+    try {
+      const stored = await saveRenewedTokens(refresh, access, nonEmptyText(fields.refresh));
+      return stored ? access : null;
+    } catch (storeError) {
+      await clearTokensQuietly(refresh);
+      throw toRenewalError(storeError);
+    }
+  })();
+  renewals.set(refresh, renewal);
+  const forget = () => {
+    renewals.delete(refresh);
+  };
+  renewal.then(forget, forget);
+  return renewal;
+}
+
+/** The access token to repeat a refused request with, or null to deliver the refusal. */
+async function accessAfterRefusal(
+  request: RetriableConfig,
+  refusal: unknown,
+): Promise<string | null> {
+  // Sent under a login that has ended since: it is not this login's to renew.
+  if (request._session !== undefined && request._session !== tokenSession()) return null;
+
+  let stored: string | null;
+  let refresh: string | null;
+  try {
+    stored = await readAccessToken();
+    refresh = await readRefreshToken();
+  } catch (storeError) {
+    await clearTokensQuietly(null);
+    throw toRenewalError(storeError);
+  }
+  // A renewal finished while this request was on its way: its token is the answer.
+  if (stored && request._sentWith && stored !== request._sentWith) return stored;
+  if (!refresh) {
+    await clearTokensQuietly(null);
+    throw toRenewalError(refusal);
+  }
+  return renew(refresh);
 }
 
 async function handleFailure(error: unknown): Promise<AxiosResponse> {
@@ -76,32 +163,7 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
 
   if (error.response?.status === 401 && request && !request._retry && !isLoginRequest) {
     request._retry = true;
-
-    let refresh: string | null;
-    try {
-      refresh = await readRefreshToken();
-    } catch (storeError) {
-      await clearTokensQuietly();
-      throw toRenewalError(storeError);
-    }
-    if (!refresh) {
-      await clearTokensQuietly();
-      throw toRenewalError(error);
-    }
-
-    let access: string | undefined;
-    try {
-      // The plain client: a renewal must not run through these steps itself.
-      const answer = await axios.post(refreshUrl(), { refresh });
-      const body: unknown = answer.data;
-      const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-      access = nonEmptyText(fields.access);
-      if (access) await saveToken(access, nonEmptyText(fields.refresh) ?? refresh);
-    } catch (renewalError) {
-      await clearTokensQuietly();
-      throw toRenewalError(renewalError);
-    }
-
+    const access = await accessAfterRefusal(request, error);
     if (access) {
       request.headers.set('Authorization', `Bearer ${access}`);
       // Through the client again; a failure here comes back marked and is not renewed.

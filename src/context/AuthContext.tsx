@@ -18,8 +18,8 @@ import {
   type FormFields,
 } from '@/api/server';
 import type { ParentProfile } from '@/models/programme';
+import { logoutUser, readAccessToken, saveToken } from '@/api/tokens';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { secureStore } from '@/platform/secureStore';
 
 import { readErrorAnswer } from './auth/errorAnswer';
 import { failureDetail, loginFailureText, signupFailureText } from './auth/failureText';
@@ -36,8 +36,6 @@ export { PLACEHOLDER_AVATAR_URL } from './auth/userRecord';
 export type { User, UserStats } from './auth/userRecord';
 
 const USER_KEY = 'user';
-const ACCESS_KEY = 'accessToken';
-const REFRESH_KEY = 'refreshToken';
 
 export type SignupFields = {
   firstName: string;
@@ -76,8 +74,8 @@ function nonEmptyText(value: unknown): value is string {
 /** Stores a login: the record, the access token, and the refresh token when there is one. */
 async function storeLogin(record: User, access: string, refresh: unknown): Promise<void> {
   await keyValueStore.setItem(USER_KEY, JSON.stringify(record));
-  await secureStore.setItem(ACCESS_KEY, access);
-  if (nonEmptyText(refresh)) await secureStore.setItem(REFRESH_KEY, refresh);
+  // Through the token module: a renewal still under way for an earlier login stores nothing.
+  await saveToken(access, nonEmptyText(refresh) ? refresh : null);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -102,7 +100,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshProfile = useCallback(async () => {
     try {
-      const token = await secureStore.getItem(ACCESS_KEY);
+      const token = await readAccessToken();
       if (!token) return;
       const body = bodyOf(await getParentProfile());
       if (!body.status) return;
@@ -206,16 +204,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     // Each key is cleared even when an earlier one fails: tokens must not outlive a logout.
-    for (const [store, key] of [
-      [keyValueStore, USER_KEY],
-      [secureStore, ACCESS_KEY],
-      [secureStore, REFRESH_KEY],
-    ] as const) {
-      try {
-        await store.removeItem(key);
-      } catch (error) {
-        console.log('❌ Logout storage error:', failureDetail(null, error));
-      }
+    try {
+      await keyValueStore.removeItem(USER_KEY);
+    } catch (error) {
+      console.log('❌ Logout storage error:', failureDetail(null, error));
+    }
+    try {
+      await logoutUser();
+    } catch (error) {
+      console.log('❌ Logout storage error:', failureDetail(null, error));
     }
     setUser(null);
     setParentProfile(null);
@@ -267,7 +264,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const checkUser = async () => {
       try {
         const stored = await keyValueStore.getItem(USER_KEY);
-        const token = await secureStore.getItem(ACCESS_KEY);
+        const token = await readAccessToken();
         if (stored && token) {
           const record: unknown = JSON.parse(stored);
           if (!isRecord(record)) throw new Error('Stored user record is not an object');

@@ -215,30 +215,39 @@ describe('token renewal on a 401', () => {
   });
 
   it.each([
-    [
-      'an error answer',
-      (res: ServerResponse) => sendJson(res, 401, { detail: 'Token is blacklisted' }),
-      {
-        status: 401,
-        message: 'Request failed with status code 401',
-        body: { detail: 'Token is blacklisted' },
-      },
-    ],
-    [
-      'no answer',
-      (res: ServerResponse) => res.socket?.destroy(),
-      { status: undefined, message: 'socket hang up' },
-    ],
-  ])('clears both tokens when the renewal meets %s', async (_name, renew, expected) => {
+    ['a 401', 401, { detail: 'Token is blacklisted' }],
+    ['a 400', 400, { refresh: ['This field may not be blank.'] }],
+  ])('clears both tokens when the renewal answers %s', async (_name, status, body) => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle(guarded([], (_req, res) => sendJson(res, status, body)));
+
+    const error = await failure(getMyChildProfiles());
+
+    expect(error).toMatchObject({
+      kind: 'renewal',
+      status,
+      message: `Request failed with status code ${status}`,
+      body,
+    });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(nonRefreshCalls()).toHaveLength(1);
+    expect(tokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it.each([
+    ['a dropped connection', (res: ServerResponse) => res.socket?.destroy(), 'no-response'],
+    ['a server fault', (res: ServerResponse) => sendJson(res, 502, { detail: 'down' }), 'renewal'],
+  ])('keeps both tokens when the renewal meets %s', async (_name, renew, kind) => {
     storeTokens('acc-old', 'ref-1');
     server.handle(guarded([], (_req, res) => renew(res)));
 
     const error = await failure(getMyChildProfiles());
 
-    expect(error).toMatchObject({ kind: 'renewal', ...expected });
+    expect(error.kind).toBe(kind);
+    if (kind === 'no-response') expect(error.text).toBe('Server did not respond');
     expect(refreshCalls()).toHaveLength(1);
-    expect(nonRefreshCalls()).toHaveLength(1);
-    expect(tokens()).toEqual({ access: null, refresh: null });
+    expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
+    expect(mockSecure.log).toEqual([]);
   });
 
   it('delivers the first failure when the renewal answer has no access token', async () => {
@@ -267,30 +276,153 @@ describe('token renewal on a 401', () => {
     expect(refreshCalls()).toHaveLength(0);
     expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
   });
+});
 
-  it('lets two requests that fail together each run their own renewal', async () => {
+describe('one renewal at a time', () => {
+  /** Holds renewal answers until the test lets them go. */
+  function heldRenewals() {
+    const waiting: (() => void)[] = [];
+    return {
+      hold: (answer: () => void) => waiting.push(answer),
+      releaseAll: () => waiting.splice(0).forEach((answer) => answer()),
+      count: () => waiting.length,
+    };
+  }
+
+  async function until(test: () => boolean) {
+    for (let i = 0; i < 200 && !test(); i += 1) await new Promise((r) => setTimeout(r, 5));
+    expect(test()).toBe(true);
+  }
+
+  it('renews once for five requests refused together and repeats each with its token', async () => {
     storeTokens('acc-old', 'ref-1');
-    let issued = 0;
+    const held = heldRenewals();
     server.handle(
-      guarded(['new-acc-1', 'new-acc-2'], (_req, res) => {
-        issued += 1;
-        sendJson(res, 200, { access: `new-acc-${issued}` });
-      }),
+      guarded(['new-acc'], (_req, res) =>
+        held.hold(() => sendJson(res, 200, { access: 'new-acc', refresh: 'new-ref' })),
+      ),
     );
 
-    const results = await Promise.all([getNews(), getVideos()]);
+    const calls = Promise.all([
+      getNews(),
+      getVideos(),
+      getParentProfile(),
+      getSubmissions(),
+      getKilvoraTopics(),
+    ]);
+    await until(() => nonRefreshCalls().length === 5 && held.count() === 1);
+    held.releaseAll();
+    await calls;
 
-    expect(results.map((r) => (r as { path: string }).path)).toEqual([
-      '/api/news/',
-      '/api/videos/',
+    expect(refreshCalls()).toHaveLength(1);
+    const repeats = nonRefreshCalls().slice(5);
+    expect(repeats).toHaveLength(5);
+    expect(repeats.every((r) => r.headers.authorization === 'Bearer new-acc')).toBe(true);
+    expect(tokens()).toEqual({ access: 'new-acc', refresh: 'new-ref' });
+  });
+
+  it('repeats a request refused after the renewal finished with the renewed token', async () => {
+    storeTokens('acc-old', 'ref-1');
+    // The first request is refused at once, the second only after the renewal is stored.
+    let slowRefusal: (() => void) | null = null;
+    server.handle((req, res) => {
+      if (req.path === '/api/token/refresh/') return sendJson(res, 200, { access: 'new-acc' });
+      if (req.headers.authorization === 'Bearer new-acc') return sendJson(res, 200, { ok: 1 });
+      if (req.path === '/api/videos/') {
+        slowRefusal = () => sendJson(res, 401, { detail: 'expired' });
+        return;
+      }
+      sendJson(res, 401, { detail: 'expired' });
+    });
+
+    const videos = getVideos();
+    await until(() => slowRefusal !== null);
+    await getNews();
+    slowRefusal!();
+    await videos;
+
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a logout', async () => logoutUser(), { access: null, refresh: null }],
+    [
+      'a logout and another login',
+      async () => {
+        await logoutUser();
+        await saveToken('acc-other', 'ref-other');
+      },
+      { access: 'acc-other', refresh: 'ref-other' },
+    ],
+  ])('stores nothing when %s comes during the renewal', async (_name, between, expected) => {
+    storeTokens('acc-old', 'ref-1');
+    const held = heldRenewals();
+    server.handle(
+      guarded(['new-acc'], (_req, res) =>
+        held.hold(() => sendJson(res, 200, { access: 'new-acc', refresh: 'new-ref' })),
+      ),
+    );
+
+    const call = failure(getParentProfile());
+    await until(() => held.count() === 1);
+    await between();
+    held.releaseAll();
+
+    // The request fails as unauthorised and is not repeated with anybody's token.
+    expect(await call).toMatchObject({ kind: 'response', status: 401 });
+    expect(nonRefreshCalls()).toHaveLength(1);
+    expect(tokens()).toEqual(expected);
+  });
+
+  it('does not renew a request that went out under a login that has ended', async () => {
+    storeTokens('acc-old', 'ref-1');
+    let refuse: (() => void) | null = null;
+    server.handle((req, res) => {
+      if (req.path === '/api/token/refresh/') return sendJson(res, 200, { access: 'new-acc' });
+      refuse = () => sendJson(res, 401, { detail: 'expired' });
+    });
+
+    const call = failure(getNews());
+    await until(() => refuse !== null);
+    await logoutUser();
+    await saveToken('acc-other', 'ref-other');
+    refuse!();
+
+    expect(await call).toMatchObject({ kind: 'response', status: 401 });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(tokens()).toEqual({ access: 'acc-other', refresh: 'ref-other' });
+  });
+
+  it('works with a backend that rotates refresh tokens and refuses the old ones', async () => {
+    storeTokens('acc-0', 'ref-0');
+    let generation = 0;
+    let accessValid = true;
+    server.handle((req, res) => {
+      if (req.path === '/api/token/refresh/') {
+        const { refresh } = req.json as { refresh: string };
+        if (refresh !== `ref-${generation}`) return sendJson(res, 401, { detail: 'rotated' });
+        generation += 1;
+        accessValid = true;
+        return sendJson(res, 200, { access: `acc-${generation}`, refresh: `ref-${generation}` });
+      }
+      if (accessValid && req.headers.authorization === `Bearer acc-${generation}`) {
+        return sendJson(res, 200, { ok: generation });
+      }
+      sendJson(res, 401, { detail: 'expired' });
+    });
+
+    for (let round = 1; round <= 3; round += 1) {
+      accessValid = false;
+      const results = await Promise.all([getNews(), getVideos(), searchNews('x')]);
+      expect(results).toEqual([{ ok: round }, { ok: round }, { ok: round }]);
+    }
+
+    expect(refreshCalls().map((r) => r.json)).toEqual([
+      { refresh: 'ref-0' },
+      { refresh: 'ref-1' },
+      { refresh: 'ref-2' },
     ]);
-    expect(refreshCalls()).toHaveLength(2);
-    expect(refreshCalls().map((r) => r.json)).toEqual([{ refresh: 'ref-1' }, { refresh: 'ref-1' }]);
-    const repeats = nonRefreshCalls().filter((r) => r.headers.authorization !== 'Bearer acc-old');
-    expect(repeats.map((r) => r.headers.authorization).sort()).toEqual([
-      'Bearer new-acc-1',
-      'Bearer new-acc-2',
-    ]);
+    expect(tokens()).toEqual({ access: 'acc-3', refresh: 'ref-3' });
   });
 });
 
