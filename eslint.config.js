@@ -18,6 +18,19 @@ module.exports = defineConfig([
           message: 'Do not log tokens or passwords.',
         },
       ],
+      // The package root pulls in every icon set and its font; import the one set used.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the set itself, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -8,11 +8,12 @@ import type { Category } from '@/models/news';
 
 import { CustomHeader, headerDateText } from '../CustomHeader';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Ionicons: (props: { name: string; testID?: string }) =>
+    __esModule: true,
+    default: (props: { name: string; testID?: string }) =>
       createElement(Text, { testID: props.testID }, props.name),
   };
 });

@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { WeatherWidget } from '../WeatherWidget';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Ionicons: (props: { name: string; testID?: string; color?: string }) =>
+    __esModule: true,
+    default: (props: { name: string; testID?: string; color?: string }) =>
       createElement(Text, { testID: props.testID, style: { color: props.color } }, props.name),
   };
 });

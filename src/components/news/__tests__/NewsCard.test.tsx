@@ -5,10 +5,13 @@ import { config, outletLogoUrl } from '@/api/config';
 
 import { NewsCard } from '../NewsCard';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
 });
 
 const NOW = new Date('2024-03-12T12:00:00Z');

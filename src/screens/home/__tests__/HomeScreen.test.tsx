@@ -45,10 +45,13 @@ type MockAuth = {
 let mockAuth: MockAuth;
 jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
 });
 
 // ---- A fake backend, answering by the request's parameters ----

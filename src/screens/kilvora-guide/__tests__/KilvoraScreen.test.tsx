@@ -12,11 +12,12 @@ jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Ionicons: (props: { name: string; color?: string }) =>
+    __esModule: true,
+    default: (props: { name: string; color?: string }) =>
       createElement(
         Text,
         { testID: `icon-${props.name}`, style: { color: props.color } },

@@ -11,10 +11,13 @@ jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: jest.fn() }));
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
 });
 
 const metrics = {

@@ -20,10 +20,13 @@ jest.mock('@/screens/auth/LoginScreen', () => {
 });
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
 });
 
 const reader = {
@@ -93,11 +96,9 @@ beforeEach(() => {
   auth.refreshProfile.mockResolvedValue(undefined);
   auth.logout.mockResolvedValue(undefined);
   auth.updateProfile.mockResolvedValue({ status: true });
-  jest
-    .mocked(getDistricts)
-    .mockResolvedValue({
-      data: { status: true, data: { results: [{ id: 9, name: 'Nera' }] } },
-    } as never);
+  jest.mocked(getDistricts).mockResolvedValue({
+    data: { status: true, data: { results: [{ id: 9, name: 'Nera' }] } },
+  } as never);
 });
 
 describe('what the tab shows', () => {
