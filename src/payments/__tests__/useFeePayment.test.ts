@@ -1,0 +1,398 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import { alert } from '@/platform/alert';
+import { checkout } from '@/platform/checkout';
+import type { CheckoutOptions, CheckoutResult } from '@/platform/checkout.types';
+
+import { useFeePayment, type FeePaymentOptions } from '../useFeePayment';
+
+jest.mock('@/api/server', () => ({
+  createRazorpayOrder: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
+}));
+jest.mock('@/api/config', () => ({
+  config: {
+    razorpayKeyId: '  rzp_test_key \n',
+    supportEmail: 'help@outlet.example',
+    checkoutLogoUrl: 'https://outlet.example/static/img/logo.png',
+  },
+}));
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
+const mockRouter = { replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+// What happened, in order: dialogs, refreshes (start and end), moves.
+let events: string[];
+const refreshProfile = jest.fn(async () => {
+  events.push('refresh');
+  await Promise.resolve();
+  events.push('refreshed');
+});
+const markPaid = jest.fn(() => events.push('markPaid'));
+const reload = jest.fn(async () => {
+  events.push('reload');
+});
+
+/** A checkout that opens at once and finishes when the test says so. */
+function fakeCheckout() {
+  const opened: CheckoutOptions[] = [];
+  let finish: (result: CheckoutResult) => void = () => {
+    throw new Error('the checkout is not open');
+  };
+  jest.mocked(checkout.open).mockImplementation((options, handlers) => {
+    opened.push(options);
+    handlers?.onOpen?.();
+    return new Promise((resolve) => (finish = resolve));
+  });
+  return {
+    opened,
+    finish: async (result: CheckoutResult) => {
+      await act(async () => finish(result));
+    },
+  };
+}
+
+const PAID: CheckoutResult = {
+  status: 'paid',
+  payment: {
+    razorpay_signature: 'sig',
+    razorpay_payment_id: 'pay_1',
+    razorpay_order_id: 'order_1',
+  },
+};
+const FAILED: CheckoutResult = {
+  status: 'failed',
+  error: { code: 2, description: 'Payment cancelled by user' },
+};
+
+const user = { email: 'asha@example.in', phone: '9000000001', name: 'Asha Devi' };
+
+function setup(options: FeePaymentOptions, withUser: object | null = user) {
+  jest.mocked(useAuth).mockReturnValue({ user: withUser, refreshProfile } as never);
+  return renderHook(() => useFeePayment(options));
+}
+
+const registration: FeePaymentOptions = {
+  screen: 'registration',
+  form: { mobile: '9876543210', childName: 'मीरा', guardianName: 'Asha' },
+};
+const portfolio: FeePaymentOptions = { screen: 'portfolio', markPaid, reload };
+const screens = [
+  ['registration', registration],
+  ['portfolio', portfolio],
+] as const;
+
+const orderAnswer = (data: unknown) =>
+  jest.mocked(createRazorpayOrder).mockResolvedValue({ data } as never);
+const dialogs = () => jest.mocked(alert.show).mock.calls.map(([t, m]) => [t, m]);
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  events = [];
+  jest.mocked(alert.show).mockImplementation((title) => void events.push(`dialog:${title}`));
+  mockRouter.replace.mockImplementation((route: string) => void events.push(`replace:${route}`));
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  orderAnswer({ status: true, data: { id: 'order_1', amount: 36900 } });
+});
+
+describe.each(screens)('the order and the checkout (%s)', (_, options) => {
+  it.each([
+    ['under data', { status: true, data: { id: 'order_1', amount: 36900 } }, 'order_1', 36900],
+    ['at the top', { status: true, id: 'order_2', amount: '36900' }, 'order_2', '36900'],
+    [
+      'by razorpay_order_id',
+      { status: 1, data: { id: '', razorpay_order_id: 'order_3', amount: 5 } },
+      'order_3',
+      5,
+    ],
+  ])('opens the checkout with the order %s', async (_case, body, orderId, amount) => {
+    const gateway = fakeCheckout();
+    orderAnswer(body);
+    const { result } = setup(options);
+    await act(() => result.current.handlePayment());
+    expect(gateway.opened).toHaveLength(1);
+    expect(gateway.opened[0]).toMatchObject({ order_id: orderId, amount });
+    // The busy indication ends once the checkout shows, before it finishes.
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('refuses an order without an id: logs it, shows the dialog, never opens the checkout', async () => {
+    fakeCheckout();
+    orderAnswer({ status: true, data: { amount: 36900, razorpay_order_id: '' } });
+    const { result } = setup(options);
+    await act(() => result.current.handlePayment());
+    expect(checkout.open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      '❌ Order ID missing. Received:',
+      '{"amount":36900,"razorpay_order_id":""}',
+    );
+    expect(dialogs()).toEqual([
+      options.screen === 'registration'
+        ? ['Error', 'Payment initialization failed due to invalid order data.']
+        : ['Error', 'Invalid Order Data received from server.'],
+    ]);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('opens one checkout for a double tap, and takes a new order once it has finished', async () => {
+    const gateway = fakeCheckout();
+    const { result } = setup(options);
+    await act(async () => {
+      void result.current.handlePayment();
+      void result.current.handlePayment();
+    });
+    // Still refused while the checkout is open.
+    await act(() => result.current.handlePayment());
+    expect(createRazorpayOrder).toHaveBeenCalledTimes(1);
+    expect(gateway.opened).toHaveLength(1);
+    await gateway.finish(FAILED);
+    await act(() => result.current.handlePayment());
+    expect(gateway.opened).toHaveLength(2);
+  });
+
+  it('sends the trimmed key, the logo, the theme colour and exactly the listed options', async () => {
+    const gateway = fakeCheckout();
+    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    const { result } = setup(options);
+    await act(() => result.current.handlePayment());
+    expect(Object.keys(gateway.opened[0]).sort()).toEqual([
+      'amount',
+      'currency',
+      'description',
+      'image',
+      'key',
+      'name',
+      'order_id',
+      'prefill',
+      'theme',
+    ]);
+    expect(gateway.opened[0]).toMatchObject({
+      key: 'rzp_test_key',
+      currency: 'INR',
+      name: 'Morvith',
+      description: 'Kilvora Registration',
+      image: 'https://outlet.example/static/img/logo.png',
+      theme: { color: '#ffffff' },
+    });
+    scheme.mockRestore();
+  });
+
+  it('sends the verification body with exactly the three members, in order', async () => {
+    const gateway = fakeCheckout();
+    jest
+      .mocked(verifyRazorpayPayment)
+      .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
+    const { result } = setup(options);
+    await act(() => result.current.handlePayment());
+    await gateway.finish(PAID);
+    const body = jest.mocked(verifyRazorpayPayment).mock.calls[0][0];
+    expect(JSON.stringify(body)).toBe(
+      '{"razorpay_order_id":"order_1","razorpay_payment_id":"pay_1","razorpay_signature":"sig"}',
+    );
+  });
+});
+
+describe('prefill per screen', () => {
+  it.each([
+    [
+      'registration: the form first',
+      registration,
+      user,
+      { email: 'asha@example.in', contact: '9876543210', name: 'मीरा' },
+    ],
+    [
+      'registration: guardian and phone when the form lacks them',
+      { screen: 'registration', form: { mobile: '', childName: '', guardianName: 'Asha' } },
+      { phone: '9000000001' },
+      { email: 'help@outlet.example', contact: '9000000001', name: 'Asha' },
+    ],
+    [
+      'portfolio: the user record',
+      portfolio,
+      user,
+      { email: 'asha@example.in', contact: '9000000001', name: 'Asha Devi' },
+    ],
+    [
+      'portfolio: no phone, no email',
+      portfolio,
+      { name: 'Asha' },
+      { email: 'help@outlet.example', contact: '', name: 'Asha' },
+    ],
+  ] as const)('%s', async (_, options, withUser, prefill) => {
+    const gateway = fakeCheckout();
+    const { result } = setup(options as FeePaymentOptions, withUser);
+    await act(() => result.current.handlePayment());
+    expect(gateway.opened[0].prefill).toEqual(prefill);
+  });
+});
+
+describe('the outcomes: dialog first, then the moves', () => {
+  const verified = { data: { status: true, payment_status: 'SUCCESS' } };
+  const pending = { data: { status: true, payment_status: 'PENDING' } };
+  const bare = { data: { status: true } };
+  const PORTFOLIO = 'replace:/kilvora-portfolio';
+
+  it.each([
+    [
+      'registration',
+      'SUCCESS',
+      verified,
+      ['dialog:Payment Successful', 'refresh', 'refreshed', PORTFOLIO],
+    ],
+    [
+      'registration',
+      'another status',
+      pending,
+      ['dialog:Processing', 'refresh', 'refreshed', PORTFOLIO],
+    ],
+    ['registration', 'no status', bare, ['dialog:Processing', 'refresh', 'refreshed', PORTFOLIO]],
+    ['registration', 'a failed call', null, ['dialog:Payment Received', PORTFOLIO]],
+    [
+      'portfolio',
+      'SUCCESS',
+      verified,
+      ['dialog:Payment Successful', 'markPaid', 'refresh', 'refreshed', 'reload'],
+    ],
+    [
+      'portfolio',
+      'another status',
+      pending,
+      ['dialog:Processing', 'markPaid', 'refresh', 'refreshed', 'reload'],
+    ],
+    ['portfolio', 'a failed call', null, ['dialog:Payment Received', 'markPaid', 'reload']],
+  ] as const)('%s, verification with %s', async (screen, _, answer, expected) => {
+    const gateway = fakeCheckout();
+    if (answer) jest.mocked(verifyRazorpayPayment).mockResolvedValue(answer as never);
+    else jest.mocked(verifyRazorpayPayment).mockRejectedValue({ kind: 'no-response' });
+    const onOutcome = jest.fn();
+    const { result } = setup({
+      ...(screen === 'registration' ? registration : portfolio),
+      onOutcome,
+    });
+    await act(() => result.current.handlePayment());
+    await gateway.finish(PAID);
+    expect(events).toEqual(expected);
+    if (!answer) expect(log).toHaveBeenCalledWith('Verify Error:', { kind: 'no-response' });
+    expect(onOutcome).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the texts of each screen', async () => {
+    for (const [screen, options] of screens) {
+      jest.mocked(alert.show).mockClear();
+      const gateway = fakeCheckout();
+      jest.mocked(verifyRazorpayPayment).mockResolvedValue(verified as never);
+      const { result, unmount } = setup(options);
+      await act(() => result.current.handlePayment());
+      await gateway.finish(PAID);
+      expect([screen, dialogs()]).toEqual([
+        screen,
+        [
+          screen === 'registration'
+            ? ['Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!']
+            : ['Payment Successful', 'आपका भुगतान सफल रहा!'],
+        ],
+      ]);
+      unmount();
+    }
+  });
+
+  it.each(screens)(
+    'a failed checkout (%s) logs it, refreshes without waiting and stays',
+    async (_, options) => {
+      const gateway = fakeCheckout();
+      const { result } = setup(options);
+      await act(() => result.current.handlePayment());
+      await gateway.finish(FAILED);
+      expect(log).toHaveBeenCalledWith('Error: 2 | Payment cancelled by user');
+      expect(dialogs()).toEqual([['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।']]);
+      expect(events.slice(0, 2)).toEqual(['dialog:Payment Failed', 'refresh']);
+      expect(events).not.toContain(PORTFOLIO);
+      expect(events).not.toContain('markPaid');
+      expect(verifyRazorpayPayment).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('order failures', () => {
+  it.each([
+    [
+      'registration',
+      { status: false, message: 'Please complete the enrollment first' },
+      ['त्रुटि', 'Please complete the enrollment first'],
+    ],
+    ['registration', { status: false }, ['त्रुटि', 'Failed to create payment order']],
+    ['registration', '<html>502</html>', ['त्रुटि', 'Failed to create payment order']],
+    [
+      'portfolio',
+      { status: false, message: 'Payment already completed' },
+      ['Error', 'Payment already completed'],
+    ],
+    ['portfolio', { status: 0 }, ['Error', 'Failed to create order']],
+  ] as const)('%s: a refused order %j', async (screen, body, dialog) => {
+    fakeCheckout();
+    orderAnswer(body);
+    const { result } = setup(screen === 'registration' ? registration : portfolio);
+    await act(() => result.current.handlePayment());
+    expect(dialogs()).toEqual([dialog]);
+    expect(checkout.open).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'registration',
+      { message: 'User not enrolled' },
+      ['त्रुटि', 'User not enrolled'],
+      'Order Creation Error:',
+    ],
+    [
+      'registration',
+      { kind: 'no-response' },
+      ['त्रुटि', 'भुगतान आदेश बनाने में विफल।'],
+      'Order Creation Error:',
+    ],
+    [
+      'portfolio',
+      { message: 'User not enrolled' },
+      ['Error', 'Payment initiation failed. Are you sure you are enrolled?'],
+      undefined,
+    ],
+  ] as const)('%s: a failed order call %j', async (screen, failure, dialog, logLine) => {
+    jest.mocked(createRazorpayOrder).mockRejectedValue(failure);
+    const { result } = setup(screen === 'registration' ? registration : portfolio);
+    await act(() => result.current.handlePayment());
+    expect(dialogs()).toEqual([dialog]);
+    expect(log).toHaveBeenCalledWith(...(logLine ? [logLine, failure] : [failure]));
+    expect(result.current.busy).toBe(false);
+    // The attempt is over: the next tap asks again.
+    await act(() => result.current.handlePayment());
+    expect(createRazorpayOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows busy while the order is requested, and ends it when the checkout cannot open', async () => {
+    let answer: (value: unknown) => void = () => {};
+    jest.mocked(createRazorpayOrder).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    jest.mocked(checkout.open).mockResolvedValue({
+      status: 'failed',
+      error: { code: 'SCRIPT', description: 'The checkout script could not be loaded' },
+    });
+    const { result } = setup(registration);
+    let step: Promise<void> = Promise.resolve();
+    act(() => {
+      step = result.current.handlePayment();
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      answer({ data: { status: true, data: { id: 'order_9', amount: 1 } } });
+      await step;
+    });
+    expect(result.current.busy).toBe(false);
+    expect(dialogs()).toEqual([['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।']]);
+  });
+});

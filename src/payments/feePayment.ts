@@ -1,0 +1,135 @@
+import type { CheckoutOptions, CheckoutPayment } from '@/platform/checkout.types';
+
+/** The two screens that take the programme fee; every difference between them is below. */
+export type FeePaymentScreen = 'registration' | 'portfolio';
+
+/** How a payment attempt that reached the checkout ended. */
+export type FeePaymentOutcome = 'verified' | 'notConfirmed' | 'verifyFailed' | 'checkoutFailed';
+
+type Dialog = readonly [title: string, message: string];
+
+const CHECKOUT_FAILED: Dialog = ['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।'];
+const NOT_CONFIRMED: Dialog = ['Processing', 'Payment received. Verifying status...'];
+
+export const PAYMENT_DIALOGS: Record<
+  FeePaymentScreen,
+  Record<FeePaymentOutcome | 'invalidOrder', Dialog>
+> = {
+  registration: {
+    invalidOrder: ['Error', 'Payment initialization failed due to invalid order data.'],
+    verified: ['Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!'],
+    notConfirmed: NOT_CONFIRMED,
+    verifyFailed: [
+      'Payment Received',
+      'आपका भुगतान प्राप्त हो गया है। थोड़ी देर में प्रोफाइल अपडेट हो जाएगी।',
+    ],
+    checkoutFailed: CHECKOUT_FAILED,
+  },
+  portfolio: {
+    invalidOrder: ['Error', 'Invalid Order Data received from server.'],
+    verified: ['Payment Successful', 'आपका भुगतान सफल रहा!'],
+    notConfirmed: NOT_CONFIRMED,
+    verifyFailed: ['Payment Received', 'आपका भुगतान प्राप्त हो गया है।'],
+    checkoutFailed: CHECKOUT_FAILED,
+  },
+};
+
+/** Order failures: [title, fallback message when the backend gives none]. */
+export const ORDER_FAILURES: Record<FeePaymentScreen, { refused: Dialog; failed: Dialog }> = {
+  registration: {
+    refused: ['त्रुटि', 'Failed to create payment order'],
+    failed: ['त्रुटि', 'भुगतान आदेश बनाने में विफल।'],
+  },
+  portfolio: {
+    refused: ['Error', 'Failed to create order'],
+    failed: ['Error', 'Payment initiation failed. Are you sure you are enrolled?'],
+  },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A create-order answer's body: the order when `status` is truthy, else the refusal. */
+export function readOrderAnswer(
+  body: unknown,
+): { accepted: true; order: unknown } | { accepted: false; message?: string } {
+  if (!isRecord(body) || !body.status) {
+    return { accepted: false, message: isRecord(body) ? text(body.message) : undefined };
+  }
+  return { accepted: true, order: 'data' in body ? body.data : body };
+}
+
+/** The gateway order id of a fee order: `id`, else `razorpay_order_id`. */
+export function feeOrderId(order: unknown): string | undefined {
+  if (!isRecord(order)) return undefined;
+  const idOf = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+  return idOf(order.id) ?? idOf(order.razorpay_order_id);
+}
+
+export type PrefillUser = { email?: unknown; phone?: unknown; name?: unknown } | null | undefined;
+
+/** What the registration form holds when the payment starts. */
+export type RegistrationForm = { mobile: string; childName: string; guardianName: string };
+
+export function checkoutPrefill(
+  screen: FeePaymentScreen,
+  user: PrefillUser,
+  supportEmail: string,
+  form?: RegistrationForm,
+): CheckoutOptions['prefill'] {
+  const email = text(user?.email) ?? supportEmail;
+  if (screen === 'registration') {
+    return {
+      email,
+      contact: text(form?.mobile) ?? text(user?.phone) ?? '',
+      name: text(form?.childName) ?? text(form?.guardianName) ?? '',
+    };
+  }
+  return { email, contact: text(user?.phone) ?? '', name: text(user?.name) ?? '' };
+}
+
+export function checkoutOptions(input: {
+  order: unknown;
+  orderId: string;
+  keyId: string;
+  logoUrl: string;
+  prefill: CheckoutOptions['prefill'];
+  color: string;
+}): CheckoutOptions {
+  return {
+    description: 'Kilvora Registration',
+    image: input.logoUrl,
+    currency: 'INR',
+    key: input.keyId.trim(),
+    amount: isRecord(input.order) ? input.order.amount : undefined,
+    name: 'Morvith',
+    order_id: input.orderId,
+    prefill: input.prefill,
+    theme: { color: input.color },
+  };
+}
+
+/** Exactly the three members the backend checks, in this order. */
+export function verificationBody(payment: CheckoutPayment): CheckoutPayment {
+  return {
+    razorpay_order_id: payment.razorpay_order_id,
+    razorpay_payment_id: payment.razorpay_payment_id,
+    razorpay_signature: payment.razorpay_signature,
+  };
+}
+
+/** The verification answer's body: only "SUCCESS" means the backend recorded the payment. */
+export function verificationOutcome(body: unknown): 'verified' | 'notConfirmed' {
+  return isRecord(body) && body.payment_status === 'SUCCESS' ? 'verified' : 'notConfirmed';
+}
+
+/** The message of a failed call: the server's `message` when its error body had one. */
+export function failureMessage(error: unknown): string | undefined {
+  return isRecord(error) ? text(error.message) : undefined;
+}

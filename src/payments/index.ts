@@ -1,0 +1,13 @@
+export {
+  PAYMENT_DIALOGS,
+  type FeePaymentOutcome,
+  type FeePaymentScreen,
+  type RegistrationForm,
+} from './feePayment';
+export {
+  useFeePayment,
+  type FeePayment,
+  type FeePaymentOptions,
+  type PortfolioPaymentOptions,
+  type RegistrationPaymentOptions,
+} from './useFeePayment';

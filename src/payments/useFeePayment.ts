@@ -1,0 +1,224 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { config } from '@/api/config';
+import { createRazorpayOrder, verifyRazorpayPayment } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import { alert } from '@/platform/alert';
+import { checkout } from '@/platform/checkout';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import {
+  checkoutOptions,
+  checkoutPrefill,
+  failureMessage,
+  feeOrderId,
+  ORDER_FAILURES,
+  PAYMENT_DIALOGS,
+  readOrderAnswer,
+  verificationBody,
+  verificationOutcome,
+  type FeePaymentOutcome,
+  type RegistrationForm,
+} from './feePayment';
+
+export type RegistrationPaymentOptions = {
+  screen: 'registration';
+  /** The form as it is now: the checkout is prefilled from it. */
+  form: RegistrationForm;
+};
+
+export type PortfolioPaymentOptions = {
+  screen: 'portfolio';
+  /** Sets the portfolio's paid view flag once a checkout has taken the payment. */
+  markPaid: () => void;
+  /** Reloads the portfolio's data; a returned promise is waited for. */
+  reload: () => unknown;
+};
+
+export type FeePaymentOptions = (RegistrationPaymentOptions | PortfolioPaymentOptions) & {
+  /** Told how each attempt that reached the checkout ended, after its dialog and moves. */
+  onOutcome?: (outcome: FeePaymentOutcome) => void;
+};
+
+export type FeePayment = {
+  /**
+   * The order step: creates the fee order and opens the checkout. It resolves when the busy
+   * indication ends (the checkout is open, or a failure has been reported); verification, the
+   * outcome's dialog and the screen's moves follow when the checkout finishes. While an attempt
+   * runs, further calls are refused (they resolve at once and do nothing).
+   */
+  handlePayment: () => Promise<void>;
+  /** True from the order request until the checkout is open or the failure is reported. */
+  busy: boolean;
+};
+
+const PORTFOLIO_ROUTE = '/kilvora-portfolio';
+
+/**
+ * The programme fee payment for one screen: order, checkout, verification and the outcome's
+ * dialog and moves. Registration moves to the portfolio once the checkout took the payment;
+ * the portfolio marks itself paid and reloads. After a failed checkout both refresh the login
+ * state without waiting and stay.
+ */
+export function useFeePayment(options: FeePaymentOptions): FeePayment {
+  const router = useRouter();
+  const { user, refreshProfile } = useAuth();
+  const { primary } = useThemeColors();
+  const [busy, setBusy] = useState(false);
+
+  // Each attempt reads what holds when it reaches a step, not what held at the tap.
+  const latest = useRef({ options, user, refreshProfile, primary, router });
+  useEffect(() => {
+    latest.current = { options, user, refreshProfile, primary, router };
+  });
+
+  const attemptRunning = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    try {
+      await latest.current.refreshProfile();
+    } catch (error) {
+      console.log('Refresh Profile Error:', error);
+    }
+  }, []);
+
+  // The outcome's moves, per screen; the screen's own moves only while it is shown.
+  const runMoves = useCallback(
+    async (outcome: FeePaymentOutcome) => {
+      const current = latest.current.options;
+      if (outcome === 'checkoutFailed') {
+        void refresh();
+        return;
+      }
+      if (current.screen === 'registration') {
+        if (outcome !== 'verifyFailed') await refresh();
+        if (mounted.current) latest.current.router.replace(PORTFOLIO_ROUTE);
+        return;
+      }
+      if (mounted.current) current.markPaid();
+      if (outcome !== 'verifyFailed') await refresh();
+      const now = latest.current.options;
+      if (mounted.current && now.screen === 'portfolio') await now.reload();
+    },
+    [refresh],
+  );
+
+  const finish = useCallback(
+    async (outcome: FeePaymentOutcome) => {
+      const { screen, onOutcome } = latest.current.options;
+      const [title, message] = PAYMENT_DIALOGS[screen][outcome];
+      alert.show(title, message);
+      await runMoves(outcome);
+      onOutcome?.(outcome);
+    },
+    [runMoves],
+  );
+
+  // The checkout step: opens the checkout for the order, then verifies what it returns.
+  const startPayment = useCallback(
+    async (order: unknown, opened: () => void) => {
+      const { screen } = latest.current.options;
+      const orderId = feeOrderId(order);
+      if (!orderId) {
+        console.log('❌ Order ID missing. Received:', JSON.stringify(order));
+        const [title, message] = PAYMENT_DIALOGS[screen].invalidOrder;
+        alert.show(title, message);
+        return;
+      }
+      const { user, primary, options: current } = latest.current;
+      const prefill = checkoutPrefill(
+        screen,
+        user,
+        config.supportEmail,
+        current.screen === 'registration' ? current.form : undefined,
+      );
+      const result = await checkout.open(
+        checkoutOptions({
+          order,
+          orderId,
+          keyId: config.razorpayKeyId,
+          logoUrl: config.checkoutLogoUrl,
+          prefill,
+          color: primary,
+        }),
+        { onOpen: opened },
+      );
+      opened();
+      if (result.status === 'failed') {
+        console.log(`Error: ${result.error.code} | ${result.error.description}`);
+        await finish('checkoutFailed');
+        return;
+      }
+      let outcome: FeePaymentOutcome;
+      try {
+        const answer = await verifyRazorpayPayment(verificationBody(result.payment));
+        outcome = verificationOutcome(answer.data);
+      } catch (error) {
+        console.log('Verify Error:', error);
+        outcome = 'verifyFailed';
+      }
+      await finish(outcome);
+    },
+    [finish],
+  );
+
+  const requestOrder = useCallback(async (): Promise<{ order: unknown } | undefined> => {
+    const { screen } = latest.current.options;
+    const texts = ORDER_FAILURES[screen];
+    let body: unknown;
+    try {
+      body = (await createRazorpayOrder()).data;
+    } catch (error) {
+      if (screen === 'registration') {
+        console.log('Order Creation Error:', error);
+        alert.show(texts.failed[0], failureMessage(error) ?? texts.failed[1]);
+      } else {
+        console.log(error);
+        alert.show(texts.failed[0], texts.failed[1]);
+      }
+      return undefined;
+    }
+    const answer = readOrderAnswer(body);
+    if (!answer.accepted) {
+      if (screen === 'registration') console.log('Order Creation Error:', body);
+      alert.show(texts.refused[0], answer.message ?? texts.refused[1]);
+      return undefined;
+    }
+    return { order: answer.order };
+  }, []);
+
+  const handlePayment = useCallback((): Promise<void> => {
+    if (attemptRunning.current) return Promise.resolve();
+    attemptRunning.current = true;
+    setBusy(true);
+    return new Promise<void>((orderStepEnded) => {
+      let ended = false;
+      const endBusy = () => {
+        if (ended) return;
+        ended = true;
+        setBusy(false);
+        orderStepEnded();
+      };
+      const attempt = async () => {
+        const requested = await requestOrder();
+        if (requested) await startPayment(requested.order, endBusy);
+      };
+      attempt()
+        .catch((error: unknown) => console.log('Payment Error:', error))
+        .finally(() => {
+          attemptRunning.current = false;
+          endBusy();
+        });
+    });
+  }, [requestOrder, startPayment]);
+
+  return { handlePayment, busy };
+}
