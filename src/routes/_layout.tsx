@@ -4,6 +4,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
 import { AuthProvider } from '@/context/AuthContext';
 import { useNotificationSetup } from '@/notifications';
 
@@ -43,6 +44,7 @@ export default function RootLayout() {
                   their screens hide the stack header themselves. */}
             </Stack>
             <StatusBar style="auto" />
+            <ChoiceSheetHost />
           </ThemeProvider>
         </AuthProvider>
       </SafeAreaProvider>
