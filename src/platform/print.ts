@@ -1,0 +1,18 @@
+import type { PdfResult, PrintAdapter } from './print.types';
+
+// The printing and sharing modules are needed only when a family downloads its certificate,
+// so they are loaded then rather than at start.
+export const print = {
+  printPdf: async (html, handOff): Promise<PdfResult> => {
+    const Print = require('expo-print') as typeof import('expo-print');
+    const Sharing = require('expo-sharing') as typeof import('expo-sharing');
+    const { uri } = await Print.printToFileAsync({ html });
+    if (!(await Sharing.isAvailableAsync())) return { outcome: 'saved', uri };
+    await Sharing.shareAsync(uri, {
+      mimeType: handOff.mimeType,
+      dialogTitle: handOff.dialogTitle,
+      UTI: handOff.uti,
+    });
+    return { outcome: 'shared' };
+  },
+} satisfies PrintAdapter;
