@@ -4,8 +4,10 @@ import type { PdfResult, PrintAdapter } from './print.types';
 // so they are loaded then rather than at start.
 export const print = {
   printPdf: async (html, handOff): Promise<PdfResult> => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const Print = require('expo-print') as typeof import('expo-print');
     const Sharing = require('expo-sharing') as typeof import('expo-sharing');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const { uri } = await Print.printToFileAsync({ html });
     if (!(await Sharing.isAvailableAsync())) return { outcome: 'saved', uri };
     await Sharing.shareAsync(uri, {
