@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraPortfolioScreen');
+export { KilvoraPortfolioScreen as default } from '@/screens/kilvora-portfolio/KilvoraPortfolioScreen';

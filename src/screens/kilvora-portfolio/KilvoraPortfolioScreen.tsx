@@ -1,0 +1,210 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PortfolioSkeleton } from '@/components/programme/PortfolioSkeleton';
+import { useAuth } from '@/context/AuthContext';
+import {
+  portfolioShareMessage,
+  portfolioView,
+  SHARE_TITLE,
+  storiesAccepted,
+} from '@/models/portfolio';
+import type { Submission } from '@/models/programme';
+import { alert } from '@/platform/alert';
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { CertificateCard, LockedCertificate } from './CertificateCard';
+import { LoginRequired } from './LoginRequired';
+import { PaymentPending } from './PaymentPending';
+import { PaymentUnconfirmed, UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from './PaymentUnconfirmed';
+import { PortfolioHeader } from './PortfolioHeader';
+import { PortfolioStoryCard } from './PortfolioStoryCard';
+import { PressCard } from './PressCard';
+import { useCertificatePdf } from './useCertificatePdf';
+import { usePortfolioData } from './usePortfolioData';
+import { usePortfolioPayment } from './usePortfolioPayment';
+
+export const PORTFOLIO_TITLE = 'Portfolio & Identity';
+export const PENDING_HEADER_TITLE = 'Kilvora प्रोफ़ाइल';
+export const WAITING_TEXT = 'प्रोफ़ाइल डेटा लोड हो रहा है...';
+export const RETRY_TEXT = 'पुनः प्रयास करें';
+export const NO_STORIES_TEXT = 'अभी तक कोई खबर प्रकाशित नहीं हुई है';
+
+export function KilvoraPortfolioScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const dark = useColorScheme() === 'dark';
+  const insets = useSafeAreaInsets();
+  const { user, parentProfile, isLoading, refreshProfile } = useAuth();
+  const data = usePortfolioData();
+  const { child, fetchPortfolioData } = data;
+  const payment = usePortfolioPayment({
+    markPaidView: data.markPaidView,
+    fetchPortfolioData,
+  });
+  const { generateCertificatePDF, printing } = useCertificatePdf(child);
+  const [checking, setChecking] = useState(false);
+
+  const view = portfolioView({
+    authLoading: isLoading,
+    loading: data.loading,
+    paymentBusy: payment.busy,
+    loggedIn: !!user,
+    paidView: data.paidView,
+    hasChild: !!child,
+  });
+  const accepted = storiesAccepted(parentProfile);
+
+  const goBack = useCallback(() => router.back(), [router]);
+  const openLogin = useCallback(() => router.push('/auth/login'), [router]);
+  const openEdit = useCallback(() => {
+    if (!child) return;
+    router.push({
+      pathname: '/kilvora-edit-child',
+      params: { profileData: JSON.stringify(child) },
+    });
+  }, [router, child]);
+  const openSubmission = useCallback(() => {
+    // The backend would refuse the story as unpaid; say why rather than open a form that fails.
+    if (!accepted) {
+      alert.show(UNCONFIRMED_TITLE, UNCONFIRMED_TEXT);
+      return;
+    }
+    router.push('/kilvora-submission');
+  }, [router, accepted]);
+  const openHub = useCallback(() => router.push('/kilvora-hub'), [router]);
+  const openStory = useCallback(
+    (id: Submission['id']) =>
+      router.push({ pathname: '/kilvora-reader', params: { id: String(id) } }),
+    [router],
+  );
+  const handleShare = useCallback(async () => {
+    try {
+      await Share.share({ message: portfolioShareMessage(child?.name), title: SHARE_TITLE });
+    } catch (error) {
+      console.log('Share error:', error);
+    }
+  }, [child]);
+  const checkAgain = useCallback(async () => {
+    setChecking(true);
+    try {
+      await refreshProfile();
+      await fetchPortfolioData();
+    } finally {
+      setChecking(false);
+    }
+  }, [refreshProfile, fetchPortfolioData]);
+
+  let header = <PortfolioHeader title={PORTFOLIO_TITLE} onBack={goBack} />;
+  let content;
+  if (view === 'loading') {
+    content = (
+      <ScrollView>
+        <PortfolioSkeleton />
+      </ScrollView>
+    );
+  } else if (view === 'login') {
+    content = <LoginRequired onLogin={openLogin} onBack={goBack} />;
+  } else if (view === 'payment') {
+    header = <PortfolioHeader title={PENDING_HEADER_TITLE} onBack={goBack} />;
+    content = <PaymentPending onPay={payment.handlePayment} />;
+  } else if (view === 'waiting' || !child) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={BRAND_RED} />
+        <Text style={[styles.waiting, { color: colors.text }]}>{WAITING_TEXT}</Text>
+        <Pressable
+          testID="portfolio-retry"
+          accessibilityRole="button"
+          onPress={() => void fetchPortfolioData()}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    header = <PortfolioHeader title={PORTFOLIO_TITLE} onBack={goBack} onShare={handleShare} />;
+    content = (
+      <ScrollView testID="portfolio-scroll" contentContainerStyle={styles.content}>
+        {!accepted && <PaymentUnconfirmed checking={checking} onCheck={checkAgain} />}
+        <PressCard child={child} stats={data.stats} onEdit={openEdit} />
+        <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+          Kilvora प्रमाण-पत्र
+        </Text>
+        {data.certificateReady ? (
+          <CertificateCard child={child} printing={printing} onDownload={generateCertificatePDF} />
+        ) : (
+          <LockedCertificate onWrite={openSubmission} />
+        )}
+        <View style={styles.headingRow}>
+          <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+            मेरी रचनाएं (Portfolio)
+          </Text>
+          <Pressable accessibilityRole="link" onPress={openHub} hitSlop={8}>
+            <Text style={[styles.seeAll, { color: BRAND_RED }]}>सब देखें</Text>
+          </Pressable>
+        </View>
+        {data.stories.length > 0 ? (
+          data.stories.map((story, i) => (
+            <PortfolioStoryCard key={`${story.id}-${i}`} story={story} onOpen={openStory} />
+          ))
+        ) : (
+          <View style={styles.empty}>
+            <Ionicons name="document-text-outline" size={44} color={colors.icon} />
+            <Text style={[styles.emptyText, { color: colors.icon }]}>{NO_STORIES_TEXT}</Text>
+          </View>
+        )}
+        <View style={{ height: insets.bottom + 24 }} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      {header}
+      <View style={styles.body}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  waiting: { fontSize: 16, textAlign: 'center', lineHeight: 26 },
+  retry: {
+    backgroundColor: BRAND_RED,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+  },
+  retryText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  content: { padding: 16, gap: 12 },
+  heading: { fontSize: 18, fontWeight: '800', lineHeight: 28, marginTop: 8 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  seeAll: { fontSize: 14, fontWeight: '700', marginTop: 8 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 10 },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+});

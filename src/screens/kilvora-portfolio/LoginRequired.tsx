@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export const LOGIN_TITLE = 'पहुंच प्रतिबंधित (Login Required)';
+export const LOGIN_TEXT = 'अपना पोर्टफोलियो और प्रमाण पत्र देखने के लिए कृपया लॉगिन करें।';
+
+type Props = { onLogin: () => void; onBack: () => void };
+
+/** Asks a logged-out visitor to log in. */
+export function LoginRequired({ onLogin, onBack }: Props) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.center}>
+      <View
+        style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
+      >
+        <View style={styles.lockCircle}>
+          <Ionicons name="lock-closed" size={36} color={BRAND_RED} />
+        </View>
+        <Text style={[styles.title, { color: colors.text }]}>{LOGIN_TITLE}</Text>
+        <Text style={[styles.text, { color: colors.icon }]}>{LOGIN_TEXT}</Text>
+        <Pressable
+          testID="portfolio-login"
+          accessibilityRole="button"
+          onPress={onLogin}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>लॉगिन करें</Text>
+          <Ionicons name="arrow-forward" size={18} color="#fff" />
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={onBack} hitSlop={8} style={styles.link}>
+          <Text style={[styles.linkText, { color: colors.icon }]}>वापस जाएं</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', padding: 24 },
+  card: { borderWidth: 1, borderRadius: 20, padding: 24, alignItems: 'center' },
+  lockCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: 'rgba(227,30,36,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 19, fontWeight: '800', textAlign: 'center', lineHeight: 30 },
+  text: { fontSize: 15, textAlign: 'center', lineHeight: 24, marginTop: 8, marginBottom: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: BRAND_RED,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignSelf: 'stretch',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  link: { marginTop: 16, padding: 4 },
+  linkText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+});

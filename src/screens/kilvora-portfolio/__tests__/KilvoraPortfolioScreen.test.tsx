@@ -1,0 +1,456 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  checkCertificateStatus,
+  getMyChildProfiles,
+  getSubmissions,
+  getSubmissionStats,
+} from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import { alert } from '@/platform/alert';
+import { print } from '@/platform/print';
+
+import {
+  KilvoraPortfolioScreen,
+  NO_STORIES_TEXT,
+  RETRY_TEXT,
+  WAITING_TEXT,
+} from '../KilvoraPortfolioScreen';
+import { LOGIN_TITLE } from '../LoginRequired';
+import { PAY_BUTTON_TEXT } from '../PaymentPending';
+import { UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from '../PaymentUnconfirmed';
+
+jest.mock('@/api/server', () => ({
+  getMyChildProfiles: jest.fn(),
+  getSubmissions: jest.fn(),
+  getSubmissionStats: jest.fn(),
+  checkCertificateStatus: jest.fn(),
+}));
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/platform/print', () => ({ print: { printPdf: jest.fn() } }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockFocusRuns = new Set<() => void>();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    Stack: { Screen: () => null },
+    // Focused from the first render on; refocus() plays the screen gaining focus again.
+    useFocusEffect: (effect: () => void) => {
+      useEffect(() => {
+        mockFocusRuns.add(effect);
+        effect();
+        return () => {
+          mockFocusRuns.delete(effect);
+        };
+      }, [effect]);
+    },
+  };
+});
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return (props: { name: string }) => createElement(Text, null, `icon:${props.name}`);
+});
+
+// ---- Fixtures ----
+
+const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+const page = (results: unknown[]) => ok({ results, next: null });
+
+const PAID_PARENT = { status: 'PAYMENT_COMPLETED' };
+const UNPAID_PARENT = { status: 'PAYMENT_PENDING' };
+
+const child = (extra: object = {}) => ({
+  id: 11,
+  name: 'आरव शर्मा',
+  photo: '/media/children/11.jpg',
+  school_name: 'सरस्वती विद्या मंदिर',
+  district: { id: 2, name: 'देहरादून' },
+  age_group: 'B',
+  created_at: '2026-03-05T10:00:00Z',
+  payment_status: 'PAYMENT_PENDING',
+  ...extra,
+});
+
+const STORIES = [
+  {
+    id: 1,
+    title: 'नदी की सफ़ाई',
+    status_display: 'Approved',
+    views: 40,
+    topic_title: 'Environment',
+    topic_title_hindi: 'पर्यावरण',
+    media_files: [{ file: '/media/s1.jpg', media_type: 'IMAGE' }],
+  },
+  { id: 2, title: 'मेरा स्कूल', status_display: 'Rejected', topic_title: 'School', media_files: [] },
+  { id: 3, title: 'बारिश', status_display: 'Under Review' },
+  { id: 4, title: 'पतंग', status_display: '' },
+];
+
+const profiles = jest.mocked(getMyChildProfiles);
+const submissions = jest.mocked(getSubmissions);
+const stats = jest.mocked(getSubmissionStats);
+const certificate = jest.mocked(checkCertificateStatus);
+const printPdf = jest.mocked(print.printPdf);
+const showAlert = jest.mocked(alert.show);
+
+type Auth = {
+  user: unknown;
+  parentProfile: unknown;
+  isLoading: boolean;
+  refreshProfile: jest.Mock;
+};
+let auth: Auth;
+const parentUser = { id: 7, user_type: 'kilvora', name: 'seema', email: '' };
+
+function answerWith(opts: {
+  children?: unknown[];
+  stories?: unknown[];
+  stats?: unknown;
+  ready?: boolean;
+}) {
+  profiles.mockResolvedValue(page(opts.children ?? [child()]) as never);
+  submissions.mockResolvedValue(page(opts.stories ?? STORIES) as never);
+  stats.mockResolvedValue(
+    ok(opts.stats ?? { total_approved: 7, total_views: 12345, total_likes: 3 }) as never,
+  );
+  certificate.mockResolvedValue({
+    status: 200,
+    data: { status: true, certificate_ready: opts.ready ?? false },
+  } as never);
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+const ui = () => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <KilvoraPortfolioScreen />
+  </SafeAreaProvider>
+);
+
+async function renderPortfolio() {
+  render(ui());
+  await settle();
+}
+async function changeAuth(change: Partial<Auth>) {
+  auth = { ...auth, ...change };
+  screen.rerender(ui());
+  await settle();
+}
+async function refocus() {
+  await act(async () => mockFocusRuns.forEach((run) => run()));
+  await settle();
+}
+const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => fireEvent.press(node));
+  await settle();
+};
+const counts = () => [0, 1, 2].map((i) => screen.getByTestId(`press-count-${i}`).props.children);
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocusRuns.clear();
+  auth = {
+    user: parentUser,
+    parentProfile: PAID_PARENT,
+    isLoading: false,
+    refreshProfile: jest.fn(async () => {}),
+  };
+  jest.mocked(useAuth).mockImplementation(() => auth as never);
+  answerWith({});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('the five views', () => {
+  it('waits for the auth store, then asks a logged-out visitor to log in', async () => {
+    auth = { ...auth, user: null, parentProfile: null, isLoading: true };
+    await renderPortfolio();
+    expect(screen.getByTestId('portfolio-skeleton')).toBeTruthy();
+    expect(screen.getByText('Portfolio & Identity')).toBeTruthy();
+
+    await changeAuth({ isLoading: false });
+    expect(screen.queryByTestId('portfolio-skeleton')).toBeNull();
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+    expect(profiles).not.toHaveBeenCalled();
+    await press(screen.getByTestId('portfolio-login'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    await press(screen.getByText('वापस जाएं'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('shows an unpaid family the payment-pending view, with or without a child profile', async () => {
+    auth.parentProfile = UNPAID_PARENT;
+    await renderPortfolio();
+    expect(screen.getByText('Kilvora प्रोफ़ाइल')).toBeTruthy();
+    expect(screen.getByText('आपका भुगतान पेंडिंग है')).toBeTruthy();
+    expect(screen.getByText(PAY_BUTTON_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('press-card')).toBeNull();
+  });
+
+  it.each([
+    ['payment_status SUCCESS', { payment_status: 'SUCCESS' }],
+    ['is_paid', { is_paid: true }],
+  ])('unlocks the portfolio for a child marked paid by %s', async (_, marks) => {
+    auth.parentProfile = UNPAID_PARENT;
+    answerWith({ children: [child(marks)] });
+    await renderPortfolio();
+    expect(screen.getByTestId('press-card')).toBeTruthy();
+  });
+
+  it('shows a paid family without a child profile the wait with its retry', async () => {
+    answerWith({ children: [] });
+    await renderPortfolio();
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(submissions).not.toHaveBeenCalled();
+
+    answerWith({});
+    await press(screen.getByText(RETRY_TEXT));
+    expect(profiles).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('press-card')).toBeTruthy();
+  });
+
+  it('logs a failed child-profile call and keeps a paid family on the retry view', async () => {
+    profiles.mockRejectedValue(new Error('Server did not respond'));
+    await renderPortfolio();
+    expect(log).toHaveBeenCalledWith('Error fetching portfolio data:', expect.any(Error));
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+  });
+});
+
+describe('the portfolio', () => {
+  it('shows the press card with its counts and opens the edit screen with the profile', async () => {
+    await renderPortfolio();
+    const card = within(screen.getByTestId('press-card'));
+    expect(card.getByText('आरव शर्मा')).toBeTruthy();
+    expect(card.getByText('सरस्वती विद्या मंदिर, देहरादून')).toBeTruthy();
+    expect(card.getByText('समूह B')).toBeTruthy();
+    expect(counts()).toEqual(['07', '12.3K', '3']);
+    expect(screen.getByTestId('press-card-photo').props.source).toEqual([
+      { uri: 'http://localhost:8080/media/children/11.jpg' },
+    ]);
+
+    await press(screen.getByTestId('press-card-edit'));
+    const [[route]] = mockRouter.push.mock.calls;
+    expect(route.pathname).toBe('/kilvora-edit-child');
+    expect(JSON.parse(route.params.profileData)).toEqual(child());
+  });
+
+  it('starts the counts at "00", "0", "0" and keeps them when the statistics call fails', async () => {
+    stats.mockRejectedValue(new Error('boom'));
+    await renderPortfolio();
+    expect(counts()).toEqual(['00', '0', '0']);
+
+    stats.mockResolvedValue(ok({ total_approved: 1, total_views: 999 }) as never);
+    await refocus();
+    expect(counts()).toEqual(['01', '999', '0']);
+    stats.mockRejectedValue(new Error('boom'));
+    await refocus();
+    expect(counts()).toEqual(['01', '999', '0']);
+  });
+
+  it('lists the stories with their badges and opens the reader', async () => {
+    await renderPortfolio();
+    const badges = screen
+      .getAllByTestId('portfolio-story-badge')
+      .map((b) => within(b).getByText(/.+/).props.children);
+    expect(badges).toEqual(['PUBLISHED', 'REJECTED', 'UNDER REVIEW', 'PENDING']);
+    const pictures = screen
+      .getAllByTestId('portfolio-story-picture')
+      .map((p) => p.props.source[0].uri);
+    expect(pictures[0]).toBe('http://localhost:8080/media/s1.jpg');
+    expect(pictures[1]).toMatch(/placehold/);
+    expect(screen.getByText('40 पाठक')).toBeTruthy();
+    expect(screen.getAllByText('0 पाठक')).toHaveLength(3);
+    expect(submissions).toHaveBeenCalledWith({ child_id: 11 });
+
+    await press(screen.getByTestId('portfolio-story-2'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/kilvora-reader',
+      params: { id: '2' },
+    });
+    await press(screen.getByText('सब देखें'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-hub');
+  });
+
+  it('says so when the child has no stories', async () => {
+    answerWith({ stories: [] });
+    await renderPortfolio();
+    expect(screen.getByText(NO_STORIES_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'आरव शर्मा',
+      'आरव शर्मा Morvith के "Kilvora" कार्यक्रम का सदस्य है! 🎉\n\nMorvith - Voice of Orvandi',
+    ],
+    ['', 'मेरा बच्चा Morvith के "Kilvora" कार्यक्रम का सदस्य है! 🎉\n\nMorvith - Voice of Orvandi'],
+  ])('shares the membership of %p', async (name, message) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    answerWith({ children: [child({ name })] });
+    await renderPortfolio();
+    await press(screen.getByTestId('portfolio-share'));
+    expect(share).toHaveBeenCalledWith({ message, title: 'Kilvora Portfolio' });
+
+    share.mockRejectedValueOnce(new Error('no sheet'));
+    await press(screen.getByTestId('portfolio-share'));
+    expect(log).toHaveBeenCalledWith('Share error:', expect.any(Error));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the certificate', () => {
+  it('is locked until the backend reports it ready, whatever the stories say', async () => {
+    answerWith({ ready: false });
+    await renderPortfolio();
+    expect(screen.getByText('प्रमाण-पत्र अभी तैयार नहीं है')).toBeTruthy();
+    expect(screen.queryByTestId('certificate-download')).toBeNull();
+    await press(screen.getByText('अभी खबर भेजें'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
+  });
+
+  it('keeps its state when the certificate call fails', async () => {
+    answerWith({ ready: true });
+    await renderPortfolio();
+    expect(screen.getByTestId('certificate-card')).toBeTruthy();
+    certificate.mockRejectedValue(new Error('boom'));
+    await refocus();
+    expect(screen.getByTestId('certificate-card')).toBeTruthy();
+    certificate.mockResolvedValue({ status: 200, data: { status: true } } as never);
+    await refocus();
+    expect(screen.getByTestId('certificate-locked')).toBeTruthy();
+  });
+
+  it('prints the escaped name and tells where the PDF lies when the device cannot share', async () => {
+    answerWith({ ready: true, children: [child({ name: 'Riya <b>& "Sam"</b>' })] });
+    printPdf.mockResolvedValue({ outcome: 'saved', uri: 'file:///cache/cert.pdf' });
+    await renderPortfolio();
+    expect(
+      within(screen.getByTestId('certificate-card')).getByText('RIYA <B>& "SAM"</B>'),
+    ).toBeTruthy();
+
+    await press(screen.getByTestId('certificate-download'));
+    const [[html, handOff]] = printPdf.mock.calls;
+    expect(html).toContain('RIYA &lt;B&gt;&amp; &quot;SAM&quot;&lt;/B&gt;');
+    expect(html).not.toContain('<B>');
+    expect(handOff).toEqual({
+      mimeType: 'application/pdf',
+      dialogTitle: 'Certificate Download',
+      uti: 'com.adobe.pdf',
+    });
+    expect(showAlert).toHaveBeenCalledWith('Success', 'PDF saved at: file:///cache/cert.pdf');
+  });
+
+  it.each([
+    ['shared', { outcome: 'shared' as const }],
+    ['printed by the browser', { outcome: 'printed' as const }],
+  ])('shows no dialog once the PDF is %s', async (_, result) => {
+    answerWith({ ready: true });
+    printPdf.mockResolvedValue(result);
+    await renderPortfolio();
+    await press(screen.getByTestId('certificate-download'));
+    expect(printPdf).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed PDF', async () => {
+    answerWith({ ready: true, children: [child({ name: undefined })] });
+    printPdf.mockRejectedValue(new Error('WebView gone'));
+    await renderPortfolio();
+    await press(screen.getByTestId('certificate-download'));
+    expect(printPdf.mock.calls[0][0]).toContain('>STUDENT<');
+    expect(log).toHaveBeenCalledWith('PDF Error:', expect.any(Error));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'PDF बनाने में समस्या हुई');
+  });
+});
+
+describe('reloading', () => {
+  it('lets only the latest of overlapping loads write, whatever order the answers come in', async () => {
+    let answerFirst!: (value: unknown) => void;
+    profiles.mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = resolve)) as never,
+    );
+    await renderPortfolio();
+    expect(screen.getByTestId('portfolio-skeleton')).toBeTruthy();
+
+    // A refreshed parent profile starts a second load, which answers first.
+    profiles.mockResolvedValueOnce(page([child({ id: 12, name: 'नई प्रोफ़ाइल' })]) as never);
+    await changeAuth({ parentProfile: { ...PAID_PARENT } });
+    expect(screen.getByText('नई प्रोफ़ाइल')).toBeTruthy();
+
+    await act(async () => answerFirst(page([child({ id: 11, name: 'पुरानी प्रोफ़ाइल' })])));
+    await settle();
+    expect(screen.getByText('नई प्रोफ़ाइल')).toBeTruthy();
+    expect(screen.queryByText('पुरानी प्रोफ़ाइल')).toBeNull();
+    expect(screen.queryByTestId('portfolio-skeleton')).toBeNull();
+    expect(submissions.mock.calls).toEqual([[{ child_id: 12 }]]);
+  });
+
+  it('loads again on every focus and when the login changes', async () => {
+    await renderPortfolio();
+    expect(profiles).toHaveBeenCalledTimes(1);
+    await refocus();
+    expect(profiles).toHaveBeenCalledTimes(2);
+    await changeAuth({ user: { ...parentUser } });
+    expect(profiles).toHaveBeenCalledTimes(3);
+  });
+
+  it('forgets the family after a logout, so the next login never sees it', async () => {
+    await renderPortfolio();
+    expect(screen.getByText('आरव शर्मा')).toBeTruthy();
+    await changeAuth({ user: null, parentProfile: null });
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+
+    profiles.mockImplementation(() => new Promise(() => {}) as never);
+    await changeAuth({
+      user: { id: 99, user_type: 'kilvora', name: 'other' },
+      parentProfile: UNPAID_PARENT,
+    });
+    expect(screen.queryByText('आरव शर्मा')).toBeNull();
+    expect(screen.getByTestId('portfolio-skeleton')).toBeTruthy();
+  });
+});
+
+describe('a paid view the backend has not confirmed', () => {
+  beforeEach(() => {
+    auth.parentProfile = UNPAID_PARENT;
+    answerWith({ children: [child({ is_paid: true })] });
+  });
+
+  it('tells the parent why no story can be sent yet instead of opening the form', async () => {
+    await renderPortfolio();
+    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    await press(screen.getByText('अभी खबर भेजें'));
+    expect(mockRouter.push).not.toHaveBeenCalledWith('/kilvora-submission');
+    expect(showAlert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, UNCONFIRMED_TEXT);
+  });
+
+  it('checks again on request and shows the backend record once it is paid', async () => {
+    await renderPortfolio();
+    auth.refreshProfile.mockImplementation(async () => {
+      auth = { ...auth, parentProfile: PAID_PARENT };
+    });
+    await press(screen.getByTestId('payment-check-again'));
+    expect(auth.refreshProfile).toHaveBeenCalled();
+    screen.rerender(ui());
+    await settle();
+    expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
+    await press(screen.getByText('अभी खबर भेजें'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
+  });
+});
