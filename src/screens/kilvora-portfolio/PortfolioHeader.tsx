@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/common/IconButton';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -22,16 +22,14 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
         { borderBottomColor: colors.borderColor },
       ]}
     >
-      <Pressable
-        testID="portfolio-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <IconButton
+        icon="chevron-back"
+        label="Back"
+        size={26}
+        color={colors.text}
         onPress={onBack}
-        hitSlop={10}
         style={styles.icon}
-      >
-        <Ionicons name="chevron-back" size={26} color={colors.text} />
-      </Pressable>
+      />
       <Text
         accessibilityRole="header"
         numberOfLines={1}
@@ -40,16 +38,13 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
         {title}
       </Text>
       {onShare ? (
-        <Pressable
-          testID="portfolio-share"
-          accessibilityRole="button"
-          accessibilityLabel="Share"
+        <IconButton
+          icon="share-social-outline"
+          label="Share"
+          color={colors.text}
           onPress={onShare}
-          hitSlop={10}
           style={styles.icon}
-        >
-          <Ionicons name="share-social-outline" size={24} color={colors.text} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.icon} />
       )}
@@ -65,6 +60,6 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  icon: { width: 34, padding: 4, alignItems: 'center' },
+  icon: { width: 38, padding: 6, alignItems: 'center' },
   title: { flex: 1, fontSize: 19, fontWeight: '800', lineHeight: 28, textAlign: 'center' },
 });

@@ -304,11 +304,11 @@ describe('the portfolio', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     answerWith({ children: [child({ name })] });
     await renderPortfolio();
-    await press(screen.getByTestId('portfolio-share'));
+    await press(screen.getByLabelText('Share'));
     expect(share).toHaveBeenCalledWith({ message, title: 'Kilvora Portfolio' });
 
     share.mockRejectedValueOnce(new Error('no sheet'));
-    await press(screen.getByTestId('portfolio-share'));
+    await press(screen.getByLabelText('Share'));
     expect(log).toHaveBeenCalledWith('Share error:', expect.any(Error));
     expect(showAlert).not.toHaveBeenCalled();
   });
