@@ -8,6 +8,7 @@ import {
   homeFeedPagesToTheEnd,
   searchFindsSeededTitle,
 } from './news';
+import { portfolioCertificate } from './portfolio';
 import { profileTab } from './profile';
 import { reelsTabPlaysInPlace } from './reels';
 import { bootsToTabShell } from './shell';
@@ -29,4 +30,5 @@ export const journeys: Journey[] = [
   storyViewerSteps,
   programmeHub,
   guideAndPaymentSuccess,
+  portfolioCertificate,
 ];

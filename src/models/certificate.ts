@@ -41,6 +41,7 @@ const STYLE = `
   html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
   body {
     margin: 0;
+    min-height: 100vh;
     padding: 40px;
     font-family: ${FONT_STACK};
     color: #1A1A1A;

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../accounts';
+import { artifactsDir, type Backend } from '../harness';
+import type { Journey } from '../journey';
+import { loginThroughApi, seedStoredLogin } from '../session';
+
+/** The screen on top: the stack keeps the screens below it in the page, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+
+type Child = { id: number; name: string };
+
+async function firstChild(backend: Backend, access: string): Promise<Child> {
+  const res = await fetch(`${backend.url}/api/kilvora/child-profiles/`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { data?: { results?: Child[] } };
+  const child = body.data?.results?.[0];
+  assert.ok(child?.name, 'the demo parent has a named child');
+  return child;
+}
+
+/** Marks the child's certificate ready on the review page, as the newsroom does. */
+async function markCertificateReady(backend: Backend, childId: number) {
+  const { reviewPassword } = JSON.parse(
+    readFileSync(path.join(backend.dataDir, 'secrets.json'), 'utf8'),
+  ) as { reviewPassword: string };
+  const authorization = `Basic ${Buffer.from(`review:${reviewPassword}`).toString('base64')}`;
+  const page = await fetch(`${backend.url}/review`, { headers: { authorization } });
+  assert.equal(page.status, 200, 'the review page opens');
+  const csrf = /name="csrf" value="([^"]+)"/.exec(await page.text())?.[1];
+  assert.ok(csrf, 'the review page carries its form token');
+  const res = await fetch(`${backend.url}/review/children/${childId}/certificate`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ csrf, ready: '1', message: 'आपका प्रमाण-पत्र तैयार है।' }),
+  });
+  assert.equal(res.status, 303, 'the review page took the certificate');
+}
+
+function run(command: string, args: string[]): string {
+  const res = spawnSync(command, args, { encoding: 'utf8' });
+  if (res.error) {
+    throw new Error(
+      `${command} is missing: install poppler-utils (Debian: apt-get install poppler-utils)`,
+    );
+  }
+  assert.equal(res.status, 0, `${command} ${args.join(' ')}: ${res.stderr}`);
+  return res.stdout;
+}
+
+/**
+ * Chromium's own PDF of the document the app handed to the print dialog, and a picture of its
+ * first page to look at.
+ */
+async function printedCertificate(page: Page, html: string, scheme: string) {
+  const printPage = await page.context().newPage();
+  try {
+    await printPage.setContent(html, { waitUntil: 'load' });
+    const pdf = await printPage.pdf({ format: 'A4', printBackground: true });
+    const base = path.join(artifactsDir, `portfolio-certificate-pdf-${scheme}`);
+    writeFileSync(`${base}.pdf`, pdf);
+    run('pdftoppm', ['-png', '-r', '70', '-singlefile', `${base}.pdf`, base]);
+    return { pdf: `${base}.pdf`, png: `${base}.png` };
+  } finally {
+    await printPage.close();
+  }
+}
+
+export const portfolioCertificate: Journey = {
+  name: 'portfolio-certificate',
+  prepare: async ({ page, backend }) => {
+    const { username, password } = demoAccounts.parent;
+    const login = await loginThroughApi(backend.url, username, password);
+    const child = await firstChild(backend, login.access);
+    await markCertificateReady(backend, child.id);
+    await seedStoredLogin(page, login, username);
+    // The browser's print dialog cannot be captured: keep the document the app prints instead.
+    await page.addInitScript(() => {
+      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...srcdoc,
+        set(value: string) {
+          (window as unknown as { printedHtml?: string }).printedHtml = value;
+          srcdoc.set!.call(this, value);
+        },
+      });
+    });
+  },
+  run: async ({ page, backend, scheme, shot }) => {
+    const { username, password } = demoAccounts.parent;
+    const child = await firstChild(
+      backend,
+      (await loginThroughApi(backend.url, username, password)).access,
+    );
+
+    await page.goto(backend.url + '/kilvora-portfolio');
+    const card = visible(page.getByTestId('press-card'));
+    await card.waitFor({ timeout: 30_000 });
+    await card.getByText(child.name, { exact: true }).waitFor();
+    // Three approved stories of the seed: a two-digit count.
+    await card.getByText('03', { exact: true }).waitFor();
+    await card.getByText('प्रकाशित', { exact: true }).waitFor();
+    await shot('press-card');
+
+    const download = visible(page.getByRole('button', { name: 'प्रमाण-पत्र डाउनलोड करें (PDF)' }));
+    await download.scrollIntoViewIfNeeded();
+    await visible(page.getByTestId('certificate-card')).waitFor();
+    await shot('certificate-card');
+
+    for (const badge of ['PUBLISHED', 'PENDING', 'REJECTED']) await text(page, badge).waitFor();
+    const stories = page.getByTestId(/^portfolio-story-\d+$/).filter({ visible: true });
+    await stories.last().scrollIntoViewIfNeeded();
+    await shot('stories');
+    await download.scrollIntoViewIfNeeded();
+
+    await download.click();
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { printedHtml?: string }).printedHtml,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const html = (await handle.jsonValue()) as string;
+    assert.match(html, /<meta charset="utf-8">/i);
+    assert.ok(html.includes(child.name.toUpperCase()), 'the document carries the child name');
+
+    const { pdf, png } = await printedCertificate(page, html, scheme);
+    const fonts = run('pdffonts', [pdf]);
+    assert.match(fonts, /Devanagari/, `the PDF embeds a Devanagari face:\n${fonts}`);
+    assert.ok(statSync(png).size > 10_000, 'the first page was drawn');
+
+    // A story card opens the reader with the story's id.
+    const storyId = (await stories.first().getAttribute('data-testid'))!.slice(
+      'portfolio-story-'.length,
+    );
+    await stories.first().click();
+    await page.waitForURL(`**/kilvora-reader?id=${storyId}`, { timeout: 30_000 });
+  },
+};
