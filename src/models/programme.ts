@@ -203,15 +203,31 @@ export function enrolmentBirthDate(
 // ---- Media ----
 
 /**
- * The loadable address of a stored media path: absolute addresses unchanged, others joined to
- * the backend's base address. Empty paths give undefined so the screen's fallback applies.
+ * The loadable address of a stored media path: an absolute http(s) address as it is, a path
+ * beginning with "/" on the backend's host. Anything else (an empty text, "media/x.jpg",
+ * "@host/x.png", "javascript:…") has no picture, so the screen's fallback applies; a bare
+ * join of such a path to the base would name another host.
  */
 export function resolveMediaUrl(
   path: string | null | undefined,
   base: string = config.appBaseUrl,
 ): string | undefined {
-  if (typeof path !== 'string' || path === '') return undefined;
-  return path.startsWith('http') ? path : `${base}${path}`;
+  if (typeof path !== 'string') return undefined;
+  const text = path.trim();
+  try {
+    if (/^https?:\/\//i.test(text)) {
+      const url = new URL(text);
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+    }
+    if (text.startsWith('/')) {
+      const origin = new URL(base).origin;
+      const url = new URL(base.replace(/\/+$/, '') + text);
+      return url.origin === origin ? url.href : undefined;
+    }
+  } catch {
+    // Not an address at all.
+  }
+  return undefined;
 }
 
 /** The card picture of a submission: its first media file, resolved. */

@@ -25,9 +25,21 @@ describe('resolveMediaUrl', () => {
   it.each<[string | null | undefined, string | undefined]>([
     ['https://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
     ['http://cdn.test/p.jpg', 'http://cdn.test/p.jpg'],
+    ['HTTPS://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
     ['/media/children/p.jpg', 'https://api.test/media/children/p.jpg'],
-    // Plain concatenation: no separator is added.
-    ['media/p.jpg', 'https://api.testmedia/p.jpg'],
+    ['/media/नाम 1.jpg', 'https://api.test/media/%E0%A4%A8%E0%A4%BE%E0%A4%AE%201.jpg'],
+    // A path that starts with "@" or "//" still stays on the backend's host.
+    ['/@evil.example/x.png', 'https://api.test/@evil.example/x.png'],
+    ['//evil.example/x.png', 'https://api.test//evil.example/x.png'],
+    // Neither absolute nor rooted: joined bare, these would name another host.
+    ['@evil.example/x.png', undefined],
+    ['.evil.example/x.png', undefined],
+    ['media/p.jpg', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['ftp://cdn.test/p.jpg', undefined],
+    ['http://', undefined],
+    ['httpfoo/p.jpg', undefined],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
