@@ -1,6 +1,7 @@
 // Pure rules of the category listing: its request parameters, its heading and date line, and
 // which record leads the list. No React here.
 import { firstFilled, listingFlags, type NewsRecord, type RecordId } from './news';
+import { relativeTimeText } from './relativeTime';
 
 export const POST_INDEX_PAGE_SIZE = 20;
 /** A page shorter than this ends the paging (deliberately not the page size). */
@@ -94,8 +95,14 @@ export function rowKey(record: { id: RecordId }, index: number): string {
   return `${record.id}-${index}`;
 }
 
+/** A backend value as text: texts and numbers as they are, anything else as no text. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function recordTitle(record: NewsRecord): string {
-  return String(firstFilled(record, 'post_title', 'title') ?? '');
+  return text(firstFilled(record, 'post_title', 'title'));
 }
 
 export interface HeroText {
@@ -105,13 +112,13 @@ export interface HeroText {
   date: string;
 }
 
-export function heroText(record: NewsRecord): HeroText {
+/** The hero card's texts; its date reads like every other card's ("3 घंटे पहले", "17 Dec 2026"). */
+export function heroText(record: NewsRecord, now: Date | number = Date.now()): HeroText {
   return {
-    label: String(firstFilled(record, 'category') ?? 'News'),
+    label: text(firstFilled(record, 'category')) || 'News',
     title: recordTitle(record),
-    author: String(firstFilled(record, 'posted_by', 'author') ?? 'Unknown'),
-    // Shown as the backend sent it.
-    date: String(firstFilled(record, 'post_date', 'date') ?? ''),
+    author: text(firstFilled(record, 'posted_by', 'author')) || 'Unknown',
+    date: relativeTimeText(firstFilled(record, 'post_date', 'date'), now),
   };
 }
 

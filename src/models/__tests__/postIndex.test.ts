@@ -1,5 +1,6 @@
 import type { NewsRecord } from '../news';
-import { dailyUpdatesLine, listingLayout, parseSubcategoryId } from '../postIndex';
+import { dailyUpdatesLine, heroText, listingLayout, parseSubcategoryId } from '../postIndex';
+import { relativeTimeText } from '../relativeTime';
 
 describe('dailyUpdatesLine', () => {
   it.each([
@@ -40,5 +41,34 @@ describe('listingLayout', () => {
     ['no records', [], false, undefined, []],
   ])('%s', (_, records, breaking, hero, body) => {
     expect(listingLayout(records, breaking)).toEqual({ hero, body });
+  });
+});
+
+describe('heroText', () => {
+  const now = Date.parse('2026-12-23T04:31:24.158Z');
+
+  it('dates the hero like the cards below it', () => {
+    const record = { id: 1, post_date: '2026-12-23T01:31:24.158Z' } as NewsRecord;
+    expect(heroText(record, now).date).toBe('3 घंटे पहले');
+    expect(heroText(record, now).date).toBe(relativeTimeText(record.post_date, now));
+    expect(heroText({ id: 2, date: '2026-11-02T10:00:00Z' } as NewsRecord, now).date).toBe(
+      '02 Nov 2026',
+    );
+  });
+
+  it('shows no date for one that does not parse, and fallbacks for fields that are not text', () => {
+    const record = {
+      id: 1,
+      post_date: 'kal',
+      category: { name: 'x' },
+      posted_by: ['a'],
+      post_title: {},
+    } as unknown as NewsRecord;
+    expect(heroText(record, now)).toEqual({
+      label: 'News',
+      title: '',
+      author: 'Unknown',
+      date: '',
+    });
   });
 });
