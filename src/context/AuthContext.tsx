@@ -18,6 +18,7 @@ import {
   type FormFields,
 } from '@/api/server';
 import type { ParentProfile } from '@/models/programme';
+import { checkParentProfile } from '@/models/programmeShapes';
 import { logoutUser, readAccessToken, saveToken } from '@/api/tokens';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -27,6 +28,7 @@ import { mergeRefresh } from './auth/refreshMerge';
 import {
   buildLoginUser,
   buildSignupUser,
+  checkStoredUser,
   isRecord,
   PROGRAMME_USER_TYPE,
   type User,
@@ -146,9 +148,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         try {
           const body = bodyOf(await getParentProfile());
           const data = isRecord(body.data) ? body.data : {};
-          if (body.status && data.parent_profile) {
-            setParentProfile(data.parent_profile as ParentProfile);
-          }
+          const profile = checkParentProfile(data.parent_profile);
+          if (body.status && profile) setParentProfile(profile);
         } catch (error) {
           console.log(
             'ℹ️ Could not fetch parent profile on login:',
@@ -266,9 +267,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const stored = await keyValueStore.getItem(USER_KEY);
         const token = await readAccessToken();
         if (stored && token) {
-          const record: unknown = JSON.parse(stored);
-          if (!isRecord(record)) throw new Error('Stored user record is not an object');
-          setUser(record as User);
+          const record = checkStoredUser(JSON.parse(stored));
+          if (!record) throw new Error('Stored user record is not an object');
+          setUser(record);
           await refreshProfile();
         }
       } catch (error) {

@@ -2,6 +2,7 @@
 // top-stories paging, the footer text and the timing decisions. No React here.
 import { unwrapList, type NewsRecord, type RecordId, type VideoRecord } from './news';
 import type { Submission } from './programme';
+import { submissionsOf } from './programmeShapes';
 
 export const TOP_STORIES_MAX_PAGE = 5;
 export const TOP_STORIES_PAGE_SIZE = 10;
@@ -135,9 +136,7 @@ export function programmeStoriesOf(response: unknown): Submission[] | undefined 
   // A successful answer without a page means there is nothing to show.
   const results =
     data && typeof data === 'object' ? (data as { results?: unknown }).results : undefined;
-  return Array.isArray(results)
-    ? results.filter((item): item is Submission => !!item && typeof item === 'object')
-    : [];
+  return submissionsOf(results);
 }
 
 /** The lists after a successful full load. */

@@ -9,6 +9,7 @@ import {
   type Submission,
   type Topic,
 } from './programme';
+import { childProfilesOf, submissionsOf, topicsOf } from './programmeShapes';
 
 /** The filter that shows every topic. */
 export const ALL_TOPICS = 'All';
@@ -98,3 +99,10 @@ const hasId = (value: unknown): boolean => {
 export function usableRecords<T>(records: unknown[]): T[] {
   return records.filter(hasId) as T[];
 }
+
+/** The hub's children, stories and topics from a page, checked and with an id each. */
+export const usableChildren = (records: unknown[]): ChildProfile[] =>
+  usableRecords(childProfilesOf(records));
+export const usableStories = (records: unknown[]): Submission[] =>
+  usableRecords(submissionsOf(records));
+export const usableTopics = (records: unknown[]): Topic[] => usableRecords(topicsOf(records));

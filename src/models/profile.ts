@@ -9,6 +9,7 @@ import {
   type ParentProfile,
   type ProgrammeInfo,
 } from './programme';
+import { districtsOf } from './programmeShapes';
 
 /** Face shown on a child's card when the child has no photo. */
 export const CHILD_PLACEHOLDER_AVATAR_URL = 'https://avatar.iran.liara.run/public/boy';
@@ -164,7 +165,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function asDistricts(list: unknown[]): District[] {
-  return list.filter((item): item is District => isObject(item) && item.id !== undefined);
+  return districtsOf(list).filter((item) => item.id !== undefined);
 }
 
 /**

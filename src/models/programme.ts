@@ -342,16 +342,18 @@ export function hasNextPage(page: Pick<ResultPage<unknown>, 'next'> | null | und
   return !!page?.next;
 }
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** A topic's name, Hindi first. */
 export function topicName(topic: TopicDetails | Topic | null | undefined): string | undefined {
-  return topic?.title_hindi || topic?.title || undefined;
+  return textOf(topic?.title_hindi) || textOf(topic?.title) || undefined;
 }
 
 /** The topic name carried on a submission, Hindi first. */
 export function submissionTopicName(
   submission: Pick<Submission, 'topic_title_hindi' | 'topic_title'> | null | undefined,
 ): string | undefined {
-  return submission?.topic_title_hindi || submission?.topic_title || undefined;
+  return textOf(submission?.topic_title_hindi) || textOf(submission?.topic_title) || undefined;
 }
 
 /** Readers of a submission; 0 when the backend leaves it out. */

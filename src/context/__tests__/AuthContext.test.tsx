@@ -172,6 +172,19 @@ describe('start-up restore', () => {
     expect(mockedGetParentProfile).not.toHaveBeenCalled();
   });
 
+  it('restores a stored record whose texts are not texts with those fields empty', async () => {
+    kv.data.set('user', JSON.stringify({ ...heldUser, name: { a: 1 }, email: ['x'], stats: 3 }));
+    secure.data.set('accessToken', 'stored-access');
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    expect(result.current.user).toEqual({
+      ...heldUser,
+      name: '',
+      email: '',
+      stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+    });
+  });
+
   it('restores the stored login and stays loading until the profile refresh ends', async () => {
     storeLogin();
     const pending = deferred<AxiosResponse>();
@@ -620,6 +633,31 @@ describe('refreshProfile', () => {
     expect(result.current.parentProfile).toBeNull();
     // The membership, once reported, stays.
     expect(result.current.user?.user_type).toBe('kilvora');
+  });
+
+  it.each([
+    [
+      'texts that are not texts and children that are no list',
+      { ...parentProfile, city: { name: 'x' }, children: { 0: { id: 1 } }, program: [] },
+      { status: 'PAYMENT_COMPLETED', mobile: '9876543210' },
+    ],
+    ['a profile that is no record', 'PAYMENT_COMPLETED', null],
+  ])('checks a parent profile with %s before holding it', async (_case, sent, held) => {
+    const { result } = await loggedIn();
+    mockedGetParentProfile.mockResolvedValue(
+      answer({
+        status: true,
+        data: { user: { ...account, first_name: {} }, parent_profile: sent },
+      }),
+    );
+    await act(() => result.current.refreshProfile());
+    expect(result.current.parentProfile).toEqual(held);
+    expect(result.current.user).toMatchObject({ name: 'K', first_name: undefined });
+
+    // The next refresh with the same answer finds nothing to change.
+    kv.setItem.mockClear();
+    await act(() => result.current.refreshProfile());
+    expect(kv.setItem).not.toHaveBeenCalled();
   });
 
   it('neither re-renders nor writes when the answer matches what is held', async () => {

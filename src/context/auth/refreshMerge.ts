@@ -1,7 +1,10 @@
-import { sameValue } from './sameValue';
-import { asText, isRecord, joinName, PROGRAMME_USER_TYPE, type User } from './userRecord';
+import { checkParentProfile } from '@/models/programmeShapes';
+import type { ParentProfile } from '@/models/programme';
 
-export type RefreshOutcome<P> = {
+import { sameValue } from './sameValue';
+import { asText, isRecord, joinName, optionalText, PROGRAMME_USER_TYPE, type User } from './userRecord';
+
+export type RefreshOutcome<P = ParentProfile> = {
   user: User | null;
   userChanged: boolean;
   parentProfile: P | null;
@@ -12,12 +15,12 @@ export type RefreshOutcome<P> = {
  * Brings the held user record and parent profile in step with the `data` of a
  * successful parent-profile answer. Pure: the caller applies what changed.
  */
-export function mergeRefresh<P>(
+export function mergeRefresh(
   heldUser: User | null,
-  heldParent: P | null,
+  heldParent: ParentProfile | null,
   data: unknown,
-): RefreshOutcome<P> {
-  const unchanged: RefreshOutcome<P> = {
+): RefreshOutcome {
+  const unchanged: RefreshOutcome = {
     user: heldUser,
     userChanged: false,
     parentProfile: heldParent,
@@ -27,7 +30,9 @@ export function mergeRefresh<P>(
   // an answer must not bring a login back.
   if (!heldUser || !isRecord(data)) return unchanged;
 
-  const parent = (data.parent_profile || null) as P | null;
+  // Checked before it is held and stored: a profile of the wrong shape would break every
+  // screen that draws it, and would come back with each refresh.
+  const parent = checkParentProfile(data.parent_profile);
   const member = data.profile_exists === true || parent !== null;
 
   let next: User = heldUser;
@@ -39,8 +44,8 @@ export function mergeRefresh<P>(
       // Screens read these as texts: a missing or null one becomes the empty text.
       email: asText(account.email),
       username: asText(account.username),
-      first_name: account.first_name as string,
-      last_name: account.last_name as string,
+      first_name: optionalText(account.first_name),
+      last_name: optionalText(account.last_name),
       name: joinName(account.first_name, account.last_name) || asText(account.username),
       user_type: member ? PROGRAMME_USER_TYPE : heldUser.user_type,
     };

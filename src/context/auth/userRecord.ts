@@ -1,3 +1,5 @@
+import { checkRecord, idField, textField, type Shape } from '@/models/shape';
+
 /** Shown as the profile photo until the backend gives one of its own. */
 export const PLACEHOLDER_AVATAR_URL = 'https://ui-avatars.com/api/?name=User';
 
@@ -31,9 +33,16 @@ export function zeroStats(): UserStats {
   return { savedNews: 0, savedVideos: 0, savedArticles: 0 };
 }
 
+/** A backend value as text; only texts and numbers are text, anything else is empty. */
 export function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A backend value as an optional text field: absent unless it is text. */
+export function optionalText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 /** First and last name joined by one blank; a missing part counts as empty. */
@@ -43,6 +52,37 @@ export function joinName(first: unknown, last: unknown): string {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const STORED_USER: Shape = {
+  id: idField,
+  user_type: textField,
+  name: textField,
+  username: textField,
+  email: textField,
+  first_name: textField,
+  last_name: textField,
+  avatar: textField,
+  phone: textField,
+};
+
+/**
+ * The record stored under "user", checked as it is restored: the screens read its texts as
+ * texts, so one that is not becomes empty. Undefined when the stored value is no record.
+ */
+export function checkStoredUser(value: unknown): User | undefined {
+  const record = checkRecord<Record<string, unknown>>(value, STORED_USER);
+  if (!record) return undefined;
+  return {
+    ...record,
+    id: (record.id ?? null) as User['id'],
+    user_type: asText(record.user_type),
+    name: asText(record.name),
+    username: asText(record.username),
+    email: asText(record.email),
+    avatar: asText(record.avatar),
+    stats: isRecord(record.stats) ? (record.stats as UserStats) : zeroStats(),
+  };
 }
 
 /** The record a login makes from what the user typed and what the backend answered. */

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
-import { ALL_TOPICS, submissionQuery, usableRecords } from '@/models/hub';
+import {
+  ALL_TOPICS,
+  submissionQuery,
+  usableChildren,
+  usableStories,
+  usableTopics,
+} from '@/models/hub';
 import { readPage, type ChildProfile, type Submission, type Topic } from '@/models/programme';
 
 export type KilvoraHub = {
@@ -43,7 +49,7 @@ export function useKilvoraHub(): KilvoraHub {
       getChildProfilesList()
         .then((res) => {
           const page = readPage<unknown>(res);
-          if (page) setChildren(usableRecords<ChildProfile>(page.results));
+          if (page) setChildren(usableChildren(page.results));
         })
         .catch((error: unknown) => console.log('Error fetching child profiles:', error))
         .finally(() => setChildrenLoading(false)),
@@ -56,7 +62,7 @@ export function useKilvoraHub(): KilvoraHub {
         .then((res) => {
           const page = readPage<unknown>(res);
           if (!page) return;
-          const received = usableRecords<Topic>(page.results);
+          const received = usableTopics(page.results);
           topicsRef.current = received;
           setTopics(received);
         })
@@ -72,7 +78,7 @@ export function useKilvoraHub(): KilvoraHub {
       .then((res) => {
         const result = readPage<unknown>(res);
         if (!result || !isCurrent()) return;
-        const received = usableRecords<Submission>(result.results);
+        const received = usableStories(result.results);
         setStories((shown) => (mode === 'replace' ? received : [...shown, ...received]));
         setHasMore(!!result.next);
         setCurrentPage(page);
