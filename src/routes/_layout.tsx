@@ -8,6 +8,9 @@ import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
 import { AuthProvider } from '@/context/AuthContext';
 import { useNotificationSetup } from '@/notifications';
 
+// A screen that breaks while drawing shows the app's retry screen, not a blank app.
+export { RootErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';
+
 // The tab group is the first route and stays at the bottom of the stack, so going back from any
 // screen (a deep link or a tapped notification included) ends on the tabs.
 export const unstable_settings = {

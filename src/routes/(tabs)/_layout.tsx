@@ -11,6 +11,9 @@ import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
 import { useThemeColors } from '@/theme/useThemeColors';
 
+// A broken header or tab bar shows the retry screen instead of a blank app.
+export { TabErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';
+
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 const ICON_SIZE = 24;

@@ -1,1 +1,2 @@
 export { default } from '@/screens/home/HomeScreen';
+export { TabErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';

@@ -1,1 +1,2 @@
 export { VideoScreen as default } from '@/screens/videos/VideoScreen';
+export { TabErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';

@@ -1,0 +1,120 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { ERROR_TITLE, HOME_LABEL, RETRY_LABEL } from '@/components/common/ErrorScreen';
+import { NOT_FOUND_HOME, NOT_FOUND_TITLE } from '@/screens/not-found/NotFoundScreen';
+import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
+
+jest.mock('@/api/server', () => ({
+  getCategories: jest.fn(async () => ({ status: 200, data: [] })),
+  getNews: jest.fn(async () => ({ results: [] })),
+  getVideos: jest.fn(async () => ({ results: [] })),
+  getSubmissions: jest.fn(async () => ({ status: 200, data: { status: true, data: {} } })),
+  getParentProfile: jest.fn(async () => ({ status: 200, data: { status: false } })),
+}));
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn(async () => {}) } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { lightImpact: jest.fn(async () => {}) } }));
+jest.mock('@/platform/pushMessaging', () => jest.requireActual('@/platform/pushMessaging.web'));
+jest.mock('@/platform/localNotifications', () =>
+  jest.requireActual('@/platform/localNotifications.web'),
+);
+
+// The tab routes are loaded for their boundaries; their screens are stood in for below.
+jest.mock('@/screens/home/HomeScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/screens/videos/VideoScreen', () => ({ VideoScreen: () => null }));
+jest.mock('@/screens/kilvora-container/KilvoraTab', () => ({ KilvoraTab: () => null }));
+jest.mock('@/screens/reels/ReelsScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: () => null }));
+
+jest.setTimeout(30_000);
+
+const TABS = ['index', 'videos', 'kilvora', 'reels', 'profile'];
+
+/** A screen that breaks while drawing until it is told to stop. */
+const breaking = { now: true };
+function Breaking() {
+  if (breaking.now) throw new Error('Objects are not valid as a React child');
+  return placeholderRoute('screen drawn')();
+}
+
+/** The route modules with stand-ins for their screens; `broken` draws the breaking one. */
+function overrides(broken: string) {
+  const entries: [string, unknown][] = TABS.map((name) => {
+    const route = `(tabs)/${name}`;
+    const real = jest.requireActual(`@/routes/${route}`);
+    const screenOf = route === broken ? Breaking : placeholderRoute(`screen ${route}`);
+    return [route, { ...real, default: screenOf }];
+  });
+  entries.push(['search', broken === 'search' ? Breaking : placeholderRoute('screen search')]);
+  return Object.fromEntries(entries);
+}
+
+async function openApp(url: string, broken = '') {
+  const app = renderRouter(
+    { appDir: 'src/routes', overrides: overrides(broken) },
+    { initialUrl: url },
+  );
+  await act(async () => {});
+  return app;
+}
+
+let quiet: jest.SpyInstance[];
+beforeEach(() => {
+  breaking.now = true;
+  // React reports the caught error on the console; the boundary logs its own line.
+  quiet = [jest.spyOn(console, 'error').mockImplementation(() => {})];
+  quiet.push(jest.spyOn(console, 'log').mockImplementation(() => {}));
+});
+afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+describe('error boundaries', () => {
+  it.each(TABS.map((name) => `(tabs)/${name}`))(
+    'a broken %s shows the retry screen inside the tabs, and retry draws it again',
+    async (route) => {
+      const url = route === '(tabs)/index' ? '/' : `/${route.split('/')[1]}`;
+      await openApp(url, route);
+
+      expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+      // The tab bar is still there: the other tabs stay a tap away.
+      expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+      expect(screen.queryByText(HOME_LABEL)).toBeNull();
+
+      breaking.now = false;
+      await act(async () => fireEvent.press(screen.getByText(RETRY_LABEL)));
+      expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+      expect(screen.getByText('screen drawn')).toBeTruthy();
+    },
+  );
+
+  it('a broken screen above the tabs shows the retry screen, whose home link leads home', async () => {
+    const app = await openApp('/search', 'search');
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText(HOME_LABEL)));
+
+    expect(app.getPathname()).toBe('/');
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(screen.getByText('screen (tabs)/index')).toBeTruthy();
+  });
+});
+
+describe('unknown addresses', () => {
+  it.each(['/no-such-page', '/post/1/extra', '/kilvora-hub/x/y'])(
+    '%s shows the app’s not-found screen with the way home',
+    async (url) => {
+      const app = await openApp(url);
+      expect(screen.getByText(NOT_FOUND_TITLE)).toBeTruthy();
+      expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByText(NOT_FOUND_HOME)));
+
+      expect(app.getPathname()).toBe('/');
+      expect(screen.getByText('screen (tabs)/index')).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+// The one route of the router's own navigator: the root layout.
+const ROOT_ROUTE = '__root';
+
+export const ERROR_TITLE = 'कुछ गड़बड़ हो गई';
+export const ERROR_MESSAGE = 'यह हिस्सा अभी नहीं दिख पाया। कृपया फिर से कोशिश करें।';
+export const RETRY_LABEL = 'फिर से कोशिश करें';
+export const HOME_LABEL = 'होम पर जाएँ';
+
+type Props = {
+  onRetry: () => void;
+  /** Offered where the broken screen may not be reachable again (outside the tabs). */
+  onHome?: () => void;
+};
+
+/** What shows instead of a screen that broke while drawing: the app's words and a retry. */
+export function ErrorScreen({ onRetry, onHome }: Props) {
+  const colors = useThemeColors();
+  return (
+    <View testID="error-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Ionicons name="alert-circle-outline" size={56} color={BRAND_RED} />
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {ERROR_TITLE}
+      </Text>
+      <Text style={[styles.message, { color: colors.icon }]}>{ERROR_MESSAGE}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+      </Pressable>
+      {onHome ? (
+        <Pressable accessibilityRole="button" onPress={onHome} style={styles.home}>
+          <Text style={[styles.homeText, { color: colors.text }]}>{HOME_LABEL}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function useLoggedError(error: Error) {
+  useEffect(() => {
+    console.log('❌ Screen error:', error?.message ?? String(error));
+  }, [error]);
+}
+
+/** The root layout's boundary: everything above the tabs and the stack screens. */
+export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  useLoggedError(error);
+  const navigation = useNavigationContainerRef();
+  const goHome = () => {
+    // The root stack is gone with the layout that broke, so no navigator takes a "go back"
+    // or "replace": the whole state is reset instead, leaving only the tabs, and a retry
+    // then draws them rather than the screen that broke.
+    try {
+      navigation.resetRoot({ index: 0, routes: [{ name: ROOT_ROUTE }] });
+    } catch (resetError) {
+      console.log('❌ Could not go home:', String(resetError));
+    }
+    void retry();
+  };
+  return <ErrorScreen onRetry={() => void retry()} onHome={goHome} />;
+}
+
+/** A tab's boundary: the tab bar stays, so the other tabs remain a tap away. */
+export function TabErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  useLoggedError(error);
+  return <ErrorScreen onRetry={() => void retry()} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', lineHeight: 30, textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: BRAND_RED,
+  },
+  retryText: { color: '#fff', fontSize: 15, fontWeight: '700', lineHeight: 22 },
+  home: { paddingHorizontal: 24, paddingVertical: 10 },
+  homeText: { fontSize: 15, fontWeight: '600', lineHeight: 22, textDecorationLine: 'underline' },
+});
