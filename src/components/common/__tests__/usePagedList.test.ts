@@ -1,0 +1,194 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { usePagedList, type PageAnswer, type PagedListOptions } from '../usePagedList';
+
+// ---- A fake backend: every request waits until the test answers it ----
+
+type Call = {
+  key: string;
+  page: number;
+  answer: (items: number[], last?: boolean) => Promise<void>;
+  fail: (error: unknown) => Promise<void>;
+};
+let calls: Call[];
+
+function requestFor(key: string) {
+  return (page: number) =>
+    new Promise<PageAnswer<number>>((resolve, reject) => {
+      calls.push({
+        key,
+        page,
+        answer: (items, last = false) => act(async () => resolve({ items, last })),
+        fail: (error) => act(async () => reject(error)),
+      });
+    });
+}
+
+const asked = () => calls.map(({ key, page }) => `${key}:${page}`);
+const lastCall = () => calls[calls.length - 1];
+
+const PAST_LAST = new Error('Invalid page.');
+const onError = jest.fn();
+
+function renderList(key = 'a', extra: Partial<PagedListOptions<number>> = {}) {
+  return renderHook(
+    ({ listKey }: { listKey: string }) =>
+      usePagedList<number>({
+        key: listKey,
+        request: requestFor(listKey),
+        endsOn: (error) => error === PAST_LAST,
+        onError,
+        ...extra,
+      }),
+    { initialProps: { listKey: key } },
+  );
+}
+
+beforeEach(() => {
+  calls = [];
+  onError.mockClear();
+});
+
+describe('loading guard', () => {
+  it('asks for one page at a time, from the first page on, and none after the last', async () => {
+    const { result } = renderList();
+    expect(result.current).toMatchObject({ items: [], page: 1, loading: true, hasMore: true });
+    act(() => result.current.loadMore());
+    expect(asked()).toEqual(['a:1']);
+
+    await lastCall().answer([1, 2]);
+    act(() => result.current.loadMore());
+    act(() => result.current.loadMore());
+    expect(asked()).toEqual(['a:1', 'a:2']);
+    expect(result.current).toMatchObject({ page: 2, loading: true });
+
+    await lastCall().answer([3], true);
+    expect(result.current).toMatchObject({ items: [1, 2, 3], loading: false, hasMore: false });
+    act(() => result.current.loadMore());
+    expect(asked()).toEqual(['a:1', 'a:2']);
+  });
+
+  it('ends the paging quietly on an error the screen reads as "no such page"', async () => {
+    const { result } = renderList();
+    await lastCall().answer([1]);
+    act(() => result.current.loadMore());
+    await lastCall().fail(PAST_LAST);
+
+    expect(result.current).toMatchObject({ items: [1], loading: false, hasMore: false });
+    expect(onError).not.toHaveBeenCalled();
+    act(() => result.current.loadMore());
+    expect(asked()).toEqual(['a:1', 'a:2']);
+  });
+});
+
+describe('a failed page', () => {
+  it.each([
+    ['the first', 0, [] as number[]],
+    ['a further', 1, [1, 2]],
+  ])('rolls %s page back and asks for it again next time', async (_, pagesBefore, held) => {
+    const { result } = renderList();
+    if (pagesBefore > 0) {
+      await lastCall().answer([1, 2]);
+      act(() => result.current.loadMore());
+    }
+    const failed = lastCall().page;
+    const error = new Error('offline');
+    await lastCall().fail(error);
+
+    expect(onError).toHaveBeenCalledWith(error);
+    expect(result.current).toMatchObject({
+      items: held,
+      page: pagesBefore,
+      loading: false,
+      hasMore: true,
+    });
+
+    act(() => result.current.loadMore());
+    expect(lastCall().page).toBe(failed);
+    await lastCall().answer([7]);
+    expect(result.current.items).toEqual([...held, 7]);
+  });
+});
+
+describe('a new key', () => {
+  it('starts empty at page 1 and pages again after the earlier key ran out', async () => {
+    const { result, rerender } = renderList();
+    await lastCall().answer([1, 2], true);
+
+    rerender({ listKey: 'b' });
+    expect(result.current).toMatchObject({ items: [], page: 1, loading: true, hasMore: true });
+    await lastCall().answer([5]);
+    act(() => result.current.loadMore());
+    expect(asked()).toEqual(['a:1', 'b:1', 'b:2']);
+  });
+
+  it('starts over when the key comes back before the one between has answered', async () => {
+    const { result, rerender } = renderList();
+    await lastCall().answer([1, 2]);
+    rerender({ listKey: 'b' });
+    rerender({ listKey: 'a' });
+
+    expect(result.current).toMatchObject({ items: [], page: 1, loading: true });
+    await lastCall().answer([3]);
+    expect(result.current.items).toEqual([3]);
+    expect(asked()).toEqual(['a:1', 'b:1', 'a:1']);
+  });
+
+  it.each([
+    ['an answer to a first page', 0, (call: Call) => call.answer([90, 91], true)],
+    ['an answer to a further page', 1, (call: Call) => call.answer([90, 91], true)],
+    ['a failure of a further page', 1, (call: Call) => call.fail(new Error('offline'))],
+  ])('drops %s of the earlier key that comes late', async (_, pagesBefore, late) => {
+    const { result, rerender } = renderList();
+    if (pagesBefore > 0) {
+      await lastCall().answer([1, 2]);
+      act(() => result.current.loadMore());
+    }
+    const stale = lastCall();
+
+    rerender({ listKey: 'b' });
+    await lastCall().answer([5]);
+    act(() => result.current.loadMore());
+    await late(stale);
+
+    expect(result.current).toMatchObject({ items: [5], page: 2, loading: true, hasMore: true });
+    // The guard still holds for the new key's page on its way.
+    act(() => result.current.loadMore());
+    expect(asked().filter((entry) => entry.startsWith('b:'))).toEqual(['b:1', 'b:2']);
+  });
+});
+
+describe('the screen rules', () => {
+  it('joins the first page to an empty list and later ones to what is held', async () => {
+    const join = jest.fn((held: number[], arrived: number[]) => [
+      ...held,
+      ...arrived.filter((n) => !held.includes(n)),
+    ]);
+    const { result } = renderList('a', { join });
+    await lastCall().answer([1, 2]);
+    act(() => result.current.loadMore());
+    await lastCall().answer([2, 3]);
+
+    expect(join.mock.calls.map(([held]) => held)).toEqual([[], [1, 2]]);
+    expect(result.current.items).toEqual([1, 2, 3]);
+  });
+
+  it("asks with the latest render's request, not the one of the render that began paging", async () => {
+    let filter = 'all';
+    const seen: string[] = [];
+    const { result, rerender } = renderHook(() =>
+      usePagedList<number>({
+        key: 'a',
+        request: (page) => {
+          seen.push(`${filter}:${page}`);
+          return Promise.resolve({ items: [page], last: false });
+        },
+      }),
+    );
+    await act(async () => {});
+    filter = 'topic';
+    rerender({});
+    await act(async () => result.current.loadMore());
+    expect(seen).toEqual(['all:1', 'topic:2']);
+  });
+});
