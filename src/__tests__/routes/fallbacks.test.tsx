@@ -1,28 +1,10 @@
+import './routeMocks';
+
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ERROR_TITLE, HOME_LABEL, RETRY_LABEL } from '@/components/common/ErrorScreen';
 import { NOT_FOUND_HOME, NOT_FOUND_TITLE } from '@/screens/not-found/NotFoundScreen';
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-jest.mock('@/api/server', () => ({
-  getCategories: jest.fn(async () => ({ status: 200, data: [] })),
-  getNews: jest.fn(async () => ({ results: [] })),
-  getVideos: jest.fn(async () => ({ results: [] })),
-  getSubmissions: jest.fn(async () => ({ status: 200, data: { status: true, data: {} } })),
-  getParentProfile: jest.fn(async () => ({ status: 200, data: { status: false } })),
-}));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn(async () => {}) } }));
-jest.mock('@/platform/haptics', () => ({ haptics: { lightImpact: jest.fn(async () => {}) } }));
-jest.mock('@/platform/pushMessaging', () => jest.requireActual('@/platform/pushMessaging.web'));
-jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/localNotifications.web'),
-);
 
 // The tab routes are loaded for their boundaries; their screens are stood in for below.
 jest.mock('@/screens/home/HomeScreen', () => ({ __esModule: true, default: () => null }));
@@ -30,8 +12,6 @@ jest.mock('@/screens/videos/VideoScreen', () => ({ VideoScreen: () => null }));
 jest.mock('@/screens/kilvora-container/KilvoraTab', () => ({ KilvoraTab: () => null }));
 jest.mock('@/screens/reels/ReelsScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: () => null }));
-
-jest.setTimeout(30_000);
 
 const TABS = ['index', 'videos', 'kilvora', 'reels', 'profile'];
 

@@ -1,36 +1,9 @@
+import './routeMocks';
+
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-// The app header loads categories and headlines; these tests are about the shell.
-jest.mock('@/api/server', () => ({
-  getCategories: jest.fn(async () => ({ status: 200, data: [] })),
-  getNews: jest.fn(async () => ({ results: [] })),
-  getNewsDetail: jest.fn(async () => ({})),
-  getVideos: jest.fn(async () => ({ results: [] })),
-  getSubmissions: jest.fn(async () => ({
-    status: 200,
-    data: { status: true, data: { results: [] } },
-  })),
-  getParentProfile: jest.fn(async () => ({ status: 200, data: { status: false } })),
-}));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn(async () => {}) } }));
-jest.mock('@/platform/haptics', () => ({ haptics: { lightImpact: jest.fn(async () => {}) } }));
-// The root layout starts the push setup; these tests need no device services for it.
-jest.mock('@/platform/pushMessaging', () => jest.requireActual('@/platform/pushMessaging.web'));
-jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/localNotifications.web'),
-);
-
-// The first render loads every route module.
-jest.setTimeout(30_000);
 
 type App = ReturnType<typeof renderRouter>;
 

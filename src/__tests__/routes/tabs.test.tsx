@@ -1,3 +1,5 @@
+import './routeMocks';
+
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import * as ReactNative from 'react-native';
@@ -7,35 +9,6 @@ import { useCategory, type CategoryContextValue } from '@/context/CategoryContex
 import { useTabBar, type TabBarState } from '@/context/TabBarContext';
 import { haptics } from '@/platform/haptics';
 import { navigationBar } from '@/platform/navigationBar';
-
-// The app header loads categories and headlines; these tests are about the shell.
-jest.mock('@/api/server', () => ({
-  getCategories: jest.fn(async () => ({ status: 200, data: [] })),
-  getNews: jest.fn(async () => ({ results: [] })),
-  getNewsDetail: jest.fn(async () => ({})),
-  getVideos: jest.fn(async () => ({ results: [] })),
-  getSubmissions: jest.fn(async () => ({
-    status: 200,
-    data: { status: true, data: { results: [] } },
-  })),
-  getParentProfile: jest.fn(async () => ({ status: 200, data: { status: false } })),
-}));
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/navigationBar', () => ({ navigationBar: { hide: jest.fn(async () => {}) } }));
-jest.mock('@/platform/haptics', () => ({ haptics: { lightImpact: jest.fn(async () => {}) } }));
-// The root layout starts the push setup; these tests need no device services for it.
-jest.mock('@/platform/pushMessaging', () => jest.requireActual('@/platform/pushMessaging.web'));
-jest.mock('@/platform/localNotifications', () =>
-  jest.requireActual('@/platform/localNotifications.web'),
-);
-
-// The first render loads every route module.
-jest.setTimeout(30_000);
 
 /** What the tab screens last saw of the shared state. */
 const seen: { category?: CategoryContextValue; tabBar?: TabBarState } = {};
