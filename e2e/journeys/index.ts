@@ -9,6 +9,7 @@ import {
   searchFindsSeededTitle,
 } from './news';
 import { portfolioCertificate } from './portfolio';
+import { portfolioPayment } from './portfolioPayment';
 import { profileTab } from './profile';
 import { reelsTabPlaysInPlace } from './reels';
 import { bootsToTabShell } from './shell';
@@ -31,4 +32,5 @@ export const journeys: Journey[] = [
   programmeHub,
   guideAndPaymentSuccess,
   portfolioCertificate,
+  portfolioPayment,
 ];

@@ -141,7 +141,9 @@ export function KilvoraPortfolioScreen() {
     header = <PortfolioHeader title={PORTFOLIO_TITLE} onBack={goBack} onShare={handleShare} />;
     content = (
       <ScrollView testID="portfolio-scroll" contentContainerStyle={styles.content}>
-        {!accepted && <PaymentUnconfirmed checking={checking} onCheck={checkAgain} />}
+        {!accepted && !payment.settling && (
+          <PaymentUnconfirmed checking={checking} onCheck={checkAgain} />
+        )}
         <PressCard child={child} stats={data.stats} onEdit={openEdit} />
         <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
           Kilvora प्रमाण-पत्र

@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
-import { alert } from '@/platform/alert';
+import { useFeePayment } from '@/payments';
 
 type Moves = {
   /** Shows the portfolio instead of the payment-pending view. */
@@ -13,14 +13,29 @@ export type PortfolioPayment = {
   handlePayment: () => void;
   /** An order is being requested: the screen shows its placeholder meanwhile. */
   busy: boolean;
+  /**
+   * A checkout took the payment and the login state and portfolio are being reloaded: what the
+   * backend recorded is not known yet.
+   */
+  settling: boolean;
 };
 
-// WIRING POINT: the fee payment flow lives in src/payments/; until it is on this branch the pay
-// button only says that payment is not available here.
-export function usePortfolioPayment(moves: Moves): PortfolioPayment {
-  void moves;
-  const handlePayment = useCallback(() => {
-    alert.show('Error', 'Payment initiation failed. Are you sure you are enrolled?');
-  }, []);
-  return { handlePayment, busy: false };
+/** The portfolio's side of the fee payment: it shows itself as paid and reloads. */
+export function usePortfolioPayment({ markPaidView, fetchPortfolioData }: Moves): PortfolioPayment {
+  const [settling, setSettling] = useState(false);
+  const markPaid = useCallback(() => {
+    setSettling(true);
+    markPaidView();
+  }, [markPaidView]);
+  const reload = useCallback(async () => {
+    try {
+      await fetchPortfolioData();
+    } finally {
+      setSettling(false);
+    }
+  }, [fetchPortfolioData]);
+  const payment = useFeePayment({ screen: 'portfolio', markPaid, reload });
+  const { handlePayment: startOrder } = payment;
+  const handlePayment = useCallback(() => void startOrder(), [startOrder]);
+  return { handlePayment, busy: payment.busy, settling };
 }

@@ -4,12 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   checkCertificateStatus,
+  createRazorpayOrder,
   getMyChildProfiles,
   getSubmissions,
   getSubmissionStats,
+  verifyRazorpayPayment,
 } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
+import { checkout } from '@/platform/checkout';
+import type { CheckoutResult } from '@/platform/checkout.types';
 import { print } from '@/platform/print';
 
 import {
@@ -27,7 +31,10 @@ jest.mock('@/api/server', () => ({
   getSubmissions: jest.fn(),
   getSubmissionStats: jest.fn(),
   checkCertificateStatus: jest.fn(),
+  createRazorpayOrder: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
 }));
+jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/print', () => ({ print: { printPdf: jest.fn() } }));
@@ -452,5 +459,102 @@ describe('a paid view the backend has not confirmed', () => {
     expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
     await press(screen.getByText('अभी खबर भेजें'));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
+  });
+});
+
+describe('paying from the payment-pending view', () => {
+  const PAYMENT = {
+    razorpay_payment_id: 'pay_1',
+    razorpay_order_id: 'order_1',
+    razorpay_signature: 'sig',
+  };
+  let finishCheckout: (result: CheckoutResult) => void;
+
+  beforeEach(() => {
+    auth.parentProfile = UNPAID_PARENT;
+    jest
+      .mocked(createRazorpayOrder)
+      .mockResolvedValue({
+        data: { status: true, data: { id: 'order_1', amount: 36900 } },
+      } as never);
+    jest.mocked(checkout.open).mockImplementation((_options, events) => {
+      events?.onOpen?.();
+      return new Promise((resolve) => (finishCheckout = resolve));
+    });
+  });
+
+  async function pay() {
+    await renderPortfolio();
+    let answerOrder!: () => void;
+    const order = jest.mocked(createRazorpayOrder).getMockImplementation();
+    jest
+      .mocked(createRazorpayOrder)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (answerOrder = () => resolve(order!() as never))),
+      );
+    await press(screen.getByText(PAY_BUTTON_TEXT));
+    // While the order is requested the whole screen shows its placeholder.
+    expect(screen.getByTestId('portfolio-skeleton')).toBeTruthy();
+    await act(async () => answerOrder());
+    await settle();
+    expect(checkout.open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(PAY_BUTTON_TEXT)).toBeTruthy();
+  }
+
+  it('shows the portfolio after a verified payment and the backend record after the refresh', async () => {
+    jest
+      .mocked(verifyRazorpayPayment)
+      .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
+    auth.refreshProfile.mockImplementation(async () => {
+      auth = { ...auth, parentProfile: PAID_PARENT };
+    });
+    await pay();
+    const loadsBefore = profiles.mock.calls.length;
+    await act(async () => finishCheckout({ status: 'paid', payment: PAYMENT }));
+    await settle();
+    screen.rerender(ui());
+    await settle();
+
+    expect(showAlert).toHaveBeenCalledWith('Payment Successful', 'आपका भुगतान सफल रहा!');
+    expect(auth.refreshProfile).toHaveBeenCalled();
+    expect(profiles.mock.calls.length).toBeGreaterThan(loadsBefore);
+    expect(screen.getByTestId('press-card')).toBeTruthy();
+    expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
+  });
+
+  it('keeps the portfolio after a failed verification but tells the parent it is not confirmed', async () => {
+    jest.mocked(verifyRazorpayPayment).mockRejectedValue(new Error('Server did not respond'));
+    await pay();
+    await act(async () => finishCheckout({ status: 'paid', payment: PAYMENT }));
+    await settle();
+
+    expect(showAlert).toHaveBeenCalledWith('Payment Received', 'आपका भुगतान प्राप्त हो गया है।');
+    expect(auth.refreshProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('press-card')).toBeTruthy();
+    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    await press(screen.getByText('अभी खबर भेजें'));
+    expect(mockRouter.push).not.toHaveBeenCalledWith('/kilvora-submission');
+
+    // The paid view stays even when a later load still finds the child unpaid.
+    await refocus();
+    expect(screen.getByTestId('press-card')).toBeTruthy();
+  });
+
+  it('stays on the payment-pending view after a failed checkout', async () => {
+    await pay();
+    await act(async () =>
+      finishCheckout({
+        status: 'failed',
+        error: { code: 'BAD_REQUEST_ERROR', description: 'declined' },
+      }),
+    );
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Payment Failed',
+      'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।',
+    );
+    expect(auth.refreshProfile).toHaveBeenCalled();
+    expect(screen.getByText(PAY_BUTTON_TEXT)).toBeTruthy();
+    expect(verifyRazorpayPayment).not.toHaveBeenCalled();
   });
 });
