@@ -39,7 +39,8 @@ export const PressCard = memo(function PressCard({ child, stats, onEdit }: Props
             testID="press-card-photo"
             source={{ uri: pressCardPhoto(child) }}
             contentFit="cover"
-            style={styles.photo}
+            // A photo that does not load leaves a filled circle, not a hole.
+            style={[styles.photo, { backgroundColor: colors.borderColor }]}
           />
           <View style={[styles.badge, { borderColor: colors.card }]}>
             <Ionicons name="checkmark" size={14} color="#fff" />
