@@ -1,6 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useScrollHide } from '@/components/common/useScrollHide';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
@@ -20,6 +28,7 @@ import { SlowLoadNotice } from './SlowLoadNotice';
 import { TopStoryRow, topStoryKey } from './TopStoryRow';
 import { useAppReturn } from './useAppReturn';
 import { useHomeFeed } from './useHomeFeed';
+import { useNearEnd } from './useNearEnd';
 import { useStaleFeed } from './useStaleFeed';
 
 const SKELETONS = [0, 1, 2];
@@ -41,6 +50,7 @@ export function HomeScreen() {
     newFeedAvailable,
     setNewFeedAvailable,
     fetchData,
+    reloadOnFocus,
     onRefresh,
     loadMoreTopStories,
   } = useHomeFeed();
@@ -57,17 +67,13 @@ export function HomeScreen() {
     refreshProfileRef.current = refreshProfile;
   });
 
-  useEffect(() => {
-    void fetchData(true);
-  }, [fetchData]);
-
   useFocusEffect(
     useCallback(() => {
       setSelectedSubcategoryId(null);
       setSelectedCategoryName(null);
       if (userRef.current) void refreshProfileRef.current();
-      void fetchData(false);
-    }, [fetchData, setSelectedCategoryName, setSelectedSubcategoryId]),
+      reloadOnFocus();
+    }, [reloadOnFocus, setSelectedCategoryName, setSelectedSubcategoryId]),
   );
 
   useAppReturn(
@@ -142,6 +148,15 @@ export function HomeScreen() {
   const handleEndReached = useCallback(() => {
     if (paging.hasMore && !paging.loadingMore) void loadMoreTopStories();
   }, [loadMoreTopStories, paging.hasMore, paging.loadingMore]);
+  const nearEnd = useNearEnd(handleEndReached);
+  const scrollNearEnd = nearEnd.onScroll;
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll(event);
+      scrollNearEnd(event);
+    },
+    [onScroll, scrollNearEnd],
+  );
 
   const showSkeletons = loading && feed.topStories.length === 0;
 
@@ -188,7 +203,9 @@ export function HomeScreen() {
               progressBackgroundColor={colors.background}
             />
           }
-          onScroll={onScroll}
+          onScroll={handleScroll}
+          onContentSizeChange={nearEnd.onContentSizeChange}
+          onLayout={nearEnd.onLayout}
           onMomentumScrollEnd={onMomentumScrollEnd}
           scrollEventThrottle={16}
           initialNumToRender={5}

@@ -6,6 +6,7 @@ import {
   EMPTY_HOME_FEED,
   FIRST_PAGE,
   startLoadMore,
+  type HomeFeedAnswers,
   type HomeFeedLists,
   type TopStoriesPaging,
 } from '@/models/homeFeed';
@@ -29,6 +30,8 @@ export interface HomeFeed {
   setNewFeedAvailable: (available: boolean) => void;
   /** A full load; only the first one shows the loading state. */
   fetchData: (showLoading: boolean) => Promise<void>;
+  /** The focus load: every focus but the first, whose load the first show already runs. */
+  reloadOnFocus: () => void;
   onRefresh: () => Promise<void>;
   loadMoreTopStories: () => Promise<void>;
 }
@@ -67,22 +70,26 @@ export function useHomeFeed(): HomeFeed {
 
   const [feed, feedRef, commitFeed] = useHeld<HomeFeedLists>(EMPTY_HOME_FEED, mounted);
   const [paging, pagingRef, commitPaging] = useHeld<TopStoriesPaging>(FIRST_PAGE, mounted);
-  const [loading, setLoading] = useState(false);
+  // The first show's load starts with the loading state, so the empty list is never drawn.
+  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [lastLoadTime, setLastLoadTime] = useState(() => Date.now());
   const [newFeedAvailable, setNewFeedAvailable] = useState(false);
   const [slowLoad, clearSlowLoad] = useSlowLoad(loading);
 
-  const fetchData = useCallback(
-    async (showLoading: boolean) => {
-      if (showLoading) setLoading(true);
-      const ts = Date.now();
+  /** Set once a full load has been applied: further pages come only after the first. */
+  const shown = useRef(false);
+
+  const applyLoad = useCallback(
+    // The caller sets the loading state; this clears it.
+    async (showLoading: boolean, pending: Promise<HomeFeedAnswers>) => {
       try {
-        const answers = await fetchHomeAnswers(ts);
+        const answers = await pending;
         if (!mounted.current) return;
         // Overlapping loads are not cancelled: whichever finishes last is what shows.
         commitFeed(applyHomeFeed(feedRef.current, answers));
         commitPaging({ ...pagingRef.current, page: 1, hasMore: true });
+        shown.current = true;
         setLastLoadTime(Date.now());
         setNewFeedAvailable(false);
       } catch (error) {
@@ -97,6 +104,37 @@ export function useHomeFeed(): HomeFeed {
     [clearSlowLoad, commitFeed, commitPaging, feedRef, pagingRef],
   );
 
+  const fetchData = useCallback(
+    (showLoading: boolean) => {
+      if (showLoading) setLoading(true);
+      return applyLoad(showLoading, fetchHomeAnswers(Date.now()));
+    },
+    [applyLoad],
+  );
+
+  // The first show's requests go out while the screen is first drawn, not after: on a slow
+  // phone drawing the whole tab shell takes a good part of a second.
+  const [firstLoad] = useState(() => {
+    const pending = fetchHomeAnswers(Date.now());
+    // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
+    pending.catch(() => {});
+    return pending;
+  });
+  useEffect(() => {
+    // Sets state only once the answers have arrived, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void applyLoad(true, firstLoad);
+  }, [applyLoad, firstLoad]);
+
+  const focusedBefore = useRef(false);
+  const reloadOnFocus = useCallback(() => {
+    if (!focusedBefore.current) {
+      focusedBefore.current = true;
+      return;
+    }
+    void fetchData(false);
+  }, [fetchData]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     commitPaging({ ...pagingRef.current, page: 1, hasMore: true });
@@ -105,6 +143,8 @@ export function useHomeFeed(): HomeFeed {
   }, [commitPaging, fetchData, pagingRef]);
 
   const loadMoreTopStories = useCallback(async () => {
+    // Before the first page shows, the empty list's end is in view: that is no reader's wish.
+    if (!shown.current) return;
     const start = startLoadMore(pagingRef.current);
     if (start.paging !== pagingRef.current) commitPaging(start.paging);
     if (!start.load) return;
@@ -156,6 +196,7 @@ export function useHomeFeed(): HomeFeed {
     newFeedAvailable,
     setNewFeedAvailable,
     fetchData,
+    reloadOnFocus,
     onRefresh,
     loadMoreTopStories,
   };

@@ -184,6 +184,21 @@ async function reachEnd() {
   await advance(0);
 }
 
+/** A scroll event: the list at `offset` of `content` points, in a window 800 points high. */
+async function scrollTo(offset: number, content: number) {
+  await act(async () => {
+    list().props.onScroll({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 412, height: content },
+        layoutMeasurement: { width: 412, height: 800 },
+      },
+    });
+  });
+  await settle();
+  await advance(0);
+}
+
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 let log: jest.SpyInstance;
 
@@ -213,20 +228,31 @@ afterEach(() => {
 });
 
 describe('HomeScreen full load', () => {
-  it('starts the ten requests of both first loads together, with one ts per load', async () => {
-    hold(KEYS.top);
+  it('asks each of the ten requests once for a first show, all before any answer, one ts', async () => {
+    const releases = [hold(KEYS.top), hold(KEYS.videos)];
     for (const key of [KEYS.latest, KEYS.breaking, KEYS.trending, KEYS.articles])
       given(key, news(1));
     renderHome();
     await settle();
-    // The first show's load and the focus load run side by side.
-    expect((getNews as jest.Mock).mock.calls).toHaveLength(16);
-    expect(getVideos).toHaveBeenCalledTimes(2);
-    expect(getSubmissions).toHaveBeenCalledTimes(2);
+    // The first focus comes with the first show and must not load the feed a second time.
+    expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
+    expect(getVideos).toHaveBeenCalledTimes(1);
+    expect(getSubmissions).toHaveBeenCalledTimes(1);
     const stamps = (getNews as jest.Mock).mock.calls
       .map((c) => c[0].ts)
       .filter((ts) => ts !== undefined);
     expect(new Set(stamps)).toEqual(new Set([NOW]));
+
+    releases.forEach((release) => release(news(2)));
+    await settle();
+    expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
+    expect(topStoryIds()).toEqual([2]);
+
+    // Every later focus reloads.
+    await act(async () => mockFocus?.());
+    await settle();
+    expect((getNews as jest.Mock).mock.calls).toHaveLength(16);
+    expect(getVideos).toHaveBeenCalledTimes(2);
   });
 
   it('removes repeats across sections but leaves fresh news and videos alone', async () => {
@@ -387,6 +413,54 @@ describe('HomeScreen top-stories paging', () => {
 
     await reachEnd();
     expect(calls(KEYS.page(6))).toBe(0);
+  });
+
+  it('asks for no further page before the first page has shown', async () => {
+    const failure = new Error('Server did not respond');
+    given(KEYS.top, failure);
+    given(KEYS.page(2), news(2));
+    renderHome();
+    await settle();
+    // The first load failed: the list is empty and its end in view, yet page 2 must wait.
+    await reachEnd();
+    await scrollTo(0, 900);
+    expect(calls(KEYS.page(2))).toBe(0);
+
+    given(KEYS.top, news(1));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await settle();
+    await reachEnd();
+    expect(calls(KEYS.page(2))).toBe(1);
+    expect(topStoryIds()).toEqual([1, 2]);
+  });
+
+  it('asks for the next page when the reader scrolls to the end, even without the list end event', async () => {
+    // The list's end event waits for its last row to be drawn; a fast fling gets there first.
+    given(KEYS.top, news(...range(1, 10)));
+    given(KEYS.page(3), news(30));
+    given(KEYS.page(4), news(40));
+    renderHome();
+    await settle();
+
+    await scrollTo(2000, 4000);
+    expect(calls(KEYS.page(2))).toBe(0);
+    const release = hold(KEYS.page(2));
+    await scrollTo(3300, 4000);
+    expect(calls(KEYS.page(2))).toBe(1);
+
+    // The reader waits at the end; the page arrives and grows the list a little, so the reader
+    // is still near the end and scrolls no more: the next page is asked all the same.
+    await scrollTo(3200, 4000);
+    release(news(20));
+    await settle();
+    await advance(0);
+    expect(screen.getByText('↓ Scroll for more news (2/5)')).toBeTruthy();
+    await act(async () => list().props.onContentSizeChange(412, 4300));
+    await settle();
+    await advance(0);
+    expect(calls(KEYS.page(3))).toBe(1);
+    expect(list().props.data).toHaveLength(12);
+    expect(calls(KEYS.page(4))).toBe(0);
   });
 
   it('ends paging with an empty footer when a further page holds nothing new', async () => {
