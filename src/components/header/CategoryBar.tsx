@@ -1,11 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { Category } from '@/models/news';
-import { useThemeColors } from '@/theme/useThemeColors';
+import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
 
 /** A backend name as text; names do not always arrive as texts. */
 export const nameText = (name: unknown): string =>
   name === undefined || name === null ? '' : String(name);
+
+/** Both bars mark their selected entry alike: in the tint and heavier, the others in grey. */
+export function barLabelColour(selected: boolean, colors: ThemeColors): TextStyle {
+  return selected ? { color: colors.tint, fontWeight: '800' } : { color: colors.tabIconDefault };
+}
 
 export interface CategoryBarProps {
   categories: readonly Category[];
@@ -36,14 +41,7 @@ export function CategoryBar({ categories, selectedCategoryName, onPress }: Categ
             onPress={() => onPress(category)}
             style={styles.item}
           >
-            <Text
-              style={[
-                styles.label,
-                selected
-                  ? { color: colors.tint, fontWeight: '800' }
-                  : { color: colors.tabIconDefault },
-              ]}
-            >
+            <Text style={[styles.label, barLabelColour(selected, colors)]}>
               {nameText(category.cat_name).toUpperCase()}
             </Text>
             <View

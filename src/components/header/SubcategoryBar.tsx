@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { Subcategory } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
 
-import { nameText } from './CategoryBar';
+import { barLabelColour, nameText } from './CategoryBar';
 
 /** Sideways offset per position that the bar scrolls to when the selection moves. */
 export const SUBCATEGORY_STEP = 80;
@@ -56,14 +56,7 @@ export function SubcategoryBar({
             onPress={() => onPress(subcategory)}
             style={styles.item}
           >
-            <Text
-              style={[
-                styles.label,
-                selected
-                  ? { color: colors.tint, fontWeight: '800' }
-                  : { color: colors.tabIconDefault },
-              ]}
-            >
+            <Text style={[styles.label, barLabelColour(selected, colors)]}>
               {nameText(subcategory.subcat_name).toUpperCase()}
             </Text>
           </Pressable>

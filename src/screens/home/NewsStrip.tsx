@@ -1,12 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { View } from 'react-native';
 
 import { NewsCard } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, type NewsRecord, type RecordId } from '@/models/news';
 
 import type { Listing } from './homeSections';
-import { stripKeys } from './stripKeys';
+import { StripList } from './StripList';
 
 export type OpenArticle = (id: RecordId) => void;
 
@@ -63,9 +63,6 @@ export const NewsStrip = memo(function NewsStrip({
     if (listing) onOpenListing(listing);
   }, [listing, onOpenListing]);
 
-  const keys = useMemo(() => stripKeys(items), [items]);
-  const keyOf = useCallback((_item: NewsRecord, index: number) => keys[index], [keys]);
-
   const renderItem = useCallback(
     ({ item }: { item: NewsRecord }) => (
       <StripCard
@@ -81,22 +78,7 @@ export const NewsStrip = memo(function NewsStrip({
   return (
     <View testID={`news-strip-${title}`}>
       <SectionHeader title={title} onViewAll={listing ? openListing : undefined} />
-      <FlatList
-        horizontal
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={Gap}
-      />
+      <StripList items={items} renderItem={renderItem} />
     </View>
   );
-});
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-const styles = StyleSheet.create({
-  gap: { width: 12 },
 });

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cardText } from '@/components/news/NewsCard';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
-import { stripKeys } from './stripKeys';
+import { StripList } from './StripList';
 
 /** Shown on a story that came without pictures. */
 export const STORY_PLACEHOLDER_PHOTO = 'https://placehold.co/600x400/png?text=Kilvora';
@@ -85,8 +85,6 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
   const colors = useThemeColors();
   const { width: windowWidth } = useWindowDimensions();
   const cardWidth = Math.round(windowWidth * 0.7);
-  const keys = useMemo(() => stripKeys(stories), [stories]);
-  const keyOf = useCallback((_story: Submission, index: number) => keys[index], [keys]);
 
   const renderItem = useCallback(
     ({ item }: { item: Submission }) => (
@@ -105,21 +103,10 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
           <Text style={styles.viewHub}>View Hub</Text>
         </Pressable>
       </View>
-      <FlatList
-        horizontal
-        data={stories}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={Gap}
-      />
+      <StripList items={stories} renderItem={renderItem} />
     </View>
   );
 });
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 const styles = StyleSheet.create({
   header: {
@@ -131,7 +118,6 @@ const styles = StyleSheet.create({
   },
   headerTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', marginRight: 12 },
   viewHub: { color: BRAND_RED, fontSize: 14, fontWeight: '700' },
-  gap: { width: 12 },
   card: {
     borderRadius: 12,
     overflow: 'hidden',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardText } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
@@ -9,7 +9,7 @@ import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { VIDEO_CARD_WIDTH } from './homeSections';
-import { stripKeys } from './stripKeys';
+import { StripList } from './StripList';
 
 type OpenVideo = (id: RecordId) => void;
 
@@ -59,8 +59,6 @@ type Props = {
 
 /** The newest videos, sideways. */
 export const VideoStrip = memo(function VideoStrip({ title, videos, onOpenVideo }: Props) {
-  const keys = useMemo(() => stripKeys(videos), [videos]);
-  const keyOf = useCallback((_video: VideoRecord, index: number) => keys[index], [keys]);
   const renderItem = useCallback(
     ({ item }: { item: VideoRecord }) => <VideoCard video={item} onOpen={onOpenVideo} />,
     [onOpenVideo],
@@ -69,24 +67,12 @@ export const VideoStrip = memo(function VideoStrip({ title, videos, onOpenVideo 
   return (
     <View testID="video-strip">
       <SectionHeader title={title} />
-      <FlatList
-        horizontal
-        data={videos}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={Gap}
-      />
+      <StripList items={videos} renderItem={renderItem} />
     </View>
   );
 });
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  gap: { width: 12 },
   card: { width: VIDEO_CARD_WIDTH },
   picture: {
     width: '100%',
