@@ -16,32 +16,20 @@ export const ALL_TOPICS = 'All';
 
 export const HUB_PAGE_SIZE = 10;
 
-const AVATAR_SERVICE = 'https://avatar.iran.liara.run/public';
-
-/** A face for a child without a usable photo, drawn by the avatar service from the name. */
-export function childAvatarUrl(name: string, variant: 'boy' | 'girl' = 'boy'): string {
-  return `${AVATAR_SERVICE}/${variant}?username=${encodeURIComponent(name)}`;
-}
-
 export interface SampleChild {
   id: string;
   name: string;
-  avatar: string;
 }
 
-const SAMPLE_NAMES: [string, 'boy' | 'girl'][] = [
-  ['आरव', 'boy'],
-  ['अनन्या', 'girl'],
-  ['विहान', 'boy'],
-  ['सान्वी', 'girl'],
-  ['कबीर', 'boy'],
-];
+const SAMPLE_NAMES = ['आरव', 'अनन्या', 'विहान', 'सान्वी', 'कबीर'];
 
-/** Shown when the programme has no children to show yet; the faces lead nowhere. */
-export const SAMPLE_CHILDREN: readonly SampleChild[] = SAMPLE_NAMES.map(([name, variant], i) => ({
+/**
+ * Shown when the programme has no children to show yet; the faces lead nowhere. Their faces
+ * are drawn in the app from the names (`Avatar`).
+ */
+export const SAMPLE_CHILDREN: readonly SampleChild[] = SAMPLE_NAMES.map((name, i) => ({
   id: String(i + 1),
   name,
-  avatar: childAvatarUrl(name, variant),
 }));
 
 function text(value: unknown): string {

@@ -1,6 +1,5 @@
 // Rules of the family's portfolio: which view shows, the press card's texts and counts, the
 // story cards and the share message.
-import { childAvatarUrl } from './hub';
 import {
   ageGroupLabel,
   isChildPaid,
@@ -63,10 +62,10 @@ export function pressCardAgeGroup(child: ChildProfile | null | undefined): strin
   return text(child?.age_group_display) || ageGroupLabel(text(child?.age_group));
 }
 
-/** The child's face: the stored photo, else the avatar service's boy face for the name. */
-export function pressCardPhoto(child: ChildProfile | null | undefined): string {
+/** The child's stored photo; undefined without one (the card draws the child's initials). */
+export function pressCardPhoto(child: ChildProfile | null | undefined): string | undefined {
   const photo = typeof child?.photo === 'string' ? child.photo : undefined;
-  return resolveMediaUrl(photo) ?? childAvatarUrl(text(child?.name));
+  return resolveMediaUrl(photo);
 }
 
 /** A story card's picture: its first media file, else the placeholder photo. */

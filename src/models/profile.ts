@@ -11,9 +11,6 @@ import {
 } from './programme';
 import { districtsOf } from './programmeShapes';
 
-/** Face shown on a child's card when the child has no photo. */
-export const CHILD_PLACEHOLDER_AVATAR_URL = 'https://avatar.iran.liara.run/public/boy';
-
 export type ProfileForm = {
   username: string;
   firstName: string;
@@ -139,14 +136,15 @@ export function buildProfileUpdate(
 }
 
 /**
- * A child's face on the profile tab. A stored path is joined to the backend's address; an
+ * A child's photo on the profile tab. A stored path is joined to the backend's address; an
  * address that is already absolute is used as it is, or it would become "{base}https://…".
+ * Undefined without one: the card then draws the child's initials.
  */
 export function childCardPhoto(
   photo: string | null | undefined,
   base: string = config.appBaseUrl,
-): string {
-  return resolveMediaUrl(photo, base) ?? CHILD_PLACEHOLDER_AVATAR_URL;
+): string | undefined {
+  return resolveMediaUrl(photo, base);
 }
 
 /** "{programme} • {district}", leaving out what the profile lacks. */

@@ -1,7 +1,10 @@
 import { checkRecord, idField, textField, type Shape } from '@/models/shape';
 
-/** Shown as the profile photo until the backend gives one of its own. */
-export const PLACEHOLDER_AVATAR_URL = 'https://ui-avatars.com/api/?name=User';
+/**
+ * The `avatar` of a user without a photo of their own: none. The app draws the placeholder
+ * face itself (initials on a colour), so no name goes to an outside picture service.
+ */
+export const PLACEHOLDER_AVATAR_URL = '';
 
 export type UserStats = {
   savedNews: number;

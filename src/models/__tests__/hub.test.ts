@@ -1,4 +1,4 @@
-import { childAvatarUrl, firstName, SAMPLE_CHILDREN, submissionQuery, usableRecords } from '../hub';
+import { firstName, SAMPLE_CHILDREN, submissionQuery, usableRecords } from '../hub';
 
 const topics = [
   { id: 3, title: 'Environment' },
@@ -44,14 +44,7 @@ it('keeps only records with an id', () => {
   expect(kept).toEqual([{ id: 1 }, { id: '2' }]);
 });
 
-it('gives the samples avatars by name, boys and girls in turn', () => {
+it('has five samples whose faces are drawn in the app, with no picture address', () => {
   expect(SAMPLE_CHILDREN.map((c) => c.id)).toEqual(['1', '2', '3', '4', '5']);
-  expect(SAMPLE_CHILDREN.map((c) => c.avatar.includes('/girl?'))).toEqual([
-    false,
-    true,
-    false,
-    true,
-    false,
-  ]);
-  expect(childAvatarUrl('रिया & co')).toContain(`username=${encodeURIComponent('रिया & co')}`);
+  expect(JSON.stringify(SAMPLE_CHILDREN)).not.toMatch(/https?:/);
 });

@@ -140,16 +140,14 @@ describe('press card texts', () => {
     expect(pressCardAgeGroup({ id: 1, ...child })).toBe(tag);
   });
 
-  it('shows the stored photo, else the avatar service with the name, boy variant', () => {
+  it('shows the stored photo, else none (the card draws the initials)', () => {
     expect(pressCardPhoto({ id: 1, photo: '/media/c/1.jpg' })).toBe(
       `${config.appBaseUrl}/media/c/1.jpg`,
     );
     expect(pressCardPhoto({ id: 1, photo: 'https://cdn.test/1.jpg' })).toBe(
       'https://cdn.test/1.jpg',
     );
-    const avatar = pressCardPhoto({ id: 1, name: 'रिया & सिया', photo: null });
-    expect(avatar).toMatch(/\/boy\?username=/);
-    expect(decodeURIComponent(avatar.split('username=')[1])).toBe('रिया & सिया');
+    expect(pressCardPhoto({ id: 1, name: 'रिया & सिया', photo: null })).toBeUndefined();
   });
 
   it('gives a story without media the placeholder photo', () => {

@@ -1,6 +1,5 @@
 import {
   buildProfileUpdate,
-  CHILD_PLACEHOLDER_AVATAR_URL,
   childCardLine,
   childCardPhoto,
   EMPTY_PROFILE_FORM,
@@ -115,8 +114,9 @@ it.each([
   ['/media/kid.jpg', `${BASE}/media/kid.jpg`],
   ['https://cdn.example/kid.jpg', 'https://cdn.example/kid.jpg'],
   ['http://cdn.example/kid.jpg', 'http://cdn.example/kid.jpg'],
-  ['', CHILD_PLACEHOLDER_AVATAR_URL],
-  [null, CHILD_PLACEHOLDER_AVATAR_URL],
+  // No photo: the card draws the child's initials.
+  ['', undefined],
+  [null, undefined],
 ])('child photo %s loads from %s', (photo, expected) => {
   expect(childCardPhoto(photo, BASE)).toBe(expected);
 });

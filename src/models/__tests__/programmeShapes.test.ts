@@ -82,7 +82,7 @@ describe('records of the wrong shape', () => {
     expect(profile).toEqual({ children: [{ id: 1, photo: null }], district: null });
     const [child] = profile?.children ?? [];
     expect(firstName(child.name)).toBe('');
-    expect(childCardPhoto(child.photo)).toMatch(/./);
+    expect(childCardPhoto(child.photo)).toBeUndefined();
   });
 
   it('checks the children, topics and districts of the hub and the profile', () => {

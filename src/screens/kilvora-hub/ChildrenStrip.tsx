@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from '@/components/common/Avatar';
 import { childPhoto, firstName, SAMPLE_CHILDREN } from '@/models/hub';
 import type { ChildProfile } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -86,7 +87,7 @@ export const ChildrenStrip = memo(function ChildrenStrip({ items, loading, onOpe
     content = SAMPLE_CHILDREN.map((sample) => (
       <View key={sample.id} testID={`sample-child-${sample.id}`} style={styles.face}>
         <Ring>
-          <Image source={{ uri: sample.avatar }} style={styles.photo} contentFit="cover" />
+          <Avatar name={sample.name} size={62} />
         </Ring>
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
           {sample.name}

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from '@/components/common/Avatar';
 import {
   pressCardAgeGroup,
   pressCardCounts,
@@ -35,11 +35,12 @@ export const PressCard = memo(function PressCard({ child, stats, onEdit }: Props
       <View style={styles.redBar} />
       <View style={styles.top}>
         <View>
-          <Image
+          <Avatar
             testID="press-card-photo"
-            source={{ uri: pressCardPhoto(child) }}
-            contentFit="cover"
-            // A photo that does not load leaves a filled circle, not a hole.
+            name={child.name}
+            uri={pressCardPhoto(child)}
+            size={84}
+            // A photo still loading leaves a filled circle, not a hole.
             style={[styles.photo, { backgroundColor: colors.borderColor }]}
           />
           <View style={[styles.badge, { borderColor: colors.card }]}>
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_RED,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  photo: { width: 84, height: 84, borderRadius: 42, borderWidth: 3, borderColor: GOLD },
+  photo: { borderWidth: 3, borderColor: GOLD },
   badge: {
     position: 'absolute',
     right: 0,

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PLACEHOLDER_AVATAR_URL } from '@/context/AuthContext';
+import { Avatar } from '@/components/common/Avatar';
 import { BRAND_RED } from '@/theme/Colors';
 
 type Props = {
@@ -37,10 +36,12 @@ export function ProfileHeader({ avatar, displayName, handle, isParent, onLogout 
       </View>
       <View style={styles.identity}>
         <View>
-          <Image
-            source={{ uri: avatar || PLACEHOLDER_AVATAR_URL }}
+          <Avatar
+            testID="profile-avatar"
+            name={displayName}
+            uri={avatar}
+            size={92}
             style={styles.avatar}
-            contentFit="cover"
           />
           <View style={styles.star}>
             <Ionicons name="star" size={12} color="#fff" />
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
   identity: { alignItems: 'center', marginTop: 16 },
-  avatar: { width: 92, height: 92, borderRadius: 46, borderWidth: 3, borderColor: '#fff' },
+  avatar: { borderWidth: 3, borderColor: '#fff' },
   star: {
     position: 'absolute',
     right: 2,

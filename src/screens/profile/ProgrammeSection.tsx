@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from '@/components/common/Avatar';
 import type { ParentProfile } from '@/models/programme';
 import { childCardLine, childCardPhoto } from '@/models/profile';
 import { BRAND_RED } from '@/theme/Colors';
@@ -47,11 +47,11 @@ export function ProgrammeSection({
             style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
           >
             <View style={styles.childRow}>
-              <Image
+              <Avatar
                 testID="child-photo"
-                source={{ uri: childCardPhoto(child.photo) }}
-                style={styles.childPhoto}
-                contentFit="cover"
+                name={child.name}
+                uri={childCardPhoto(child.photo)}
+                size={56}
               />
               <View style={styles.childText}>
                 <Text style={[styles.childName, { color: colors.text }]}>{child.name ?? ''}</Text>
@@ -119,7 +119,6 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: 14, lineHeight: 22 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14, marginBottom: 12 },
   childRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  childPhoto: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#ddd' },
   childText: { flex: 1 },
   childName: { fontSize: 17, fontWeight: 'bold', lineHeight: 26 },
   childLine: { fontSize: 13, lineHeight: 20 },

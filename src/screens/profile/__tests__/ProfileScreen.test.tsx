@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDistricts } from '@/api/server';
@@ -151,8 +151,11 @@ describe('what the tab shows', () => {
     expect(photos.map((source) => (Array.isArray(source) ? source[0].uri : source.uri))).toEqual([
       'https://backend.example/media/meera.jpg',
       'https://cdn.example/kabir.jpg',
-      expect.stringContaining('boy'),
     ]);
+    // A child without a photo gets initials drawn in the app: the name goes nowhere.
+    const drawn = screen.getAllByTestId('child-photo-initials', { includeHiddenElements: true });
+    expect(drawn).toHaveLength(1);
+    expect(within(drawn[0]).getByText('आ', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('कबीर'));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-portfolio');
   });
