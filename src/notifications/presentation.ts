@@ -11,20 +11,39 @@ export const DEFAULT_CHANNEL: ChannelSpec = {
   showBadge: true,
 };
 
-/** The notification a push message shows, or none when it has no notification section. */
-export function toLocalNotification(message: PushMessage): LocalNotification | undefined {
+/** Where the app was when the message arrived. */
+export type Arrival = 'foreground' | 'background';
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/**
+ * The notification the app itself shows for a push message, or none.
+ *
+ * In the background the system already shows a message that has a `notification` section;
+ * the app shows only data-only messages then (with the data's `title` and `body`), or the
+ * user would get the same story twice. In the foreground the system shows nothing, so the
+ * app shows either kind.
+ */
+export function toLocalNotification(
+  message: PushMessage,
+  arrival: Arrival = 'foreground',
+): LocalNotification | undefined {
+  const data = message.data && typeof message.data === 'object' ? message.data : {};
   const { notification } = message;
-  if (!notification) return undefined;
-  return {
-    title: notification.title,
-    body: notification.body,
-    data: message.data ?? {},
-    channelId: CHANNEL_ID,
-  };
+  if (notification) {
+    if (arrival === 'background') return undefined;
+    return { title: notification.title, body: notification.body, data, channelId: CHANNEL_ID };
+  }
+  const title = textOf(data.title);
+  const body = textOf(data.body);
+  // A data-only message without any text to show is for the app alone.
+  if (title === undefined && body === undefined) return undefined;
+  return { title, body, data, channelId: CHANNEL_ID };
 }
 
-/** Shows a push message on the device; a data-only message shows nothing. */
-export async function showPushMessage(message: PushMessage): Promise<void> {
-  const notification = toLocalNotification(message);
+/** Shows a push message on the device when the app is the one to show it. */
+export async function showPushMessage(message: PushMessage, arrival: Arrival): Promise<void> {
+  const notification = toLocalNotification(message, arrival);
   if (notification) await localNotifications.showNow(notification);
 }

@@ -16,7 +16,7 @@ export function setNotificationPresentation(): void {
 export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
   console.log('📬 Message handled in the background!', message);
   try {
-    await showPushMessage(message);
+    await showPushMessage(message, 'background');
   } catch (error) {
     console.log('❌ Error scheduling background notification:', error);
   }

@@ -56,7 +56,7 @@ async function setUpPushMessaging(session: Session): Promise<void> {
       pushMessaging.onMessage(async (message) => {
         console.log('📬 Foreground notification received:', message);
         try {
-          await showPushMessage(message);
+          await showPushMessage(message, 'foreground');
         } catch (error) {
           console.log('❌ Error scheduling foreground notification:', error);
         }

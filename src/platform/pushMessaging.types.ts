@@ -1,7 +1,7 @@
 /** A push message as the app reads it; every other field of the service's message is ignored. */
 export type PushMessage = {
   messageId?: string;
-  /** Text of the notification; a message without it is data only and shows nothing. */
+  /** Text of the notification; a message without it is data only (its texts, if any, in `data`). */
   notification?: { title?: string; body?: string } | null;
   /** Free fields sent with the message (`id` names the story to open). */
   data?: Record<string, unknown>;

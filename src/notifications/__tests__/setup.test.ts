@@ -118,22 +118,45 @@ describe('showing push messages', () => {
     });
   });
 
+  const DATA_ONLY: PushMessage = {
+    messageId: 'm2',
+    data: { id: '4513', title: 'नई खबर', body: 'अभी पढ़ें' },
+  };
+
   it.each([
     ['foreground', (m: PushMessage) => deliver(m)],
     ['background', (m: PushMessage) => handleBackgroundMessage(m)],
-  ])('shows nothing for a %s message without a notification section', async (_, deliver) => {
+  ])('shows a %s data-only message from its data', async (_, deliver) => {
+    await start();
+    await deliver(DATA_ONLY);
+    expect(local.showNow).toHaveBeenCalledTimes(1);
+    expect(local.showNow).toHaveBeenCalledWith({
+      title: 'नई खबर',
+      body: 'अभी पढ़ें',
+      data: DATA_ONLY.data,
+      channelId: 'default',
+    });
+  });
+
+  it.each([
+    ['foreground', (m: PushMessage) => deliver(m)],
+    ['background', (m: PushMessage) => handleBackgroundMessage(m)],
+  ])('shows nothing for a %s data-only message with no text', async (_, deliver) => {
     await start();
     await deliver({ data: { id: '4512' } });
-    await deliver({ notification: null, data: { id: '4512' } });
+    await deliver({ notification: null, data: { id: '4512', title: { x: 1 }, body: ' ' } });
     expect(local.showNow).not.toHaveBeenCalled();
   });
 
-  it('shows background messages through the handler registered at load', async () => {
+  it('leaves a background message with a notification section to the system, which shows it', async () => {
     registerBackgroundHandler();
     const handler = push.setBackgroundMessageHandler.mock.calls[0][0];
     await handler(NEWS_MESSAGE);
-    expect(local.showNow).toHaveBeenCalledWith(expect.objectContaining({ channelId: 'default' }));
+    expect(local.showNow).not.toHaveBeenCalled();
     expect(logged('📬 Message handled in the background!')).toBe(true);
+
+    await handler(DATA_ONLY);
+    expect(local.showNow).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -144,7 +167,7 @@ describe('showing push messages', () => {
     const failure = new Error('no channel');
     local.showNow.mockRejectedValue(failure);
     // The listener itself must not reject: nobody is there to catch it.
-    await deliver(NEWS_MESSAGE);
+    await deliver(DATA_ONLY);
     expect(log).toHaveBeenCalledWith(`❌ Error scheduling ${kind} notification:`, failure);
   });
 
