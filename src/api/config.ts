@@ -14,6 +14,12 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A positive whole number of bytes; anything else keeps the default. */
+function byteSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value?.trim());
+  return value?.trim() && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 const appBaseUrl = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_APP_BASE_URL, 'http://localhost:8080'),
 );
@@ -34,6 +40,10 @@ export const config = Object.freeze({
     process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL,
     'https://checkout.razorpay.com/v1/checkout.js',
   ),
+  /** Largest photo a story may carry, in bytes (the demo backend's own limit by default). */
+  maxImageBytes: byteSetting(process.env.EXPO_PUBLIC_MAX_IMAGE_BYTES, 10 * 1024 * 1024),
+  /** Largest video a story may carry, in bytes. */
+  maxVideoBytes: byteSetting(process.env.EXPO_PUBLIC_MAX_VIDEO_BYTES, 50 * 1024 * 1024),
 });
 
 export type AppConfig = typeof config;

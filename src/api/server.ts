@@ -1,6 +1,7 @@
 import axios, {
   create,
   isAxiosError,
+  type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -260,11 +261,19 @@ export async function getSubmissions<T = unknown>(params?: QueryParams): Promise
  * order, leaving out null or absent values (use `buildForm`/`appendFormField` to build the
  * form yourself, so that picked files become file parts on every platform).
  */
+export type UploadOptions = {
+  /** Bytes sent so far of the whole body, as the HTTP client reports them. */
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
+  /** Aborting it cancels the upload; the call then rejects. */
+  signal?: AbortSignal;
+};
+
 export async function createSubmission<T = unknown>(
   form: FormData | FormFields,
+  { onUploadProgress, signal }: UploadOptions = {},
 ): Promise<AxiosResponse<T>> {
   const data = isFormData(form) ? form : await formOf(form, { skipEmpty: true });
-  return apiClient.post<T>('/api/kilvora/submission/', data);
+  return apiClient.post<T>('/api/kilvora/submission/', data, { onUploadProgress, signal });
 }
 
 export async function getSubmissionDetail<T = unknown>(

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImagePickerAdapter, PickOptions } from './imagePicker.types';
+import type { ImagePickerAdapter, PickOptions, PickResult } from './imagePicker.types';
 import { pickerMediaTypes, toPickedFile } from './imagePickerShared';
 
 async function permitted(source: 'library' | 'camera'): Promise<boolean> {
@@ -12,7 +12,7 @@ async function permitted(source: 'library' | 'camera'): Promise<boolean> {
 }
 
 export const imagePicker = {
-  pick: async (options: PickOptions = {}) => {
+  pick: async (options: PickOptions = {}): Promise<PickResult> => {
     const source = options.source ?? 'library';
     if (!(await permitted(source))) return { status: 'denied' };
     const pickerOptions: ImagePicker.ImagePickerOptions = {
@@ -27,6 +27,8 @@ export const imagePicker = {
         : await ImagePicker.launchImageLibraryAsync(pickerOptions);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { status: 'cancelled' };
-    return { status: 'picked', file: await toPickedFile(asset, options) };
+    const file = await toPickedFile(asset, options);
+    // A re-encoded file is not the one the picker measured.
+    return { status: 'picked', file, size: file.uri === asset.uri ? asset.fileSize : undefined };
   },
 } satisfies ImagePickerAdapter;

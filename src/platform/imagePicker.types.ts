@@ -28,7 +28,8 @@ export type PickOptions = {
 };
 
 export type PickResult =
-  | { status: 'picked'; file: PickedFile }
+  /** `size`: bytes of the file handed out, when the picker reports them. */
+  | { status: 'picked'; file: PickedFile; size?: number }
   | { status: 'cancelled' }
   /** The user refused the camera or library permission. */
   | { status: 'denied' };

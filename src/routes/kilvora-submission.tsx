@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraSubmissionScreen');
+export { KilvoraSubmissionScreen as default } from '@/screens/kilvora-submission/KilvoraSubmissionScreen';

@@ -8,6 +8,8 @@ const KEYS = [
   'EXPO_PUBLIC_SUPPORT_EMAIL',
   'EXPO_PUBLIC_CHECKOUT_LOGO_URL',
   'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL',
+  'EXPO_PUBLIC_MAX_IMAGE_BYTES',
+  'EXPO_PUBLIC_MAX_VIDEO_BYTES',
 ] as const;
 
 const saved = Object.fromEntries(KEYS.map((k) => [k, process.env[k]]));
@@ -39,6 +41,8 @@ describe('config', () => {
       supportEmail: 'support@morvith.in',
       checkoutLogoUrl: 'http://localhost:8080/wp-content/uploads/2023/04/morvith-logo.png',
       checkoutScriptUrl: 'https://checkout.razorpay.com/v1/checkout.js',
+      maxImageBytes: 10 * 1024 * 1024,
+      maxVideoBytes: 50 * 1024 * 1024,
     });
     expect(outletLogoUrl).toBe(config.checkoutLogoUrl);
   });
@@ -50,6 +54,8 @@ describe('config', () => {
       EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.in',
       EXPO_PUBLIC_CHECKOUT_LOGO_URL: 'https://cdn.example.in/logo.png',
       EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: 'http://127.0.0.1:9/demo/checkout.js',
+      EXPO_PUBLIC_MAX_IMAGE_BYTES: '2000000',
+      EXPO_PUBLIC_MAX_VIDEO_BYTES: ' 30000000 ',
     });
     expect(config).toEqual({
       appBaseUrl: 'https://news.example.in',
@@ -57,6 +63,8 @@ describe('config', () => {
       supportEmail: 'help@example.in',
       checkoutLogoUrl: 'https://cdn.example.in/logo.png',
       checkoutScriptUrl: 'http://127.0.0.1:9/demo/checkout.js',
+      maxImageBytes: 2_000_000,
+      maxVideoBytes: 30_000_000,
     });
     expect(outletLogoUrl).toBe(
       'https://news.example.in/wp-content/uploads/2023/04/morvith-logo.png',
@@ -66,6 +74,12 @@ describe('config', () => {
   it('treats a blank setting as unset', () => {
     expect(loadWith({ EXPO_PUBLIC_APP_BASE_URL: '  ' }).config.appBaseUrl).toBe(
       'http://localhost:8080',
+    );
+  });
+
+  it.each(['0', '-5', '1.5', '10MB'])('keeps the default upload limit for %j', (value) => {
+    expect(loadWith({ EXPO_PUBLIC_MAX_IMAGE_BYTES: value }).config.maxImageBytes).toBe(
+      10 * 1024 * 1024,
     );
   });
 

@@ -1,0 +1,416 @@
+// Rules of the story submission screen: its tables, its checks, the form it sends, the names
+// and types of the files, and the draft that keeps an unsent story on the device.
+import { isApiError } from '@/api/errors';
+
+import { isParentPaid, readEnvelope, type ParentProfile, type Topic } from './programme';
+
+// ---- Tables ----
+
+export type ContentTypeId = 'ARTICLE' | 'POEM' | 'EXPERIENCE' | 'SPEECH' | 'SONG' | 'VIDEO';
+export type LanguageId = 'HINDI' | 'ENGLISH' | 'PAHARI';
+
+/** `icon` is an Ionicons name. */
+export const CONTENT_TYPES: readonly { id: ContentTypeId; label: string; icon: string }[] = [
+  { id: 'ARTICLE', label: 'लेख (Article)', icon: 'document-text-outline' },
+  { id: 'POEM', label: 'कविता (Poem)', icon: 'book-outline' },
+  { id: 'EXPERIENCE', label: 'अनुभव (Exp)', icon: 'bulb-outline' },
+  { id: 'SPEECH', label: 'भाषण (Speech)', icon: 'mic-outline' },
+  { id: 'SONG', label: 'गीत (Song)', icon: 'musical-notes-outline' },
+  { id: 'VIDEO', label: 'वीडियो (Video)', icon: 'videocam-outline' },
+];
+
+export const LANGUAGES: readonly { id: LanguageId; label: string }[] = [
+  { id: 'HINDI', label: 'Hindi' },
+  { id: 'ENGLISH', label: 'English' },
+  { id: 'PAHARI', label: 'Pahari / Local' },
+];
+
+export const MAX_PHOTOS = 2;
+export const MAX_VIDEOS = 2;
+/** Photos are re-encoded to this width (also when narrower) and this JPEG compression. */
+export const PHOTO_WIDTH = 1200;
+export const PHOTO_COMPRESS = 0.6;
+/** The picker's own quality setting. */
+export const PICK_QUALITY = 0.7;
+
+// ---- The form ----
+
+export type MediaKind = 'photo' | 'video';
+
+/** A picked (and for photos processed) file on the device. */
+export type MediaItem = {
+  uri: string;
+  /** The MIME type the picker or the processing reported, when known. */
+  type?: string;
+  /** Bytes, when known. */
+  size?: number;
+};
+
+export type SubmissionForm = {
+  topicId: string | null;
+  contentType: ContentTypeId;
+  language: LanguageId;
+  title: string;
+  contentText: string;
+  mediaDescription: string;
+  photos: MediaItem[];
+  videos: MediaItem[];
+};
+
+export const EMPTY_FORM: SubmissionForm = {
+  topicId: null,
+  contentType: 'ARTICLE',
+  language: 'HINDI',
+  title: '',
+  contentText: '',
+  mediaDescription: '',
+  photos: [],
+  videos: [],
+};
+
+/** Appends picked items and keeps the first two. */
+export function addMedia(list: readonly MediaItem[], item: MediaItem, max: number): MediaItem[] {
+  return [...list, item].slice(0, max);
+}
+
+// ---- Checks ----
+
+export type Dialog = { title: string; message: string };
+
+export type SubmissionProblem =
+  | { kind: 'unpaid' }
+  | ({ kind: 'title' | 'text' | 'topic' } & Dialog)
+  | ({ kind: 'child' } & Dialog);
+
+export const CHILD_MISSING: Dialog = {
+  title: 'त्रुटि',
+  message: 'बच्चे की प्रोफाइल नहीं मिली। कृपया पहले रजिस्ट्रेशन पूरा करें।',
+};
+
+/** The first reason not to send, in the order the screen checks them; null when all pass. */
+export function submissionProblem(
+  form: Pick<SubmissionForm, 'title' | 'contentText' | 'topicId'>,
+  childId: string | null,
+  parentProfile: ParentProfile | null | undefined,
+): SubmissionProblem | null {
+  if (!isParentPaid(parentProfile)) return { kind: 'unpaid' };
+  if (!form.title.trim()) {
+    return { kind: 'title', title: 'शीर्षक खाली है', message: 'कृपया खबर का शीर्षक लिखें।' };
+  }
+  if (!form.contentText.trim()) {
+    return { kind: 'text', title: 'सामग्री खाली है', message: 'कृपया कुछ शब्द लिखें।' };
+  }
+  if (!form.topicId) return { kind: 'topic', title: 'विषय चुनें', message: 'कृपया एक विषय चुनें।' };
+  if (!childId) return { kind: 'child', ...CHILD_MISSING };
+  return null;
+}
+
+export const LIMIT_REACHED: Record<MediaKind, Dialog> = {
+  photo: { title: 'सीमा समाप्त', message: 'आप अधिकतम 2 फोटो अपलोड कर सकते हैं।' },
+  video: { title: 'सीमा समाप्त', message: 'आप अधिकतम 2 वीडियो अपलोड कर सकते हैं।' },
+};
+
+export function readableBytes(bytes: number): string {
+  if (bytes >= 1024 * 1024) {
+    const mb = bytes / (1024 * 1024);
+    return `${mb >= 10 ? Math.round(mb) : Math.round(mb * 10) / 10} MB`;
+  }
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
+export type UploadLimits = { maxImageBytes: number; maxVideoBytes: number };
+
+/** The dialog for a file over its kind's limit; null when it fits or its size is unknown. */
+export function sizeProblem(
+  kind: MediaKind,
+  size: number | undefined,
+  limits: UploadLimits,
+): Dialog | null {
+  const limit = kind === 'photo' ? limits.maxImageBytes : limits.maxVideoBytes;
+  if (size === undefined || !Number.isFinite(size) || size <= limit) return null;
+  const what = kind === 'photo' ? 'यह फोटो' : 'यह वीडियो';
+  return {
+    title: 'फाइल बहुत बड़ी है',
+    message: `${what} ${readableBytes(size)} का है। ${readableBytes(limit)} तक की फाइल ही भेजी जा सकती है।`,
+  };
+}
+
+// ---- File names and types ----
+
+const EXTENSION_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/gif': 'gif',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/3gpp': '3gp',
+  'video/webm': 'webm',
+  'video/x-matroska': 'mkv',
+  'video/x-m4v': 'm4v',
+};
+
+const TYPE_OF_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+  mkv: 'video/x-matroska',
+  m4v: 'video/x-m4v',
+};
+
+/** A MIME type in its registered spelling ("image/jpg" is not one), or undefined. */
+export function normalisedType(type: string | null | undefined): string | undefined {
+  const bare = type?.split(';')[0].trim().toLowerCase();
+  if (!bare || !/^[a-z]+\/[a-z0-9.+-]+$/.test(bare)) return undefined;
+  if (bare === 'image/jpg' || bare === 'image/pjpeg') return 'image/jpeg';
+  return bare;
+}
+
+/**
+ * The extension of a file address, only where the address has one: content: and blob:
+ * addresses name no file, and a query or fragment is no part of the name.
+ */
+export function addressExtension(uri: string): string | undefined {
+  if (!/^(file:|\/)/i.test(uri)) return undefined;
+  const path = uri.split(/[?#]/)[0];
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return undefined;
+  const ext = name.slice(dot + 1).toLowerCase();
+  return TYPE_OF_EXTENSION[ext] ? ext : undefined;
+}
+
+/**
+ * The file name and content type a picked file is sent with: "photo_{n}.{ext}" /
+ * "video_{n}.{ext}". The type comes from the picker or the processing, else from a real file
+ * extension, else the kind's usual format; it never contradicts the kind.
+ */
+export function mediaPart(
+  kind: MediaKind,
+  n: number,
+  item: MediaItem,
+): { name: string; type: string } {
+  const family = kind === 'photo' ? 'image/' : 'video/';
+  const fromItem = normalisedType(item.type);
+  const ext = addressExtension(item.uri);
+  const fromAddress = ext ? TYPE_OF_EXTENSION[ext] : undefined;
+  const type =
+    [fromItem, fromAddress].find((t) => t?.startsWith(family)) ??
+    (kind === 'photo' ? 'image/jpeg' : 'video/mp4');
+  const extension = EXTENSION_OF_TYPE[type] ?? type.slice(family.length).replace(/^x-/, '');
+  return { name: `${kind}_${n}.${extension}`, type };
+}
+
+export type FormFileValue = { uri: string; name: string; type: string };
+
+/** The submission form's fields, in the order they are sent. */
+export function submissionFields(
+  form: SubmissionForm,
+  childId: string,
+): [string, string | FormFileValue][] {
+  const fields: [string, string | FormFileValue][] = [
+    ['child_id', childId],
+    ['topic_id', form.topicId ?? ''],
+    ['title', form.title],
+    ['content_type', form.contentType],
+    ['language', form.language],
+    ['content_text', form.contentText],
+    ['media_description', form.mediaDescription],
+  ];
+  form.photos.forEach((item, i) => {
+    fields.push([`image_${i + 1}`, { uri: item.uri, ...mediaPart('photo', i + 1, item) }]);
+  });
+  form.videos.forEach((item, i) => {
+    fields.push([`video_${i + 1}`, { uri: item.uri, ...mediaPart('video', i + 1, item) }]);
+  });
+  return fields;
+}
+
+// ---- Answers ----
+
+export const SUCCESS: Dialog = { title: 'सफलता!', message: 'खबर समीक्षा के लिए भेज दी गई है।' };
+export const SEND_FAILED: Dialog = { title: 'त्रुटि', message: 'खबर भेजने में विफल।' };
+
+/** The send's failure in the app's words: a refused size or form is named, never the raw text. */
+export function sendFailure(error: unknown, limits: UploadLimits): Dialog {
+  const status = isApiError(error) ? error.status : undefined;
+  if (status === 413) {
+    return {
+      title: SEND_FAILED.title,
+      message: `${SEND_FAILED.message} कोई फाइल बहुत बड़ी है: फोटो ${readableBytes(limits.maxImageBytes)} और वीडियो ${readableBytes(limits.maxVideoBytes)} तक ही भेजे जा सकते हैं।`,
+    };
+  }
+  if (status === 400) {
+    return {
+      title: SEND_FAILED.title,
+      message: `${SEND_FAILED.message} खबर की जानकारी या कोई फाइल स्वीकार नहीं हुई। कृपया जाँचकर फिर से भेजें।`,
+    };
+  }
+  if (isApiError(error) && (error.kind === 'no-response' || error.kind === 'not-sent')) {
+    return {
+      title: SEND_FAILED.title,
+      message: `${SEND_FAILED.message} इंटरनेट कनेक्शन जाँचकर फिर से भेजें। आपकी खबर सुरक्षित है।`,
+    };
+  }
+  return SEND_FAILED;
+}
+
+/** The topics of an answer: `data.results`, or `data` itself when it is the list. */
+export function readTopics(res: unknown): Topic[] | undefined {
+  const data = readEnvelope<unknown>(res);
+  const list =
+    data && typeof data === 'object' && !Array.isArray(data) && 'results' in data
+      ? (data as { results: unknown }).results
+      : data;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(
+    (t): t is Topic =>
+      !!t && typeof t === 'object' && (typeof t.id === 'number' || typeof t.id === 'string'),
+  );
+}
+
+/** The chosen topic after a load: the earlier choice while it still exists, else the first. */
+export function topicAfterLoad(topics: readonly Topic[], chosen: string | null): string | null {
+  if (chosen && topics.some((t) => String(t.id) === chosen)) return chosen;
+  return topics.length > 0 ? String(topics[0].id) : chosen;
+}
+
+/** The id of the account's first child, as text. */
+export function readChildId(res: unknown): string | undefined {
+  const data = readEnvelope<{ results?: unknown }>(res);
+  const first = Array.isArray(data?.results) ? (data.results[0] as unknown) : undefined;
+  const id = first && typeof first === 'object' ? (first as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+}
+
+export type Progress = { loaded: number; total?: number };
+
+/** "1.2 MB / 3.4 MB (35%)"; without a known total only the bytes sent. */
+export function progressText({ loaded, total }: Progress): string {
+  if (!total || total <= 0) return `${readableBytes(loaded)} भेजा गया`;
+  const shown = Math.min(loaded, total);
+  const percent = Math.floor((shown / total) * 100);
+  return `${readableBytes(shown)} / ${readableBytes(total)} (${percent}%)`;
+}
+
+// ---- The draft ----
+
+export const DRAFT_KEY = 'kilvoraSubmissionDraft';
+
+export type Draft = SubmissionForm & {
+  /** The account that wrote it: another account never sees it. */
+  userId: string;
+};
+
+/** An address that lives only as long as the web page that made it. */
+export function isPageBound(uri: string): boolean {
+  return /^(blob|data):/i.test(uri);
+}
+
+/** Nothing worth keeping: no text typed and nothing picked. */
+export function isBlankForm(form: SubmissionForm): boolean {
+  return (
+    !form.title.trim() &&
+    !form.contentText.trim() &&
+    !form.mediaDescription.trim() &&
+    form.photos.length === 0 &&
+    form.videos.length === 0
+  );
+}
+
+function storedItem(item: MediaItem): MediaItem {
+  // A data: address may be megabytes long; it cannot outlive the page anyway.
+  return { uri: /^data:/i.test(item.uri) ? '' : item.uri, type: item.type, size: item.size };
+}
+
+export function serialiseDraft(draft: Draft): string {
+  return JSON.stringify({
+    v: 1,
+    ...draft,
+    photos: draft.photos.map(storedItem),
+    videos: draft.videos.map(storedItem),
+  });
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function itemsOf(value: unknown, max: number): MediaItem[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
+    .map((v) => ({
+      uri: textOf(v.uri),
+      type: typeof v.type === 'string' ? v.type : undefined,
+      size: typeof v.size === 'number' && Number.isFinite(v.size) ? v.size : undefined,
+    }))
+    .slice(0, max);
+}
+
+/** The stored draft, or null when there is none or it cannot be read. */
+export function parseDraft(text: string | null | undefined): Draft | null {
+  if (!text) return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const d = raw as Record<string, unknown>;
+  if (d.v !== 1 || typeof d.userId !== 'string') return null;
+  const contentType = CONTENT_TYPES.find((c) => c.id === d.contentType)?.id ?? 'ARTICLE';
+  const language = LANGUAGES.find((l) => l.id === d.language)?.id ?? 'HINDI';
+  return {
+    userId: d.userId,
+    topicId: typeof d.topicId === 'string' && d.topicId ? d.topicId : null,
+    contentType,
+    language,
+    title: textOf(d.title),
+    contentText: textOf(d.contentText),
+    mediaDescription: textOf(d.mediaDescription),
+    photos: itemsOf(d.photos, MAX_PHOTOS),
+    videos: itemsOf(d.videos, MAX_VIDEOS),
+  };
+}
+
+export type RestoredMedia = {
+  photos: MediaItem[];
+  videos: MediaItem[];
+  /** Labels of the files that must be picked again, e.g. "फोटो 1", "वीडियो 2". */
+  lost: string[];
+};
+
+/**
+ * The draft's files that can still be read. `isLive` tells whether a page-bound address was
+ * made by this page (after a reload it no longer exists).
+ */
+export function restoreMedia(
+  draft: Pick<Draft, 'photos' | 'videos'>,
+  isLive: (uri: string) => boolean,
+): RestoredMedia {
+  const lost: string[] = [];
+  const keep = (items: MediaItem[], label: string) =>
+    items.filter((item, i) => {
+      const ok = item.uri !== '' && (!isPageBound(item.uri) || isLive(item.uri));
+      if (!ok) lost.push(`${label} ${i + 1}`);
+      return ok;
+    });
+  return { photos: keep(draft.photos, 'फोटो'), videos: keep(draft.videos, 'वीडियो'), lost };
+}
+
+/** The notice that names the files to pick again. */
+export function lostFilesText(lost: readonly string[]): string {
+  return `पिछली बार चुनी गई ${lost.join(', ')} ब्राउज़र बंद होने से नहीं रहीं। आपकी लिखी खबर सुरक्षित है; कृपया ये फाइलें फिर से चुनें।`;
+}

@@ -1,0 +1,210 @@
+import { Stack, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useColorScheme,
+  View,
+} from 'react-native';
+
+import { useAuth } from '@/context/AuthContext';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { ContentTypeChips, LanguageChips, TopicChips } from './ChoiceChips';
+import { MediaSection } from './MediaSection';
+import { PaymentGate } from './PaymentGate';
+import { SendStatus } from './SendStatus';
+import { SubmissionHeader } from './SubmissionHeader';
+import { useMediaPicker } from './useMediaPicker';
+import { useSubmissionData } from './useSubmissionData';
+import { useSubmissionForm } from './useSubmissionForm';
+import { useSubmissionSend } from './useSubmissionSend';
+
+export const LOGIN_REQUIRED_TEXT = 'लॉगिन आवश्यक है';
+export const LOGIN_BUTTON_TEXT = 'लॉगिन करें';
+
+function userKey(user: unknown): string | null {
+  if (!user || typeof user !== 'object') return null;
+  const { id, username } = user as { id?: unknown; username?: unknown };
+  if (typeof id === 'number' || (typeof id === 'string' && id)) return `id:${id}`;
+  return typeof username === 'string' && username ? `name:${username}` : null;
+}
+
+export function KilvoraSubmissionScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const dark = useColorScheme() === 'dark';
+  const { user, parentProfile, isLoading } = useAuth();
+  const [gateOpen, setGateOpen] = useState(false);
+  const openGate = useCallback(() => setGateOpen(true), []);
+
+  const formState = useSubmissionForm(isLoading ? null : userKey(user));
+  const { form, setText, choose, applyTopics } = formState;
+  const { topics, childId } = useSubmissionData({
+    user: isLoading ? null : user,
+    parentProfile,
+    onTopics: applyTopics,
+    openGate,
+  });
+  const picker = useMediaPicker(formState);
+  const send = useSubmissionSend({ formState, childId, parentProfile, openGate });
+
+  const goBack = useCallback(() => router.back(), [router]);
+  const goToPortfolio = useCallback(() => {
+    setGateOpen(false);
+    router.push('/kilvora-portfolio');
+  }, [router]);
+  const later = useCallback(() => {
+    setGateOpen(false);
+    router.back();
+  }, [router]);
+
+  const frame = (children: React.ReactNode) => (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ headerShown: false }} />
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      {children}
+    </View>
+  );
+
+  if (isLoading) {
+    return frame(
+      <View style={styles.centre}>
+        <ActivityIndicator testID="submission-loading" size="large" color={colors.primary} />
+      </View>,
+    );
+  }
+
+  if (!user) {
+    return frame(
+      <>
+        <SubmissionHeader onClose={goBack} />
+        <View style={styles.centre}>
+          <Text style={[styles.loginText, { color: colors.text }]}>{LOGIN_REQUIRED_TEXT}</Text>
+          <Pressable
+            onPress={() => router.push('/auth/login')}
+            accessibilityRole="button"
+            style={[styles.loginButton, { backgroundColor: colors.primary }]}
+          >
+            <Text style={[styles.loginButtonText, { color: colors.background }]}>
+              {LOGIN_BUTTON_TEXT}
+            </Text>
+          </Pressable>
+        </View>
+      </>,
+    );
+  }
+
+  const inputStyle = [
+    styles.input,
+    { color: colors.text, borderColor: colors.borderColor, backgroundColor: colors.card },
+  ];
+
+  return frame(
+    <>
+      <SubmissionHeader onClose={goBack} onSubmit={send.handleSubmission} busy={send.busy} />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView testID="submission-scroll" keyboardShouldPersistTaps="handled">
+          <SendStatus
+            phase={send.phase}
+            cancelled={send.cancelled}
+            progress={send.progress}
+            onCancel={send.cancelSend}
+            onResend={send.handleSubmission}
+          />
+          <Text style={[styles.label, { color: colors.text }]}>विषय (Topic) चुनें</Text>
+          <TopicChips
+            topics={topics}
+            selected={form.topicId}
+            onSelect={(id) => choose('topicId', id)}
+          />
+          <Text style={[styles.label, { color: colors.text }]}>माध्यम (Type)</Text>
+          <ContentTypeChips
+            selected={form.contentType}
+            onSelect={(id) => choose('contentType', id)}
+          />
+          <Text style={[styles.label, { color: colors.text }]}>खबर का शीर्षक</Text>
+          <TextInput
+            accessibilityLabel="खबर का शीर्षक"
+            value={form.title}
+            onChangeText={(value) => setText('title', value)}
+            placeholder="यहाँ शीर्षक लिखें..."
+            placeholderTextColor={colors.placeholderText}
+            style={[inputStyle, styles.sideMargin]}
+          />
+          <View style={styles.gap} />
+          <LanguageChips selected={form.language} onSelect={(id) => choose('language', id)} />
+          <TextInput
+            accessibilityLabel="खबर"
+            value={form.contentText}
+            onChangeText={(value) => setText('contentText', value)}
+            placeholder="अपनी खबर यहाँ लिखें..."
+            placeholderTextColor={colors.placeholderText}
+            multiline
+            textAlignVertical="top"
+            style={[inputStyle, styles.sideMargin, styles.editor]}
+          />
+          <MediaSection
+            photos={form.photos}
+            videos={form.videos}
+            lostFiles={formState.lostFiles}
+            onAddPhoto={picker.handleImagePicker}
+            onAddVideo={picker.handleVideoPicker}
+            onRemove={formState.removeMedia}
+            onDismissLost={formState.dismissLostFiles}
+          />
+          <Text style={[styles.label, { color: colors.text }]}>मीडिया का विवरण (Optional)</Text>
+          <TextInput
+            accessibilityLabel="मीडिया का विवरण"
+            value={form.mediaDescription}
+            onChangeText={(value) => setText('mediaDescription', value)}
+            placeholder="फोटो/वीडियो के बारे में लिखें..."
+            placeholderTextColor={colors.placeholderText}
+            multiline
+            textAlignVertical="top"
+            style={[inputStyle, styles.sideMargin, styles.description]}
+          />
+          <View style={styles.bottomSpace} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <PaymentGate visible={gateOpen} onGo={goToPortfolio} onLater={later} />
+    </>,
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  loginText: { fontSize: 17, fontWeight: '600' },
+  loginButton: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24 },
+  loginButtonText: { fontSize: 15, fontWeight: '700' },
+  label: {
+    fontSize: 15,
+    fontWeight: '700',
+    marginTop: 20,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+  },
+  sideMargin: { marginHorizontal: 16 },
+  gap: { height: 14 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  editor: { minHeight: 200, marginTop: 14, lineHeight: 24 },
+  description: { minHeight: 90 },
+  bottomSpace: { height: 120 },
+});

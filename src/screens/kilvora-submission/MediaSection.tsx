@@ -1,0 +1,180 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import {
+  lostFilesText,
+  MAX_PHOTOS,
+  MAX_VIDEOS,
+  readableBytes,
+  type MediaItem,
+  type MediaKind,
+} from '@/models/submission';
+import { BRAND_RED } from '@/theme/Colors';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+type Props = {
+  photos: MediaItem[];
+  videos: MediaItem[];
+  lostFiles: string[];
+  onAddPhoto: () => void;
+  onAddVideo: () => void;
+  onRemove: (kind: MediaKind, index: number) => void;
+  onDismissLost: () => void;
+};
+
+function Tile(props: { icon: 'camera' | 'videocam'; label: string; onPress: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      style={[styles.tile, { borderColor: colors.borderColor, backgroundColor: colors.card }]}
+    >
+      <Ionicons name={props.icon} size={30} color={colors.text} />
+      <Text style={[styles.tileText, { color: colors.text }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function Preview(props: {
+  kind: MediaKind;
+  index: number;
+  item: MediaItem;
+  side: number;
+  onRemove: (kind: MediaKind, index: number) => void;
+}) {
+  const { kind, index, item, side } = props;
+  const label = `${kind === 'photo' ? 'फोटो' : 'वीडियो'} ${index + 1}`;
+  return (
+    <View
+      testID={`preview-${kind}-${index + 1}`}
+      style={[styles.preview, { width: side, height: side }]}
+    >
+      {kind === 'photo' ? (
+        <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : (
+        // A picture component shows a video file as a blank square; an icon names it instead.
+        <View style={[StyleSheet.absoluteFill, styles.videoFace]}>
+          <Ionicons name="videocam" size={30} color="#fff" />
+          <Text style={styles.videoText}>{label}</Text>
+          {item.size !== undefined && (
+            <Text style={styles.videoSize}>{readableBytes(item.size)}</Text>
+          )}
+        </View>
+      )}
+      <Pressable
+        onPress={() => props.onRemove(kind, index)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} हटाएँ`}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <Ionicons name="close-circle" size={24} color={BRAND_RED} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function MediaSection(props: Props) {
+  const colors = useThemeColors();
+  const { width } = useWindowDimensions();
+  const side = Math.floor((width - 60) / 3);
+  const { photos, videos } = props;
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.label, { color: colors.text }]}>मीडिया अपलोड</Text>
+      <View style={styles.tiles}>
+        <Tile
+          icon="camera"
+          label={`फोटो (${photos.length}/${MAX_PHOTOS})`}
+          onPress={props.onAddPhoto}
+        />
+        <Tile
+          icon="videocam"
+          label={`वीडियो (${videos.length}/${MAX_VIDEOS})`}
+          onPress={props.onAddVideo}
+        />
+      </View>
+      {props.lostFiles.length > 0 && (
+        <View
+          testID="lost-files"
+          style={[
+            styles.notice,
+            { borderColor: colors.borderColor, backgroundColor: colors.subcategoryBg },
+          ]}
+        >
+          <Ionicons name="information-circle-outline" size={20} color={colors.text} />
+          <Text style={[styles.noticeText, { color: colors.text }]}>
+            {lostFilesText(props.lostFiles)}
+          </Text>
+          <Pressable
+            onPress={props.onDismissLost}
+            accessibilityRole="button"
+            accessibilityLabel="सूचना बंद करें"
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={18} color={colors.icon} />
+          </Pressable>
+        </View>
+      )}
+      {photos.length + videos.length > 0 && (
+        <View style={styles.grid}>
+          {photos.map((item, i) => (
+            <Preview
+              key={`p${i}-${item.uri}`}
+              kind="photo"
+              index={i}
+              item={item}
+              side={side}
+              onRemove={props.onRemove}
+            />
+          ))}
+          {videos.map((item, i) => (
+            <Preview
+              key={`v${i}-${item.uri}`}
+              kind="video"
+              index={i}
+              item={item}
+              side={side}
+              onRemove={props.onRemove}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, marginTop: 20 },
+  label: { fontSize: 15, fontWeight: '700', marginBottom: 10 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 18,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+  },
+  tileText: { fontSize: 14, fontWeight: '600' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 14 },
+  preview: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#00000010' },
+  videoFace: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#1f1f1f', gap: 2 },
+  videoText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  videoSize: { color: '#ccc', fontSize: 11 },
+  remove: { position: 'absolute', top: 4, right: 4, backgroundColor: '#fff', borderRadius: 12 },
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { getKilvoraTopics, getMyChildProfiles } from '@/api/server';
+import { isParentPaid, type ParentProfile, type Topic } from '@/models/programme';
+import { readChildId, readTopics } from '@/models/submission';
+
+type Options = {
+  user: unknown;
+  parentProfile: ParentProfile | null | undefined;
+  onTopics: (topics: Topic[]) => void;
+  openGate: () => void;
+};
+
+/**
+ * Topics and the account's first child, loaded together whenever the login changes; either
+ * failing leaves both as they were. An unpaid parent profile opens the payment gate.
+ */
+export function useSubmissionData({ user, parentProfile, onTopics, openGate }: Options) {
+  const [topics, setTopics] = useState<Topic[]>([]);
+  const [childId, setChildId] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    Promise.all([getKilvoraTopics(), getMyChildProfiles()])
+      .then(([topicsAnswer, childrenAnswer]) => {
+        if (!live) return;
+        const received = readTopics(topicsAnswer);
+        if (received) {
+          setTopics(received);
+          onTopics(received);
+        }
+        const id = readChildId(childrenAnswer);
+        if (id) setChildId(id);
+      })
+      .catch((error: unknown) => console.log('Error fetching submission data:', error));
+    if (parentProfile && !isParentPaid(parentProfile)) openGate();
+    return () => {
+      live = false;
+    };
+    // The callbacks are stable; a new login or parent profile starts a new load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user, parentProfile]);
+
+  return { topics, childId };
+}
