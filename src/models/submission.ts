@@ -115,7 +115,7 @@ export function readableBytes(bytes: number): string {
     const mb = bytes / (1024 * 1024);
     return `${mb >= 10 ? Math.round(mb) : Math.round(mb * 10) / 10} MB`;
   }
-  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${bytes > 0 ? Math.max(1, Math.round(bytes / 1024)) : 0} KB`;
 }
 
 export type UploadLimits = { maxImageBytes: number; maxVideoBytes: number };

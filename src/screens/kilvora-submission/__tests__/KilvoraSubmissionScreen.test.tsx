@@ -1,0 +1,422 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/api/errors';
+import {
+  createSubmission,
+  getKilvoraTopics,
+  getMyChildProfiles,
+  type UploadOptions,
+} from '@/api/server';
+import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { DRAFT_KEY } from '@/models/submission';
+import type { AlertButton } from '@/platform/alert.types';
+import { alert } from '@/platform/alert';
+import { imageManipulator } from '@/platform/imageManipulator';
+import { imagePicker } from '@/platform/imagePicker';
+
+import { KilvoraSubmissionScreen } from '../KilvoraSubmissionScreen';
+
+jest.mock('@/api/server', () => ({
+  getKilvoraTopics: jest.fn(),
+  getMyChildProfiles: jest.fn(),
+  createSubmission: jest.fn(),
+}));
+jest.mock('@/api/config', () => ({
+  config: {
+    appBaseUrl: 'https://backend.example',
+    maxImageBytes: 10 * 1024 * 1024,
+    maxVideoBytes: 50 * 1024 * 1024,
+  },
+  outletLogoUrl: 'https://backend.example/logo.png',
+}));
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
+jest.mock('@/platform/imageManipulator', () => ({ imageManipulator: { toJpeg: jest.fn() } }));
+const mockStore = new Map<string, string>();
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: {
+    getItem: async (key: string) => mockStore.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockStore.set(key, value),
+    removeItem: async (key: string) => void mockStore.delete(key),
+  },
+}));
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return (props: { name: string }) => createElement(Text, null, props.name);
+});
+
+const user = {
+  id: 3,
+  user_type: 'kilvora',
+  username: 'asha',
+  name: 'Asha',
+  email: '',
+  avatar: '',
+  stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+};
+const paid = { status: 'PAYMENT_COMPLETED' };
+const show = jest.mocked(alert.show);
+const send = jest.mocked(createSubmission);
+const pick = jest.mocked(imagePicker.pick);
+
+const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+const topics = [
+  { id: 1, title: 'Environment', title_hindi: 'पर्यावरण' },
+  { id: 2, title: 'School', title_hindi: '' },
+];
+
+function setAuth(values: Partial<AuthContextValue>) {
+  jest.mocked(useAuth).mockReturnValue({
+    user: null,
+    parentProfile: null,
+    isLoading: false,
+    ...values,
+  } as unknown as AuthContextValue);
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const tree = () => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <KilvoraSubmissionScreen />
+  </SafeAreaProvider>
+);
+
+async function open(values: Partial<AuthContextValue> = { user, parentProfile: paid }) {
+  setAuth(values);
+  const view = render(tree());
+  await act(async () => {});
+  return view;
+}
+
+const flush = () => act(async () => {});
+const title = () => screen.getByLabelText('खबर का शीर्षक');
+const text = () => screen.getByLabelText('खबर');
+const submit = async () => {
+  fireEvent.press(screen.getByText('SUBMIT'));
+  await flush();
+};
+function fill() {
+  fireEvent.changeText(title(), '  बारिश का दिन ');
+  fireEvent.changeText(text(), 'आज बहुत बारिश हुई।');
+}
+/** Presses a button of the last dialog by its text. */
+async function answerDialog(buttonText: string) {
+  const buttons = (show.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((b) => b.text === buttonText);
+  if (!button) throw new Error(`no button "${buttonText}" in the last dialog`);
+  await act(async () => button.onPress?.());
+}
+async function addPhoto(uri: string) {
+  pick.mockResolvedValueOnce({
+    status: 'picked',
+    file: { uri: `${uri}-original`, name: 'photo.png', type: 'image/png' },
+  });
+  jest.mocked(imageManipulator.toJpeg).mockResolvedValueOnce({
+    uri,
+    type: 'image/jpeg',
+    width: 1200,
+    height: 900,
+  });
+  fireEvent.press(screen.getByText(/^फोटो \(\d/));
+  await answerDialog('गैलरी (Gallery)');
+}
+async function addVideo(uri: string, size?: number, type = 'video/mp4') {
+  pick.mockResolvedValueOnce({ status: 'picked', file: { uri, name: 'video.mp4', type }, size });
+  fireEvent.press(screen.getByText(/^वीडियो \(\d/));
+  await answerDialog('कैमरा (Camera)');
+}
+const sentFields = (call = 0) => Object.entries(send.mock.calls[call][0] as object);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pick.mockReset();
+  send.mockReset();
+  mockStore.clear();
+  jest.mocked(getKilvoraTopics).mockResolvedValue(ok({ results: topics }) as never);
+  jest
+    .mocked(getMyChildProfiles)
+    .mockResolvedValue(ok({ results: [{ id: 7 }, { id: 8 }] }) as never);
+  send.mockResolvedValue({ status: 201, data: { status: true, data: { id: 99 } } } as never);
+});
+
+describe('what the screen shows', () => {
+  it('waits for the login, then asks a logged-out reader to log in', async () => {
+    await open({ isLoading: true });
+    expect(screen.getByTestId('submission-loading')).toBeTruthy();
+    await open({});
+    expect(screen.getByText('लॉगिन आवश्यक है')).toBeTruthy();
+    fireEvent.press(screen.getByText('लॉगिन करें'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    expect(getKilvoraTopics).not.toHaveBeenCalled();
+  });
+
+  it('fills the topic row and chooses the first topic', async () => {
+    await open();
+    expect(screen.getByText('पर्यावरण').parent?.parent?.props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    // A Hindi title left empty falls back to the English one.
+    expect(screen.getByText('School')).toBeTruthy();
+  });
+
+  it('leaves both answers unused when one request fails', async () => {
+    jest.mocked(getMyChildProfiles).mockRejectedValue(new Error('offline'));
+    await open();
+    expect(screen.getByText('कोई विषय उपलब्ध नहीं है। कृपया बाद में प्रयास करें।')).toBeTruthy();
+  });
+
+  it('keeps a chosen topic when the topics load again', async () => {
+    const view = await open();
+    fireEvent.press(screen.getByText('School'));
+    setAuth({ user, parentProfile: { ...paid } });
+    view.rerender(tree());
+    await flush();
+    expect(getKilvoraTopics).toHaveBeenCalledTimes(2);
+    fill();
+    await submit();
+    expect(sentFields()[1]).toEqual(['topic_id', '2']);
+  });
+});
+
+describe('the payment gate', () => {
+  it('opens at once for an unpaid profile; later leaves the screen', async () => {
+    await open({ user, parentProfile: { status: 'PAYMENT_PENDING' } });
+    expect(screen.getByText('भुगतान आवश्यक है')).toBeTruthy();
+    fireEvent.press(screen.getByText('बाद में करें'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('opens on sending without a parent profile and leads to the portfolio', async () => {
+    await open({ user, parentProfile: null });
+    expect(screen.queryByText('भुगतान आवश्यक है')).toBeNull();
+    fill();
+    await submit();
+    fireEvent.press(screen.getByText('पोर्टफोलियो और भुगतान पर जाएं'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-portfolio');
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('the checks', () => {
+  it('refuses a title of spaces', async () => {
+    await open();
+    fireEvent.changeText(title(), '    ');
+    fireEvent.changeText(text(), 'कुछ');
+    await submit();
+    expect(show).toHaveBeenCalledWith('शीर्षक खाली है', 'कृपया खबर का शीर्षक लिखें।');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends a family without a child to the registration', async () => {
+    jest.mocked(getMyChildProfiles).mockResolvedValue(ok({ results: [] }) as never);
+    await open();
+    fill();
+    await submit();
+    expect(show.mock.calls.at(-1)?.[1]).toBe('बच्चे की प्रोफाइल नहीं मिली। कृपया पहले रजिस्ट्रेशन पूरा करें।');
+    await answerDialog('रजिस्ट्रेशन करें');
+    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-registration');
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('photos and videos', () => {
+  it('processes a photo to 1200 px JPEG and refuses a third before any picker opens', async () => {
+    await open();
+    await addPhoto('file:///cache/p1.jpg');
+    expect(pick).toHaveBeenCalledWith(
+      expect.objectContaining({
+        source: 'library',
+        mediaType: 'images',
+        allowsEditing: false,
+        quality: 0.7,
+      }),
+    );
+    expect(imageManipulator.toJpeg).toHaveBeenCalledWith('file:///cache/p1.jpg-original', {
+      width: 1200,
+      compress: 0.6,
+    });
+    await addPhoto('file:///cache/p2.jpg');
+    expect(screen.getByText('फोटो (2/2)')).toBeTruthy();
+    fireEvent.press(screen.getByText('फोटो (2/2)'));
+    expect(show).toHaveBeenLastCalledWith('सीमा समाप्त', 'आप अधिकतम 2 फोटो अपलोड कर सकते हैं।');
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a third video, and a video over the limit when it is picked', async () => {
+    await open();
+    await addVideo('content://v/big', 60 * 1024 * 1024);
+    expect(show).toHaveBeenLastCalledWith(
+      'फाइल बहुत बड़ी है',
+      'यह वीडियो 60 MB का है। 50 MB तक की फाइल ही भेजी जा सकती है।',
+    );
+    expect(screen.getByText('वीडियो (0/2)')).toBeTruthy();
+    await addVideo('content://v/1', 1000);
+    await addVideo('content://v/2');
+    fireEvent.press(screen.getByText('वीडियो (2/2)'));
+    expect(show).toHaveBeenLastCalledWith('सीमा समाप्त', 'आप अधिकतम 2 वीडियो अपलोड कर सकते हैं।');
+    // A video preview names the video rather than showing a blank picture.
+    expect(screen.getByTestId('preview-video-1')).toHaveTextContent(/videocam/);
+  });
+
+  it.each([
+    ['कैमरा (Camera)', 'कैमरा इस्तेमाल करने की अनुमति दें।'],
+    ['गैलरी (Gallery)', 'कृपया गैलरी का उपयोग करने की अनुमति दें।'],
+  ])('asks for the permission after %s was refused', async (source, message) => {
+    await open();
+    pick.mockResolvedValueOnce({ status: 'denied' });
+    fireEvent.press(screen.getByText(/^फोटो \(\d/));
+    await answerDialog(source);
+    expect(show).toHaveBeenLastCalledWith('अनुमति आवश्यक', message);
+  });
+});
+
+describe('sending', () => {
+  it('sends the form in order, renumbered after a removal, with the empty media description', async () => {
+    await open();
+    fill();
+    await addPhoto('file:///cache/p1.jpg');
+    await addPhoto('file:///cache/p2.jpg');
+    await addVideo('content://media/external/video/5', 2000, 'video/quicktime');
+    fireEvent.press(screen.getByLabelText('फोटो 1 हटाएँ'));
+    await submit();
+    expect(sentFields()).toEqual([
+      ['child_id', '7'],
+      ['topic_id', '1'],
+      ['title', '  बारिश का दिन '],
+      ['content_type', 'ARTICLE'],
+      ['language', 'HINDI'],
+      ['content_text', 'आज बहुत बारिश हुई।'],
+      ['media_description', ''],
+      ['image_1', { uri: 'file:///cache/p2.jpg', name: 'photo_1.jpg', type: 'image/jpeg' }],
+      [
+        'video_1',
+        { uri: 'content://media/external/video/5', name: 'video_1.mov', type: 'video/quicktime' },
+      ],
+    ]);
+    expect(show).toHaveBeenLastCalledWith('सफलता!', 'खबर समीक्षा के लिए भेज दी गई है।', [
+      expect.objectContaining({ text: 'ठीक है' }),
+    ]);
+    await answerDialog('ठीक है');
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('shows the upload progress, ignores a second tap, and sends again once after a cancel', async () => {
+    let options: UploadOptions = {};
+    send.mockImplementationOnce(
+      (_form, given) =>
+        new Promise((_resolve, reject) => {
+          options = given ?? {};
+          options.signal?.addEventListener('abort', () => reject(new Error('canceled')));
+        }),
+    );
+    await open();
+    fill();
+    await submit();
+    await act(async () =>
+      options.onUploadProgress?.({ loaded: 512 * 1024, total: 2 * 1024 * 1024 } as never),
+    );
+    expect(screen.getByText('512 KB / 2 MB (25%)')).toBeTruthy();
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    // The busy header has no SUBMIT; the one on the status box is the send's own control.
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    fireEvent.press(screen.getByText('रद्द करें'));
+    await flush();
+    expect(options.signal?.aborted).toBe(true);
+    expect(screen.getByText('भेजना रोका गया। आपकी खबर सुरक्षित है।')).toBeTruthy();
+    expect(show).not.toHaveBeenCalled();
+    const resend = screen.getByText('फिर से भेजें');
+    act(() => {
+      fireEvent.press(resend);
+      fireEvent.press(resend);
+    });
+    await flush();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenLastCalledWith('सफलता!', expect.any(String), expect.any(Array));
+  });
+
+  it('sends once for two quick taps', async () => {
+    await open();
+    fill();
+    // The same control tapped twice before the spinner replaces it.
+    const button = screen.getByText('SUBMIT');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the cancel control once every byte is out', async () => {
+    let options: UploadOptions = {};
+    send.mockImplementationOnce((_form, given) => {
+      options = given ?? {};
+      return new Promise(() => {});
+    });
+    await open();
+    fill();
+    await submit();
+    await act(async () => options.onUploadProgress?.({ loaded: 900, total: 900 } as never));
+    expect(screen.getByText('फाइलें पहुँच गईं, जवाब की प्रतीक्षा...')).toBeTruthy();
+    expect(screen.queryByText('रद्द करें')).toBeNull();
+  });
+});
+
+describe('nothing is lost', () => {
+  it('restores the draft after a remount and removes it only after the backend accepted', async () => {
+    send.mockRejectedValueOnce(
+      new ApiError('response', { status: 413, message: 'Photo "image_1" is larger than 10 MB' }),
+    );
+    const first = await open();
+    fill();
+    fireEvent.press(screen.getByText('कविता (Poem)'));
+    await addPhoto('file:///cache/p1.jpg');
+    await flush();
+    first.unmount();
+    expect(mockStore.has(DRAFT_KEY)).toBe(true);
+
+    await open();
+    expect(title().props.value).toBe('  बारिश का दिन ');
+    expect(screen.getByText('फोटो (1/2)')).toBeTruthy();
+    await submit();
+    expect(show).toHaveBeenLastCalledWith(
+      'त्रुटि',
+      expect.stringContaining('फोटो 10 MB और वीडियो 50 MB'),
+    );
+    // The failed send keeps the form on screen and the draft in the store.
+    expect(title().props.value).toBe('  बारिश का दिन ');
+    expect(screen.getByText('खबर नहीं भेजी जा सकी। आपकी खबर सुरक्षित है।')).toBeTruthy();
+    expect(mockStore.has(DRAFT_KEY)).toBe(true);
+
+    fireEvent.press(screen.getByText('फिर से भेजें'));
+    await flush();
+    expect(sentFields(1)[3]).toEqual(['content_type', 'POEM']);
+    expect(mockStore.has(DRAFT_KEY)).toBe(false);
+  });
+
+  it("keeps another account's draft out of the form", async () => {
+    mockStore.set(
+      DRAFT_KEY,
+      JSON.stringify({ v: 1, userId: 'id:4', title: 'किसी और की खबर', photos: [], videos: [] }),
+    );
+    await open();
+    expect(title().props.value).toBe('');
+  });
+
+  it('keeps a draft after a status false answer', async () => {
+    send.mockResolvedValueOnce({ status: 200, data: { status: false, message: 'x' } } as never);
+    await open();
+    fill();
+    await submit();
+    expect(show).toHaveBeenLastCalledWith('त्रुटि', 'खबर भेजने में विफल।');
+    expect(mockStore.has(DRAFT_KEY)).toBe(true);
+  });
+});
