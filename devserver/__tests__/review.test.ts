@@ -117,10 +117,22 @@ describe('review page', () => {
         .json()
         .data.results.map((r: { id: number }) => r.id);
     assert.ok(!(await approvedIds()).includes(storyId));
+    const hubIds = async () =>
+      (await s.app.inject({ url: '/api/kilvora/submissions/?status=APPROVED&page=1&page_size=10' }))
+        .json()
+        .data.results.map((r: { id: number }) => r.id);
+    const approvedTotal = async () =>
+      (
+        await s.app.inject({ url: '/api/kilvora/submissions/stats/', headers: bearer(parent) })
+      ).json().data.total_approved;
+    assert.ok(!(await hubIds()).includes(storyId));
+    const before = await approvedTotal();
     const res = await action(`/review/submissions/${storyId}/approve`, { csrf: await csrf() });
     assert.equal(res.statusCode, 303);
     assert.equal(res.headers.location, `/review#sub-${storyId}`);
     assert.ok((await approvedIds()).includes(storyId));
+    assert.equal((await hubIds())[0], storyId);
+    assert.equal(await approvedTotal(), before + 1);
     const detail = await s.app.inject({ url: `/api/kilvora/submissions/${storyId}/` });
     assert.equal(detail.json().data.status_display, 'Approved');
     const home = (
