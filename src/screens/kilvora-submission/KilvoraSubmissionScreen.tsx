@@ -25,6 +25,7 @@ import { SubmissionHeader } from './SubmissionHeader';
 import { useMediaPicker } from './useMediaPicker';
 import { useSubmissionData } from './useSubmissionData';
 import { useSubmissionForm } from './useSubmissionForm';
+import { useLeave } from './useLeave';
 import { useSubmissionSend } from './useSubmissionSend';
 
 export const LOGIN_REQUIRED_TEXT = 'लॉगिन आवश्यक है';
@@ -56,15 +57,15 @@ export function KilvoraSubmissionScreen() {
   const picker = useMediaPicker(formState);
   const send = useSubmissionSend({ formState, childId, parentProfile, openGate });
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useLeave();
   const goToPortfolio = useCallback(() => {
     setGateOpen(false);
     router.push('/kilvora-portfolio');
   }, [router]);
   const later = useCallback(() => {
     setGateOpen(false);
-    router.back();
-  }, [router]);
+    goBack();
+  }, [goBack]);
 
   const frame = (children: React.ReactNode) => (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

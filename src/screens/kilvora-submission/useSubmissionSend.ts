@@ -14,6 +14,8 @@ import {
 } from '@/models/submission';
 import { alert } from '@/platform/alert';
 
+import { useLeave } from './useLeave';
+
 import type { SubmissionFormState } from './useSubmissionForm';
 
 /** `stopped`: the last send was cancelled or failed; the story is still here to send again. */
@@ -28,6 +30,7 @@ type Options = {
 
 export function useSubmissionSend({ formState, childId, parentProfile, openGate }: Options) {
   const router = useRouter();
+  const leave = useLeave();
   const { formRef, discardDraft } = formState;
   const [busy, setBusy] = useState(false);
   const [phase, setPhase] = useState<SendPhase>('idle');
@@ -94,7 +97,7 @@ export function useSubmissionSend({ formState, childId, parentProfile, openGate 
     setBusy(false);
     if (accepted) {
       setPhase('sent');
-      alert.show(SUCCESS.title, SUCCESS.message, [{ text: 'ठीक है', onPress: () => router.back() }]);
+      alert.show(SUCCESS.title, SUCCESS.message, [{ text: 'ठीक है', onPress: leave }]);
       return;
     }
     setPhase('stopped');
@@ -105,7 +108,7 @@ export function useSubmissionSend({ formState, childId, parentProfile, openGate 
     if (failure !== undefined) console.log('Error sending the story:', failure);
     const dialog = failure === undefined ? SEND_FAILED : sendFailure(failure, config);
     alert.show(dialog.title, dialog.message);
-  }, [formRef, childId, parentProfile, openGate, discardDraft, router]);
+  }, [formRef, childId, parentProfile, openGate, discardDraft, router, leave]);
 
   const cancelSend = useCallback(() => controllerRef.current?.abort(), []);
 

@@ -42,7 +42,7 @@ jest.mock('@/platform/keyValueStore', () => ({
     removeItem: async (key: string) => void mockStore.delete(key),
   },
 }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -138,6 +138,7 @@ const sentFields = (call = 0) => Object.entries(send.mock.calls[call][0] as obje
 beforeEach(() => {
   jest.clearAllMocks();
   pick.mockReset();
+  mockRouter.canGoBack.mockReturnValue(true);
   send.mockReset();
   mockStore.clear();
   jest.mocked(getKilvoraTopics).mockResolvedValue(ok({ results: topics }) as never);
@@ -306,6 +307,10 @@ describe('sending', () => {
     ]);
     await answerDialog('ठीक है');
     expect(mockRouter.back).toHaveBeenCalled();
+    // Reopened from a link there is nothing below: the hub takes its place.
+    mockRouter.canGoBack.mockReturnValue(false);
+    await answerDialog('ठीक है');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
   });
 
   it('shows the upload progress, ignores a second tap, and sends again once after a cancel', async () => {
