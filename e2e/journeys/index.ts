@@ -14,6 +14,7 @@ import { profileTab } from './profile';
 import { reelsTabPlaysInPlace } from './reels';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
+import { submissionKeepsDraft, submissionSendsStory } from './submission';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
 
@@ -33,4 +34,6 @@ export const journeys: Journey[] = [
   guideAndPaymentSuccess,
   portfolioCertificate,
   portfolioPayment,
+  submissionSendsStory,
+  submissionKeepsDraft,
 ];

@@ -123,58 +123,64 @@ export function KilvoraSubmissionScreen() {
             onCancel={send.cancelSend}
             onResend={send.handleSubmission}
           />
-          <Text style={[styles.label, { color: colors.text }]}>विषय (Topic) चुनें</Text>
-          <TopicChips
-            topics={topics}
-            selected={form.topicId}
-            onSelect={(id) => choose('topicId', id)}
-          />
-          <Text style={[styles.label, { color: colors.text }]}>माध्यम (Type)</Text>
-          <ContentTypeChips
-            selected={form.contentType}
-            onSelect={(id) => choose('contentType', id)}
-          />
-          <Text style={[styles.label, { color: colors.text }]}>खबर का शीर्षक</Text>
-          <TextInput
-            accessibilityLabel="खबर का शीर्षक"
-            value={form.title}
-            onChangeText={(value) => setText('title', value)}
-            placeholder="यहाँ शीर्षक लिखें..."
-            placeholderTextColor={colors.placeholderText}
-            style={[inputStyle, styles.sideMargin]}
-          />
-          <View style={styles.gap} />
-          <LanguageChips selected={form.language} onSelect={(id) => choose('language', id)} />
-          <TextInput
-            accessibilityLabel="खबर"
-            value={form.contentText}
-            onChangeText={(value) => setText('contentText', value)}
-            placeholder="अपनी खबर यहाँ लिखें..."
-            placeholderTextColor={colors.placeholderText}
-            multiline
-            textAlignVertical="top"
-            style={[inputStyle, styles.sideMargin, styles.editor]}
-          />
-          <MediaSection
-            photos={form.photos}
-            videos={form.videos}
-            lostFiles={formState.lostFiles}
-            onAddPhoto={picker.handleImagePicker}
-            onAddVideo={picker.handleVideoPicker}
-            onRemove={formState.removeMedia}
-            onDismissLost={formState.dismissLostFiles}
-          />
-          <Text style={[styles.label, { color: colors.text }]}>मीडिया का विवरण (Optional)</Text>
-          <TextInput
-            accessibilityLabel="मीडिया का विवरण"
-            value={form.mediaDescription}
-            onChangeText={(value) => setText('mediaDescription', value)}
-            placeholder="फोटो/वीडियो के बारे में लिखें..."
-            placeholderTextColor={colors.placeholderText}
-            multiline
-            textAlignVertical="top"
-            style={[inputStyle, styles.sideMargin, styles.description]}
-          />
+          {/* The story on its way is the one on screen: it stays as it is until the send ends. */}
+          <View pointerEvents={send.busy ? 'none' : 'auto'}>
+            <Text style={[styles.label, { color: colors.text }]}>विषय (Topic) चुनें</Text>
+            <TopicChips
+              topics={topics}
+              selected={form.topicId}
+              onSelect={(id) => choose('topicId', id)}
+            />
+            <Text style={[styles.label, { color: colors.text }]}>माध्यम (Type)</Text>
+            <ContentTypeChips
+              selected={form.contentType}
+              onSelect={(id) => choose('contentType', id)}
+            />
+            <Text style={[styles.label, { color: colors.text }]}>खबर का शीर्षक</Text>
+            <TextInput
+              accessibilityLabel="खबर का शीर्षक"
+              editable={!send.busy}
+              value={form.title}
+              onChangeText={(value) => setText('title', value)}
+              placeholder="यहाँ शीर्षक लिखें..."
+              placeholderTextColor={colors.placeholderText}
+              style={[inputStyle, styles.sideMargin]}
+            />
+            <View style={styles.gap} />
+            <LanguageChips selected={form.language} onSelect={(id) => choose('language', id)} />
+            <TextInput
+              accessibilityLabel="खबर"
+              editable={!send.busy}
+              value={form.contentText}
+              onChangeText={(value) => setText('contentText', value)}
+              placeholder="अपनी खबर यहाँ लिखें..."
+              placeholderTextColor={colors.placeholderText}
+              multiline
+              textAlignVertical="top"
+              style={[inputStyle, styles.sideMargin, styles.editor]}
+            />
+            <MediaSection
+              photos={form.photos}
+              videos={form.videos}
+              lostFiles={formState.lostFiles}
+              onAddPhoto={picker.handleImagePicker}
+              onAddVideo={picker.handleVideoPicker}
+              onRemove={formState.removeMedia}
+              onDismissLost={formState.dismissLostFiles}
+            />
+            <Text style={[styles.label, { color: colors.text }]}>मीडिया का विवरण (Optional)</Text>
+            <TextInput
+              accessibilityLabel="मीडिया का विवरण"
+              editable={!send.busy}
+              value={form.mediaDescription}
+              onChangeText={(value) => setText('mediaDescription', value)}
+              placeholder="फोटो/वीडियो के बारे में लिखें..."
+              placeholderTextColor={colors.placeholderText}
+              multiline
+              textAlignVertical="top"
+              style={[inputStyle, styles.sideMargin, styles.description]}
+            />
+          </View>
           <View style={styles.bottomSpace} />
         </ScrollView>
       </KeyboardAvoidingView>

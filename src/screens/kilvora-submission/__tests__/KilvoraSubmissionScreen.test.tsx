@@ -330,6 +330,8 @@ describe('sending', () => {
     );
     expect(screen.getByText('512 KB / 2 MB (25%)')).toBeTruthy();
     expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    // The story on its way stays as it was sent.
+    expect(title().props.editable).toBe(false);
     // The busy header has no SUBMIT; the one on the status box is the send's own control.
     expect(screen.queryByText('SUBMIT')).toBeNull();
     fireEvent.press(screen.getByText('रद्द करें'));

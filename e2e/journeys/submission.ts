@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import path from 'node:path';
+
+import { demoAccounts } from '../accounts';
+import { artifactsDir } from '../harness';
+import type { Journey } from '../journey';
+import { loginThroughApi, seedStoredLogin } from '../session';
+import {
+  approveOnReviewPage,
+  nextDialog,
+  openForm,
+  PHOTO,
+  pickFile,
+  storiesTitled,
+  text,
+  VIDEO,
+  visible,
+} from './submissionSteps';
+
+const STORY_TEXT = 'आज हमारे गाँव की नदी में बहुत पानी आया। सब लोग किनारे पर देखने आए।';
+
+export const submissionSendsStory: Journey = {
+  name: 'submission-sends-story',
+  run: async ({ page, backend, scheme, shot }) => {
+    const { username, password } = demoAccounts.parent;
+    const login = await loginThroughApi(backend.url, username, password);
+    await seedStoredLogin(page, login, username);
+    await openForm(page, backend.url);
+
+    const title = `नदी का पानी ${scheme} ${randomInt(1000, 9999)}`;
+    await visible(page.getByLabel('खबर का शीर्षक')).fill(`  ${title}  `);
+    await text(page, 'कविता (Poem)').click();
+    await visible(page.getByLabel('खबर', { exact: true })).fill(STORY_TEXT);
+    await pickFile(page, /^फोटो \(0\/2\)$/, PHOTO);
+    await visible(page.getByTestId('preview-photo-1')).waitFor({ timeout: 30_000 });
+    await pickFile(page, /^वीडियो \(0\/2\)$/, VIDEO);
+    await visible(page.getByTestId('preview-video-1')).waitFor({ timeout: 30_000 });
+    await text(page, 'फोटो (1/2)').waitFor();
+    await shot('form');
+
+    // A slow rural link: the upload takes a few seconds and the progress shows.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 256 * 1024,
+      uploadThroughput: 16 * 1024,
+    });
+    const answer = nextDialog(page);
+    await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
+    await text(page, /\(\d+%\)$/).waitFor({ timeout: 30_000 });
+    await text(page, 'खबर भेजी जा रही है...').waitFor();
+    await shot('progress');
+    assert.match(await answer, /सफलता!\s+खबर समीक्षा के लिए भेज दी गई है।/);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    // The success dialog's button leads back to the hub.
+    await page.waitForURL(/\/kilvora$/, { timeout: 30_000 });
+
+    const sent = await storiesTitled(backend.url, `  ${title}  `);
+    assert.equal(sent.length, 1, 'the story went out once, its title as typed');
+    assert.equal(sent[0].status_display, 'Pending');
+    const stored = await page.evaluate(() => localStorage.getItem('kilvoraSubmissionDraft'));
+    assert.equal(stored, null, 'the draft is removed once the backend has the story');
+
+    const browser = page.context().browser();
+    assert.ok(browser);
+    await approveOnReviewPage(browser, backend.url, backend.dataDir, title, async (review) => {
+      const file = `submission-sends-story-review-${scheme}.png`;
+      await review.screenshot({ path: path.join(artifactsDir, file) });
+    });
+
+    await page.reload();
+    const card = visible(page.getByTestId(`story-card-${sent[0].id}`));
+    await card.waitFor({ timeout: 30_000 });
+    await card.scrollIntoViewIfNeeded();
+    await text(page, title).waitFor();
+    await shot('approved-in-hub');
+    await card.click();
+    await page.waitForURL(`**/kilvora-reader?id=${sent[0].id}`);
+  },
+};
+
+export const submissionKeepsDraft: Journey = {
+  name: 'submission-keeps-draft',
+  run: async ({ page, backend, scheme, shot }) => {
+    const { username, password } = demoAccounts.parent;
+    const login = await loginThroughApi(backend.url, username, password);
+    await seedStoredLogin(page, login, username);
+    await openForm(page, backend.url);
+
+    const title = `बिजली गई ${scheme} ${randomInt(1000, 9999)}`;
+    await visible(page.getByLabel('खबर का शीर्षक')).fill(title);
+    await visible(page.getByLabel('खबर', { exact: true })).fill(STORY_TEXT);
+    await visible(page.getByLabel('मीडिया का विवरण')).fill('नदी किनारे की फोटो');
+    await pickFile(page, /^फोटो \(0\/2\)$/, PHOTO);
+    await visible(page.getByTestId('preview-photo-1')).waitFor({ timeout: 30_000 });
+
+    // The backend fails the send.
+    await page.route('**/api/kilvora/submission/', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: false, message: 'Internal server error' }),
+      }),
+    );
+    const failed = nextDialog(page);
+    await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
+    assert.match(await failed, /^त्रुटि\s+खबर भेजने में विफल।$/);
+    await text(page, 'खबर नहीं भेजी जा सकी। आपकी खबर सुरक्षित है।').waitFor();
+    assert.equal(await visible(page.getByLabel('खबर का शीर्षक')).inputValue(), title);
+    await visible(page.getByTestId('preview-photo-1')).waitFor();
+    await shot('failed');
+    await page.unroute('**/api/kilvora/submission/');
+
+    // After a reload the texts come back; the browser forgot the photo, and says so.
+    await page.reload();
+    await text(page, 'अपनी सामग्री भेजें').waitFor({ timeout: 30_000 });
+    await visible(page.getByLabel('खबर का शीर्षक')).waitFor();
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('input')].some((input) => input.value === expected),
+      title,
+      { timeout: 30_000 },
+    );
+    assert.equal(
+      await visible(page.getByLabel('मीडिया का विवरण')).inputValue(),
+      'नदी किनारे की फोटो',
+    );
+    await visible(page.getByTestId('lost-files')).waitFor();
+    await text(page, /फोटो 1 ब्राउज़र बंद होने से नहीं रहीं/).waitFor();
+    await text(page, 'फोटो (0/2)').waitFor();
+    await shot('restored');
+
+    await pickFile(page, /^फोटो \(0\/2\)$/, PHOTO);
+    await visible(page.getByTestId('preview-photo-1')).waitFor({ timeout: 30_000 });
+    const answer = nextDialog(page);
+    await visible(page.getByRole('button', { name: 'SUBMIT' })).click();
+    assert.match(await answer, /सफलता!/);
+    // The success dialog's button leaves the form.
+    await page.waitForURL((url) => !url.pathname.includes('kilvora-submission'), {
+      timeout: 30_000,
+    });
+    const sent = await storiesTitled(backend.url, title);
+    assert.equal(sent.length, 1, 'the story went out once');
+    assert.equal(await page.evaluate(() => localStorage.getItem('kilvoraSubmissionDraft')), null);
+  },
+};
