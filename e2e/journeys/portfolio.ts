@@ -84,6 +84,14 @@ export const portfolioCertificate: Journey = {
     await seedStoredLogin(page, login, username);
     // The browser's print dialog cannot be captured: keep the document the app prints instead.
     await page.addInitScript(() => {
+      // Init scripts also run in the print frame: its print call is noted instead of made.
+      if (window !== window.top) {
+        window.print = () => {
+          (window.top as unknown as { printCalls?: number }).printCalls =
+            ((window.top as unknown as { printCalls?: number }).printCalls ?? 0) + 1;
+        };
+        return;
+      }
       const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
       Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
         ...srcdoc,
@@ -128,6 +136,9 @@ export const portfolioCertificate: Journey = {
       { timeout: 30_000 },
     );
     const html = (await handle.jsonValue()) as string;
+    await page.waitForFunction(
+      () => (window as unknown as { printCalls?: number }).printCalls === 1,
+    );
     assert.match(html, /<meta charset="utf-8">/i);
     assert.ok(html.includes(child.name.toUpperCase()), 'the document carries the child name');
 
