@@ -1,0 +1,183 @@
+import {
+  EMPTY_REGISTRATION_FORM,
+  enrolmentAnswer,
+  enrolmentFailure,
+  enrolmentFields,
+  guardianPrefill,
+  isAlreadyEnrolled,
+  missingItems,
+  missingItemsMessage,
+  pictureFile,
+  type RegistrationFormState,
+} from '../registration';
+
+const filled: RegistrationFormState = {
+  childName: 'मीरा',
+  ageGroup: 'B',
+  schoolName: 'सरस्वती विद्यालय',
+  districtName: 'Kestra',
+  districtId: '4',
+  city: 'Lamo',
+  gender: 'F',
+  guardianName: 'Asha Devi',
+  mobile: '9876543210',
+  guardianIdPicture: { uri: 'file:///id.png', type: 'image/png' },
+  childPhoto: { uri: 'file:///child.jpg', type: 'image/jpeg' },
+  termsAccepted: true,
+};
+
+describe('missing items', () => {
+  it('lists all ten for an empty form, in the dialog order', () => {
+    expect(missingItemsMessage(missingItems(EMPTY_REGISTRATION_FORM))).toBe(
+      'कृपया ये भरें:\n\n' +
+        [
+          '• छात्र का नाम',
+          '• आयु वर्ग',
+          '• स्कूल का नाम',
+          '• ज़िला',
+          '• शहर/गाँव',
+          '• अभिभावक का नाम',
+          '• 10 अंकों का मोबाइल नंबर',
+          '• अभिभावक ID Proof',
+          '• बच्चे की फोटो',
+          '• शर्तों की स्वीकृति',
+        ].join('\n'),
+    );
+    expect(missingItems(filled)).toEqual([]);
+  });
+
+  it.each([
+    ['nine digits', { mobile: '987654321' }, ['• 10 अंकों का मोबाइल नंबर']],
+    ['ten characters with a letter', { mobile: '98765abc10' }, ['• 10 अंकों का मोबाइल नंबर']],
+    ['ten characters with a blank', { mobile: '98765 4321' }, ['• 10 अंकों का मोबाइल नंबर']],
+    ['the +91 prefix typed in', { mobile: '+919876543' }, ['• 10 अंकों का मोबाइल नंबर']],
+    ['a district name without an id', { districtId: null }, ['• ज़िला']],
+    ['a name of blanks, kept as typed', { childName: '  ' }, []],
+    ['terms not accepted', { termsAccepted: false }, ['• शर्तों की स्वीकृति']],
+  ])('%s', (_, change, lines) => {
+    expect(missingItems({ ...filled, ...change })).toEqual(lines);
+  });
+});
+
+describe('the enrolment form', () => {
+  it('carries the fields in order, group B born 15 June twelve years before this year', () => {
+    const fields = enrolmentFields(filled, new Date(2026, 0, 3));
+    expect(fields).toEqual({
+      mobile: '9876543210',
+      city: 'Lamo',
+      district_id: '4',
+      terms_accepted: 'true',
+      child_name: 'मीरा',
+      child_date_of_birth: '2014-06-15',
+      child_age: '12',
+      child_district_id: '4',
+      child_gender: 'F',
+      child_school_name: 'सरस्वती विद्यालय',
+      parent_id_proof: { uri: 'file:///id.png', name: 'parent_id_proof.png', type: 'image/png' },
+      child_id_proof: { uri: 'file:///child.jpg', name: 'child_id_proof.jpg', type: 'image/jpeg' },
+      child_photo: { uri: 'file:///child.jpg', name: 'child_photo.jpg', type: 'image/jpeg' },
+    });
+    expect(Object.keys(fields!)).toEqual([
+      'mobile',
+      'city',
+      'district_id',
+      'terms_accepted',
+      'child_name',
+      'child_date_of_birth',
+      'child_age',
+      'child_district_id',
+      'child_gender',
+      'child_school_name',
+      'parent_id_proof',
+      'child_id_proof',
+      'child_photo',
+    ]);
+  });
+
+  it.each([
+    ['A', 2027, '2018-06-15', '9'],
+    ['C', 2026, '2011-06-15', '15'],
+  ] as const)('group %s in %i', (ageGroup, year, date, age) => {
+    const fields = enrolmentFields({ ...filled, ageGroup }, new Date(year, 11, 31));
+    expect([fields?.child_date_of_birth, fields?.child_age]).toEqual([date, age]);
+  });
+
+  it('never sends a district it was not given', () => {
+    expect(enrolmentFields({ ...filled, districtId: null })).toBeUndefined();
+  });
+
+  it.each([
+    [{ uri: 'blob:x', type: 'image/webp' }, 'photo.webp', 'image/webp'],
+    [{ uri: 'blob:x', type: 'IMAGE/PNG' }, 'photo.png', 'image/png'],
+    [{ uri: 'blob:x' }, 'photo.jpg', 'image/jpeg'],
+  ])('names a picture after the type the picker gave: %j', (picture, name, type) => {
+    expect(pictureFile('photo', picture)).toEqual({ uri: 'blob:x', name, type });
+  });
+});
+
+describe('already enrolled', () => {
+  it.each([
+    ['User already enrolled', true],
+    ['This account is Already  Enrolled.', true],
+    ['Payment already completed', false],
+    ['Mobile number already registered with another account', false],
+    ['already', false],
+    [undefined, false],
+  ])('%j → %s', (message, expected) => {
+    expect(isAlreadyEnrolled(message)).toBe(expected);
+  });
+
+  it.each([
+    [{ status: true, message: 'Enrollment successful' }, { kind: 'enrolled' }],
+    // Only true itself counts as accepted.
+    [
+      { status: 'true', message: 'queued' },
+      { kind: 'failed', message: 'queued' },
+    ],
+    [{ status: false, message: 'User already enrolled' }, { kind: 'alreadyEnrolled' }],
+    [
+      { status: false, message: 'Payment already completed' },
+      { kind: 'failed', message: 'Payment already completed' },
+    ],
+    [{ status: false }, { kind: 'failed', message: 'Enrollment failed' }],
+    ['<html>', { kind: 'failed', message: 'Enrollment failed' }],
+  ])('the answer %j', (body, outcome) => {
+    expect(enrolmentAnswer(body)).toEqual(outcome);
+  });
+
+  it.each([
+    [{ kind: 'response', message: 'User already enrolled' }, { kind: 'alreadyEnrolled' }],
+    [
+      { kind: 'response', message: 'Required: city' },
+      { kind: 'failed', message: 'Required: city' },
+    ],
+    [
+      { kind: 'no-response', text: 'Server did not respond' },
+      { kind: 'failed', message: 'Server error' },
+    ],
+  ])('the failed call %j', (error, outcome) => {
+    expect(enrolmentFailure(error)).toEqual(outcome);
+  });
+});
+
+describe('guardian prefill', () => {
+  it.each([
+    [
+      { first_name: 'Asha', last_name: '', name: 'asha_d', phone: '9000000001' },
+      'Asha',
+      '9000000001',
+    ],
+    [{ first_name: '', last_name: 'Devi', name: 'asha_d' }, 'Devi', ''],
+    [{ name: 'asha_d' }, 'asha_d', ''],
+  ])('fills empty fields from %j', (user, guardianName, mobile) => {
+    expect(guardianPrefill({ guardianName: '', mobile: '' }, user)).toEqual({
+      guardianName,
+      mobile,
+    });
+  });
+
+  it('leaves what the parent typed', () => {
+    const typed = { guardianName: 'Ravi', mobile: '98' };
+    expect(guardianPrefill(typed, { first_name: 'Asha', phone: '9000000001' })).toEqual(typed);
+  });
+});

@@ -1,0 +1,182 @@
+import type { FormFile } from '@/platform/formFile';
+
+import { enrolmentBirthDate, findAgeGroup, type AgeGroupCode, type Gender } from './programme';
+
+/** A picture chosen for the form: where it is and what the picker said it is. */
+export type FormPicture = { uri: string; type?: string };
+
+/** The registration form as the screen holds it. */
+export type RegistrationFormState = {
+  childName: string;
+  ageGroup: AgeGroupCode | '';
+  schoolName: string;
+  districtName: string;
+  /** The chosen district's id as text; null until one is chosen. */
+  districtId: string | null;
+  city: string;
+  gender: Gender;
+  guardianName: string;
+  /** Without the "+91" prefix. */
+  mobile: string;
+  guardianIdPicture: FormPicture | null;
+  childPhoto: FormPicture | null;
+  termsAccepted: boolean;
+};
+
+export const EMPTY_REGISTRATION_FORM: RegistrationFormState = {
+  childName: '',
+  ageGroup: '',
+  schoolName: '',
+  districtName: '',
+  districtId: null,
+  city: '',
+  gender: 'M',
+  guardianName: '',
+  mobile: '',
+  guardianIdPicture: null,
+  childPhoto: null,
+  termsAccepted: false,
+};
+
+export const MOBILE_LENGTH = 10;
+
+/** Ten digits, nothing else: ten characters with a letter or a blank are not a number. */
+export function isTenDigitMobile(mobile: string): boolean {
+  return /^[0-9]{10}$/.test(mobile);
+}
+
+// Texts are tested as typed: a name the parent typed is theirs to send.
+const MISSING_TESTS: readonly [test: (form: RegistrationFormState) => boolean, line: string][] = [
+  [(f) => f.childName === '', '• छात्र का नाम'],
+  [(f) => f.ageGroup === '' || !findAgeGroup(f.ageGroup), '• आयु वर्ग'],
+  [(f) => f.schoolName === '', '• स्कूल का नाम'],
+  // Only a district picked from the list counts; the form never falls back to one.
+  [(f) => f.districtName === '' || !f.districtId, '• ज़िला'],
+  [(f) => f.city === '', '• शहर/गाँव'],
+  [(f) => f.guardianName === '', '• अभिभावक का नाम'],
+  [(f) => !isTenDigitMobile(f.mobile), '• 10 अंकों का मोबाइल नंबर'],
+  [(f) => !f.guardianIdPicture, '• अभिभावक ID Proof'],
+  [(f) => !f.childPhoto, '• बच्चे की फोटो'],
+  [(f) => !f.termsAccepted, '• शर्तों की स्वीकृति'],
+];
+
+/** The lines of what is missing, in the order the dialog lists them. */
+export function missingItems(form: RegistrationFormState): string[] {
+  return MISSING_TESTS.filter(([test]) => test(form)).map(([, line]) => line);
+}
+
+export const MISSING_TITLE = 'कुछ जानकारी अधूरी है';
+
+export function missingItemsMessage(lines: string[]): string {
+  return `कृपया ये भरें:\n\n${lines.join('\n')}`;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/gif': 'gif',
+};
+
+/**
+ * The file part of a picture: its name carries the extension of the type the picker gave,
+ * so a PNG goes out as "child_photo.png", "image/png". Without a type it is taken as JPEG,
+ * what the camera and most galleries deliver.
+ */
+export function pictureFile(base: string, picture: FormPicture): FormFile {
+  const type = picture.type?.toLowerCase() || 'image/jpeg';
+  const ext = EXTENSIONS[type] ?? (/^image\/([a-z0-9.+-]+)$/.exec(type)?.[1] || 'jpg');
+  return { uri: picture.uri, name: `${base}.${ext}`, type };
+}
+
+/**
+ * The enrolment form, field by field in the order the backend reads it. Undefined when the
+ * form still misses something that the form needs (check `missingItems` first).
+ */
+export function enrolmentFields(
+  form: RegistrationFormState,
+  today: Date = new Date(),
+): Record<string, string | FormFile> | undefined {
+  const group = form.ageGroup ? findAgeGroup(form.ageGroup) : undefined;
+  const birthDate = enrolmentBirthDate(form.ageGroup, today);
+  const { districtId, guardianIdPicture, childPhoto } = form;
+  if (!group || !birthDate || !districtId || !guardianIdPicture || !childPhoto) return undefined;
+  return {
+    mobile: form.mobile,
+    city: form.city,
+    district_id: districtId,
+    terms_accepted: 'true',
+    child_name: form.childName,
+    child_date_of_birth: birthDate,
+    child_age: String(group.enrolmentAge),
+    child_district_id: districtId,
+    child_gender: form.gender,
+    child_school_name: form.schoolName,
+    parent_id_proof: pictureFile('parent_id_proof', guardianIdPicture),
+    // The child photo serves as the child's identity picture too.
+    child_id_proof: pictureFile('child_id_proof', childPhoto),
+    child_photo: pictureFile('child_photo', childPhoto),
+  };
+}
+
+/**
+ * Whether a backend message says this account is enrolled already. Other refusals that
+ * happen to say "already" ("Payment already completed", "Mobile already registered") are
+ * failures of their own, not a way into the payment.
+ */
+export function isAlreadyEnrolled(message: unknown): boolean {
+  return typeof message === 'string' && /\balready\s+enrolled\b/i.test(message);
+}
+
+export type EnrolmentOutcome =
+  { kind: 'enrolled' } | { kind: 'alreadyEnrolled' } | { kind: 'failed'; message: string };
+
+function messageOf(value: unknown): string | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const message = (value as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** What an enrolment answer's body means. */
+export function enrolmentAnswer(body: unknown): EnrolmentOutcome {
+  if (body && typeof body === 'object' && (body as { status?: unknown }).status === true) {
+    return { kind: 'enrolled' };
+  }
+  const message = messageOf(body);
+  if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
+  return { kind: 'failed', message: message ?? 'Enrollment failed' };
+}
+
+/** What a failed enrolment call means: the server's own message decides. */
+export function enrolmentFailure(error: unknown): EnrolmentOutcome {
+  const message = messageOf(error);
+  if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
+  return { kind: 'failed', message: message ?? 'Server error' };
+}
+
+export type GuardianUser = {
+  first_name?: unknown;
+  last_name?: unknown;
+  name?: unknown;
+  phone?: unknown;
+} | null;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The guardian's fields from the user record: only fields still empty are filled. */
+export function guardianPrefill(
+  form: Pick<RegistrationFormState, 'guardianName' | 'mobile'>,
+  user: GuardianUser,
+): Pick<RegistrationFormState, 'guardianName' | 'mobile'> {
+  if (!user) return form;
+  const joined = [text(user.first_name), text(user.last_name)].filter(Boolean).join(' ');
+  return {
+    guardianName: form.guardianName || joined || text(user.name),
+    mobile: form.mobile || text(user.phone),
+  };
+}
