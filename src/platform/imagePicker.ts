@@ -31,4 +31,11 @@ export const imagePicker = {
     // A re-encoded file is not the one the picker measured.
     return { status: 'picked', file, size: file.uri === asset.uri ? asset.fileSize : undefined };
   },
+  requestPermissions: async (sources) => {
+    let granted = true;
+    for (const source of sources) {
+      if (!(await permitted(source))) granted = false;
+    }
+    return granted;
+  },
 } satisfies ImagePickerAdapter;

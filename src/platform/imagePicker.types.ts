@@ -36,4 +36,6 @@ export type PickResult =
 
 export type ImagePickerAdapter = {
   pick(options?: PickOptions): Promise<PickResult>;
+  /** Asks for each permission in turn; true when all of them are granted. */
+  requestPermissions(sources: ('library' | 'camera')[]): Promise<boolean>;
 };

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraRegistrationScreen');
+export { KilvoraRegistrationScreen as default } from '@/screens/kilvora-registration/KilvoraRegistrationScreen';

@@ -19,16 +19,31 @@ type Props = {
   colors: ThemeColors;
   onChoose: (district: District) => void;
   onClose: () => void;
+  title?: string;
+  /** Marks this district's row with a tick. */
+  selectedId?: string | null;
+  /** Shows each district's Hindi name beneath its name. */
+  showHindiNames?: boolean;
 };
 
 /** The sheet from which a parent picks the district. */
-export function DistrictPicker({ visible, loading, districts, colors, onChoose, onClose }: Props) {
+export function DistrictPicker({
+  visible,
+  loading,
+  districts,
+  colors,
+  onChoose,
+  onClose,
+  title = 'ज़िला चुनें',
+  selectedId,
+  showHindiNames = false,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: colors.text }]}>ज़िला चुनें</Text>
+            <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -50,7 +65,22 @@ export function DistrictPicker({ visible, loading, districts, colors, onChoose, 
                   onPress={() => onChoose(item)}
                   style={[styles.row, { borderColor: colors.borderColor }]}
                 >
-                  <Text style={[styles.rowText, { color: colors.text }]}>{item.name ?? ''}</Text>
+                  <View style={styles.rowNames}>
+                    <Text style={[styles.rowText, { color: colors.text }]}>{item.name ?? ''}</Text>
+                    {showHindiNames && item.name_hindi ? (
+                      <Text style={[styles.rowHindi, { color: colors.icon }]}>
+                        {item.name_hindi}
+                      </Text>
+                    ) : null}
+                  </View>
+                  {selectedId != null && String(item.id) === selectedId ? (
+                    <Ionicons
+                      testID="district-selected"
+                      name="checkmark"
+                      size={20}
+                      color={colors.primary}
+                    />
+                  ) : null}
                 </Pressable>
               )}
             />
@@ -77,6 +107,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { fontSize: 18, fontWeight: 'bold', lineHeight: 28 },
-  row: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowNames: { flex: 1 },
+  rowHindi: { fontSize: 13, lineHeight: 20 },
   rowText: { fontSize: 16, lineHeight: 24 },
 });

@@ -1,0 +1,253 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DistrictPicker } from '@/screens/profile/DistrictPicker';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { AgeGroupCards, GenderButtons } from './ChoiceCards';
+import {
+  FieldLabel,
+  FormCard,
+  formStyles,
+  LabelledInput,
+  noFocusRing,
+  SectionHeading,
+} from './FormParts';
+import { InfoCard } from './InfoCard';
+import { LoginPrompt } from './LoginPrompt';
+import { PictureSlot } from './PictureSlot';
+import { RegistrationHeader } from './RegistrationHeader';
+import { ConsentRow, FeeCard, SubmitButton } from './SubmitArea';
+import { useRegistration } from './useRegistration';
+
+const SELF = '/kilvora-registration';
+
+/** Enrols one child for the logged-in parent, then takes the programme fee. */
+export function KilvoraRegistrationScreen() {
+  const router = useRouter();
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const state = useRegistration();
+  const { form, setField } = state;
+
+  if (state.isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator testID="registration-loading" size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (!state.user) {
+    return (
+      <LoginPrompt
+        colors={colors}
+        onBack={() => router.back()}
+        onLogin={() => router.push({ pathname: '/auth/login', params: { redirect: SELF } })}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <RegistrationHeader title="Kilvora पंजीकरण" colors={colors} onBack={() => router.back()} />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <InfoCard
+            expanded={state.detailsExpanded}
+            onToggle={state.toggleDetails}
+            colors={colors}
+          />
+
+          <SectionHeading title="1. छात्र का विवरण" colors={colors} />
+          <FormCard colors={colors}>
+            <LabelledInput
+              label="पूरा नाम"
+              placeholder="छात्र का नाम लिखें"
+              value={form.childName}
+              onChangeText={(value) => setField('childName', value)}
+              colors={colors}
+            />
+            <LabelledInput
+              label="स्कूल का नाम"
+              placeholder="स्कूल का नाम"
+              value={form.schoolName}
+              onChangeText={(value) => setField('schoolName', value)}
+              colors={colors}
+            />
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="ज़िला"
+                onPress={state.openDistrictPicker}
+                style={[
+                  styles.half,
+                  formStyles.box,
+                  styles.select,
+                  { borderColor: colors.borderColor },
+                ]}
+              >
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    styles.selectText,
+                    { color: form.districtName ? colors.text : colors.placeholderText },
+                  ]}
+                >
+                  {form.districtName || 'ज़िला चुनें'}
+                </Text>
+                <Ionicons name="chevron-down" size={18} color={colors.icon} />
+              </Pressable>
+              <TextInput
+                accessibilityLabel="शहर/गाँव"
+                placeholder="शहर/गाँव"
+                placeholderTextColor={colors.placeholderText}
+                value={form.city}
+                onChangeText={(value) => setField('city', value)}
+                style={[
+                  styles.half,
+                  formStyles.box,
+                  styles.inputText,
+                  noFocusRing,
+                  { color: colors.text, borderColor: colors.borderColor },
+                ]}
+              />
+            </View>
+          </FormCard>
+
+          <SectionHeading title="2. आयु वर्ग चुनें" colors={colors} />
+          <AgeGroupCards
+            selected={form.ageGroup}
+            onSelect={(code) => setField('ageGroup', code)}
+            colors={colors}
+          />
+
+          <SectionHeading title="2.5 लिंग (Gender)" colors={colors} />
+          <GenderButtons
+            selected={form.gender}
+            onSelect={(code) => setField('gender', code)}
+            colors={colors}
+          />
+
+          <SectionHeading title="3. अभिभावक का विवरण" colors={colors} />
+          <FormCard colors={colors}>
+            <LabelledInput
+              label="अभिभावक का नाम"
+              placeholder="नाम लिखें"
+              value={form.guardianName}
+              onChangeText={(value) => setField('guardianName', value)}
+              colors={colors}
+            />
+            <View style={styles.field}>
+              <FieldLabel text="मोबाइल नंबर" colors={colors} />
+              <View style={styles.row}>
+                <View
+                  style={[
+                    formStyles.box,
+                    styles.prefix,
+                    { borderColor: colors.borderColor, backgroundColor: colors.subcategoryBg },
+                  ]}
+                >
+                  <Text style={[styles.inputText, { color: colors.text }]}>+91</Text>
+                </View>
+                <TextInput
+                  accessibilityLabel="मोबाइल नंबर"
+                  placeholder="Mobile Number"
+                  placeholderTextColor={colors.placeholderText}
+                  keyboardType="phone-pad"
+                  maxLength={10}
+                  value={form.mobile}
+                  onChangeText={(value) => setField('mobile', value)}
+                  style={[
+                    styles.grow,
+                    formStyles.box,
+                    styles.inputText,
+                    noFocusRing,
+                    { color: colors.text, borderColor: colors.borderColor },
+                  ]}
+                />
+              </View>
+            </View>
+            <View style={styles.field}>
+              <FieldLabel text="अभिभावक का पहचान पत्र (Parent ID Proof)" colors={colors} />
+              <PictureSlot
+                picture={form.guardianIdPicture}
+                icon="person-outline"
+                title="Guardian ID Proof (JPEG/PNG)"
+                hint="आधार कार्ड या अन्य सरकारी ID"
+                onPick={() => void state.pickImage('parent')}
+                onRemove={() => state.removePicture('parent')}
+                colors={colors}
+              />
+            </View>
+            <View style={styles.field}>
+              <FieldLabel text="बच्चे की फोटो (Child Profile Photo)" colors={colors} />
+              <PictureSlot
+                picture={form.childPhoto}
+                icon="camera-outline"
+                title="Child Photo (JPEG/PNG)"
+                hint="बच्चे की स्पष्ट पासपोर्ट साइज फोटो अपलोड करें"
+                onPick={() => void state.pickImage('child')}
+                onRemove={() => state.removePicture('child')}
+                colors={colors}
+              />
+            </View>
+          </FormCard>
+
+          <FeeCard colors={colors} />
+          <ConsentRow accepted={form.termsAccepted} onToggle={state.toggleTerms} colors={colors} />
+          <SubmitButton
+            retryMode={state.retryMode}
+            busy={state.busy}
+            termsAccepted={form.termsAccepted}
+            onPress={() => void state.handleSubmit()}
+            colors={colors}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <DistrictPicker
+        visible={state.pickerOpen}
+        loading={state.districtsLoading}
+        districts={state.districts}
+        colors={colors}
+        title="ज़िला (District) चुनें"
+        selectedId={form.districtId}
+        showHindiNames
+        onChoose={state.chooseDistrict}
+        onClose={state.closeDistrictPicker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  grow: { flex: 1 },
+  field: { gap: 6 },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  selectText: { flex: 1, fontSize: 16, lineHeight: 24 },
+  inputText: { fontSize: 16, lineHeight: 24 },
+  prefix: { paddingHorizontal: 14 },
+});

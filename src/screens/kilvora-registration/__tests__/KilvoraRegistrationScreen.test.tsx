@@ -1,0 +1,324 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  createRazorpayOrder,
+  enrollKilvora,
+  getDistricts,
+  verifyRazorpayPayment,
+} from '@/api/server';
+import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { alert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert.types';
+import { checkout } from '@/platform/checkout';
+import { imagePicker } from '@/platform/imagePicker';
+
+import { KilvoraRegistrationScreen } from '../KilvoraRegistrationScreen';
+
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/api/server', () => ({
+  getDistricts: jest.fn(),
+  enrollKilvora: jest.fn(),
+  createRazorpayOrder: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
+}));
+jest.mock('@/api/config', () => ({
+  config: { razorpayKeyId: 'rzp_test', supportEmail: 's@x.in', checkoutLogoUrl: 'logo' },
+}));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
+jest.mock('@/platform/imagePicker', () => ({
+  imagePicker: { pick: jest.fn(), requestPermissions: jest.fn() },
+}));
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
+type FakeableAPI = NonNullable<
+  Extract<FakeTimerConfig, { doNotFake?: unknown }>['doNotFake']
+>[number];
+// Only the clock is faked: the birth year follows it.
+const TIMER_APIS: FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
+const parent = {
+  id: 3,
+  user_type: 'reader',
+  name: 'asha_d',
+  first_name: 'Asha',
+  last_name: 'Devi',
+  username: 'asha_d',
+  email: 'asha@example.in',
+  phone: '',
+  avatar: '',
+  stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+};
+const refreshProfile = jest.fn();
+const show = jest.mocked(alert.show);
+
+function setAuth(values: Partial<AuthContextValue>) {
+  jest.mocked(useAuth).mockReturnValue({
+    user: null,
+    parentProfile: null,
+    isLoading: false,
+    refreshProfile,
+    ...values,
+  } as unknown as AuthContextValue);
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function open(values: Partial<AuthContextValue> = { user: parent }) {
+  setAuth(values);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KilvoraRegistrationScreen />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const submit = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('registration-submit'));
+  });
+};
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** Answers the picture choice with "Gallery", as a parent would. */
+async function pickFromGallery(tile: string, file: { uri: string; name: string; type: string }) {
+  jest.mocked(imagePicker.pick).mockResolvedValueOnce({ status: 'picked', file });
+  await act(async () => fireEvent.press(screen.getByLabelText(tile)));
+  const buttons = show.mock.calls.at(-1)?.[2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.text === 'Gallery')?.onPress?.());
+}
+
+async function fillForm({ mobile = '9876543210' } = {}) {
+  type('पूरा नाम', 'मीरा');
+  type('स्कूल का नाम', 'सरस्वती विद्यालय');
+  fireEvent.press(screen.getByLabelText('ज़िला'));
+  fireEvent.press(screen.getByText('Kestra'));
+  type('शहर/गाँव', 'Lamo');
+  fireEvent.press(screen.getByText(/समूह B/));
+  fireEvent.press(screen.getByLabelText('लड़की (Female)'));
+  type('मोबाइल नंबर', mobile);
+  await pickFromGallery('Guardian ID Proof (JPEG/PNG)', {
+    uri: 'blob:id',
+    name: 'photo.png',
+    type: 'image/png',
+  });
+  await pickFromGallery('Child Photo (JPEG/PNG)', {
+    uri: 'blob:child',
+    name: 'photo.jpg',
+    type: 'image/jpeg',
+  });
+  fireEvent.press(screen.getByRole('checkbox'));
+  show.mockClear();
+}
+
+let finishCheckout: (failed: boolean) => Promise<void>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  refreshProfile.mockResolvedValue(undefined);
+  jest.mocked(imagePicker.requestPermissions).mockResolvedValue(true);
+  jest.mocked(getDistricts).mockResolvedValue({
+    data: { status: true, data: { results: [{ id: 4, name: 'Kestra', name_hindi: 'केस्त्रा' }] } },
+  } as never);
+  jest.mocked(enrollKilvora).mockResolvedValue({ data: { status: true } } as never);
+  jest
+    .mocked(createRazorpayOrder)
+    .mockResolvedValue({ data: { status: true, data: { id: 'order_1', amount: 36900 } } } as never);
+  jest
+    .mocked(verifyRazorpayPayment)
+    .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
+  jest.mocked(checkout.open).mockImplementation((_options, events) => {
+    events?.onOpen?.();
+    return new Promise((resolve) => {
+      finishCheckout = async (failed) => {
+        await act(async () =>
+          resolve(
+            failed
+              ? { status: 'failed', error: { code: 2, description: 'cancelled' } }
+              : {
+                  status: 'paid',
+                  payment: {
+                    razorpay_order_id: 'order_1',
+                    razorpay_payment_id: 'pay_1',
+                    razorpay_signature: 'sig',
+                  },
+                },
+          ),
+        );
+      };
+    });
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('before the form', () => {
+  it('waits for the login state', async () => {
+    await open({ isLoading: true });
+    expect(screen.getByTestId('registration-loading')).toBeTruthy();
+  });
+
+  it('asks a visitor to log in, and comes back here afterwards', async () => {
+    await open({ user: null });
+    expect(screen.getByText('लॉगिन आवश्यक है')).toBeTruthy();
+    fireEvent.press(screen.getByText('लॉगिन / साइन-अप करें'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/auth/login',
+      params: { redirect: '/kilvora-registration' },
+    });
+    fireEvent.press(screen.getByText('बाद में करें'));
+    expect(mockRouter.back).toHaveBeenCalled();
+    // The district list loads for the prompt as well.
+    expect(getDistricts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checks before sending', () => {
+  it('lists every missing item in order from the faded button, and sends nothing', async () => {
+    await open({ user: { ...parent, first_name: '', last_name: '', name: '' } });
+    await submit();
+    expect(show).toHaveBeenCalledWith(
+      'कुछ जानकारी अधूरी है',
+      'कृपया ये भरें:\n\n• छात्र का नाम\n• आयु वर्ग\n• स्कूल का नाम\n• ज़िला\n• शहर/गाँव\n' +
+        '• अभिभावक का नाम\n• 10 अंकों का मोबाइल नंबर\n• अभिभावक ID Proof\n• बच्चे की फोटो\n' +
+        '• शर्तों की स्वीकृति',
+    );
+    expect(enrollKilvora).not.toHaveBeenCalled();
+  });
+
+  it.each(['987654321', '98765abcd0'])('refuses the mobile number %s', async (mobile) => {
+    await open();
+    await fillForm({ mobile });
+    await submit();
+    expect(show).toHaveBeenCalledWith('कुछ जानकारी अधूरी है', 'कृपया ये भरें:\n\n• 10 अंकों का मोबाइल नंबर');
+    expect(enrollKilvora).not.toHaveBeenCalled();
+  });
+
+  it('shows the permission dialog and no choice when a permission is refused', async () => {
+    jest.mocked(imagePicker.requestPermissions).mockResolvedValue(false);
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Child Photo (JPEG/PNG)')));
+    expect(imagePicker.requestPermissions).toHaveBeenCalledWith(['camera', 'library']);
+    expect(show.mock.calls).toEqual([
+      ['Permissions Required', 'We need camera and gallery permissions to upload the ID proof.'],
+    ]);
+  });
+});
+
+describe('enrolment and the fee', () => {
+  it('sends group B born in the current year minus twelve, then pays and moves on', async () => {
+    jest.useFakeTimers({ doNotFake: TIMER_APIS });
+    jest.setSystemTime(new Date(2031, 0, 5));
+    await open();
+    // The guardian's name comes from the account.
+    expect(screen.getByLabelText('अभिभावक का नाम').props.value).toBe('Asha Devi');
+    await fillForm();
+    await submit();
+    const fields = jest.mocked(enrollKilvora).mock.calls[0][0];
+    expect(fields).toMatchObject({
+      child_date_of_birth: '2019-06-15',
+      child_age: '12',
+      district_id: '4',
+      child_district_id: '4',
+      child_gender: 'F',
+      parent_id_proof: { uri: 'blob:id', name: 'parent_id_proof.png', type: 'image/png' },
+      child_id_proof: { uri: 'blob:child', name: 'child_id_proof.jpg' },
+      child_photo: { uri: 'blob:child', name: 'child_photo.jpg' },
+    });
+    // Enrolled: the login state is refreshed before the order.
+    expect(refreshProfile.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(createRazorpayOrder).mock.invocationCallOrder[0],
+    );
+    expect(jest.mocked(checkout.open).mock.calls[0][0].prefill).toEqual({
+      email: 'asha@example.in',
+      contact: '9876543210',
+      name: 'मीरा',
+    });
+    expect(screen.queryByTestId('registration-busy')).toBeNull();
+    await finishCheckout(false);
+    expect(show).toHaveBeenCalledWith('Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-portfolio');
+  });
+
+  it.each([
+    [
+      'an answer',
+      () =>
+        jest
+          .mocked(enrollKilvora)
+          .mockResolvedValue({
+            data: { status: false, message: 'User already enrolled' },
+          } as never),
+    ],
+    [
+      'an error answer',
+      () =>
+        jest
+          .mocked(enrollKilvora)
+          .mockRejectedValue({ kind: 'response', status: 400, message: 'User already enrolled' }),
+    ],
+  ])(
+    'goes to the fee when %s says the user is enrolled already, without a refresh',
+    async (_, arrange) => {
+      arrange();
+      await open();
+      await fillForm();
+      await submit();
+      expect(show).not.toHaveBeenCalled();
+      expect(refreshProfile).not.toHaveBeenCalled();
+      expect(checkout.open).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('reports an unrelated refusal that mentions "already", and keeps the form', async () => {
+    jest
+      .mocked(enrollKilvora)
+      .mockRejectedValue({ kind: 'response', message: 'Mobile number already registered' });
+    await open();
+    await fillForm();
+    await submit();
+    expect(show).toHaveBeenCalledWith('पंजीकरण विफल', 'Mobile number already registered');
+    expect(createRazorpayOrder).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('पूरा नाम').props.value).toBe('मीरा');
+    expect(screen.getByLabelText('रजिस्टर करें और भुगतान करें')).toBeTruthy();
+  });
+
+  it('stays in retry mode after a failed checkout; a tap pays again without any check', async () => {
+    await open();
+    await fillForm();
+    await submit();
+    await finishCheckout(true);
+    expect(show).toHaveBeenCalledWith('Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('भुगतान पुनः प्रयास करें (Retry Payment)')).toBeTruthy();
+    type('पूरा नाम', '');
+    await submit();
+    expect(enrollKilvora).toHaveBeenCalledTimes(1);
+    expect(createRazorpayOrder).toHaveBeenCalledTimes(2);
+    await finishCheckout(false);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-portfolio');
+  });
+});

@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { enrollKilvora, getDistricts } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import type { District } from '@/models/programme';
+import { readDistricts } from '@/models/profile';
+import {
+  EMPTY_REGISTRATION_FORM,
+  enrolmentAnswer,
+  enrolmentFailure,
+  enrolmentFields,
+  guardianPrefill,
+  MISSING_TITLE,
+  missingItems,
+  missingItemsMessage,
+  type EnrolmentOutcome,
+  type RegistrationFormState,
+} from '@/models/registration';
+import { useFeePayment } from '@/payments';
+import { alert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+
+export type PictureKind = 'parent' | 'child';
+
+const PICK_TITLES: Record<PictureKind, string> = {
+  parent: 'अभिभावक का पहचान पत्र',
+  child: 'बच्चे का पहचान पत्र',
+};
+const SLOT: Record<PictureKind, 'guardianIdPicture' | 'childPhoto'> = {
+  parent: 'guardianIdPicture',
+  child: 'childPhoto',
+};
+
+/** The registration screen's state: the form, the districts, the pictures, enrolment and fee. */
+export function useRegistration() {
+  const { user, isLoading, refreshProfile } = useAuth();
+  const [form, setForm] = useState<RegistrationFormState>(EMPTY_REGISTRATION_FORM);
+  const [districts, setDistricts] = useState<District[]>([]);
+  const [districtsLoading, setDistrictsLoading] = useState(true);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [detailsExpanded, setDetailsExpanded] = useState(false);
+  const [enrolling, setEnrolling] = useState(false);
+  // Once on, the main button only repeats the payment, until the screen is left.
+  const [retryMode, setRetryMode] = useState(false);
+  // A second tap can arrive before the busy flag has reached the button.
+  const enrollingRef = useRef(false);
+
+  const payment = useFeePayment({
+    screen: 'registration',
+    form: { mobile: form.mobile, childName: form.childName, guardianName: form.guardianName },
+  });
+  const handlePaymentOnly = payment.handlePayment;
+  const busy = enrolling || payment.busy;
+
+  useEffect(() => {
+    let live = true;
+    const fetchDistricts = async () => {
+      try {
+        const list = readDistricts(await getDistricts());
+        if (live) setDistricts(list);
+      } catch (error) {
+        console.log('Error fetching districts:', error);
+      } finally {
+        if (live) setDistrictsLoading(false);
+      }
+    };
+    void fetchDistricts();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A new user record fills the guardian's empty fields, during render so that the first
+  // frame already shows them.
+  const [prefilledFrom, setPrefilledFrom] = useState<unknown>(null);
+  if (user && prefilledFrom !== user) {
+    setPrefilledFrom(user);
+    setForm((previous) => ({ ...previous, ...guardianPrefill(previous, user) }));
+  }
+
+  const setField = useCallback(
+    <K extends keyof RegistrationFormState>(field: K, value: RegistrationFormState[K]) => {
+      setForm((previous) => ({ ...previous, [field]: value }));
+    },
+    [],
+  );
+
+  const chooseDistrict = useCallback((district: District) => {
+    setForm((previous) => ({
+      ...previous,
+      districtName: district.name ?? '',
+      districtId: String(district.id),
+    }));
+    setPickerOpen(false);
+  }, []);
+
+  const takePicture = useCallback(async (kind: PictureKind, source: 'camera' | 'library') => {
+    try {
+      const result = await imagePicker.pick(
+        source === 'camera'
+          ? { source: 'camera', allowsEditing: false, quality: 0.7 }
+          : { source: 'library', mediaType: 'images', allowsEditing: false, quality: 0.6 },
+      );
+      if (result.status === 'picked') {
+        const { uri, type } = result.file;
+        setForm((previous) => ({ ...previous, [SLOT[kind]]: { uri, type } }));
+      } else if (result.status === 'denied') {
+        showPermissionDialog();
+      }
+    } catch (error) {
+      console.log('Error picking image:', error);
+      alert.show('त्रुटि', 'तस्वीर नहीं चुनी जा सकी');
+    }
+  }, []);
+
+  const pickImage = useCallback(
+    async (kind: PictureKind) => {
+      let granted: boolean;
+      try {
+        granted = await imagePicker.requestPermissions(['camera', 'library']);
+      } catch (error) {
+        console.log('Error requesting permissions:', error);
+        granted = false;
+      }
+      if (!granted) {
+        showPermissionDialog();
+        return;
+      }
+      alert.show(PICK_TITLES[kind], 'Select an option to upload ID proof', [
+        { text: 'Camera', onPress: () => void takePicture(kind, 'camera') },
+        { text: 'Gallery', onPress: () => void takePicture(kind, 'library') },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [takePicture],
+  );
+
+  const removePicture = useCallback((kind: PictureKind) => {
+    setForm((previous) => ({ ...previous, [SLOT[kind]]: null }));
+  }, []);
+
+  const handleSubmit = async () => {
+    if (enrollingRef.current) return;
+    if (retryMode) {
+      await handlePaymentOnly();
+      return;
+    }
+    const lines = missingItems(form);
+    const fields = enrolmentFields(form);
+    if (lines.length > 0 || !fields) {
+      alert.show(MISSING_TITLE, missingItemsMessage(lines));
+      return;
+    }
+    enrollingRef.current = true;
+    setEnrolling(true);
+    try {
+      let outcome: EnrolmentOutcome;
+      try {
+        outcome = enrolmentAnswer((await enrollKilvora(fields)).data);
+        if (outcome.kind === 'failed') console.log('Enrollment Error:', outcome.message);
+      } catch (error) {
+        console.log('Enrollment Error:', error);
+        outcome = enrolmentFailure(error);
+      }
+      if (outcome.kind === 'failed') {
+        alert.show('पंजीकरण विफल', outcome.message);
+        return;
+      }
+      // An account that is enrolled already goes straight to the fee.
+      if (outcome.kind === 'enrolled') await refreshProfile();
+      setRetryMode(true);
+      await handlePaymentOnly();
+    } finally {
+      enrollingRef.current = false;
+      setEnrolling(false);
+    }
+  };
+
+  return {
+    user,
+    isLoading,
+    form,
+    setField,
+    districts,
+    districtsLoading,
+    pickerOpen,
+    openDistrictPicker: () => setPickerOpen(true),
+    closeDistrictPicker: () => setPickerOpen(false),
+    chooseDistrict,
+    detailsExpanded,
+    toggleDetails: () => setDetailsExpanded((on) => !on),
+    pickImage,
+    removePicture,
+    toggleTerms: () =>
+      setForm((previous) => ({ ...previous, termsAccepted: !previous.termsAccepted })),
+    retryMode,
+    busy,
+    handleSubmit,
+  };
+}
+
+function showPermissionDialog() {
+  alert.show(
+    'Permissions Required',
+    'We need camera and gallery permissions to upload the ID proof.',
+  );
+}
