@@ -208,7 +208,7 @@ describe('demo checkout script', () => {
   let s: TestServer;
   after(() => s?.close());
 
-  it('defines window.Razorpay whose pay button yields a result the backend verifies, and whose fail button reports a failure', async () => {
+  it('defines window.Razorpay whose pay button yields a result the backend verifies, whose fail button reports a failure and whose cancel button dismisses it', async () => {
     s = startServer();
     const token = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
     const script = await s.app.inject({ url: '/demo/checkout.js' });
@@ -274,9 +274,19 @@ describe('demo checkout script', () => {
     });
     assert.equal(verify.json().payment_status, 'SUCCESS');
 
-    let dismissed = false;
-    new Razorpay({ order_id: order.id, modal: { ondismiss: () => (dismissed = true) } }).open();
-    dom.click('demo-checkout-close');
-    assert.ok(dismissed);
+    // Cancelling and closing both end as a dismissal, with no payment and no failure event.
+    for (const button of ['demo-checkout-cancel', 'demo-checkout-close']) {
+      const ended: string[] = [];
+      const cancelled = new Razorpay({
+        order_id: order.id,
+        handler: () => ended.push('paid'),
+        modal: { ondismiss: () => ended.push('dismissed') },
+      });
+      cancelled.on('payment.failed', () => ended.push('failed'));
+      cancelled.open();
+      dom.click(button);
+      assert.deepEqual(ended, ['dismissed'], button);
+      assert.equal(dom.body.children.length, 0, 'the dialog closes');
+    }
   });
 });

@@ -2,7 +2,8 @@
  * Demo checkout: stands in for the payment gateway's web checkout script on the demo backend.
  * It defines window.Razorpay with the same surface the app uses (constructor with options,
  * open(), close(), on('payment.failed', cb), options.handler, options.modal.ondismiss) and shows
- * a small dialog. "Pay" asks the demo backend for a correctly signed result of the order.
+ * a small dialog. "Pay" asks the demo backend for a correctly signed result of the order, "Fail
+ * payment" reports a declined payment, "Cancel payment" (or the close button) dismisses it.
  */
 (function () {
   'use strict';
@@ -158,23 +159,38 @@
       },
       'Fail payment',
     );
+    const cancel = el(
+      'button',
+      {
+        type: 'button',
+        'data-testid': 'demo-checkout-cancel',
+        style:
+          'display:block;width:100%;margin-top:10px;padding:10px;border:0;background:none;color:#555;cursor:pointer;text-decoration:underline',
+      },
+      'Cancel payment',
+    );
     row.appendChild(pay);
     row.appendChild(fail);
     card.appendChild(row);
+    card.appendChild(cancel);
     overlay.appendChild(card);
     this._overlay = overlay;
     document.body.appendChild(overlay);
 
-    close.addEventListener('click', function () {
+    // Closing the checkout is how a customer cancels: the gateway reports it as a dismissal.
+    function dismiss() {
       self.close();
       if (o.modal && typeof o.modal.ondismiss === 'function') o.modal.ondismiss();
-    });
+    }
+    close.addEventListener('click', dismiss);
+    cancel.addEventListener('click', dismiss);
     fail.addEventListener('click', function () {
       self._fail('Payment failed (demo checkout)');
     });
     pay.addEventListener('click', function () {
       pay.disabled = true;
       fail.disabled = true;
+      cancel.disabled = true;
       status.textContent = '';
       fetch(origin + '/demo/sign', {
         method: 'POST',
