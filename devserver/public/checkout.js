@@ -20,6 +20,16 @@
     return node;
   }
 
+  // Dark or light ink, whichever reads on the theme colour (the app's dark scheme sends white).
+  function inkOn(colour) {
+    const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+    if (!m) return '#fff';
+    const [r, g, b] = m.slice(1).map(function (h) {
+      return parseInt(h, 16);
+    });
+    return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#111' : '#fff';
+  }
+
   function rupees(paise) {
     const n = Number(paise);
     return isFinite(n) ? '₹' + (n / 100).toFixed(2) : '';
@@ -144,7 +154,9 @@
         type: 'button',
         'data-testid': 'demo-checkout-pay',
         style:
-          'flex:1;padding:12px;border:0;border-radius:8px;color:#fff;font-weight:700;cursor:pointer;background:' +
+          'flex:1;padding:12px;border:1px solid #888;border-radius:8px;font-weight:700;cursor:pointer;color:' +
+          inkOn(colour) +
+          ';background:' +
           colour,
       },
       'Pay ' + rupees(o.amount),

@@ -12,6 +12,7 @@ import { portfolioCertificate } from './portfolio';
 import { portfolioPayment } from './portfolioPayment';
 import { profileTab } from './profile';
 import { reelsTabPlaysInPlace } from './reels';
+import { registrationPays, registrationRetries } from './registration';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
 import { submissionKeepsDraft, submissionSendsStory } from './submission';
@@ -36,4 +37,6 @@ export const journeys: Journey[] = [
   portfolioPayment,
   submissionSendsStory,
   submissionKeepsDraft,
+  registrationPays,
+  registrationRetries,
 ];

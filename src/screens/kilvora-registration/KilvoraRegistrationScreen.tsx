@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
   grow: { flex: 1 },
   field: { gap: 6 },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },

@@ -267,11 +267,9 @@ describe('enrolment and the fee', () => {
     [
       'an answer',
       () =>
-        jest
-          .mocked(enrollKilvora)
-          .mockResolvedValue({
-            data: { status: false, message: 'User already enrolled' },
-          } as never),
+        jest.mocked(enrollKilvora).mockResolvedValue({
+          data: { status: false, message: 'User already enrolled' },
+        } as never),
     ],
     [
       'an error answer',
