@@ -10,6 +10,7 @@ import { loginThroughApi, seedStoredLogin } from '../session';
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 const RETRY = 'भुगतान पुनः प्रयास करें (Retry Payment)';
+const CHILD_NAME = 'आरव शर्मा';
 
 /** Every browser dialog the app shows, accepted at once, in order. */
 function recordDialogs(page: Page): string[] {
@@ -75,7 +76,7 @@ async function firstDistrict(baseUrl: string): Promise<string> {
 
 async function fillForm(page: Page, baseUrl: string, shot: (step: string) => Promise<void>) {
   await visible(page.getByText('Kilvora पंजीकरण', { exact: true })).waitFor({ timeout: 30_000 });
-  await visible(page.getByPlaceholder('छात्र का नाम लिखें')).fill('आरव शर्मा');
+  await visible(page.getByPlaceholder('छात्र का नाम लिखें')).fill(CHILD_NAME);
   await visible(page.getByPlaceholder('स्कूल का नाम')).fill('सरस्वती विद्या मंदिर');
   const district = await firstDistrict(baseUrl);
   await visible(page.getByRole('button', { name: 'ज़िला', exact: true })).click();
@@ -121,8 +122,12 @@ async function payInCheckout(page: Page, button: 'pay' | 'fail' | 'cancel') {
   await checkout.waitFor({ state: 'detached' });
 }
 
+/** The portfolio replaces the form and shows the new child's press card. */
 async function landsOnPortfolio(page: Page) {
   await page.waitForURL((url) => url.pathname === '/kilvora-portfolio', { timeout: 30_000 });
+  const card = visible(page.getByTestId('press-card'));
+  await card.waitFor({ timeout: 30_000 });
+  await card.getByText(CHILD_NAME, { exact: true }).waitFor();
 }
 
 export const registrationPays: Journey = {
