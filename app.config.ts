@@ -1,14 +1,47 @@
 import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
+import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // The push service's Android config file is a build input kept outside the repository;
 // point GOOGLE_SERVICES_FILE at it on the build machine. Bundling and the web build do not
-// need it, so it is only named when it is there (the native build fails without it).
+// need it, so it is only named when it is there.
 const googleServicesPath = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
 const googleServicesFile = existsSync(googleServicesPath) ? googleServicesPath : undefined;
 
-const config: ExpoConfig = {
+/**
+ * Stops a native build without the push service's file with one line that says what to set,
+ * before the push plugin fails on it with a stack trace. Listed after the push plugins: the
+ * last listed of these steps runs first.
+ */
+const withPushServiceFileCheck: ConfigPlugin = (appConfig) =>
+  withDangerousMod(appConfig, [
+    'android',
+    async (modConfig) => {
+      if (!googleServicesFile) {
+        const error = new Error(
+          `No push service file at ${googleServicesPath}: set GOOGLE_SERVICES_FILE to the path of the app's google-services.json.`,
+        );
+        // The CLI prints a configuration error as its message alone, without a stack.
+        error.name = 'ConfigError';
+        throw error;
+      }
+      return modConfig;
+    },
+  ]);
+
+// Nothing in the app records sound, plays in the background or draws over other apps; a
+// children's app asks a family's phone for nothing it does not use.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
+// The CLI also takes a plugin function itself; the config type only names plugin packages.
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
+
+const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
   name: 'Morvith',
   slug: 'morvith',
   version: '0.3.79',
@@ -20,6 +53,7 @@ const config: ExpoConfig = {
     package: 'com.morvith.news',
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     output: 'single',
@@ -31,16 +65,22 @@ const config: ExpoConfig = {
     'expo-secure-store',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    ['expo-notifications', { color: '#E31E24' }],
+    withPushServiceFileCheck,
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E31E24' }],
     [
       'expo-image-picker',
       {
         photosPermission: 'Morvith needs your photos to attach pictures to a story.',
         cameraPermission: 'Morvith needs the camera to take a photo for a story.',
+        // Videos are recorded by the system camera, which holds its own microphone right.
+        microphonePermission: false,
       },
     ],
-    'expo-video',
-    'expo-audio',
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
   ],
 };
 

@@ -1,7 +1,9 @@
 /**
  * Draws the app's fixed pictures as SVG and rasterises them with headless Chromium:
- * the outlet's wordmark (assets/images/logo.png) and the children's reporter programme
- * banner (assets/images/program-banner.jpg).
+ * the outlet's wordmark (assets/images/logo.png), the children's reporter programme
+ * banner (assets/images/program-banner.jpg) and the notification icon
+ * (assets/images/notification-icon.png: Android draws it as a white silhouette, so it is
+ * white on transparent; the colour comes from the app config).
  *
  *   node --import tsx scripts/make-assets.ts
  *
@@ -107,6 +109,15 @@ const bannerSvg = `
   </g>
 </svg>`;
 
+// The small icon in the status bar and on notifications: the wordmark's "M" over its rule.
+const notificationIconSvg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <g fill="#FFFFFF">
+    <polygon points="12,70 12,14 28,14 48,44 68,14 84,14 84,70 70,70 70,38 53,62 43,62 26,38 26,70"/>
+    <rect x="12" y="78" width="72" height="7" rx="3.5"/>
+  </g>
+</svg>`;
+
 async function drawSvg(page: Page, svg: string, width: number, height: number) {
   await page.setViewportSize({ width, height });
   await page.setContent(
@@ -139,6 +150,12 @@ async function main() {
     await drawSvg(page, logoSvg, 600, 200);
     await page.screenshot({ path: join(OUT_DIR, 'logo.png'), omitBackground: true });
 
+    await drawSvg(page, notificationIconSvg, 96, 96);
+    await page.screenshot({
+      path: join(OUT_DIR, 'notification-icon.png'),
+      omitBackground: true,
+    });
+
     await drawSvg(page, bannerSvg, 1200, 500);
     await page.screenshot({
       path: join(OUT_DIR, 'program-banner.jpg'),
@@ -148,7 +165,7 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`Wrote logo.png and program-banner.jpg to ${OUT_DIR}`);
+  console.log(`Wrote logo.png, notification-icon.png and program-banner.jpg to ${OUT_DIR}`);
 }
 
 main().catch((error) => {

@@ -18,6 +18,9 @@ npx jest --ci
 step "demo backend contract tests"
 npm run --silent test:devserver
 
+step "android prebuild: permissions and the push service file"
+node --import tsx scripts/prebuildCheck.ts
+
 step "android bundle"
 out=$(mktemp -d)
 npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 || {
