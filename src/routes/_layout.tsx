@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
@@ -23,7 +22,9 @@ export default function RootLayout() {
   const colorScheme = useColorScheme();
   useNotificationSetup();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // No gesture root here: only the story viewer and the picture zoom need one, and they bring
+    // their own, so the gesture and animation libraries stay off the start path.
+    <View style={styles.root}>
       <SafeAreaProvider>
         <AuthProvider>
           <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
@@ -51,7 +52,7 @@ export default function RootLayout() {
           </ThemeProvider>
         </AuthProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

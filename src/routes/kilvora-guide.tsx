@@ -1,1 +1,6 @@
-export { KilvoraScreen as default } from '@/screens/kilvora-guide/KilvoraScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/kilvora-guide/KilvoraScreen').then((m) => m.KilvoraScreen),
+);

@@ -1,1 +1,6 @@
-export { KilvoraHubScreen as default } from '@/screens/kilvora-hub/KilvoraHubScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/kilvora-hub/KilvoraHubScreen').then((m) => m.KilvoraHubScreen),
+);

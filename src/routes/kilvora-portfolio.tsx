@@ -1,1 +1,8 @@
-export { KilvoraPortfolioScreen as default } from '@/screens/kilvora-portfolio/KilvoraPortfolioScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/kilvora-portfolio/KilvoraPortfolioScreen').then(
+    (m) => m.KilvoraPortfolioScreen,
+  ),
+);

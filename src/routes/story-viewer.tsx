@@ -1,1 +1,6 @@
-export { StoryViewer as default } from '@/screens/story-viewer/StoryViewer';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/story-viewer/StoryViewer').then((m) => m.StoryViewer),
+);

@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord } from 'react-native-render-html';
+
+import { lazyComponent } from '@/components/common/lazyComponent';
 
 import { openableBodyLink } from '@/models/articleDetail';
 import type { ThemeColors } from '@/theme/useThemeColors';
@@ -9,6 +11,10 @@ type Props = {
   html: string;
   colors: ThemeColors;
 };
+
+// The HTML renderer and what it brings (a parser, entity tables, URL handling) is only needed
+// once an article opens: the web build fetches it then, and the app does not run it at start.
+const RenderHTML = lazyComponent(() => import('react-native-render-html').then((m) => m.default));
 
 const SYSTEM_FONTS = ['System', 'Roboto', 'Arial'];
 const SIDE_MARGINS = 32;

@@ -41,7 +41,7 @@ import { ArticleHeaderBar } from './ArticleHeaderBar';
 import { ArticleMedia } from './ArticleMedia';
 import { ArticleMeta } from './ArticleMeta';
 import { ArticleProgrammeBanner } from './ArticleProgrammeBanner';
-import { ImageViewer } from './ImageViewer';
+import { LazyImageViewer as ImageViewer } from './LazyImageViewer';
 import { RelatedStrip } from './RelatedStrip';
 import { ShareButtons } from './ShareButtons';
 import { useArticleDetail } from './useArticleDetail';

@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { STORY_USERS } from './stories';
 import { pageAt, parseInitialIndex } from './storyRules';
@@ -78,7 +79,8 @@ export function StoryViewer() {
   };
 
   return (
-    <View style={styles.root}>
+    // The app has no gesture root at its top (it would bring the gesture code in at start).
+    <GestureHandlerRootView style={styles.root}>
       <Stack.Screen options={SCREEN_OPTIONS} />
       <StatusBar hidden />
       <ScrollView
@@ -107,7 +109,7 @@ export function StoryViewer() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

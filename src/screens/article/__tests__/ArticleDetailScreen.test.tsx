@@ -83,6 +83,12 @@ function relatedList(count: number, includeSelf: boolean) {
 
 let log: jest.SpyInstance;
 
+// The body's HTML renderer and the picture zoom load on first use; a cold load of their code
+// would eat the wait of the first test that shows them.
+beforeAll(async () => {
+  await Promise.all([import('react-native-render-html'), import('../ImageViewer')]);
+});
+
 beforeEach(() => {
   jest.clearAllMocks();
   auth.mockReturnValue({ user: null, parentProfile: null } as unknown as ReturnType<
@@ -185,7 +191,7 @@ describe('media', () => {
     newsDetail.mockResolvedValue(article);
     renderScreen({ id: '42' });
     fireEvent.press(await screen.findByTestId('article-picture'));
-    expect(screen.getByTestId('zoomable-image').props.source).toEqual({
+    expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({
       uri: 'https://cdn.example/lead.jpg',
     });
     fireEvent.press(screen.getByLabelText('Close'));
