@@ -1,6 +1,4 @@
 import { lazyScreen } from '@/components/common/lazyComponent';
 
 // Not needed at start; see lazyScreen in lazyComponent for the pattern.
-export default lazyScreen(() =>
-  import('@/screens/story-viewer/StoryViewer').then((m) => m.StoryViewer),
-);
+export default lazyScreen(() => import('@/screens/withGestures').then((m) => m.StoryViewer));

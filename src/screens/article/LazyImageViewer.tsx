@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { lazyComponent } from '@/components/common/lazyComponent';
 
-const ImageViewer = lazyComponent(() => import('./ImageViewer').then((m) => m.ImageViewer));
+const ImageViewer = lazyComponent(() =>
+  import('@/screens/withGestures').then((m) => m.ImageViewer),
+);
 
 type Props = { visible: boolean; uri: string; onClose: () => void };
 
