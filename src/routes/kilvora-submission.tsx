@@ -1,1 +1,8 @@
-export { KilvoraSubmissionScreen as default } from '@/screens/kilvora-submission/KilvoraSubmissionScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/kilvora-submission/KilvoraSubmissionScreen').then(
+    (m) => m.KilvoraSubmissionScreen,
+  ),
+);
