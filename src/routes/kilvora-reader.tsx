@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('KilvoraReaderScreen');
+export { KilvoraReaderScreen as default } from '@/screens/kilvora-reader/KilvoraReaderScreen';

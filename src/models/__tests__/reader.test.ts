@@ -1,0 +1,156 @@
+import {
+  applauseCount,
+  authorAvatar,
+  authorTexts,
+  mediaPages,
+  pageAtOffset,
+  READER_PLACEHOLDER_PHOTO,
+  readerDate,
+  showsDots,
+  storyShare,
+} from '../reader';
+
+const BASE = 'https://backend.example';
+
+describe('applauseCount', () => {
+  it.each([
+    [false, 12],
+    [true, 13],
+  ])('applauded %p shows %i', (applauded, count) => {
+    expect(applauseCount(applauded)).toBe(count);
+  });
+});
+
+describe('mediaPages', () => {
+  it('keeps display order, resolves paths and tells videos from pictures', () => {
+    const pages = mediaPages(
+      [
+        { file: '/media/a.jpg', media_type: 'IMAGE' },
+        { file: 'https://cdn.example/v.mp4', media_type: 'VIDEO' },
+        { file: '/media/c.png', media_type: 'SOMETHING' },
+      ],
+      BASE,
+    );
+    expect(pages.map(({ kind, uri }) => [kind, uri])).toEqual([
+      ['picture', `${BASE}/media/a.jpg`],
+      ['video', 'https://cdn.example/v.mp4'],
+      ['picture', `${BASE}/media/c.png`],
+    ]);
+    expect(new Set(pages.map((p) => p.key)).size).toBe(3);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+    ['not a list', { file: '/a.jpg' }],
+    ['only unusable entries', [null, { file: '' }, { media_type: 'VIDEO' }]],
+  ])('%s media gives the placeholder photo alone', (_, files) => {
+    expect(mediaPages(files, BASE)).toEqual([
+      { key: 'placeholder', kind: 'picture', uri: READER_PLACEHOLDER_PHOTO },
+    ]);
+  });
+});
+
+describe('dots and pages', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('%i pages: dots %p', (count, shown) => {
+    expect(showsDots(count)).toBe(shown);
+  });
+
+  it.each([
+    [0, 0],
+    [412, 1],
+    [824, 2],
+    // Comes to rest a little off the page edge.
+    [610, 1],
+    [620, 2],
+    // Overscroll past either end.
+    [-40, 0],
+    [1300, 2],
+    [Number.NaN, 0],
+  ])('offset %p of 3 pages of 412 is page %i', (offset, page) => {
+    expect(pageAtOffset(offset, 412, 3)).toBe(page);
+  });
+
+  it('a page width of 0 (before layout) counts as the first page', () => {
+    expect(pageAtOffset(300, 0, 3)).toBe(0);
+  });
+});
+
+describe('storyShare', () => {
+  const story = {
+    id: 7,
+    title: 'हमारा तालाब',
+    child_details: { name: 'रिया शर्मा' },
+  };
+  const message = 'Orvandi के Kilvora रिया शर्मा का यह लेख पढ़ें: हमारा तालाब';
+
+  it.each([
+    [
+      'its public address',
+      'https://morvith.example/kilvora/7',
+      'https://morvith.example/kilvora/7',
+    ],
+    ['the short link when it has none', undefined, `${BASE}/kv/7`],
+    ['the short link when it is empty', '', `${BASE}/kv/7`],
+    ['the short link when it is blank', '   ', `${BASE}/kv/7`],
+  ])('shares %s', (_, published_url, link) => {
+    expect(storyShare({ ...story, published_url }, BASE)).toEqual({ message, link });
+  });
+
+  it('encodes the id in the short link', () => {
+    const odd = { ...story, id: '7/../../admin?x=1' as unknown as number };
+    expect(storyShare(odd, BASE).link).toBe(`${BASE}/kv/7%2F..%2F..%2Fadmin%3Fx%3D1`);
+  });
+
+  it('an author without a name leaves the name empty', () => {
+    expect(storyShare({ id: 3, title: 'T' }, BASE).message).toBe(
+      'Orvandi के Kilvora  का यह लेख पढ़ें: T',
+    );
+  });
+});
+
+describe('author', () => {
+  it('uses the photo, else a drawn avatar for the name', () => {
+    expect(authorAvatar({ name: 'रिया', photo: '/media/r.jpg' }, BASE)).toBe(`${BASE}/media/r.jpg`);
+    expect(authorAvatar({ name: 'रिया शर्मा', photo: null }, BASE)).toBe(
+      'https://avatar.iran.liara.run/public/boy?username=%E0%A4%B0%E0%A4%BF%E0%A4%AF%E0%A4%BE%20%E0%A4%B6%E0%A4%B0%E0%A5%8D%E0%A4%AE%E0%A4%BE',
+    );
+  });
+
+  it('gives the first name for the applause panel and the full name elsewhere', () => {
+    const texts = authorTexts({
+      name: 'रिया कुमारी शर्मा',
+      school: 'सरस्वती विद्यालय',
+      district: 'Kestra',
+      age_group: 'B',
+      age: 12,
+    });
+    expect(texts.firstName).toBe('रिया');
+    expect(texts.name).toBe('रिया कुमारी शर्मा');
+    expect(texts.group).toBe('Group B (12 वर्ष)');
+    expect(texts.about).toBe(
+      'रिया कुमारी शर्मा Kestra के सरस्वती विद्यालय के छात्र हैं। वे एक Kilvora के रूप में समाज में सकारात्मक बदलाव लाना चाहते हैं।',
+    );
+  });
+
+  it('shows absent fields as empty text', () => {
+    const texts = authorTexts(undefined);
+    expect(texts.group).toBe('Group  ( वर्ष)');
+    expect(texts.about.startsWith('  के  के छात्र हैं।')).toBe(true);
+  });
+});
+
+describe('readerDate', () => {
+  it.each([undefined, '', 'not a date', 42])('%p gives empty text', (value) => {
+    expect(readerDate(value)).toBe('');
+  });
+
+  it('writes a date in the given locale', () => {
+    expect(readerDate('2026-03-05T10:00:00Z', 'en-GB')).toBe('05/03/2026');
+  });
+});

@@ -1,0 +1,130 @@
+// Rules of the story reader: its media pages, applause, share content and the author's texts.
+import { config } from '@/api/config';
+
+import { childAvatarUrl, firstName } from './hub';
+import {
+  isVideoMedia,
+  resolveMediaUrl,
+  topicName,
+  type ChildDetails,
+  type MediaFile,
+  type SubmissionDetail,
+} from './programme';
+
+/** The number the applause button starts from; nothing is counted on the backend. */
+export const BASE_APPLAUSE = 12;
+
+/** Shown when a story carries no photo or video. */
+export const READER_PLACEHOLDER_PHOTO = 'https://placehold.co/800x960/png?text=Kilvora';
+
+export function applauseCount(applauded: boolean): number {
+  return applauded ? BASE_APPLAUSE + 1 : BASE_APPLAUSE;
+}
+
+export type MediaPage = {
+  key: string;
+  kind: 'video' | 'picture';
+  uri: string;
+};
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * One page per media file in display order; a story without media (or with none that can be
+ * loaded) gets the placeholder photo as its only page.
+ */
+export function mediaPages(files: unknown, base: string = config.appBaseUrl): MediaPage[] {
+  const list = Array.isArray(files) ? (files as unknown[]) : [];
+  const pages: MediaPage[] = [];
+  list.forEach((entry, i) => {
+    if (!entry || typeof entry !== 'object') return;
+    const media = entry as MediaFile;
+    const uri = resolveMediaUrl(typeof media.file === 'string' ? media.file : undefined, base);
+    if (!uri) return;
+    pages.push({ key: `${i}-${uri}`, kind: isVideoMedia(media) ? 'video' : 'picture', uri });
+  });
+  if (pages.length === 0) {
+    return [{ key: 'placeholder', kind: 'picture', uri: READER_PLACEHOLDER_PHOTO }];
+  }
+  return pages;
+}
+
+/** Dots are only worth showing when there is somewhere to swipe to. */
+export function showsDots(pageCount: number): boolean {
+  return pageCount > 1;
+}
+
+/** The page at rest for a horizontal offset, kept within the pages that exist. */
+export function pageAtOffset(offsetX: number, pageWidth: number, pageCount: number): number {
+  if (!(pageWidth > 0) || !Number.isFinite(offsetX) || pageCount < 1) return 0;
+  const index = Math.round(offsetX / pageWidth);
+  return Math.min(Math.max(index, 0), pageCount - 1);
+}
+
+export type StoryShare = { message: string; link: string };
+
+/**
+ * What the share sheet gets: the story's public address, or the app's short link for it. The id
+ * is encoded, so a strange id cannot change which address is shared.
+ */
+export function storyShare(
+  story: Pick<SubmissionDetail, 'id' | 'title' | 'published_url' | 'child_details'>,
+  base: string = config.appBaseUrl,
+): StoryShare {
+  const name = text(story.child_details?.name);
+  const published = text(story.published_url).trim();
+  const link = published || `${base}/kv/${encodeURIComponent(text(story.id))}`;
+  return {
+    message: `Orvandi के Kilvora ${name} का यह लेख पढ़ें: ${text(story.title)}`,
+    link,
+  };
+}
+
+/** The date in the device's own format; empty for a missing or unreadable date. */
+export function readerDate(value: unknown, locale?: string): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleDateString(locale);
+}
+
+export function storyTopic(story: Pick<SubmissionDetail, 'topic_details'>): string {
+  return text(topicName(story.topic_details));
+}
+
+/** The author's face: the stored photo, else a drawn avatar for the name. */
+export function authorAvatar(
+  child: ChildDetails | undefined,
+  base: string = config.appBaseUrl,
+): string {
+  const photo = resolveMediaUrl(typeof child?.photo === 'string' ? child.photo : undefined, base);
+  return photo ?? childAvatarUrl(text(child?.name));
+}
+
+export type AuthorTexts = {
+  name: string;
+  school: string;
+  district: string;
+  firstName: string;
+  /** "Group B (12 वर्ष)". */
+  group: string;
+  about: string;
+};
+
+/** The texts of the author strip and the panels; an absent field is empty text. */
+export function authorTexts(child: ChildDetails | undefined): AuthorTexts {
+  const name = text(child?.name);
+  const school = text(child?.school);
+  const district = text(child?.district);
+  return {
+    name,
+    school,
+    district,
+    firstName: firstName(name),
+    group: `Group ${text(child?.age_group)} (${text(child?.age)} वर्ष)`,
+    about: `${name} ${district} के ${school} के छात्र हैं। वे एक Kilvora के रूप में समाज में सकारात्मक बदलाव लाना चाहते हैं।`,
+  };
+}

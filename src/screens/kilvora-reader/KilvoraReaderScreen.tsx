@@ -1,0 +1,160 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ToastNotification } from '@/components/news/ToastNotification';
+import {
+  authorAvatar,
+  authorTexts,
+  mediaPages,
+  readerDate,
+  storyShare,
+  storyTopic,
+} from '@/models/reader';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+import { MediaPager } from './MediaPager';
+import { shareStory } from './shareStory';
+import { AboutPanel, ApplausePanel, AuthorStrip } from './StoryPanels';
+import { useStoryDetail } from './useStoryDetail';
+
+export const LOADING_TEXT = 'खबर खुल रही है...';
+export const NOT_FOUND_TEXT = 'विवरण नहीं मिल सका';
+export const BACK_TEXT = 'वापस जाएं';
+export const LINK_COPIED_TEXT = 'लिंक कॉपी हो गया';
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function KilvoraReaderScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = firstParam(params.id) || undefined;
+  const router = useRouter();
+  const colors = useThemeColors();
+  const { width } = useWindowDimensions();
+  const { story, loading } = useStoryDetail(id);
+  const [applauded, setApplauded] = useState(false);
+  const [currentMedia, setCurrentMedia] = useState(0);
+  const [copiedLink, setCopiedLink] = useState<string | undefined>(undefined);
+
+  // Opened from a shared link there is nothing to go back to: the hub stands in.
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/kilvora-hub');
+  }, [router]);
+
+  const pages = useMemo(() => mediaPages(story?.media_files), [story]);
+  const toggleApplause = useCallback(() => setApplauded((on) => !on), []);
+  const applaud = useCallback(() => setApplauded(true), []);
+
+  const onShare = useCallback(async () => {
+    if (!story) return;
+    const content = storyShare(story);
+    if ((await shareStory(content)) === 'copied') setCopiedLink(content.link);
+  }, [story]);
+  const hideToast = useCallback(() => setCopiedLink(undefined), []);
+
+  const hideHeader = <Stack.Screen options={{ headerShown: false }} />;
+
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        {hideHeader}
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={[styles.status, { color: colors.text }]}>{LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+
+  if (!story) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        {hideHeader}
+        <Text style={[styles.status, { color: colors.text }]}>{NOT_FOUND_TEXT}</Text>
+        <Pressable accessibilityRole="link" onPress={goBack} hitSlop={10}>
+          <Text style={[styles.backLink, { color: colors.primary }]}>{BACK_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const author = authorTexts(story.child_details);
+  const topic = storyTopic(story);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {hideHeader}
+      <StatusBar style="light" />
+      <ScrollView testID="reader-scroll" contentContainerStyle={styles.content}>
+        <MediaPager
+          pages={pages}
+          width={width}
+          current={currentMedia}
+          onPageChange={setCurrentMedia}
+          onBack={goBack}
+          onShare={onShare}
+        />
+        <View style={styles.titleSection}>
+          {topic ? (
+            <View style={styles.topic}>
+              <Text style={styles.topicText}>{topic}</Text>
+            </View>
+          ) : null}
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {text(story.title)}
+          </Text>
+        </View>
+        <AuthorStrip
+          author={author}
+          avatar={authorAvatar(story.child_details)}
+          date={readerDate(story.created_at)}
+          applauded={applauded}
+          colors={colors}
+          onToggleApplause={toggleApplause}
+        />
+        <Text style={[styles.body, { color: colors.text }]}>{text(story.content_text)}</Text>
+        <ApplausePanel firstName={author.firstName} colors={colors} onApplaud={applaud} />
+        <AboutPanel author={author} colors={colors} />
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <ToastNotification
+        message={copiedLink ? `${LINK_COPIED_TEXT}: ${copiedLink}` : ''}
+        isVisible={copiedLink !== undefined}
+        onHide={hideToast}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  status: { fontSize: 16, lineHeight: 26, textAlign: 'center' },
+  backLink: { fontSize: 16, fontWeight: '700', lineHeight: 26 },
+  titleSection: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 14 },
+  topic: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FF9800',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    marginBottom: 10,
+  },
+  topicText: { color: '#fff', fontSize: 13, fontWeight: '700', lineHeight: 20 },
+  title: { fontSize: 26, fontWeight: '800', lineHeight: 40 },
+  body: { fontSize: 18, lineHeight: 32, paddingHorizontal: 20, paddingTop: 18 },
+  bottomSpace: { height: 60 },
+});

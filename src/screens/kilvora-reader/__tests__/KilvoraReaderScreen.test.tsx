@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Share } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getSubmissionDetail } from '@/api/server';
+import { audioMode } from '@/platform/audioMode';
+import type { VideoPlaybackStatus, VideoPlayerProps } from '@/platform/videoPlayer.types';
+
+import {
+  BACK_TEXT,
+  KilvoraReaderScreen,
+  LOADING_TEXT,
+  NOT_FOUND_TEXT,
+} from '../KilvoraReaderScreen';
+import { TAP_TO_WATCH_TEXT, VIDEO_LOADING_TEXT } from '../MediaItem';
+
+jest.mock('@/api/server', () => ({ getSubmissionDetail: jest.fn() }));
+jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/platform/audioMode', () => ({
+  audioMode: { setPlaybackMode: jest.fn(async () => {}) },
+}));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+const mockParams: { id?: string | string[] } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  Stack: { Screen: () => null },
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
+});
+
+// A stand-in player per video address: the screen's commands and the reports it listens to.
+type FakePlayer = { play: jest.Mock; pause: jest.Mock; props: VideoPlayerProps };
+const mockPlayers = new Map<string, FakePlayer>();
+jest.mock('@/platform/videoPlayer', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const VideoPlayerView = React.forwardRef(function Fake(props: VideoPlayerProps, ref) {
+    const handle = React.useMemo(() => ({ play: jest.fn(), pause: jest.fn() }), []);
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    mockPlayers.set(props.uri, { ...handle, props });
+    return React.createElement(View, { testID: `player-${props.uri}` });
+  });
+  return { VideoPlayerView };
+});
+
+const BASE = 'https://backend.example';
+const detail = jest.mocked(getSubmissionDetail);
+const ok = (data: unknown) => ({ status: 200, data: { status: true, data } }) as never;
+
+const picture = (n: number) => ({ file: `/media/p${n}.jpg`, media_type: 'IMAGE' });
+const video = (n: number) => ({ file: `/media/v${n}.mp4`, media_type: 'VIDEO' });
+
+const story = (extra: object = {}) => ({
+  id: 7,
+  title: 'हमारे गाँव का तालाब',
+  content_text: 'तालाब की सफाई हुई।',
+  created_at: '2026-03-05T10:00:00Z',
+  topic_details: { title: 'Environment', title_hindi: 'पर्यावरण' },
+  child_details: {
+    name: 'रिया कुमारी शर्मा',
+    photo: null,
+    school: 'सरस्वती विद्यालय',
+    age_group: 'B',
+    age: 12,
+    district: 'Kestra',
+  },
+  media_files: [picture(1)],
+  ...extra,
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+async function open(answer: unknown, id = '7') {
+  mockParams.id = id || undefined;
+  if (answer instanceof Error) detail.mockRejectedValue(answer);
+  else detail.mockResolvedValue(answer as never);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KilvoraReaderScreen />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const width = Dimensions.get('window').width;
+const swipeTo = async (page: number) => {
+  await act(async () =>
+    fireEvent(screen.getByTestId('media-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+    }),
+  );
+};
+const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => fireEvent.press(node));
+  await settle();
+};
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlayers.clear();
+  mockRouter.canGoBack.mockReturnValue(true);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+describe('loading', () => {
+  it('shows the spinner text until the answer, then the story', async () => {
+    let answer: (value: unknown) => void = () => {};
+    detail.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    mockParams.id = '7';
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <KilvoraReaderScreen />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(detail).toHaveBeenCalledWith('7');
+
+    await act(async () => answer(ok(story())));
+    await settle();
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.getByText('हमारे गाँव का तालाब')).toBeTruthy();
+    expect(screen.getByText('पर्यावरण')).toBeTruthy();
+    expect(audioMode.setPlaybackMode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['status false', { status: 200, data: { status: false, message: 'Submission not found' } }],
+    ['no data', { status: 200, data: { status: true } }],
+    ['a failed request', new Error('Request failed with status code 404')],
+  ])('%s ends in the not-found view, whose link goes back', async (_, answer) => {
+    await open(answer);
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    expect(audioMode.setPlaybackMode).not.toHaveBeenCalled();
+    await press(screen.getByText(BACK_TEXT));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an id asks nothing and shows the not-found view', async () => {
+    await open(ok(story()), '');
+    expect(detail).not.toHaveBeenCalled();
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+  });
+
+  it('opened from a shared link, back leads to the hub', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    await open(ok(story()));
+    await press(screen.getByLabelText('Back'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('media pager', () => {
+  const currentDot = () => {
+    const dots = within(screen.getByTestId('media-dots')).getAllByTestId(/^media-dot(-current)?$/);
+    return dots.findIndex((dot) => dot.props.testID === 'media-dot-current');
+  };
+
+  it.each([
+    ['none', [], 1],
+    ['one', [picture(1)], 1],
+  ])('a story with %s media shows no dots', async (_, media_files, pages) => {
+    await open(ok(story({ media_files })));
+    expect(screen.queryByTestId('media-dots')).toBeNull();
+    expect(screen.getAllByTestId('media-picture')).toHaveLength(pages);
+  });
+
+  it('a story without media shows the placeholder photo', async () => {
+    await open(ok(story({ media_files: [] })));
+    const image = screen.getByTestId('media-picture-image');
+    expect(JSON.stringify(image.props)).toContain('placehold.co');
+  });
+
+  it('swiping to the third of three pages marks the third dot', async () => {
+    await open(ok(story({ media_files: [picture(1), video(2), picture(3)] })));
+    expect(currentDot()).toBe(0);
+    await swipeTo(2);
+    expect(currentDot()).toBe(2);
+    await swipeTo(1);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('pauses a video whose page was swiped away, and only that one', async () => {
+    await open(ok(story({ media_files: [video(1), video(2)] })));
+    const first = mockPlayers.get(`${BASE}/media/v1.mp4`)!;
+    const second = mockPlayers.get(`${BASE}/media/v2.mp4`)!;
+    expect(first.play).not.toHaveBeenCalled();
+
+    await act(async () => first.props.onLoad?.());
+    await press(screen.getAllByTestId('video-play-overlay')[0]);
+    expect(first.play).toHaveBeenCalledTimes(1);
+
+    await swipeTo(1);
+    expect(first.pause).toHaveBeenCalledTimes(1);
+    expect(second.pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('video page', () => {
+  const report = async (status: Partial<VideoPlaybackStatus>) => {
+    const player = mockPlayers.get(`${BASE}/media/v1.mp4`)!;
+    await act(async () =>
+      player.props.onStatus?.({ isPlaying: false, isBuffering: false, failed: false, ...status }),
+    );
+  };
+
+  it('shows loading, then the tap text, hides the overlay while playing, and a corner spinner while it buffers', async () => {
+    await open(ok(story({ media_files: [video(1)] })));
+    expect(screen.getByText(VIDEO_LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('video-waiting')).toBeTruthy();
+
+    await act(async () => mockPlayers.get(`${BASE}/media/v1.mp4`)!.props.onLoad?.());
+    expect(screen.getByText(TAP_TO_WATCH_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('video-waiting')).toBeNull();
+
+    await report({ isPlaying: true });
+    expect(screen.queryByTestId('video-play-overlay')).toBeNull();
+    expect(screen.queryByTestId('video-buffering')).toBeNull();
+
+    await report({ isPlaying: true, isBuffering: true });
+    expect(screen.getByTestId('video-buffering')).toBeTruthy();
+
+    // Paused while buffering: back to the overlay, still waiting.
+    await report({ isPlaying: false, isBuffering: true });
+    expect(screen.getByText(VIDEO_LOADING_TEXT)).toBeTruthy();
+  });
+});
+
+describe('applause', () => {
+  const count = () => screen.getByTestId('applause-count').props.children;
+
+  it('the heart toggles between 12 and 13', async () => {
+    await open(ok(story()));
+    expect(count()).toBe('12');
+    await press(screen.getByTestId('applause-toggle'));
+    expect(count()).toBe('13');
+    expect(screen.getByText('heart')).toBeTruthy();
+    await press(screen.getByTestId('applause-toggle'));
+    expect(count()).toBe('12');
+    expect(screen.getByText('heart-outline')).toBeTruthy();
+  });
+
+  it('the panel button only applauds', async () => {
+    await open(ok(story()));
+    await press(screen.getByTestId('applaud-button'));
+    expect(count()).toBe('13');
+    await press(screen.getByTestId('applaud-button'));
+    expect(count()).toBe('13');
+  });
+
+  it('the panel greets the first name; the strip and the about panel use the full name', async () => {
+    await open(ok(story()));
+    expect(screen.getByText('रिया के हौसले को बढ़ाएं')).toBeTruthy();
+    expect(screen.getByText('रिया कुमारी शर्मा')).toBeTruthy();
+    expect(screen.getByText('Group B (12 वर्ष)')).toBeTruthy();
+    expect(screen.getByText(/^रिया कुमारी शर्मा Kestra के सरस्वती विद्यालय के छात्र हैं।/)).toBeTruthy();
+  });
+});
+
+describe('sharing', () => {
+  let share: jest.SpyInstance;
+  beforeEach(() => {
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  });
+  afterEach(() => share.mockRestore());
+
+  const text = 'Orvandi के Kilvora रिया कुमारी शर्मा का यह लेख पढ़ें: हमारे गाँव का तालाब';
+
+  it.each([
+    [
+      'its public address',
+      'https://morvith.example/kv-story/7',
+      'https://morvith.example/kv-story/7',
+    ],
+    ['the short link without one', '', `${BASE}/kv/7`],
+  ])('shares %s, the link inside the text', async (_, published_url, link) => {
+    await open(ok(story({ published_url })));
+    await press(screen.getByLabelText('Share'));
+    expect(share).toHaveBeenCalledWith({ message: `${text}\n${link}` });
+  });
+
+  it('a failed share sheet says nothing', async () => {
+    share.mockRejectedValue(new Error('User did not share'));
+    await open(ok(story()));
+    await press(screen.getByLabelText('Share'));
+    expect(screen.getByText('हमारे गाँव का तालाब')).toBeTruthy();
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { getSubmissionDetail } from '@/api/server';
+import { readEnvelope, type SubmissionDetail } from '@/models/programme';
+import { audioMode } from '@/platform/audioMode';
+
+function isStory(value: unknown): value is SubmissionDetail {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+type Settled = { id: string; story: SubmissionDetail | undefined };
+
+/** The story of the route's id: loaded once per id while the screen is mounted. */
+export function useStoryDetail(id: string | undefined) {
+  // The last answer and the id it belongs to: another id's story never shows under this one.
+  const [settled, setSettled] = useState<Settled | undefined>(undefined);
+
+  useEffect(() => {
+    if (!id) return;
+    // An answer for an id the screen has left behind is dropped.
+    let live = true;
+    const fetchDetail = async () => {
+      let story: SubmissionDetail | undefined;
+      try {
+        const data = readEnvelope(await getSubmissionDetail(id));
+        if (isStory(data)) story = data;
+      } catch (error) {
+        console.log('Error fetching submission detail:', error);
+      }
+      if (!live) return;
+      setSettled({ id, story });
+      if (story) void audioMode.setPlaybackMode();
+    };
+    void fetchDetail();
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const current = id && settled?.id === id ? settled : undefined;
+  // Without an id there is nothing to ask for: the not-found view, not an endless spinner.
+  return { story: current?.story, loading: !!id && !current };
+}
