@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('ChildProfileScreen');
+export { ChildProfileScreen as default } from '@/screens/kilvora-child-profile/ChildProfileScreen';

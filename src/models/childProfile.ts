@@ -1,0 +1,76 @@
+// Rules of a child's public profile page: its pictures, texts, dates and the header's parallax.
+import { config } from '@/api/config';
+
+import { childAvatarUrl } from './hub';
+import {
+  resolveMediaUrl,
+  submissionPicture,
+  type ChildProfile,
+  type Submission,
+} from './programme';
+
+/** A story row's picture when the story has no media. */
+export const STORY_ROW_PLACEHOLDER = 'https://placehold.co/300x300/png?text=Kilvora';
+
+export const HEADER_HEIGHT = 500;
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The child's photo, else a drawn avatar for the name; header and avatar use the same one. */
+export function profilePhoto(
+  child: Pick<ChildProfile, 'photo' | 'name'>,
+  base: string = config.appBaseUrl,
+): string {
+  const photo = resolveMediaUrl(typeof child.photo === 'string' ? child.photo : undefined, base);
+  return photo ?? childAvatarUrl(text(child.name));
+}
+
+export function districtName(child: Pick<ChildProfile, 'district'>): string {
+  const district = child.district;
+  return district && typeof district === 'object' ? text(district.name) : '';
+}
+
+export function introText(child: ChildProfile): string {
+  return (
+    `${text(child.name)} ${districtName(child)} के ${text(child.school_name)} से ताल्लुक रखते हैं। ` +
+    'एक Kilvora के तौर पर, वे Orvandi की छोटी-बड़ी खबरों को आवाज़ देते हैं। ' +
+    'उनकी सक्रियता और रिपोर्टिंग भविष्य के लिए प्रेरणादायक है।'
+  );
+}
+
+export function storyRowPicture(
+  story: Pick<Submission, 'media_files'>,
+  base: string = config.appBaseUrl,
+): string {
+  return submissionPicture(story, base) ?? STORY_ROW_PLACEHOLDER;
+}
+
+/** "5 मार्च 2026": the day as a number, the month's short name, the full year. */
+export function storyDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleDateString('hi-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+export type Interpolation = { inputRange: number[]; outputRange: number[] };
+
+/**
+ * The header picture's shift and scale for the scroll offset, for a window H high: pulled down
+ * past the top it grows; scrolled up it moves faster than the content. Linear between the
+ * points and extended beyond them.
+ */
+export function headerParallax(windowHeight: number): {
+  translateY: Interpolation;
+  scale: Interpolation;
+} {
+  const h = windowHeight > 0 ? windowHeight : HEADER_HEIGHT;
+  const inputRange = [-h, 0, h];
+  return {
+    translateY: { inputRange, outputRange: [h / 2, 0, -h / 1.5] },
+    scale: { inputRange, outputRange: [2, 1, 1] },
+  };
+}

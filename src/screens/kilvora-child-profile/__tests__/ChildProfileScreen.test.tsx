@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getChildProfileDetail, getSubmissions } from '@/api/server';
+
+import {
+  BACK_TEXT,
+  ChildProfileScreen,
+  LOADING_TEXT,
+  NO_STORIES_TEXT,
+  NOT_FOUND_TEXT,
+  STORIES_FAILED_TEXT,
+  UNKNOWN_COUNT,
+} from '../ChildProfileScreen';
+
+jest.mock('@/api/server', () => ({ getChildProfileDetail: jest.fn(), getSubmissions: jest.fn() }));
+jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+const mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  Stack: { Screen: () => null },
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
+});
+
+const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+const failed = { status: 200, data: { status: false, message: 'nope' } };
+
+const child = {
+  id: 4,
+  name: 'मीरा दास',
+  photo: '/media/meera.jpg',
+  school_name: 'सरस्वती विद्यालय',
+  district: { id: 2, name: 'Kestra' },
+  age_group: 'B',
+};
+const story = (id: number, extra: object = {}) => ({
+  id,
+  title: `कहानी ${id}`,
+  topic_title: 'Environment',
+  topic_title_hindi: 'पर्यावरण',
+  created_at: '2026-03-05T10:00:00Z',
+  views: 31,
+  media_files: [{ file: `/media/s${id}.jpg`, media_type: 'IMAGE' }],
+  ...extra,
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+function answer(mock: jest.Mock, value: unknown) {
+  if (value instanceof Error) mock.mockRejectedValue(value);
+  else mock.mockResolvedValue(value);
+}
+
+async function open(detail: unknown, list: unknown, id = '4') {
+  mockParams.id = id || undefined;
+  answer(jest.mocked(getChildProfileDetail), detail);
+  answer(jest.mocked(getSubmissions), list);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ChildProfileScreen />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const figures = () => [0, 1, 2].map((i) => screen.getByTestId(`figure-${i}`).props.children);
+const shownStories = () =>
+  screen.queryAllByTestId(/^story-row-\d+$/).map((row) => row.props.testID.slice(10));
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+describe('loading', () => {
+  it('asks for the profile and the approved stories at once, showing the spinner text', async () => {
+    mockParams.id = '4';
+    jest.mocked(getChildProfileDetail).mockReturnValue(new Promise(() => {}));
+    jest.mocked(getSubmissions).mockReturnValue(new Promise(() => {}));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ChildProfileScreen />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(getChildProfileDetail).toHaveBeenCalledWith('4');
+    expect(getSubmissions).toHaveBeenCalledWith({ child_id: '4', status: 'APPROVED' });
+  });
+
+  it('shows the profile, the figures, the introduction and the stories', async () => {
+    await open(ok(child), ok({ results: [story(1), story(2, { views: undefined })] }));
+    expect(screen.getByText('मीरा दास')).toBeTruthy();
+    expect(figures()).toEqual(['2', 'Kestra', 'B']);
+    expect(screen.getByTestId('stories-count').props.children).toBe('2');
+    expect(screen.getByText(/^मीरा दास Kestra के सरस्वती विद्यालय से ताल्लुक रखते हैं।/)).toBeTruthy();
+    expect(shownStories()).toEqual(['1', '2']);
+    expect(screen.getAllByText('5 मार्च 2026')).toHaveLength(2);
+    expect(screen.getAllByTestId('story-row-views').map((n) => n.props.children)).toEqual([
+      '31',
+      '0',
+    ]);
+  });
+
+  it('a tap on a story opens it in the reader', async () => {
+    await open(ok(child), ok({ results: [story(9)] }));
+    await act(async () => fireEvent.press(screen.getByTestId('story-row-9')));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/kilvora-reader',
+      params: { id: '9' },
+    });
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['the profile request fails', new Error('Network Error'), ok({ results: [story(1)] })],
+    ['the profile answer reports failure', failed, ok({ results: [story(1)] })],
+    ['both requests fail', new Error('Network Error'), new Error('Network Error')],
+  ])('%s: the not-found view, whose button goes back', async (_, detail, list) => {
+    await open(detail, list);
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(BACK_TEXT)));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed story list keeps the loaded profile and says the stories did not load', async () => {
+    await open(ok(child), new Error('Request failed with status code 500'));
+    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    expect(screen.getByText('मीरा दास')).toBeTruthy();
+    expect(screen.getByText(STORIES_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_STORIES_TEXT)).toBeNull();
+    // No count is known, so none is claimed.
+    expect(figures()[0]).toBe(UNKNOWN_COUNT);
+    expect(log).toHaveBeenCalledWith('Error fetching child profile data:', expect.any(Error));
+  });
+
+  it('a list answer reporting failure shows a complete profile without stories', async () => {
+    await open(ok(child), failed);
+    expect(screen.getByText(NO_STORIES_TEXT)).toBeTruthy();
+    expect(figures()[0]).toBe('0');
+    expect(screen.getByTestId('stories-count').props.children).toBe('0');
+  });
+});
+
+describe('edge cases', () => {
+  it('a child without a photo or district gets the drawn avatar and empty district texts', async () => {
+    await open(ok({ ...child, photo: null, district: undefined }), ok({ results: [] }));
+    const avatar = JSON.stringify(screen.getByTestId('profile-avatar').props);
+    expect(avatar).toContain('avatar.iran.liara.run/public/boy?username=');
+    expect(figures()[1]).toBe('');
+    expect(screen.getByText(/^मीरा दास के सरस्वती विद्यालय से/)).toBeTruthy();
+  });
+
+  it('without an id asks nothing and shows the not-found view', async () => {
+    await open(ok(child), ok({ results: [] }), '');
+    expect(getChildProfileDetail).not.toHaveBeenCalled();
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+import { getChildProfileDetail, getSubmissions } from '@/api/server';
+import { usableRecords } from '@/models/hub';
+import { readEnvelope, readPage, type ChildProfile, type Submission } from '@/models/programme';
+
+export type ChildProfileData = {
+  profile: ChildProfile | undefined;
+  stories: Submission[];
+  /** The story list could not be loaded; the profile may still have. */
+  storiesFailed: boolean;
+};
+
+type Settled = ChildProfileData & { id: string };
+
+function isProfile(value: unknown): value is ChildProfile {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The child's profile and approved stories, both asked for at once, once per id. */
+export function useChildProfile(id: string | undefined) {
+  const [settled, setSettled] = useState<Settled | undefined>(undefined);
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    const fetchProfileData = async () => {
+      const [detail, list] = await Promise.allSettled([
+        getChildProfileDetail(id),
+        getSubmissions({ child_id: id, status: 'APPROVED' }),
+      ]);
+      if (!live) return;
+      // Each answer counts on its own: a story list that failed must not hide a profile that
+      // loaded.
+      for (const result of [detail, list]) {
+        if (result.status === 'rejected') {
+          console.log('Error fetching child profile data:', result.reason);
+        }
+      }
+      const data = detail.status === 'fulfilled' ? readEnvelope(detail.value) : undefined;
+      const page = list.status === 'fulfilled' ? readPage<unknown>(list.value) : undefined;
+      setSettled({
+        id,
+        profile: isProfile(data) ? data : undefined,
+        stories: page ? usableRecords<Submission>(page.results) : [],
+        storiesFailed: list.status === 'rejected',
+      });
+    };
+    void fetchProfileData();
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const current = id && settled?.id === id ? settled : undefined;
+  return {
+    profile: current?.profile,
+    stories: current?.stories ?? [],
+    storiesFailed: current?.storiesFailed ?? false,
+    loading: !!id && !current,
+  };
+}
