@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
-
-export default placeholderRoute('EditChildProfileScreen');
+export { EditChildProfileScreen as default } from '@/screens/kilvora-edit-child/EditChildProfileScreen';

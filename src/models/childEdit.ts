@@ -1,0 +1,121 @@
+// Rules of the form that edits an enrolled child: reading the record it is opened with, the
+// required-field check, and the fields sent.
+import { config } from '@/api/config';
+import type { FormFields, FormFile } from '@/api/forms';
+
+import { resolveMediaUrl } from './programme';
+
+export type ChildEditForm = {
+  name: string;
+  /**
+   * The stored birth date; absent when the record has none. No control changes it, and it is
+   * only ever sent back as it came.
+   */
+  dateOfBirth?: string;
+  /** Absent when the record has none: the age field is left out and no age is invented. */
+  age?: string;
+  /** "M", "F", "O"; absent when the record has none, until the parent picks one. */
+  gender?: string;
+  schoolName: string;
+  districtName: string;
+  districtId: string;
+  /** The stored pictures' addresses, shown until a new picture is picked. */
+  photoUrl?: string;
+  idProofUrl?: string;
+};
+
+export type OpenedProfile =
+  | { status: 'ok'; id: string; form: ChildEditForm }
+  /** No record came with the route. */
+  | { status: 'missing' }
+  /** What came is not a child's record with an id; saving it would address no child. */
+  | { status: 'malformed' };
+
+export const REQUIRED_FIELDS_TEXT = 'Please fill required fields';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A record id as the backend issues them: a whole number, sent as its decimal text. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
+  return undefined;
+}
+
+function ageOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return filledText(value)?.trim();
+}
+
+/** Reads the route's `profileData` (the child's record as JSON text) into the form. */
+export function openProfile(raw: unknown, base: string = config.appBaseUrl): OpenedProfile {
+  const textValue = Array.isArray(raw) ? raw[0] : raw;
+  if (typeof textValue !== 'string' || textValue.trim() === '') return { status: 'missing' };
+  let record: unknown;
+  try {
+    record = JSON.parse(textValue);
+  } catch {
+    return { status: 'malformed' };
+  }
+  if (!isObject(record)) return { status: 'malformed' };
+  const id = idOf(record.id);
+  if (id === undefined) return { status: 'malformed' };
+
+  const district = isObject(record.district) ? record.district : undefined;
+  const photo = resolveMediaUrl(filledText(record.photo), base);
+  const idProof = resolveMediaUrl(filledText(record.id_proof), base);
+  return {
+    status: 'ok',
+    id,
+    form: {
+      name: textOf(record.name),
+      dateOfBirth: filledText(record.date_of_birth),
+      age: ageOf(record.age),
+      gender: filledText(record.gender),
+      schoolName: textOf(record.school_name),
+      districtName: textOf(district?.name),
+      districtId: idOf(district?.id) ?? '',
+      photoUrl: photo,
+      idProofUrl: idProof,
+    },
+  };
+}
+
+/** The one check before saving: a name and school of only blanks count as empty. */
+export function childFormProblem(form: ChildEditForm): string | undefined {
+  if (form.name.trim() === '' || form.schoolName.trim() === '' || form.districtId === '') {
+    return REQUIRED_FIELDS_TEXT;
+  }
+  return undefined;
+}
+
+export type NewPictures = { photo?: FormFile; idProof?: FormFile };
+
+/**
+ * The fields of the update, in the backend's order. Absent values are left out of the form:
+ * the backend keeps what it has. Only pictures picked on this visit are sent; a stored one
+ * stays where it is.
+ */
+export function buildChildUpdate(form: ChildEditForm, pictures: NewPictures): FormFields {
+  return {
+    name: form.name.trim(),
+    date_of_birth: form.dateOfBirth,
+    // An age the parent emptied goes out empty, as the parent left it.
+    age: form.age?.trim(),
+    gender: form.gender,
+    school_name: form.schoolName.trim(),
+    district_id: form.districtId,
+    photo: pictures.photo,
+    id_proof: pictures.idProof,
+  };
+}

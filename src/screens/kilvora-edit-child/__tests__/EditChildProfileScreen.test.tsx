@@ -1,0 +1,297 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiError } from '@/api/errors';
+import { getDistricts, updateChildProfile } from '@/api/server';
+import { alert } from '@/platform/alert';
+import { imagePicker } from '@/platform/imagePicker';
+
+import {
+  BROKEN_PROFILE_TEXT,
+  EditChildProfileScreen,
+  NO_PROFILE_TEXT,
+  SAVE_TEXT,
+} from '../EditChildProfileScreen';
+
+jest.mock('@/api/server', () => ({
+  getDistricts: jest.fn(),
+  updateChildProfile: jest.fn(),
+  isApiError: jest.requireActual('@/api/errors').isApiError,
+}));
+jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+const mockParams: { profileData?: string } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  Stack: { Screen: () => null },
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: (props: { name: string }) => createElement(Text, null, props.name),
+  };
+});
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
+});
+
+const BASE = 'https://backend.example';
+const child = {
+  id: 5,
+  name: 'मीरा दास',
+  photo: '/media/meera.jpg',
+  id_proof: '/media/proof.jpg',
+  school_name: 'सरस्वती विद्यालय',
+  district: { id: 2, name: 'Kestra' },
+  age: 12,
+  date_of_birth: '2014-06-15',
+  gender: 'F',
+};
+const DISTRICTS = [
+  { id: 2, name: 'Kestra' },
+  { id: 3, name: 'Lamo' },
+];
+const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+
+const update = jest.mocked(updateChildProfile);
+const show = jest.mocked(alert.show);
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function open(profileData: string | undefined) {
+  mockParams.profileData = profileData;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <EditChildProfileScreen />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const openWith = (record: object) => open(JSON.stringify(record));
+const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => fireEvent.press(node));
+  await settle();
+};
+const type = async (label: string, value: string) => {
+  await act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+};
+const save = () => press(screen.getByTestId('edit-save'));
+/** The fields of the last update, as sent. */
+const sent = () => {
+  const [id, fields] = update.mock.calls[update.mock.calls.length - 1];
+  return { id, fields };
+};
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+  jest.mocked(getDistricts).mockResolvedValue(ok({ results: DISTRICTS }) as never);
+  update.mockResolvedValue({ status: 200, data: { status: true } } as never);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+describe('opening', () => {
+  it.each([
+    ['without profileData', undefined, NO_PROFILE_TEXT],
+    ['with broken JSON', '{"id": 5, "name": "मी', BROKEN_PROFILE_TEXT],
+    ['with a record without an id', JSON.stringify({ name: 'मीरा' }), BROKEN_PROFILE_TEXT],
+  ])('%s shows why and the way back, and can save nothing', async (_, data, message) => {
+    await open(data);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(SAVE_TEXT)).toBeNull();
+    await press(screen.getByText('वापस जाएं'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('fills the form from the record', async () => {
+    await openWith(child);
+    expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('मीरा दास');
+    expect(screen.getByLabelText('उम्र (Age)').props.value).toBe('12');
+    expect(screen.getByLabelText('स्कूल का नाम (School Name)').props.value).toBe('सरस्वती विद्यालय');
+    expect(screen.getByText('Kestra')).toBeTruthy();
+    expect(screen.getByTestId('gender-F').props.accessibilityState.selected).toBe(true);
+    expect(JSON.stringify(screen.getByTestId('edit-photo-image').props)).toContain(
+      `${BASE}/media/meera.jpg`,
+    );
+  });
+});
+
+describe('saving', () => {
+  it('sends the fields without the stored pictures, then says so and goes back', async () => {
+    await openWith(child);
+    await type('स्कूल का नाम (School Name)', 'नवोदय विद्यालय');
+    await save();
+    expect(sent()).toEqual({
+      id: '5',
+      fields: {
+        name: 'मीरा दास',
+        date_of_birth: '2014-06-15',
+        age: '12',
+        gender: 'F',
+        school_name: 'नवोदय विद्यालय',
+        district_id: '2',
+        photo: undefined,
+        id_proof: undefined,
+      },
+    });
+    expect(show).toHaveBeenCalledWith('Success', 'Profile updated successfully');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a newly picked photo, picked square at 0.7, and not the stored ID proof', async () => {
+    const file = { uri: 'file:///cache/crop.jpg', name: 'child_photo.jpg', type: 'image/jpeg' };
+    jest.mocked(imagePicker.pick).mockResolvedValue({ status: 'picked', file });
+    await openWith(child);
+    await press(screen.getByTestId('edit-photo'));
+    expect(imagePicker.pick).toHaveBeenCalledWith(
+      expect.objectContaining({
+        mediaType: 'images',
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.7,
+      }),
+    );
+    expect(JSON.stringify(screen.getByTestId('edit-photo-image').props)).toContain(file.uri);
+    await save();
+    expect(sent().fields.photo).toEqual(file);
+    expect(sent().fields.id_proof).toBeUndefined();
+  });
+
+  it('a cancelled pick keeps the stored picture and sends none', async () => {
+    jest.mocked(imagePicker.pick).mockResolvedValue({ status: 'cancelled' });
+    await openWith(child);
+    await press(screen.getByTestId('edit-id-proof'));
+    await save();
+    expect(sent().fields.id_proof).toBeUndefined();
+    expect(JSON.stringify(screen.getByTestId('edit-id-proof-image').props)).toContain(
+      `${BASE}/media/proof.jpg`,
+    );
+  });
+
+  it('gender "O" selects neither button and goes out unchanged unless one is tapped', async () => {
+    await openWith({ ...child, gender: 'O' });
+    expect(screen.getByTestId('gender-M').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('gender-F').props.accessibilityState.selected).toBe(false);
+    await save();
+    expect(sent().fields.gender).toBe('O');
+
+    await press(screen.getByTestId('gender-M'));
+    await save();
+    expect(sent().fields.gender).toBe('M');
+  });
+
+  it('a record without age, birth date or gender sends none of them and shows no age field', async () => {
+    const { age: _a, date_of_birth: _d, gender: _g, ...bare } = child;
+    await openWith(bare);
+    expect(screen.queryByLabelText('उम्र (Age)')).toBeNull();
+    await save();
+    expect(sent().fields).toMatchObject({
+      age: undefined,
+      date_of_birth: undefined,
+      gender: undefined,
+    });
+  });
+
+  it('a district picked from the sheet is sent', async () => {
+    await openWith(child);
+    await press(screen.getByTestId('edit-district'));
+    expect(screen.getByText('Select District')).toBeTruthy();
+    await press(screen.getByText('Lamo'));
+    await save();
+    expect(sent().fields.district_id).toBe('3');
+  });
+});
+
+describe('checks and failures', () => {
+  it.each([
+    ['a name of only spaces', 'नाम (Full Name)', '   '],
+    ['an empty school', 'स्कूल का नाम (School Name)', ''],
+  ])('%s is refused before anything is sent', async (_, label, value) => {
+    await openWith(child);
+    await type(label, value);
+    await save();
+    expect(show).toHaveBeenCalledWith('Error', 'Please fill required fields');
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('a child without a district must pick one first', async () => {
+    await openWith({ ...child, district: undefined });
+    expect(screen.getByText('Select District')).toBeTruthy();
+    await save();
+    expect(show).toHaveBeenCalledWith('Error', 'Please fill required fields');
+  });
+
+  it.each([
+    [
+      'status false with a message',
+      { status: 200, data: { status: false, message: 'Nope' } },
+      'Nope',
+    ],
+    [
+      'status false without one',
+      { status: 200, data: { status: false } },
+      'Failed to update profile',
+    ],
+    [
+      'no answer',
+      new ApiError('no-response', { text: 'Server did not respond' }),
+      'Something went wrong while updating',
+    ],
+    [
+      'a server error',
+      new ApiError('response', { status: 500, message: 'boom' }),
+      'Something went wrong while updating',
+    ],
+    [
+      "a refusal in the server's words",
+      new ApiError('response', { status: 400, message: 'Age must be a number' }),
+      'Age must be a number',
+    ],
+  ])('%s: the alert says why and the form stays', async (_, answer, message) => {
+    if (answer instanceof ApiError) update.mockRejectedValue(answer);
+    else update.mockResolvedValue(answer as never);
+    await openWith(child);
+    await type('स्कूल का नाम (School Name)', 'नया स्कूल');
+    await save();
+    expect(show).toHaveBeenCalledWith('Error', message);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('स्कूल का नाम (School Name)').props.value).toBe('नया स्कूल');
+    expect(screen.getByText(SAVE_TEXT)).toBeTruthy();
+  });
+
+  it('a second tap while saving sends nothing more', async () => {
+    let finish: (value: unknown) => void = () => {};
+    update.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    await openWith(child);
+    await save();
+    expect(screen.getByTestId('edit-saving')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ status: 200, data: { status: true } }));
+    await settle();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});

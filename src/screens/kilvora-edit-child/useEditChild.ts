@@ -1,0 +1,163 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getDistricts, isApiError, updateChildProfile } from '@/api/server';
+import {
+  buildChildUpdate,
+  childFormProblem,
+  openProfile,
+  type ChildEditForm,
+  type NewPictures,
+} from '@/models/childEdit';
+import { readDistricts } from '@/models/profile';
+import type { District } from '@/models/programme';
+import { alert } from '@/platform/alert';
+import type { PickedFile } from '@/platform/imagePicker.types';
+import { imagePicker } from '@/platform/imagePicker';
+
+export type PictureField = 'photo' | 'id_proof';
+
+const EMPTY_FORM: ChildEditForm = {
+  name: '',
+  schoolName: '',
+  districtName: '',
+  districtId: '',
+};
+
+/** The server's own words for a refused update, when it gave any. */
+function refusalText(error: unknown): string | undefined {
+  if (!isApiError(error) || error.kind !== 'response') return undefined;
+  const status = error.status ?? 0;
+  return status >= 400 && status < 500 && error.message ? error.message : undefined;
+}
+
+/** The edit form of one child, opened with the child's record, and its save. */
+export function useEditChild(profileData: unknown) {
+  const router = useRouter();
+  const opened = useMemo(() => openProfile(profileData), [profileData]);
+  const childId = opened.status === 'ok' ? opened.id : undefined;
+
+  const [form, setForm] = useState<ChildEditForm>(
+    opened.status === 'ok' ? opened.form : EMPTY_FORM,
+  );
+  const [pictures, setPictures] = useState<NewPictures>({});
+  const [districts, setDistricts] = useState<District[]>([]);
+  const [districtsLoading, setDistrictsLoading] = useState(true);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // A second tap can arrive before the saving flag reaches the button.
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    getDistricts()
+      .then((response) => {
+        if (live) setDistricts(readDistricts(response));
+      })
+      .catch(() => {
+        // The picker simply stays empty; the stored district still shows.
+      })
+      .finally(() => {
+        if (live) setDistrictsLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/kilvora-portfolio');
+  }, [router]);
+
+  const setField = useCallback(
+    <K extends keyof ChildEditForm>(field: K, value: ChildEditForm[K]) =>
+      setForm((previous) => ({ ...previous, [field]: value })),
+    [],
+  );
+
+  const openDistrictPicker = useCallback(() => setPickerOpen(true), []);
+  const closeDistrictPicker = useCallback(() => setPickerOpen(false), []);
+  const chooseDistrict = useCallback((district: District) => {
+    setForm((previous) => ({
+      ...previous,
+      districtName: district.name ?? '',
+      districtId: String(district.id),
+    }));
+    setPickerOpen(false);
+  }, []);
+
+  const pickImage = useCallback(async (which: PictureField) => {
+    try {
+      const result = await imagePicker.pick({
+        source: 'library',
+        mediaType: 'images',
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.7,
+        fileName: which === 'photo' ? 'child_photo' : 'id_proof',
+      });
+      if (result.status === 'picked') {
+        const file: PickedFile = result.file;
+        setPictures((previous) =>
+          which === 'photo' ? { ...previous, photo: file } : { ...previous, idProof: file },
+        );
+      } else if (result.status === 'denied') {
+        alert.show('Permission needed', 'Please allow access to your photos to pick a picture.');
+      }
+    } catch (error) {
+      console.log('Error picking image:', error);
+      alert.show('Error', 'The picture could not be opened');
+    }
+  }, []);
+
+  const handleUpdate = useCallback(async () => {
+    if (savingRef.current || childId === undefined) return;
+    const problem = childFormProblem(form);
+    if (problem) {
+      alert.show('Error', problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const response = await updateChildProfile(childId, buildChildUpdate(form, pictures));
+      const body: unknown = response?.data;
+      const envelope =
+        body && typeof body === 'object' ? (body as { status?: unknown; message?: unknown }) : {};
+      if (envelope.status) {
+        alert.show('Success', 'Profile updated successfully');
+        goBack();
+      } else {
+        const message = typeof envelope.message === 'string' ? envelope.message : '';
+        alert.show('Error', message || 'Failed to update profile');
+      }
+    } catch (error) {
+      console.log('Update error:', error);
+      alert.show('Error', refusalText(error) ?? 'Something went wrong while updating');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [childId, form, pictures, goBack]);
+
+  return {
+    opened: opened.status,
+    form,
+    photoUri: pictures.photo?.uri ?? form.photoUrl,
+    idProofUri: pictures.idProof?.uri ?? form.idProofUrl,
+    districts,
+    districtsLoading,
+    pickerOpen,
+    saving,
+    setField,
+    openDistrictPicker,
+    closeDistrictPicker,
+    chooseDistrict,
+    pickImage,
+    handleUpdate,
+    goBack,
+  };
+}
+
+export type EditChildState = ReturnType<typeof useEditChild>;
