@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { loginAndSignup } from './auth';
+import { editChildSchool } from './editChild';
 import { guideAndPaymentSuccess } from './guide';
 import { programmeHub } from './hub';
 import {
@@ -11,6 +12,7 @@ import {
 import { portfolioCertificate } from './portfolio';
 import { portfolioPayment } from './portfolioPayment';
 import { profileTab } from './profile';
+import { readerFromChildProfile, readerFromHub, readerPlaysVideo } from './reader';
 import { reelsTabPlaysInPlace } from './reels';
 import { registrationPays, registrationRetries } from './registration';
 import { bootsToTabShell } from './shell';
@@ -39,4 +41,8 @@ export const journeys: Journey[] = [
   submissionKeepsDraft,
   registrationPays,
   registrationRetries,
+  readerFromHub,
+  readerFromChildProfile,
+  readerPlaysVideo,
+  editChildSchool,
 ];

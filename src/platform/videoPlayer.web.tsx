@@ -1,4 +1,5 @@
 import { forwardRef, lazy, Suspense, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type {
   VideoPlayerComponent,
@@ -41,7 +42,8 @@ const WebPlayer = lazy(async () => {
       <VideoView
         ref={view as never}
         player={player}
-        style={style}
+        // A video element keeps its own size inside a box unless told to fill it.
+        style={[style, fill]}
         nativeControls
         contentFit="contain"
       />
@@ -59,3 +61,5 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
     );
   },
 ) satisfies VideoPlayerComponent;
+
+const fill = StyleSheet.create({ box: { width: '100%', height: '100%' } }).box;

@@ -15,16 +15,19 @@ export function usePlayerReports(
   }, [onLoad, onStatus]);
 
   useEffect(() => {
+    // The web player announces a change before its own fields show it: the events' payloads
+    // are what counts, the fields only give the start.
+    let status: string = player.status;
+    let playing = player.playing;
     let loaded = false;
     let last: VideoPlaybackStatus | undefined;
     const report = () => {
-      const status = player.status;
       if (!loaded && status === 'readyToPlay') {
         loaded = true;
         callbacks.current.onLoad?.();
       }
       const next: VideoPlaybackStatus = {
-        isPlaying: player.playing,
+        isPlaying: playing,
         isBuffering: status === 'loading',
         failed: status === 'error',
       };
@@ -40,8 +43,14 @@ export function usePlayerReports(
       callbacks.current.onStatus?.(next);
     };
     const subscriptions = [
-      player.addListener('statusChange', report),
-      player.addListener('playingChange', report),
+      player.addListener('statusChange', (event) => {
+        status = event.status;
+        report();
+      }),
+      player.addListener('playingChange', (event) => {
+        playing = event.isPlaying;
+        report();
+      }),
     ];
     report();
     return () => subscriptions.forEach((subscription) => subscription.remove());

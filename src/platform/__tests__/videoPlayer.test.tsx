@@ -4,8 +4,9 @@ import { createRef } from 'react';
 import { VideoPlayerView } from '../videoPlayer';
 import type { VideoPlayerHandle } from '../videoPlayer.types';
 
-// A player that behaves like expo-video's: a status, a playing flag and event listeners.
-type Listener = () => void;
+// A player that behaves like expo-video's web player: it announces a change with the new value
+// in the event before its own fields show it.
+type Listener = (payload: Record<string, unknown>) => void;
 class MockPlayer {
   status = 'idle';
   playing = false;
@@ -21,12 +22,12 @@ class MockPlayer {
   }
   set(change: { status?: string; playing?: boolean }) {
     if (change.status !== undefined) {
+      this.listeners.get('statusChange')?.forEach((l) => l({ status: change.status }));
       this.status = change.status;
-      this.listeners.get('statusChange')?.forEach((l) => l());
     }
     if (change.playing !== undefined) {
+      this.listeners.get('playingChange')?.forEach((l) => l({ isPlaying: change.playing }));
       this.playing = change.playing;
-      this.listeners.get('playingChange')?.forEach((l) => l());
     }
   }
 }

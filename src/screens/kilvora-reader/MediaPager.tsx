@@ -139,6 +139,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  pill: { width: 20, height: 6, borderRadius: 3 },
+  // The outline keeps the pill visible on pictures and videos of its own colour.
+  pill: {
+    width: 20,
+    height: 6,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+  },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
 });

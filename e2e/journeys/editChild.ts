@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../accounts';
+import type { Journey } from '../journey';
+import { loginThroughApi, seedStoredLogin } from '../session';
+
+type Child = { id: number; name?: string; school_name?: string };
+
+/** The screen on top: the stack and the tabs keep other screens in the page, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function ownChild(baseUrl: string, access: string): Promise<Child> {
+  const res = await fetch(`${baseUrl}/api/kilvora/child-profiles/`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  const body = (await res.json()) as { status?: boolean; data?: { results?: Child[] } };
+  const child = body.data?.results?.[0];
+  assert.ok(body.status && child, "the demo parent's child is listed");
+  return child;
+}
+
+/**
+ * The success message, shown either by the browser's own dialog or by an in-app sheet; a
+ * browser dialog is accepted at once.
+ */
+function successShown(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no success message')), 30_000);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    page.once('dialog', (dialog) => {
+      assert.match(dialog.message(), /Profile updated successfully/);
+      void dialog.accept().then(done);
+    });
+    void page
+      .getByText('Profile updated successfully')
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .then(done, () => {});
+  });
+}
+
+export const editChildSchool: Journey = {
+  name: 'edit-child',
+  run: async ({ page, backend, shot }) => {
+    const { username, password } = demoAccounts.parent;
+    const login = await loginThroughApi(backend.url, username, password);
+    await seedStoredLogin(page, login, username);
+    const child = await ownChild(backend.url, login.access);
+
+    // The portfolio's Edit button passes the child's whole record; so does this address.
+    const profileData = encodeURIComponent(JSON.stringify(child));
+    await page.goto(`${backend.url}/kilvora-edit-child?profileData=${profileData}`);
+    const school = visible(page.getByLabel('स्कूल का नाम (School Name)'));
+    await school.waitFor({ timeout: 30_000 });
+    assert.equal(await school.inputValue(), child.school_name);
+    await page.waitForTimeout(500);
+    await shot('form');
+
+    // A name of only spaces is refused in the app's words.
+    const name = visible(page.getByLabel('नाम (Full Name)'));
+    await name.fill('   ');
+    const refused = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    const inApp = page.getByText('Please fill required fields').first();
+    await visible(page.getByRole('button', { name: 'बदलाव सुरक्षित करें (Save Changes)' })).click();
+    const refusal = await Promise.race([
+      refused,
+      inApp.waitFor({ timeout: 30_000 }).then(() => 'Please fill required fields'),
+    ]);
+    assert.match(refusal, /Please fill required fields/);
+    // An in-app sheet is closed by its button; the browser's dialog is already gone.
+    const ok = page.getByRole('button', { name: 'OK' }).filter({ visible: true });
+    if (await ok.count()) await ok.first().click();
+
+    await name.fill(child.name ?? 'Kiran');
+    const newSchool = `आदर्श विद्यालय ${randomInt(100, 999)}`;
+    await school.fill(newSchool);
+    const saved = successShown(page);
+    await visible(page.getByRole('button', { name: 'बदलाव सुरक्षित करें (Save Changes)' })).click();
+    await saved;
+    const stored = await ownChild(backend.url, login.access);
+    assert.equal(stored.school_name, newSchool, 'the backend keeps the new school');
+
+    await page.goto(`${backend.url}/kilvora-child-profile?id=${child.id}`);
+    await visible(page.getByText(newSchool, { exact: true })).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await shot('child-profile');
+  },
+};
