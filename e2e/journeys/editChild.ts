@@ -53,9 +53,10 @@ export const editChildSchool: Journey = {
     await seedStoredLogin(page, login, username);
     const child = await ownChild(backend.url, login.access);
 
-    // The portfolio's Edit button passes the child's whole record; so does this address.
-    const profileData = encodeURIComponent(JSON.stringify(child));
-    await page.goto(`${backend.url}/kilvora-edit-child?profileData=${profileData}`);
+    // The portfolio's Edit button opens the form with the child's whole record.
+    await page.goto(`${backend.url}/kilvora-portfolio`);
+    await visible(page.getByTestId('press-card-edit')).click({ timeout: 30_000 });
+    await page.waitForURL(/\/kilvora-edit-child\?profileData=/);
     const school = visible(page.getByLabel('स्कूल का नाम (School Name)'));
     await school.waitFor({ timeout: 30_000 });
     assert.equal(await school.inputValue(), child.school_name);
@@ -90,6 +91,13 @@ export const editChildSchool: Journey = {
     await saved;
     const stored = await ownChild(backend.url, login.access);
     assert.equal(stored.school_name, newSchool, 'the backend keeps the new school');
+
+    // Back on the portfolio, which loads again as it regains focus.
+    await page.waitForURL(/\/kilvora-portfolio$/);
+    const card = visible(page.getByTestId('press-card'));
+    await card.getByText(new RegExp(`^${newSchool}`)).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await shot('portfolio');
 
     await page.goto(`${backend.url}/kilvora-child-profile?id=${child.id}`);
     await visible(page.getByText(newSchool, { exact: true })).waitFor({ timeout: 30_000 });
