@@ -92,7 +92,12 @@ export const MediaPager = memo(function MediaPager({
       </LinearGradient>
 
       {showsDots(pages.length) && (
-        <View testID="media-dots" pointerEvents="none" style={styles.dots}>
+        <View
+          testID="media-dots"
+          pointerEvents="none"
+          // Above a video's own control bar, which sits at the bottom of its page.
+          style={[styles.dots, pages[current]?.kind === 'video' && styles.dotsOverVideo]}
+        >
           {pages.map((page, i) => (
             <View
               key={page.key}
@@ -140,6 +145,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   // The outline keeps the pill visible on pictures and videos of its own colour.
+  dotsOverVideo: { bottom: 64 },
   pill: {
     width: 20,
     height: 6,
