@@ -1,7 +1,6 @@
 // Rules of a child's public profile page: its pictures, texts, dates and the header's parallax.
 import { config } from '@/api/config';
 
-import { childAvatarUrl } from './hub';
 import {
   resolveMediaUrl,
   submissionPicture,
@@ -19,13 +18,15 @@ function text(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** The child's photo, else a drawn avatar for the name; header and avatar use the same one. */
+/**
+ * The child's stored photo, for the header and the avatar; without one the screen draws the
+ * child's initials on the colour of the name.
+ */
 export function profilePhoto(
-  child: Pick<ChildProfile, 'photo' | 'name'>,
+  child: Pick<ChildProfile, 'photo'>,
   base: string = config.appBaseUrl,
-): string {
-  const photo = resolveMediaUrl(typeof child.photo === 'string' ? child.photo : undefined, base);
-  return photo ?? childAvatarUrl(text(child.name));
+): string | undefined {
+  return resolveMediaUrl(typeof child.photo === 'string' ? child.photo : undefined, base);
 }
 
 export function districtName(child: Pick<ChildProfile, 'district'>): string {

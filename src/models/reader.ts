@@ -1,7 +1,7 @@
 // Rules of the story reader: its media pages, applause, share content and the author's texts.
 import { config } from '@/api/config';
 
-import { childAvatarUrl, firstName } from './hub';
+import { firstName } from './hub';
 import {
   isVideoMedia,
   resolveMediaUrl,
@@ -95,13 +95,12 @@ export function storyTopic(story: Pick<SubmissionDetail, 'topic_details'>): stri
   return text(topicName(story.topic_details));
 }
 
-/** The author's face: the stored photo, else a drawn avatar for the name. */
-export function authorAvatar(
+/** The author's stored photo; without one the screen draws the child's initials. */
+export function authorPhoto(
   child: ChildDetails | undefined,
   base: string = config.appBaseUrl,
-): string {
-  const photo = resolveMediaUrl(typeof child?.photo === 'string' ? child.photo : undefined, base);
-  return photo ?? childAvatarUrl(text(child?.name));
+): string | undefined {
+  return resolveMediaUrl(typeof child?.photo === 'string' ? child.photo : undefined, base);
 }
 
 export type AuthorTexts = {

@@ -23,17 +23,10 @@ describe('pictures', () => {
       { name: 'मीरा', photo: 'https://cdn.example/m.jpg' },
       'https://cdn.example/m.jpg',
     ],
-    [
-      'a drawn avatar without a photo',
-      { name: 'Meera Das', photo: null },
-      'https://avatar.iran.liara.run/public/boy?username=Meera%20Das',
-    ],
-    [
-      'a drawn avatar for an empty photo',
-      { name: 'Meera', photo: '' },
-      'https://avatar.iran.liara.run/public/boy?username=Meera',
-    ],
-  ])('%s', (_, child, expected) => {
+    // No photo: the name never goes to a picture service; the screen draws initials.
+    ['no photo without one', { name: 'Meera Das', photo: null }, undefined],
+    ['no photo for an empty one', { name: 'Meera', photo: '' }, undefined],
+  ])('%s', (_, child: { name: string; photo: string | null }, expected) => {
     expect(profilePhoto(child, BASE)).toBe(expected);
   });
 

@@ -1,6 +1,6 @@
 import {
   applauseCount,
-  authorAvatar,
+  authorPhoto,
   authorTexts,
   mediaPages,
   pageAtOffset,
@@ -115,11 +115,14 @@ describe('storyShare', () => {
 });
 
 describe('author', () => {
-  it('uses the photo, else a drawn avatar for the name', () => {
-    expect(authorAvatar({ name: 'रिया', photo: '/media/r.jpg' }, BASE)).toBe(`${BASE}/media/r.jpg`);
-    expect(authorAvatar({ name: 'रिया शर्मा', photo: null }, BASE)).toBe(
-      'https://avatar.iran.liara.run/public/boy?username=%E0%A4%B0%E0%A4%BF%E0%A4%AF%E0%A4%BE%20%E0%A4%B6%E0%A4%B0%E0%A5%8D%E0%A4%AE%E0%A4%BE',
-    );
+  it.each([
+    [{ name: 'रिया', photo: '/media/r.jpg' }, `${BASE}/media/r.jpg`],
+    [{ name: 'रिया', photo: 'https://cdn.example/r.jpg' }, 'https://cdn.example/r.jpg'],
+    // No photo: the name never goes to a picture service; the screen draws initials.
+    [{ name: 'रिया शर्मा', photo: null }, undefined],
+    [undefined, undefined],
+  ])('the author %j has the photo %p', (child, photo) => {
+    expect(authorPhoto(child, BASE)).toBe(photo);
   });
 
   it('gives the first name for the applause panel and the full name elsewhere', () => {

@@ -4,6 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from '@/components/common/Avatar';
+import { avatarColor } from '@/models/avatar';
 import { HEADER_HEIGHT, headerParallax } from '@/models/childProfile';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -12,7 +14,8 @@ type Figure = { value: string; label: string };
 type Props = {
   name: string;
   school: string;
-  photo: string;
+  /** The stored photo; without one the header takes the colour of the child's initials. */
+  photo: string | undefined;
   figures: Figure[];
   scrollY: Animated.Value;
   width: number;
@@ -38,8 +41,13 @@ export const ProfileHero = memo(function ProfileHero({
   ];
   return (
     <View style={[styles.header, { width }]}>
-      <Animated.View testID="profile-hero-picture" style={[StyleSheet.absoluteFill, { transform }]}>
-        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Animated.View
+        testID="profile-hero-picture"
+        style={[StyleSheet.absoluteFill, { transform, backgroundColor: avatarColor(name) }]}
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ) : null}
       </Animated.View>
       <LinearGradient
         colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.85)', colors.background]}
@@ -48,11 +56,12 @@ export const ProfileHero = memo(function ProfileHero({
       />
       <View style={styles.bottom}>
         <View style={styles.avatarWrap}>
-          <Image
+          <Avatar
             testID="profile-avatar"
-            source={{ uri: photo }}
+            name={name}
+            uri={photo}
+            size={120}
             style={styles.avatar}
-            contentFit="cover"
           />
           <LinearGradient colors={['#FFD700', '#FFA500']} style={styles.badge}>
             <Ionicons name="star" size={14} color="#000" />
@@ -87,9 +96,6 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 44 },
   avatarWrap: { width: 120, height: 120, marginBottom: 12 },
   avatar: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
     borderWidth: 4,
     borderColor: '#fff',
     backgroundColor: '#ddd',

@@ -13,7 +13,7 @@ import {
 
 import { ToastNotification } from '@/components/news/ToastNotification';
 import {
-  authorAvatar,
+  authorPhoto,
   authorTexts,
   mediaPages,
   readerDate,
@@ -118,7 +118,7 @@ export function KilvoraReaderScreen() {
         </View>
         <AuthorStrip
           author={author}
-          avatar={authorAvatar(story.child_details)}
+          photo={authorPhoto(story.child_details)}
           date={readerDate(story.created_at)}
           applauded={applauded}
           colors={colors}

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Avatar } from '@/components/common/Avatar';
 import { applauseCount, type AuthorTexts } from '@/models/reader';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -12,7 +12,8 @@ export const ABOUT_TITLE = 'Kilvora के बारे में';
 
 type AuthorProps = {
   author: AuthorTexts;
-  avatar: string;
+  /** The stored photo; without one the child's initials are drawn. */
+  photo: string | undefined;
   date: string;
   applauded: boolean;
   colors: ThemeColors;
@@ -22,7 +23,7 @@ type AuthorProps = {
 /** The author's face, name, school and date, and the heart that toggles applause. */
 export const AuthorStrip = memo(function AuthorStrip({
   author,
-  avatar,
+  photo,
   date,
   applauded,
   colors,
@@ -31,11 +32,12 @@ export const AuthorStrip = memo(function AuthorStrip({
   const heartColor = applauded ? colors.error : colors.primary;
   return (
     <View style={[styles.author, { borderColor: colors.borderColor }]}>
-      <Image
+      <Avatar
         testID="author-avatar"
-        source={{ uri: avatar }}
-        style={[styles.avatar, { backgroundColor: colors.borderColor }]}
-        contentFit="cover"
+        name={author.name}
+        uri={photo}
+        size={48}
+        style={{ backgroundColor: colors.borderColor }}
       />
       <View style={styles.authorTexts}>
         <View style={styles.nameRow}>
@@ -126,7 +128,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: 12,
   },
-  avatar: { width: 48, height: 48, borderRadius: 24 },
   authorTexts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   authorName: { fontSize: 16, fontWeight: '700', lineHeight: 24, flexShrink: 1 },

@@ -167,10 +167,11 @@ describe('failures', () => {
 });
 
 describe('edge cases', () => {
-  it('a child without a photo or district gets the drawn avatar and empty district texts', async () => {
+  it('a child without a photo or district gets drawn initials and empty district texts', async () => {
     await open(ok({ ...child, photo: null, district: undefined }), ok({ results: [] }));
-    const avatar = JSON.stringify(screen.getByTestId('profile-avatar').props);
-    expect(avatar).toContain('avatar.iran.liara.run/public/boy?username=');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('profile-avatar-initials', hidden)).toBeTruthy();
+    expect(screen.getByText('मीदा', hidden)).toBeTruthy();
     expect(figures()[1]).toBe('');
     expect(screen.getByText(/^मीरा दास के सरस्वती विद्यालय से/)).toBeTruthy();
   });
