@@ -104,17 +104,25 @@ export const portfolioCertificate: Journey = {
   },
   run: async ({ page, backend, scheme, shot }) => {
     const { username, password } = demoAccounts.parent;
-    const child = await firstChild(
-      backend,
-      (await loginThroughApi(backend.url, username, password)).access,
+    const { access } = await loginThroughApi(backend.url, username, password);
+    const child = await firstChild(backend, access);
+    // Other journeys may have had stories approved: the count is the backend's of this moment.
+    const statsRes = await fetch(`${backend.url}/api/kilvora/submissions/stats/`, {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    const approved = ((await statsRes.json()) as { data?: { total_approved?: number } }).data
+      ?.total_approved;
+    assert.ok(
+      approved !== undefined && approved < 10,
+      'the demo parent has a few approved stories',
     );
 
     await page.goto(backend.url + '/kilvora-portfolio');
     const card = visible(page.getByTestId('press-card'));
     await card.waitFor({ timeout: 30_000 });
     await card.getByText(child.name, { exact: true }).waitFor();
-    // Three approved stories of the seed: a two-digit count.
-    await card.getByText('03', { exact: true }).waitFor();
+    // Fewer than ten: shown with a leading zero.
+    await card.getByText(`0${approved}`, { exact: true }).waitFor();
     await card.getByText('प्रकाशित', { exact: true }).waitFor();
     await shot('press-card');
 
