@@ -291,6 +291,20 @@ describe('enrolment and the fee', () => {
     },
   );
 
+  it('sends one enrolment for a double tap, with the spinner until the checkout is open', async () => {
+    let answer: (value: unknown) => void = () => {};
+    jest.mocked(enrollKilvora).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await open();
+    await fillForm();
+    await submit();
+    await submit();
+    expect(screen.getByTestId('registration-busy')).toBeTruthy();
+    await act(async () => answer({ data: { status: true } }));
+    expect(enrollKilvora).toHaveBeenCalledTimes(1);
+    expect(checkout.open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('registration-busy')).toBeNull();
+  });
+
   it('reports an unrelated refusal that mentions "already", and keeps the form', async () => {
     jest
       .mocked(enrollKilvora)
