@@ -1,15 +1,18 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { lazyComponent } from '@/components/common/lazyComponent';
 
 import { openableBodyLink } from '@/models/articleDetail';
+import { DEFAULT_TEXT_STEP, scaled, type TextStep } from '@/models/textSize';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
   html: string;
   colors: ThemeColors;
+  /** The reader's text size. */
+  textStep?: TextStep;
 };
 
 // The HTML renderer and what it brings (a parser, entity tables, URL handling) is only needed
@@ -35,27 +38,32 @@ const renderersProps = {
 };
 
 /** The article's HTML body, drawn in the palette's colours. */
-export const ArticleBody = memo(function ArticleBody({ html, colors }: Props) {
+export const ArticleBody = memo(function ArticleBody({
+  html,
+  colors,
+  textStep = DEFAULT_TEXT_STEP,
+}: Props) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  const size = useCallback((points: number) => scaled(points, textStep), [textStep]);
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       body: { color: colors.text },
       p: {
         color: colors.text,
-        fontSize: 16,
-        lineHeight: 26,
+        fontSize: size(16),
+        lineHeight: size(26),
         marginTop: 0,
         marginBottom: 12,
         textAlign: 'left',
       },
       a: { color: colors.tint, textDecorationLine: 'underline' },
-      h1: { color: colors.text, fontSize: 24, fontWeight: 'bold' },
-      h2: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
-      h3: { color: colors.text, fontSize: 20, fontWeight: 'bold' },
-      li: { color: colors.text, fontSize: 16, lineHeight: 26 },
+      h1: { color: colors.text, fontSize: size(24), fontWeight: 'bold' },
+      h2: { color: colors.text, fontSize: size(22), fontWeight: 'bold' },
+      h3: { color: colors.text, fontSize: size(20), fontWeight: 'bold' },
+      li: { color: colors.text, fontSize: size(16), lineHeight: size(26) },
     }),
-    [colors.text, colors.tint],
+    [colors.text, colors.tint, size],
   );
   const baseStyle = useMemo(() => ({ color: colors.text }), [colors.text]);
 

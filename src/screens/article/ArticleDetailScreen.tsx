@@ -12,7 +12,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSavedRecord, useTextSize } from '@/components/offline/hooks';
+import { BookmarkButton } from '@/components/offline/BookmarkButton';
+import { OfflineBanner } from '@/components/offline/OfflineBanner';
+import { TextSizeControl } from '@/components/offline/TextSizeControl';
 import { useAuth } from '@/context/AuthContext';
+import { plainArticleId } from '@/models/appLinks';
 import {
   articleBody,
   articleSummary,
@@ -32,6 +37,7 @@ import {
   type DetailRecord,
 } from '@/models/articleDetail';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { scaled } from '@/models/textSize';
 import { alert } from '@/platform/alert';
 import { clipboard } from '@/platform/clipboard';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -61,17 +67,22 @@ async function openShareLink(url: string): Promise<void> {
 
 export function ArticleDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[]; type?: string | string[] }>();
-  const id = firstParam(params.id) ?? '';
+  const routeId = firstParam(params.id) ?? '';
+  // Ids arrive from links too; only a plain id goes to the backend.
+  const id = plainArticleId(routeId) ?? '';
+  const badId = routeId !== '' && id === '';
   const type = firstParam(params.type);
   const kind = detailKind(type);
 
   const router = useRouter();
   const colors = useThemeColors();
   const { user, parentProfile } = useAuth();
-  const { record, related, loading } = useArticleDetail(id, kind);
+  const { record, related, loading, offlineSince } = useArticleDetail(id, kind);
   const [viewerOpen, setViewerOpen] = useState(false);
+  const bookmark = useSavedRecord(kind, record);
+  const textSize = useTextSize();
 
-  if (loading) {
+  if (loading && !badId) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
@@ -138,9 +149,36 @@ export function ArticleDetailScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ArticleHeaderBar colors={colors} onBack={() => router.back()} onShare={handleShare} />
+      <ArticleHeaderBar colors={colors} onBack={() => router.back()} onShare={handleShare}>
+        <TextSizeControl
+          step={textSize.step}
+          onSmaller={textSize.smaller}
+          onLarger={textSize.larger}
+          colors={colors}
+        />
+        <BookmarkButton
+          saved={bookmark.saved}
+          onPress={bookmark.toggle}
+          color={colors.text}
+          size={22}
+        />
+      </ArticleHeaderBar>
+      {offlineSince !== null ? <OfflineBanner savedAt={offlineSince} /> : null}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <Text
+          testID="article-title"
+          accessibilityRole="header"
+          style={[
+            styles.title,
+            {
+              color: colors.text,
+              fontSize: scaled(24, textSize.step),
+              lineHeight: scaled(32, textSize.step),
+            },
+          ]}
+        >
+          {title}
+        </Text>
 
         <ArticleMeta
           colors={colors}
@@ -162,11 +200,22 @@ export function ArticleDetailScreen() {
           onOpenImage={() => setViewerOpen(true)}
         />
 
-        <Text style={[styles.summary, { color: colors.text }]}>{articleSummary(record)}</Text>
+        <Text
+          style={[
+            styles.summary,
+            {
+              color: colors.text,
+              fontSize: scaled(17, textSize.step),
+              lineHeight: scaled(26, textSize.step),
+            },
+          ]}
+        >
+          {articleSummary(record)}
+        </Text>
 
         {body ? (
           <View style={styles.body}>
-            <ArticleBody html={body} colors={colors} />
+            <ArticleBody html={body} colors={colors} textStep={textSize.step} />
           </View>
         ) : null}
 

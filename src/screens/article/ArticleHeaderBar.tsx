@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/common/IconButton';
@@ -7,14 +8,24 @@ type Props = {
   colors: ThemeColors;
   onBack: () => void;
   onShare: () => void;
+  /** Further controls, between back and share. */
+  children?: ReactNode;
 };
 
 /** The screen's own top bar: back at the left, share at the right. */
-export function ArticleHeaderBar({ colors, onBack, onShare }: Props) {
+export function ArticleHeaderBar({ colors, onBack, onShare, children }: Props) {
   return (
     <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
       <IconButton icon="arrow-back" label="Go back" color={colors.text} onPress={onBack} />
-      <IconButton icon="share-social-outline" label="Share" color={colors.text} onPress={onShare} />
+      <View style={styles.actions}>
+        {children}
+        <IconButton
+          icon="share-social-outline"
+          label="Share"
+          color={colors.text}
+          onPress={onShare}
+        />
+      </View>
     </View>
   );
 }
@@ -28,4 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

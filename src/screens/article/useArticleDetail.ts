@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
+import { keepArticleCopy, readArticleCopy } from '@/components/offline/articleCopies';
 import { isDetailRecord, type DetailKind, type DetailRecord } from '@/models/articleDetail';
 import { firstFilled, unwrapList } from '@/models/news';
 
@@ -9,9 +10,16 @@ export type ArticleDetailState = {
   /** The related list as received, the record itself possibly among them. */
   related: unknown[];
   loading: boolean;
+  /** When the copy on screen was kept, while the backend could not give the record; else null. */
+  offlineSince: number | null;
 };
 
-type Loaded = { key: string; record: DetailRecord | null; related: unknown[] };
+type Loaded = {
+  key: string;
+  record: DetailRecord | null;
+  related: unknown[];
+  offlineSince?: number;
+};
 
 const RELATED_LIMIT = 6;
 const NOTHING: unknown[] = [];
@@ -51,11 +59,20 @@ export function useArticleDetail(id: string, kind: DetailKind): ArticleDetailSta
       } catch (error) {
         if (!isCurrent()) return;
         console.log('Error fetching details:', error);
+        // Only now, with the backend out of reach, does a copy on the device stand in.
+        const copy = await readArticleCopy(kind, id);
+        if (!isCurrent()) return;
         // A record this screen already shows for the same id stays.
-        setLoaded((prev) => (prev?.key === key ? prev : { key, record: null, related: NOTHING }));
+        setLoaded((prev) => {
+          if (prev?.key === key && prev.record) return prev;
+          return copy
+            ? { key, record: copy.value, related: NOTHING, offlineSince: copy.savedAt }
+            : { key, record: null, related: NOTHING };
+        });
         return;
       }
       if (!isCurrent()) return;
+      void keepArticleCopy(kind, record);
 
       let related = NOTHING;
       try {
@@ -73,6 +90,13 @@ export function useArticleDetail(id: string, kind: DetailKind): ArticleDetailSta
     };
   }, [id, kind, key]);
 
-  if (!loaded || loaded.key !== key) return { record: null, related: NOTHING, loading: true };
-  return { record: loaded.record, related: loaded.related, loading: false };
+  if (!loaded || loaded.key !== key) {
+    return { record: null, related: NOTHING, loading: true, offlineSince: null };
+  }
+  return {
+    record: loaded.record,
+    related: loaded.related,
+    loading: false,
+    offlineSince: loaded.offlineSince ?? null,
+  };
 }

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Alert, Linking, Share } from 'react-native';
@@ -89,7 +90,9 @@ beforeAll(async () => {
   await Promise.all([import('react-native-render-html'), import('../ImageViewer')]);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Loads keep offline copies; each test starts with an empty device.
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   auth.mockReturnValue({ user: null, parentProfile: null } as unknown as ReturnType<
     typeof useAuth

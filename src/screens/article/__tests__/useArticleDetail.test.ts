@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getNews, getNewsDetail } from '@/api/server';
@@ -23,7 +24,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Loads keep offline copies; each test starts with an empty device.
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(getNews).mockResolvedValue([]);
   jest.spyOn(console, 'log').mockImplementation(() => {});

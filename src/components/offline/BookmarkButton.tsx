@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { bookmarkLabel } from '@/models/savedStories';
+
+/** Saves or removes a story; the icon is filled while it is saved. */
+export function BookmarkButton({
+  saved,
+  onPress,
+  color,
+  size = 20,
+  style,
+  testID = 'bookmark',
+}: {
+  saved: boolean;
+  onPress: () => void;
+  color: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={bookmarkLabel(saved)}
+      accessibilityState={{ selected: saved }}
+      onPress={onPress}
+      style={[styles.target, style]}
+    >
+      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 48 points: a finger's width, whatever the icon's size.
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { getNewsDetail } from '@/api/server';
+import { isDetailRecord, type DetailKind, type DetailRecord } from '@/models/articleDetail';
+import type { RecordId } from '@/models/news';
+import { recordFromCard, type CardFields } from '@/models/savedStories';
+import { largerStep, smallerStep, type TextStep } from '@/models/textSize';
+import { alert } from '@/platform/alert';
+
+import { savedStories, textSize } from './deviceStores';
+import type { SaveResult } from './savedStoriesStore';
+
+/** The saved list, newest first; empty until it has been read. */
+export function useSavedStories() {
+  return useSyncExternalStore(savedStories.subscribe, savedStories.list);
+}
+
+function tellSaveFailure(result: SaveResult | 'error') {
+  if (result === 'saved') return;
+  alert.show(
+    'खबर सहेजी नहीं गई',
+    result === 'full'
+      ? 'फ़ोन पर सहेजी गई खबरों की जगह भर गई है। कुछ पुरानी खबरें हटाकर फिर कोशिश करें।'
+      : 'यह खबर फ़ोन पर सहेजी नहीं जा सकी। कृपया फिर कोशिश करें।',
+    [{ text: 'OK' }],
+  );
+}
+
+async function saveOrTell(kind: DetailKind, record: DetailRecord) {
+  let result: SaveResult | 'error';
+  try {
+    result = await savedStories.save(kind, record);
+  } catch (error) {
+    console.log('Error saving story:', error);
+    result = 'error';
+  }
+  tellSaveFailure(result);
+}
+
+async function removeQuietly(kind: DetailKind, id: RecordId) {
+  try {
+    await savedStories.remove(kind, id);
+  } catch (error) {
+    console.log('Error removing saved story:', error);
+  }
+}
+
+/** Whether a story is saved, and the toggle for the article screen, which holds the record. */
+export function useSavedRecord(kind: DetailKind, record: DetailRecord | null) {
+  const stories = useSavedStories();
+  const saved = !!record && stories.some((s) => s.kind === kind && s.id === String(record.id));
+  const toggle = useCallback(() => {
+    if (!record) return;
+    if (saved) void removeQuietly(kind, record.id);
+    else void saveOrTell(kind, record);
+  }, [kind, record, saved]);
+  return { saved, toggle };
+}
+
+/** The whole record when the backend gives it now, else what the card knows. */
+async function wholeRecord(card: CardFields): Promise<DetailRecord> {
+  try {
+    const body = await getNewsDetail(String(card.id));
+    if (isDetailRecord(body) && String(body.id ?? card.id) === String(card.id)) {
+      return { ...body, id: body.id ?? card.id };
+    }
+  } catch (error) {
+    // Offline or failed: the card's fields stand in until the article is opened.
+    console.log('Error fetching story to save:', error);
+  }
+  return recordFromCard(card);
+}
+
+/** The bookmark of a news card: it saves the whole story when it can be had. */
+export function useSavedCard(card: CardFields) {
+  const stories = useSavedStories();
+  const saved = stories.some((s) => s.kind === 'news' && s.id === String(card.id));
+  const toggle = useCallback(() => {
+    if (saved) {
+      void removeQuietly('news', card.id);
+      return;
+    }
+    void wholeRecord(card).then((record) => saveOrTell('news', record));
+    // The card's fields are its identity here; a new object each draw must not re-create this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    saved,
+    card.id,
+    card.title,
+    card.image,
+    card.category,
+    card.author,
+    card.date,
+    card.shareUrl,
+  ]);
+  return { saved, toggle };
+}
+
+/** The article text size and its two steps. */
+export function useTextSize() {
+  const step = useSyncExternalStore(textSize.subscribe, textSize.current);
+  const smaller = useCallback(() => void textSize.choose(smallerStep(textSize.current())), []);
+  const larger = useCallback(() => void textSize.choose(largerStep(textSize.current())), []);
+  return { step: step as TextStep, smaller, larger };
+}

@@ -1,0 +1,123 @@
+// Links that open the app: its own scheme and the outlet's share links. Pure functions: the
+// route files turn what these return into a navigation.
+
+import type { DetailKind } from './articleDetail';
+
+// The same rule as a notification's id: digits or a slug, nothing that could reshape a path.
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export const APP_SCHEME = 'morvith';
+
+/** The id when it is a plain id, else undefined. */
+export function plainArticleId(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  }
+  return typeof value === 'string' && PLAIN_ID.test(value) ? value : undefined;
+}
+
+export interface ArticleLink {
+  id: string;
+  kind: DetailKind;
+}
+
+// First path segments of the app's own screens: "{base}/{id}" never means one of these.
+const APP_PATHS = new Set([
+  'auth',
+  'kilvora',
+  'notifications',
+  'modal',
+  'payment-success',
+  'post',
+  'profile',
+  'reels',
+  'saved',
+  'search',
+  'story-viewer',
+  'videos',
+  'wp-content',
+  'api',
+  'media',
+  'static',
+]);
+
+function decoded(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a link or path is to the app: an article, an article link with a bad id, or neither. */
+export type LinkMeaning =
+  { kind: 'article'; article: ArticleLink } | { kind: 'bad-article' } | { kind: 'other' };
+
+const OTHER: LinkMeaning = { kind: 'other' };
+const BAD: LinkMeaning = { kind: 'bad-article' };
+
+/**
+ * A path as the app reads it: "/post/{id}" (with "?type=video" for a video) as the backend's
+ * share links and the app's routes have it, or "/{id}" as the app builds a share link from a
+ * slug or an id. Any other path is not an article's.
+ */
+export function pathMeaning(path: string, query: string = ''): LinkMeaning {
+  const segments = path.split('/').filter(Boolean);
+  let raw: string | undefined;
+  if (segments.length === 2 && segments[0] === 'post') raw = segments[1];
+  else if (segments.length === 1 && !APP_PATHS.has(segments[0].toLowerCase())) raw = segments[0];
+  if (raw === undefined) return OTHER;
+  const id = plainArticleId(decoded(raw));
+  if (id === undefined) return BAD;
+  const kind: DetailKind = new URLSearchParams(query).get('type') === 'video' ? 'video' : 'news';
+  return { kind: 'article', article: { id, kind } };
+}
+
+function parsed(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a link means: "morvith://post/{id}", a link under `baseUrl`, or a bare path. Links to
+ * other hosts and other schemes mean nothing to the app.
+ */
+export function linkMeaning(link: string, baseUrl: string): LinkMeaning {
+  const text = link.trim();
+  if (text.startsWith('/')) {
+    const [path, query = ''] = text.split('?', 2);
+    return pathMeaning(path, query);
+  }
+  const url = parsed(text);
+  if (!url) return OTHER;
+  if (url.protocol === `${APP_SCHEME}:`) {
+    // "morvith://post/42": the host part is the first segment of the path.
+    if (url.host === 'post') return pathMeaning(`/post${url.pathname}`, url.search);
+    return url.host === '' ? pathMeaning(url.pathname, url.search) : OTHER;
+  }
+  const base = parsed(baseUrl);
+  if (!base || url.origin !== base.origin) return OTHER;
+  const prefix = base.pathname.replace(/\/+$/, '');
+  if (prefix && !url.pathname.startsWith(`${prefix}/`)) return OTHER;
+  return pathMeaning(url.pathname.slice(prefix.length), url.search);
+}
+
+/** The app route that shows a linked article. */
+export function articleRoutePath(article: ArticleLink): string {
+  const path = `/post/${encodeURIComponent(article.id)}`;
+  return article.kind === 'video' ? `${path}?type=video` : path;
+}
+
+/**
+ * Where the app goes for a link the system hands it: the article's route for an article link,
+ * the home feed for an article link whose id is not usable, otherwise the link unchanged.
+ */
+export function systemPathFor(link: string, baseUrl: string): string {
+  const meaning = linkMeaning(link, baseUrl);
+  if (meaning.kind === 'article') return articleRoutePath(meaning.article);
+  if (meaning.kind === 'bad-article') return '/';
+  return link;
+}
