@@ -41,6 +41,12 @@ const APP_PATHS = new Set([
   'static',
 ]);
 
+/** A first segment that names one of the app's screens (the programme's all begin alike). */
+function isAppPath(segment: string): boolean {
+  const name = segment.toLowerCase();
+  return APP_PATHS.has(name) || name.startsWith('kilvora') || name.startsWith('+');
+}
+
 function decoded(segment: string): string | undefined {
   try {
     return decodeURIComponent(segment);
@@ -65,7 +71,7 @@ export function pathMeaning(path: string, query: string = ''): LinkMeaning {
   const segments = path.split('/').filter(Boolean);
   let raw: string | undefined;
   if (segments.length === 2 && segments[0] === 'post') raw = segments[1];
-  else if (segments.length === 1 && !APP_PATHS.has(segments[0].toLowerCase())) raw = segments[0];
+  else if (segments.length === 1 && !isAppPath(segments[0])) raw = segments[0];
   if (raw === undefined) return OTHER;
   const id = plainArticleId(decoded(raw));
   if (id === undefined) return BAD;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getNews, getNewsDetail } from '@/api/server';
+import { getNews, getNewsDetail, getVideoDetail } from '@/api/server';
 
 import { useArticleDetail } from '../useArticleDetail';
 
@@ -66,3 +66,47 @@ describe('useArticleDetail', () => {
     expect(result.current.record).toBeNull();
   });
 });
+
+describe('offline copies', () => {
+  const load = (id: string, kind: 'news' | 'video' = 'news') =>
+    renderHook(() => useArticleDetail(id, kind));
+
+  it('shows the copy kept by an earlier open when the backend cannot be reached', async () => {
+    newsDetail.mockResolvedValueOnce({ id: 7, post_title: 'पहली बार', post_des: '<p>पूरा</p>' });
+    const online = load('7');
+    await waitFor(() => expect(result(online).offlineSince).toBeNull());
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('offlineArticle:news:7')).not.toBeNull(),
+    );
+    online.unmount();
+
+    newsDetail.mockRejectedValueOnce(new Error('Network Error'));
+    const offline = load('7');
+    await waitFor(() => expect(result(offline).loading).toBe(false));
+    expect(result(offline).record).toMatchObject({
+      post_title: 'पहली बार',
+      post_des: '<p>पूरा</p>',
+    });
+    expect(typeof result(offline).offlineSince).toBe('number');
+    // The copy is a fallback, not a cache: the backend was asked first.
+    expect(newsDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing when no copy was kept, and no copy of another kind', async () => {
+    newsDetail.mockResolvedValueOnce({ id: 8, post_title: 'खबर' });
+    const online = load('8');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('offlineArticle:news:8')).not.toBeNull(),
+    );
+    online.unmount();
+
+    jest.mocked(getVideoDetail).mockRejectedValueOnce(new Error('Network Error'));
+    const offline = load('8', 'video');
+    await waitFor(() => expect(result(offline).loading).toBe(false));
+    expect(result(offline)).toMatchObject({ record: null, offlineSince: null });
+  });
+});
+
+function result(hook: { result: { current: ReturnType<typeof useArticleDetail> } }) {
+  return hook.result.current;
+}
