@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
+import { BookmarkButton } from '@/components/offline/BookmarkButton';
+import { useSavedCard } from '@/components/offline/hooks';
 import { isRecent, relativeTimeText } from '@/models/relativeTime';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -64,6 +66,7 @@ export function NewsCard({
   const badge = label ? label.toUpperCase() : 'NEWS';
   const byline = cardText(author) || 'Morvith';
   const meta = recent ? age : age ? `${age} • ${byline}` : byline;
+  const bookmark = useSavedCard({ id, title, image, category, author, date, shareUrl });
 
   const handleShare = async () => {
     const link = shareLink(id, shareUrl, type);
@@ -92,15 +95,26 @@ export function NewsCard({
           contentFit="cover"
           style={[styles.image, { height: cardImageHeight(width) }]}
         />
+        <BookmarkButton
+          testID="news-card-bookmark"
+          saved={bookmark.saved}
+          onPress={bookmark.toggle}
+          color="#fff"
+          size={18}
+          disc="rgba(0,0,0,0.45)"
+          style={[styles.action, styles.bookmarkAction]}
+        />
         <Pressable
           testID="news-card-share"
           accessibilityRole="button"
           accessibilityLabel="Share"
-          hitSlop={10}
+          hitSlop={3}
           onPress={handleShare}
-          style={styles.shareButton}
+          style={[styles.action, styles.shareAction]}
         >
-          <Ionicons name="share-social-outline" size={18} color="#fff" />
+          <View style={styles.actionDisc}>
+            <Ionicons name="share-social-outline" size={18} color="#fff" />
+          </View>
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -151,10 +165,18 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   image: { width: '100%' },
-  shareButton: {
+  // 48-point touch areas around 34-point discs, the discs where the share disc always was.
+  action: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 3,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareAction: { right: 3 },
+  bookmarkAction: { right: 54 },
+  actionDisc: {
     width: 34,
     height: 34,
     borderRadius: 17,

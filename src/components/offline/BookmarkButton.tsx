@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bookmarkLabel } from '@/models/savedStories';
 
@@ -11,6 +11,7 @@ export function BookmarkButton({
   size = 20,
   style,
   testID = 'bookmark',
+  disc,
 }: {
   saved: boolean;
   onPress: () => void;
@@ -18,7 +19,12 @@ export function BookmarkButton({
   size?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A round backing behind the icon, for use over pictures. */
+  disc?: string;
 }) {
+  const icon = (
+    <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={size} color={color} />
+  );
   return (
     <Pressable
       testID={testID}
@@ -28,7 +34,7 @@ export function BookmarkButton({
       onPress={onPress}
       style={[styles.target, style]}
     >
-      <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={size} color={color} />
+      {disc ? <View style={[styles.disc, { backgroundColor: disc }]}>{icon}</View> : icon}
     </Pressable>
   );
 }
@@ -36,4 +42,5 @@ export function BookmarkButton({
 const styles = StyleSheet.create({
   // 48 points: a finger's width, whatever the icon's size.
   target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { AccountForm } from './AccountForm';
 import { DistrictPicker } from './DistrictPicker';
 import { ProfileHeader } from './ProfileHeader';
 import { ProgrammeSection } from './ProgrammeSection';
+import { SavedStoriesEntry } from './SavedStoriesEntry';
 import { useProfileScreen } from './useProfileScreen';
 
 export function ProfileScreen() {
@@ -27,7 +28,17 @@ export function ProfileScreen() {
     );
   }
 
-  if (!user) return <LoginScreen />;
+  const openSaved = () => router.push('/saved');
+
+  if (!user) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <LoginScreen />
+        {/* Saved stories need no account; kept clear of the tab bar that floats below. */}
+        <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entryLoggedOut} />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -39,6 +50,7 @@ export function ProfileScreen() {
           isParent={state.isParent}
           onLogout={() => void logout()}
         />
+        <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entry} />
         <ProgrammeSection
           isParent={state.isParent}
           parentProfile={parentProfile}
@@ -64,4 +76,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 110 },
+  entry: { marginTop: 16 },
+  entryLoggedOut: { marginBottom: 82 },
 });

@@ -1,0 +1,1 @@
+export { SavedStoriesScreen as default } from '@/screens/saved/SavedStoriesScreen';
