@@ -38,6 +38,28 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 
+// The outlet's share links ("{appBaseUrl}/post/{id}", "{appBaseUrl}/{slug}") open the app on
+// the configured host; the app checks the id before it opens anything (src/routes/+native-intent).
+function linkIntentFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  let site: URL;
+  try {
+    site = new URL(process.env.EXPO_PUBLIC_APP_BASE_URL?.trim() || 'http://localhost:8080');
+  } catch {
+    return [];
+  }
+  const scheme = site.protocol.replace(':', '');
+  const prefix = site.pathname.replace(/\/+$/, '');
+  return [
+    {
+      action: 'VIEW',
+      // Verified links open the app without asking; the site must publish its assetlinks file.
+      autoVerify: scheme === 'https',
+      data: [{ scheme, host: site.hostname, pathPrefix: `${prefix}/` }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 // The CLI also takes a plugin function itself; the config type only names plugin packages.
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 
@@ -54,6 +76,7 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
     blockedPermissions: BLOCKED_PERMISSIONS,
+    intentFilters: linkIntentFilters(),
   },
   web: {
     output: 'single',

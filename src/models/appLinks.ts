@@ -119,11 +119,19 @@ export function articleRoutePath(article: ArticleLink): string {
 
 /**
  * Where the app goes for a link the system hands it: the article's route for an article link,
- * the home feed for an article link whose id is not usable, otherwise the link unchanged.
+ * the home feed for an article link whose id is not usable, the path within the app for another
+ * link to the outlet's site, otherwise the link unchanged.
  */
 export function systemPathFor(link: string, baseUrl: string): string {
   const meaning = linkMeaning(link, baseUrl);
   if (meaning.kind === 'article') return articleRoutePath(meaning.article);
   if (meaning.kind === 'bad-article') return '/';
+  const url = parsed(link.trim());
+  const base = parsed(baseUrl);
+  if (url && base && url.origin === base.origin && url.origin !== 'null') {
+    const prefix = base.pathname.replace(/\/+$/, '');
+    const path = url.pathname.startsWith(`${prefix}/`) ? url.pathname.slice(prefix.length) : '/';
+    return path + url.search;
+  }
   return link;
 }

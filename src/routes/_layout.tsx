@@ -45,6 +45,7 @@ export default function RootLayout() {
               <Stack.Screen name="post/[id]" options={hidden} />
               <Stack.Screen name="story-viewer" options={hidden} />
               <Stack.Screen name="saved" options={hidden} />
+              <Stack.Screen name="[link]" options={hidden} />
               {/* "kilvora-container", "kilvora-edit-child" and "post" keep the default options;
                   their screens hide the stack header themselves. */}
             </Stack>

@@ -55,6 +55,8 @@ describe('systemPathFor', () => {
     [`${base}/post/9?type=video`, '/post/9?type=video'],
     ['morvith://post/bad%20id', '/'],
     ['/kilvora-hub', '/kilvora-hub'],
+    [`${base}/kilvora-hub?x=1`, '/kilvora-hub?x=1'],
+    ['https://elsewhere.example/post/1', 'https://elsewhere.example/post/1'],
   ])('%s goes to %s', (link, path) => expect(systemPathFor(link, base)).toBe(path));
 });
 

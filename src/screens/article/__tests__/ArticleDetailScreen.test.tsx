@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Alert, Linking, Share } from 'react-native';
+import { Alert, Linking, Share, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
@@ -356,5 +356,62 @@ describe('programme banner', () => {
     renderScreen({ id: '42' });
     fireEvent.press(await shown(badge));
     expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('reader controls', () => {
+  const titleSize = () =>
+    StyleSheet.flatten(screen.getByTestId('article-title').props.style).fontSize;
+
+  it('steps the headline through the text sizes and keeps the choice on the device', async () => {
+    newsDetail.mockResolvedValue(article);
+    renderScreen({ id: '42' });
+    await shown('बड़ी खबर');
+    expect(titleSize()).toBe(24);
+    fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    await waitFor(() => expect(titleSize()).toBe(31));
+    expect(screen.getByLabelText('अक्षर बड़े करें').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem('articleTextSize')).toBe('3'));
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('अक्षर छोटे करें'));
+    await waitFor(() => expect(titleSize()).toBe(22));
+  });
+
+  it('saves and removes the story with the bookmark', async () => {
+    newsDetail.mockResolvedValue({ ...article, post_des: '<p>पूरी</p>' });
+    renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByLabelText('खबर सहेजें'));
+    await screen.findByLabelText('सहेजी गई खबरों से हटाएँ');
+    expect(JSON.parse((await AsyncStorage.getItem('savedStory:news:42'))!)).toMatchObject({
+      value: { post_des: '<p>पूरी</p>' },
+    });
+    fireEvent.press(screen.getByLabelText('सहेजी गई खबरों से हटाएँ'));
+    await screen.findByLabelText('खबर सहेजें');
+    expect(await AsyncStorage.getItem('savedStory:news:42')).toBeNull();
+  });
+
+  it('shows a kept copy with the offline line when the backend cannot be reached', async () => {
+    newsDetail.mockResolvedValueOnce(article);
+    const first = renderScreen({ id: '42' });
+    await shown('बड़ी खबर');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('offlineArticle:news:42')).not.toBeNull(),
+    );
+    first.unmount();
+
+    newsDetail.mockRejectedValueOnce(new Error('Network Error'));
+    renderScreen({ id: '42' });
+    await shown('बड़ी खबर');
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByText(/^ऑफ़लाइन — .+ की सहेजी खबरें$/)).toBeTruthy();
+  });
+
+  it('asks the backend nothing for an id that is not a plain id', async () => {
+    renderScreen({ id: '../../api/users' });
+    await shown('Article not found');
+    expect(newsDetail).not.toHaveBeenCalled();
   });
 });

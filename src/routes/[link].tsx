@@ -1,0 +1,1 @@
+export { AppLinkScreen as default } from '@/screens/app-link/AppLinkScreen';
