@@ -38,8 +38,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 
-// The outlet's share links ("{appBaseUrl}/post/{id}", "{appBaseUrl}/{slug}") open the app on
-// the configured host; the app checks the id before it opens anything (src/routes/+native-intent).
+// The outlet's share links ("{appBaseUrl}/post/{id}") open the app on the configured host; the
+// rest of the site stays in the browser. The article screen checks the id before it loads.
 function linkIntentFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
   let site: URL;
   try {
@@ -54,7 +54,7 @@ function linkIntentFilters(): NonNullable<ExpoConfig['android']>['intentFilters'
       action: 'VIEW',
       // Verified links open the app without asking; the site must publish its assetlinks file.
       autoVerify: scheme === 'https',
-      data: [{ scheme, host: site.hostname, pathPrefix: `${prefix}/` }],
+      data: [{ scheme, host: site.hostname, pathPrefix: `${prefix}/post/` }],
       category: ['BROWSABLE', 'DEFAULT'],
     },
   ];

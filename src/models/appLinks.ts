@@ -21,32 +21,6 @@ export interface ArticleLink {
   kind: DetailKind;
 }
 
-// First path segments of the app's own screens: "{base}/{id}" never means one of these.
-const APP_PATHS = new Set([
-  'auth',
-  'kilvora',
-  'notifications',
-  'modal',
-  'payment-success',
-  'post',
-  'profile',
-  'reels',
-  'saved',
-  'search',
-  'story-viewer',
-  'videos',
-  'wp-content',
-  'api',
-  'media',
-  'static',
-]);
-
-/** A first segment that names one of the app's screens (the programme's all begin alike). */
-function isAppPath(segment: string): boolean {
-  const name = segment.toLowerCase();
-  return APP_PATHS.has(name) || name.startsWith('kilvora') || name.startsWith('+');
-}
-
 function decoded(segment: string): string | undefined {
   try {
     return decodeURIComponent(segment);
@@ -64,14 +38,16 @@ const BAD: LinkMeaning = { kind: 'bad-article' };
 
 /**
  * A path as the app reads it: "/post/{id}" (with "?type=video" for a video) as the backend's
- * share links and the app's routes have it, or "/{id}" as the app builds a share link from a
- * slug or an id. Any other path is not an article's.
+ * share links and the app's routes have it, or "/{id}" as the app builds a share link from an
+ * id. Any other path is not an article's.
  */
 export function pathMeaning(path: string, query: string = ''): LinkMeaning {
   const segments = path.split('/').filter(Boolean);
   let raw: string | undefined;
   if (segments.length === 2 && segments[0] === 'post') raw = segments[1];
-  else if (segments.length === 1 && !isAppPath(segments[0])) raw = segments[0];
+  // "{base}/{id}": only digits. A slug names no record the backend can look up by its path,
+  // and any other word may be a page of the site or an unknown address.
+  else if (segments.length === 1 && /^\d{1,18}$/.test(segments[0])) raw = segments[0];
   if (raw === undefined) return OTHER;
   const id = plainArticleId(decoded(raw));
   if (id === undefined) return BAD;

@@ -1,5 +1,6 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { NOT_FOUND_TITLE } from '@/screens/not-found/NotFoundScreen';
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 
 jest.mock('@/api/server', () => ({
@@ -43,9 +44,8 @@ async function open(url: string) {
   return app;
 }
 
-describe('share links by slug or id', () => {
+describe('share links by id', () => {
   it.each([
-    ['/orvandi-news-12', { id: 'orvandi-news-12' }],
     ['/42', { id: '42' }],
     ['/9?type=video', { id: '9', type: 'video' }],
   ])('%s opens the article', async (url, params) => {
@@ -54,10 +54,13 @@ describe('share links by slug or id', () => {
     expect(app.getSearchParams()).toEqual(params);
   });
 
-  it.each(['/bad%20id', '/a.b', `/${'x'.repeat(65)}`])('%s opens the home feed', async (url) => {
-    const app = await open(url);
-    expect(app.getPathname()).toBe('/');
-  });
+  it.each(['/orvandi-news-12', '/bad%20id', '/4.2', `/${'9'.repeat(19)}`])(
+    '%s is an unknown address',
+    async (url) => {
+      await open(url);
+      expect(screen.getByText(NOT_FOUND_TITLE)).toBeTruthy();
+    },
+  );
 
   it('leaves the app’s own screens alone', async () => {
     const app = await open('/saved');

@@ -8,11 +8,6 @@ describe('linkMeaning', () => {
     ['the app scheme for a video', 'morvith://post/7?type=video', { id: '7', kind: 'video' }],
     ['a backend share link', `${base}/post/42`, { id: '42', kind: 'news' }],
     ['a video share link', `${base}/post/9?type=video`, { id: '9', kind: 'video' }],
-    [
-      'a link by slug, as the app builds it',
-      `${base}/orvandi-news-12`,
-      { id: 'orvandi-news-12', kind: 'news' },
-    ],
     ['a link by id', `${base}/42`, { id: '42', kind: 'news' }],
     ['a bare route path', '/post/42', { id: '42', kind: 'news' }],
     ['the host in capitals', 'https://MORVITH.example/post/5', { id: '5', kind: 'news' }],
@@ -37,6 +32,8 @@ describe('linkMeaning', () => {
     ['an app screen', `${base}/search`],
     ['a deeper path', `${base}/post/42/comments`],
     ['the site root', `${base}/`],
+    ['a page of the site by slug', `${base}/orvandi-news-12`],
+    ['a single segment that is no id', `${base}/4.2`],
     ['not a link', 'hello'],
   ])('%s is no article', (_name, link) => {
     expect(linkMeaning(link, base)).toEqual({ kind: 'other' });
@@ -55,6 +52,7 @@ describe('systemPathFor', () => {
     [`${base}/post/9?type=video`, '/post/9?type=video'],
     ['morvith://post/bad%20id', '/'],
     ['/kilvora-hub', '/kilvora-hub'],
+    [`${base}/42`, '/post/42'],
     [`${base}/kilvora-hub?x=1`, '/kilvora-hub?x=1'],
     ['https://elsewhere.example/post/1', 'https://elsewhere.example/post/1'],
   ])('%s goes to %s', (link, path) => expect(systemPathFor(link, base)).toBe(path));

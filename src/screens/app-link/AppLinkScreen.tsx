@@ -1,16 +1,17 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { pathMeaning } from '@/models/appLinks';
+import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 
 /**
- * A one-segment address, as the article's share link is built from a slug or an id: a plain id
- * opens the article in its place, anything else the home feed.
+ * A one-segment address: "{appBaseUrl}/{id}", as the article's share link is built from an id,
+ * opens the article in its place; any other is an address the app does not know.
  */
 export function AppLinkScreen() {
   const { link, type } = useLocalSearchParams<{ link?: string | string[]; type?: string }>();
   const segment = Array.isArray(link) ? link[0] : link;
   const meaning = pathMeaning(`/${encodeURIComponent(segment ?? '')}`, type ? `type=${type}` : '');
-  if (meaning.kind !== 'article') return <Redirect href="/" />;
+  if (meaning.kind !== 'article') return <NotFoundScreen />;
   const { id, kind } = meaning.article;
   return (
     <Redirect
