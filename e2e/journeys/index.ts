@@ -3,18 +3,21 @@ import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { guideAndPaymentSuccess } from './guide';
 import { programmeHub } from './hub';
+import { appLinksOpenArticles } from './links';
 import {
   cardOpensArticle,
   categoryOpensListing,
   homeFeedPagesToTheEnd,
   searchFindsSeededTitle,
 } from './news';
+import { offlineArticles } from './offline';
 import { portfolioCertificate } from './portfolio';
 import { portfolioPayment } from './portfolioPayment';
 import { profileTab } from './profile';
 import { readerFromChildProfile, readerFromHub, readerPlaysVideo } from './reader';
 import { reelsTabPlaysInPlace } from './reels';
 import { registrationPays, registrationRetries } from './registration';
+import { savedStoriesOffline } from './saved';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
 import { submissionKeepsDraft, submissionSendsStory } from './submission';
@@ -45,4 +48,7 @@ export const journeys: Journey[] = [
   readerFromChildProfile,
   readerPlaysVideo,
   editChildSchool,
+  offlineArticles,
+  savedStoriesOffline,
+  appLinksOpenArticles,
 ];

@@ -1,12 +1,7 @@
 // The reader's saved stories: what the list remembers of each, and how a card's fields stand in
 // for a record until the whole one arrives. No React here.
 
-import {
-  articleTitle,
-  leadPicture,
-  type DetailKind,
-  type DetailRecord,
-} from './articleDetail';
+import { articleTitle, leadPicture, type DetailKind, type DetailRecord } from './articleDetail';
 import { firstFilled, type RecordId } from './news';
 import { recordKey, type KeepLimits, type KeptEntry } from './offline';
 

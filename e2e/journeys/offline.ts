@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+
+import type { Journey } from '../journey';
+import {
+  api,
+  cutBackend,
+  listOf,
+  OFFLINE_LINE,
+  openArticle,
+  restoreBackend,
+  visible,
+  type Rec,
+} from './offlineHelpers';
+
+export const offlineArticles: Journey = {
+  name: 'offline-reading',
+  run: async ({ page, backend, shot }) => {
+    const [first, second] = listOf(await api(backend.url, '/api/news/?limit=2&page=2'));
+    await openArticle(page, backend.url, first);
+    await openArticle(page, backend.url, second);
+    assert.equal(await page.getByTestId('offline-banner').count(), 0, 'no banner while online');
+
+    await cutBackend(page);
+    for (const record of [first, second] as Rec[]) {
+      await openArticle(page, backend.url, record);
+      await visible(page.getByText(OFFLINE_LINE)).waitFor();
+    }
+    await shot('article-offline');
+
+    // A story never opened has no copy: the screen says what it always said.
+    const [unread] = listOf(await api(backend.url, '/api/news/?limit=1&page=9'));
+    await page.goto(`${backend.url}/post/${unread.id}`);
+    await visible(page.getByText('Article not found', { exact: true })).waitFor({
+      timeout: 30_000,
+    });
+
+    await restoreBackend(page);
+    await openArticle(page, backend.url, first);
+    await visible(page.getByText('RELATED NEWS', { exact: true })).waitFor();
+    assert.equal(await page.getByTestId('offline-banner').count(), 0, 'the next load replaces it');
+  },
+};
