@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { OfflineBanner } from '@/components/offline/OfflineBanner';
 import { useScrollHide } from '@/components/common/useScrollHide';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { ToastNotification } from '@/components/news/ToastNotification';
@@ -48,6 +49,7 @@ export function HomeScreen() {
     refreshing,
     lastLoadTime,
     newFeedAvailable,
+    offlineSince,
     setNewFeedAvailable,
     fetchData,
     reloadOnFocus,
@@ -166,6 +168,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      {offlineSince !== null ? <OfflineBanner savedAt={offlineSince} /> : null}
       {showSkeletons ? (
         <View testID="home-skeletons" style={styles.content}>
           {SKELETONS.map((key) => (

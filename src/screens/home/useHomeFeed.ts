@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOfflineFeed } from '@/components/offline/useOfflineFeed';
 import {
   appendTopStoriesPage,
   applyHomeFeed,
@@ -27,6 +28,8 @@ export interface HomeFeed {
   /** When the last full load finished successfully (ms since the epoch). */
   lastLoadTime: number;
   newFeedAvailable: boolean;
+  /** When the feed on screen was kept, while it shows from the device; else null. */
+  offlineSince: number | null;
   setNewFeedAvailable: (available: boolean) => void;
   /** A full load; only the first one shows the loading state. */
   fetchData: (showLoading: boolean) => Promise<void>;
@@ -76,6 +79,7 @@ export function useHomeFeed(): HomeFeed {
   const [lastLoadTime, setLastLoadTime] = useState(() => Date.now());
   const [newFeedAvailable, setNewFeedAvailable] = useState(false);
   const [slowLoad, clearSlowLoad] = useSlowLoad(loading);
+  const { offlineSince, keep: keepOffline, readKept, showingKept } = useOfflineFeed();
 
   /** Set once a full load has been applied: further pages come only after the first. */
   const shown = useRef(false);
@@ -87,13 +91,23 @@ export function useHomeFeed(): HomeFeed {
         const answers = await pending;
         if (!mounted.current) return;
         // Overlapping loads are not cancelled: whichever finishes last is what shows.
-        commitFeed(applyHomeFeed(feedRef.current, answers));
+        const applied = applyHomeFeed(feedRef.current, answers);
+        commitFeed(applied);
+        keepOffline(applied);
         commitPaging({ ...pagingRef.current, page: 1, hasMore: true });
         shown.current = true;
         setLastLoadTime(Date.now());
         setNewFeedAvailable(false);
       } catch (error) {
         console.log('Error fetching home data:', error);
+        // Nothing has loaded yet: the feed kept on the device stands in, under its banner.
+        if (!shown.current) {
+          const kept = await readKept();
+          if (kept && mounted.current && !shown.current) {
+            commitFeed(kept.value);
+            showingKept(kept.savedAt);
+          }
+        }
       } finally {
         if (mounted.current) {
           if (showLoading) setLoading(false);
@@ -101,7 +115,16 @@ export function useHomeFeed(): HomeFeed {
         }
       }
     },
-    [clearSlowLoad, commitFeed, commitPaging, feedRef, pagingRef],
+    [
+      clearSlowLoad,
+      commitFeed,
+      commitPaging,
+      feedRef,
+      pagingRef,
+      keepOffline,
+      readKept,
+      showingKept,
+    ],
   );
 
   const fetchData = useCallback(
@@ -194,6 +217,7 @@ export function useHomeFeed(): HomeFeed {
     refreshing,
     lastLoadTime,
     newFeedAvailable,
+    offlineSince,
     setNewFeedAvailable,
     fetchData,
     reloadOnFocus,

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   AppState,
@@ -205,6 +206,8 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
+  // Full loads keep an offline copy of the feed; each test starts with an empty device.
+  void AsyncStorage.clear();
   answers.clear();
   pending.clear();
   (getNews as jest.Mock).mockReset().mockImplementation(serve('news'));

@@ -1,0 +1,34 @@
+import { useCallback, useState } from 'react';
+
+import type { HomeFeedLists } from '@/models/homeFeed';
+import type { KeptCopy } from '@/models/offline';
+
+import { offlineCopies } from './deviceStores';
+
+/**
+ * The home feed's copy on the device: kept after every full load that succeeds, read only when
+ * a load fails before any has succeeded. `offlineSince` is set while the copy is what shows.
+ */
+export function useOfflineFeed() {
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
+
+  const keep = useCallback((feed: HomeFeedLists) => {
+    setOfflineSince(null);
+    offlineCopies.keepHomeFeed(feed).catch((error: unknown) => {
+      console.log('Error keeping home feed copy:', error);
+    });
+  }, []);
+
+  const readKept = useCallback(async (): Promise<KeptCopy<HomeFeedLists> | null> => {
+    try {
+      return await offlineCopies.readHomeFeed();
+    } catch (error) {
+      console.log('Error reading home feed copy:', error);
+      return null;
+    }
+  }, []);
+
+  const showingKept = useCallback((savedAt: number) => setOfflineSince(savedAt), []);
+
+  return { offlineSince, keep, readKept, showingKept };
+}
