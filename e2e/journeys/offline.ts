@@ -8,6 +8,7 @@ import {
   OFFLINE_LINE,
   openArticle,
   restoreBackend,
+  titleOf,
   visible,
   type Rec,
 } from './offlineHelpers';
@@ -16,11 +17,20 @@ export const offlineArticles: Journey = {
   name: 'offline-reading',
   run: async ({ page, backend, shot }) => {
     const [first, second] = listOf(await api(backend.url, '/api/news/?limit=2&page=2'));
+    const [freshest] = listOf(await api(backend.url, '/api/news/?limit=1'));
+    await page.goto(backend.url + '/');
+    await visible(page.getByText(titleOf(freshest))).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => !!localStorage.getItem('offlineHomeFeed'));
     await openArticle(page, backend.url, first);
     await openArticle(page, backend.url, second);
     assert.equal(await page.getByTestId('offline-banner').count(), 0, 'no banner while online');
 
     await cutBackend(page);
+    await page.goto(backend.url + '/');
+    await visible(page.getByText(OFFLINE_LINE)).waitFor({ timeout: 30_000 });
+    await visible(page.getByText(titleOf(freshest))).waitFor();
+    await visible(page.getByText('आज की बड़ी खबरें', { exact: true })).waitFor();
+    await shot('feed-offline');
     for (const record of [first, second] as Rec[]) {
       await openArticle(page, backend.url, record);
       await visible(page.getByText(OFFLINE_LINE)).waitFor();
@@ -35,6 +45,10 @@ export const offlineArticles: Journey = {
     });
 
     await restoreBackend(page);
+    await page.goto(backend.url + '/');
+    await visible(page.getByText(titleOf(freshest))).waitFor({ timeout: 30_000 });
+    await page.getByText('आज की बड़ी खबरें', { exact: true }).first().waitFor();
+    assert.equal(await page.getByTestId('offline-banner').count(), 0, 'the feed loaded afresh');
     await openArticle(page, backend.url, first);
     await visible(page.getByText('RELATED NEWS', { exact: true })).waitFor();
     assert.equal(await page.getByTestId('offline-banner').count(), 0, 'the next load replaces it');
