@@ -20,6 +20,10 @@ export function StripList<T extends { id?: unknown }>({ items, renderItem }: Pro
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
+      // Cards, and so their pictures, are drawn as they come near: about two screen widths.
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
     />
   );
 }

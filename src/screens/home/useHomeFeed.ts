@@ -14,6 +14,7 @@ import {
 
 import { afterInteractions } from './afterInteractions';
 import { fetchHomeAnswers, fetchTopStoriesPage } from './homeRequests';
+import { stableFeed } from './stableFeed';
 import { useSlowLoad } from './useSlowLoad';
 
 /** Longest wait for running interactions before a further page is appended anyway. */
@@ -91,7 +92,8 @@ export function useHomeFeed(): HomeFeed {
         const answers = await pending;
         if (!mounted.current) return;
         // Overlapping loads are not cancelled: whichever finishes last is what shows.
-        const applied = applyHomeFeed(feedRef.current, answers);
+        // Records that came again unchanged stay the same objects, so their cards do not redraw.
+        const applied = stableFeed(feedRef.current, applyHomeFeed(feedRef.current, answers));
         commitFeed(applied);
         keepOffline(applied);
         commitPaging({ ...pagingRef.current, page: 1, hasMore: true });
