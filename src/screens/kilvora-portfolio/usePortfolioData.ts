@@ -44,7 +44,7 @@ function bodyOf(res: unknown): unknown {
  * time the screen gains focus and whenever the login changes while it has focus.
  */
 export function usePortfolioData(): PortfolioData {
-  const { user, parentProfile, isLoading } = useAuth();
+  const { user, parentProfile, isLoading, refreshProfile } = useAuth();
   const [child, setChild] = useState<ChildProfile | null>(null);
   const [stories, setStories] = useState<Submission[]>([]);
   const [stats, setStats] = useState<SubmissionStats | null>(null);
@@ -55,6 +55,7 @@ export function usePortfolioData(): PortfolioData {
   // Focus, a refreshed parent profile and a payment can each start a load, and their answers
   // may arrive in any order. Only the latest load writes; an older one stops at its next answer.
   const generation = useRef(0);
+  const caughtUpFor = useRef<ChildProfile['id'] | null>(null);
   const parentRef = useRef(parentProfile);
 
   // Another family's child and paid state must not show after a logout or a change of login.
@@ -93,6 +94,17 @@ export function usePortfolioData(): PortfolioData {
       if (!current() || !first) return;
       setChild(first);
       if (portfolioPaid(first, parentRef.current)) setPaidView(true);
+      // The child's record says paid but the login state does not (a checkout whose
+      // verification answer was lost, say): bring the login state up to the backend's record
+      // once, so that the story form takes the family too.
+      if (
+        portfolioPaid(first, null) &&
+        !isParentPaid(parentRef.current) &&
+        caughtUpFor.current !== first.id
+      ) {
+        caughtUpFor.current = first.id;
+        void refreshProfile();
+      }
 
       const submissions = readPage<unknown>(await getSubmissions({ child_id: first.id }));
       if (!current()) return;
@@ -118,7 +130,7 @@ export function usePortfolioData(): PortfolioData {
     } finally {
       if (current()) setLoading(false);
     }
-  }, []);
+  }, [refreshProfile]);
 
   useFocusEffect(
     useCallback(() => {

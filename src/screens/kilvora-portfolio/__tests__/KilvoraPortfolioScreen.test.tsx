@@ -447,6 +447,12 @@ describe('a paid view the backend has not confirmed', () => {
     expect(showAlert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, UNCONFIRMED_TEXT);
   });
 
+  it('brings the login state up to a child record marked paid, once', async () => {
+    await renderPortfolio();
+    await refocus();
+    expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
+  });
+
   it('checks again on request and shows the backend record once it is paid', async () => {
     await renderPortfolio();
     auth.refreshProfile.mockImplementation(async () => {
