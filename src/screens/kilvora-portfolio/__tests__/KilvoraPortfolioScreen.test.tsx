@@ -478,11 +478,9 @@ describe('paying from the payment-pending view', () => {
 
   beforeEach(() => {
     auth.parentProfile = UNPAID_PARENT;
-    jest
-      .mocked(createRazorpayOrder)
-      .mockResolvedValue({
-        data: { status: true, data: { id: 'order_1', amount: 36900 } },
-      } as never);
+    jest.mocked(createRazorpayOrder).mockResolvedValue({
+      data: { status: true, data: { id: 'order_1', amount: 36900 } },
+    } as never);
     jest.mocked(checkout.open).mockImplementation((_options, events) => {
       events?.onOpen?.();
       return new Promise((resolve) => (finishCheckout = resolve));
