@@ -1,4 +1,5 @@
 import type { Journey } from '../journey';
+import { screenReaderNames } from './a11y';
 import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { guideAndPaymentSuccess } from './guide';
@@ -21,6 +22,7 @@ import { savedStoriesOffline } from './saved';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
 import { submissionKeepsDraft, submissionSendsStory } from './submission';
+import { largeTextScale } from './textScale';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
 
@@ -51,4 +53,6 @@ export const journeys: Journey[] = [
   offlineArticles,
   savedStoriesOffline,
   appLinksOpenArticles,
+  screenReaderNames,
+  largeTextScale,
 ];

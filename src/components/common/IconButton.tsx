@@ -29,5 +29,6 @@ export function IconButton({ icon, label, color, onPress, size = 24, hitSlop = 1
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6 },
+  // A finger's width whatever the icon's size: 48 points.
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,7 +62,13 @@ export default CategoryBar;
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   content: { paddingHorizontal: 8 },
-  item: { paddingHorizontal: 10, paddingTop: 10, alignItems: 'center' },
+  item: {
+    minHeight: 48,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   label: { fontSize: 13, fontWeight: '600', letterSpacing: 0.3 },
   underline: { marginTop: 8, height: 3, borderRadius: 2, alignSelf: 'stretch' },
 });

@@ -125,8 +125,8 @@ export function CustomHeader({ now }: CustomHeaderProps) {
           testID="header-search"
           accessibilityRole="button"
           accessibilityLabel="Search"
-          hitSlop={10}
           onPress={() => router.push('/search')}
+          style={styles.search}
         >
           <Ionicons name="search" size={22} color={colors.text} />
         </Pressable>
@@ -152,7 +152,8 @@ export default CustomHeader;
 
 const styles = StyleSheet.create({
   topBar: {
-    height: 52,
+    // Grows with the system's text size instead of clipping the date.
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -162,4 +163,12 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, fontWeight: '800', marginBottom: 2 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 40 },
+  // 48 points to touch, the icon where it always was.
+  search: {
+    minWidth: 48,
+    minHeight: 48,
+    marginRight: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

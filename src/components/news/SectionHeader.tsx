@@ -25,11 +25,12 @@ export function SectionHeader({ title, onViewAll }: SectionHeaderProps) {
           testID="section-view-all"
           accessibilityRole="button"
           accessibilityLabel="View all"
-          hitSlop={8}
           onPress={onViewAll}
-          style={[styles.button, { borderColor: colors.borderColor }]}
+          style={styles.target}
         >
-          <Ionicons name="arrow-forward" size={16} color={colors.text} />
+          <View style={[styles.button, { borderColor: colors.borderColor }]}>
+            <Ionicons name="arrow-forward" size={16} color={colors.text} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -49,6 +50,15 @@ const styles = StyleSheet.create({
   titleWrap: { flexDirection: 'row', alignItems: 'center', flex: 1, marginRight: 12 },
   bar: { width: 4, height: 22, borderRadius: 2, marginRight: 8 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
+  // A 48-point touch area around the 32-point circle, which keeps its place at the right end.
+  target: {
+    width: 48,
+    height: 48,
+    marginVertical: -8,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     width: 32,
     height: 32,

@@ -198,6 +198,7 @@ export function ArticleDetailScreen() {
           videoId={articleVideoId(record)}
           image={picture}
           onOpenImage={() => setViewerOpen(true)}
+          description={title}
         />
 
         <Text

@@ -8,13 +8,15 @@ type Props = {
   videoId?: string;
   image?: string;
   onOpenImage: () => void;
+  /** What the picture shows, for a screen reader: the article's title. */
+  description?: string;
 };
 
 const VIDEO_HEIGHT = 250;
 const PICTURE_HEIGHT = 300;
 
 /** The embedded video when there is one, else the lead picture, else nothing. */
-export function ArticleMedia({ videoId, image, onOpenImage }: Props) {
+export function ArticleMedia({ videoId, image, onOpenImage, description }: Props) {
   const { width } = useWindowDimensions();
 
   if (videoId) {
@@ -31,7 +33,7 @@ export function ArticleMedia({ videoId, image, onOpenImage }: Props) {
     <Pressable
       testID="article-picture"
       accessibilityRole="imagebutton"
-      accessibilityLabel="Tap to enlarge"
+      accessibilityLabel={description ? `${description}: चित्र — Tap to enlarge` : 'Tap to enlarge'}
       onPress={onOpenImage}
       style={{ width, height: PICTURE_HEIGHT }}
     >

@@ -28,11 +28,12 @@ export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink }:
           key={button.label}
           accessibilityRole="button"
           accessibilityLabel={button.label}
-          hitSlop={4}
           onPress={button.onPress}
-          style={[styles.circle, { backgroundColor: button.color }]}
+          style={styles.target}
         >
-          <Ionicons name={button.icon} size={16} color="#fff" />
+          <View style={[styles.circle, { backgroundColor: button.color }]}>
+            <Ionicons name={button.icon} size={16} color="#fff" />
+          </View>
         </Pressable>
       ))}
     </View>
@@ -40,7 +41,9 @@ export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', marginRight: -8 },
+  // 48-point touch areas around the 32-point circles.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 32,
     height: 32,

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 110 },
   entry: { marginTop: 16 },
-  entryLoggedOut: { marginBottom: 82 },
+  entryLoggedOut: { marginBottom: 100 },
 });

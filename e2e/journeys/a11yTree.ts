@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+type AXValue = { value?: unknown };
+type AXNode = {
+  nodeId: string;
+  ignored?: boolean;
+  role?: AXValue;
+  name?: AXValue;
+  backendDOMNodeId?: number;
+};
+
+export type Control = { role: string; name: string; width: number; height: number; html: string };
+
+const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem']);
+
+/** The buttons, links and tabs Chromium's accessibility tree exposes on the page now. */
+export async function controlsOnPage(page: Page): Promise<Control[]> {
+  const client = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await client.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const controls: Control[] = [];
+    for (const node of nodes) {
+      const role = String(node.role?.value ?? '');
+      if (node.ignored || !CONTROL_ROLES.has(role) || node.backendDOMNodeId === undefined) continue;
+      let width = 0;
+      let height = 0;
+      try {
+        const { model } = (await client.send('DOM.getBoxModel', {
+          backendNodeId: node.backendDOMNodeId,
+        })) as { model: { width: number; height: number } };
+        width = model.width;
+        height = model.height;
+      } catch {
+        // Not laid out (a hidden screen of the stack): no reader reaches it.
+        continue;
+      }
+      if (width === 0 || height === 0) continue;
+      const { object } = (await client.send('DOM.resolveNode', {
+        backendNodeId: node.backendDOMNodeId,
+      })) as { object: { objectId: string } };
+      const { result } = (await client.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: 'function () { return this.outerHTML.slice(0, 160); }',
+        returnByValue: true,
+      })) as { result: { value: string } };
+      controls.push({
+        role,
+        name: String(node.name?.value ?? '').trim(),
+        width,
+        height,
+        html: result.value,
+      });
+    }
+    return controls;
+  } finally {
+    await client.detach();
+  }
+}
