@@ -1,7 +1,8 @@
 /**
  * Draws the app's fixed pictures as SVG and rasterises them with headless Chromium:
  * the outlet's wordmark (assets/images/logo.png), the children's reporter programme
- * banner (assets/images/program-banner.jpg) and the notification icon
+ * banner (assets/images/program-banner.jpg), the picture of a programme story that came without
+ * one (assets/images/story-placeholder.jpg) and the notification icon
  * (assets/images/notification-icon.png: Android draws it as a white silhouette, so it is
  * white on transparent; the colour comes from the app config).
  *
@@ -109,6 +110,37 @@ const bannerSvg = `
   </g>
 </svg>`;
 
+// Screens crop this square to their own frames (a wide strip card, a tall reader page, a square
+// row), so the word sits within the middle band that all of them keep: x 130-670, y 250-550.
+const storyPlaceholderSvg = `
+<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800">
+  <defs>
+    <linearGradient id="calm" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FFF4D6"/>
+      <stop offset="0.55" stop-color="#FFE1C2"/>
+      <stop offset="1" stop-color="#FFC9C9"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.6"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="800" height="800" fill="url(#calm)"/>
+  <circle cx="720" cy="90" r="170" fill="#FFD36E" opacity="0.35"/>
+  <circle cx="70" cy="730" r="150" fill="#FF9F9F" opacity="0.3"/>
+  <ellipse cx="400" cy="400" rx="330" ry="230" fill="url(#glow)"/>
+
+  ${star(210, 300, 14, '#FDB813')}
+  ${star(600, 300, 11, '#FF8A65')}
+  ${star(595, 510, 14, '#FDB813')}
+  ${star(205, 505, 10, '#FF8A65')}
+
+  <g font-family="${FONTS}" text-anchor="middle" fill="${BRAND_RED}">
+    <text x="400" y="440" font-size="120" font-weight="800" letter-spacing="2">Kilvora</text>
+    <rect x="340" y="468" width="120" height="7" rx="3.5"/>
+  </g>
+</svg>`;
+
 // The small icon in the status bar and on notifications: the wordmark's "M" over its rule.
 const notificationIconSvg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
@@ -162,10 +194,19 @@ async function main() {
       type: 'jpeg',
       quality: 85,
     });
+
+    await drawSvg(page, storyPlaceholderSvg, 800, 800);
+    await page.screenshot({
+      path: join(OUT_DIR, 'story-placeholder.jpg'),
+      type: 'jpeg',
+      quality: 85,
+    });
   } finally {
     await browser.close();
   }
-  console.log(`Wrote logo.png, notification-icon.png and program-banner.jpg to ${OUT_DIR}`);
+  console.log(
+    `Wrote logo.png, notification-icon.png, program-banner.jpg and story-placeholder.jpg to ${OUT_DIR}`,
+  );
 }
 
 main().catch((error) => {

@@ -8,9 +8,6 @@ import {
   type Submission,
 } from './programme';
 
-/** A story row's picture when the story has no media. */
-export const STORY_ROW_PLACEHOLDER = 'https://placehold.co/300x300/png?text=Kilvora';
-
 export const HEADER_HEIGHT = 500;
 
 function text(value: unknown): string {
@@ -42,11 +39,12 @@ export function introText(child: ChildProfile): string {
   );
 }
 
+/** A story row's picture: its first media file; without one the row shows the placeholder. */
 export function storyRowPicture(
   story: Pick<Submission, 'media_files'>,
   base: string = config.appBaseUrl,
-): string {
-  return submissionPicture(story, base) ?? STORY_ROW_PLACEHOLDER;
+): string | undefined {
+  return submissionPicture(story, base);
 }
 
 /** "5 मार्च 2026": the day as a number, the month's short name, the full year. */

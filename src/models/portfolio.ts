@@ -12,9 +12,6 @@ import {
   type SubmissionStats,
 } from './programme';
 
-/** Shown on a story that came without pictures. */
-export const PORTFOLIO_STORY_PLACEHOLDER = 'https://placehold.co/600x400/png?text=Kilvora';
-
 function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
@@ -68,9 +65,9 @@ export function pressCardPhoto(child: ChildProfile | null | undefined): string |
   return resolveMediaUrl(photo);
 }
 
-/** A story card's picture: its first media file, else the placeholder photo. */
-export function portfolioStoryPicture(story: Pick<Submission, 'media_files'>): string {
-  return submissionPicture(story) ?? PORTFOLIO_STORY_PLACEHOLDER;
+/** A story card's picture: its first media file; without one the card shows the placeholder. */
+export function portfolioStoryPicture(story: Pick<Submission, 'media_files'>): string | undefined {
+  return submissionPicture(story);
 }
 
 /** A backend date-time as a date in the device's locale; empty when it does not parse. */

@@ -14,18 +14,14 @@ import {
 /** The number the applause button starts from; nothing is counted on the backend. */
 export const BASE_APPLAUSE = 12;
 
-/** Shown when a story carries no photo or video. */
-export const READER_PLACEHOLDER_PHOTO = 'https://placehold.co/800x960/png?text=Kilvora';
-
 export function applauseCount(applauded: boolean): number {
   return applauded ? BASE_APPLAUSE + 1 : BASE_APPLAUSE;
 }
 
-export type MediaPage = {
-  key: string;
-  kind: 'video' | 'picture';
-  uri: string;
-};
+/** A picture page without an address is the placeholder, which the screen draws itself. */
+export type MediaPage =
+  | { key: string; kind: 'video'; uri: string }
+  | { key: string; kind: 'picture'; uri: string | null };
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -34,7 +30,7 @@ function text(value: unknown): string {
 
 /**
  * One page per media file in display order; a story without media (or with none that can be
- * loaded) gets the placeholder photo as its only page.
+ * loaded) gets the placeholder photo as its only page: a picture page without an address.
  */
 export function mediaPages(files: unknown, base: string = config.appBaseUrl): MediaPage[] {
   const list = Array.isArray(files) ? (files as unknown[]) : [];
@@ -46,9 +42,7 @@ export function mediaPages(files: unknown, base: string = config.appBaseUrl): Me
     if (!uri) return;
     pages.push({ key: `${i}-${uri}`, kind: isVideoMedia(media) ? 'video' : 'picture', uri });
   });
-  if (pages.length === 0) {
-    return [{ key: 'placeholder', kind: 'picture', uri: READER_PLACEHOLDER_PHOTO }];
-  }
+  if (pages.length === 0) return [{ key: 'placeholder', kind: 'picture', uri: null }];
   return pages;
 }
 

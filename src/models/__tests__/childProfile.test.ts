@@ -5,7 +5,6 @@ import {
   profilePhoto,
   storyDate,
   storyRowPicture,
-  STORY_ROW_PLACEHOLDER,
 } from '../childProfile';
 import type { ChildProfile } from '../programme';
 
@@ -32,8 +31,10 @@ describe('pictures', () => {
 
   it.each([
     [[{ file: '/media/s.jpg', media_type: 'IMAGE' }], `${BASE}/media/s.jpg`],
-    [[], STORY_ROW_PLACEHOLDER],
-    [undefined, STORY_ROW_PLACEHOLDER],
+    // No picture: the row falls back to the app's own placeholder.
+    [[], undefined],
+    [undefined, undefined],
+    [[{ file: '', media_type: 'IMAGE' }], undefined],
   ])('story media %j shows %s', (media_files, expected) => {
     expect(storyRowPicture({ media_files }, BASE)).toBe(expected);
   });

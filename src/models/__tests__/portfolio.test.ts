@@ -4,7 +4,6 @@ import {
   formatLikesCount,
   formatViewsCount,
   localDate,
-  PORTFOLIO_STORY_PLACEHOLDER,
   portfolioPaid,
   portfolioShareMessage,
   portfolioStoryPicture,
@@ -150,9 +149,9 @@ describe('press card texts', () => {
     expect(pressCardPhoto({ id: 1, name: 'रिया & सिया', photo: null })).toBeUndefined();
   });
 
-  it('gives a story without media the placeholder photo', () => {
-    expect(portfolioStoryPicture({ media_files: [] })).toBe(PORTFOLIO_STORY_PLACEHOLDER);
-    expect(portfolioStoryPicture({})).toBe(PORTFOLIO_STORY_PLACEHOLDER);
+  it('gives a story without media no address, so the card shows the placeholder', () => {
+    expect(portfolioStoryPicture({ media_files: [] })).toBeUndefined();
+    expect(portfolioStoryPicture({})).toBeUndefined();
     expect(portfolioStoryPicture({ media_files: [{ file: '/media/s.jpg' }] })).toBe(
       `${config.appBaseUrl}/media/s.jpg`,
     );

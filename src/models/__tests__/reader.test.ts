@@ -4,7 +4,6 @@ import {
   authorTexts,
   mediaPages,
   pageAtOffset,
-  READER_PLACEHOLDER_PHOTO,
   readerDate,
   showsDots,
   storyShare,
@@ -45,9 +44,8 @@ describe('mediaPages', () => {
     ['not a list', { file: '/a.jpg' }],
     ['only unusable entries', [null, { file: '' }, { media_type: 'VIDEO' }]],
   ])('%s media gives the placeholder photo alone', (_, files) => {
-    expect(mediaPages(files, BASE)).toEqual([
-      { key: 'placeholder', kind: 'picture', uri: READER_PLACEHOLDER_PHOTO },
-    ]);
+    // A picture without an address: the screen draws the app's own placeholder.
+    expect(mediaPages(files, BASE)).toEqual([{ key: 'placeholder', kind: 'picture', uri: null }]);
   });
 });
 

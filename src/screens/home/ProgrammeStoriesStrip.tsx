@@ -4,14 +4,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cardText } from '@/components/news/NewsCard';
+import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { StripList } from './StripList';
-
-/** Shown on a story that came without pictures. */
-export const STORY_PLACEHOLDER_PHOTO = 'https://placehold.co/600x400/png?text=Kilvora';
 
 export const PROGRAMME_STRIP_TITLE = 'Kilvora की कलम से';
 
@@ -27,7 +25,7 @@ const StoryCard = memo(function StoryCard({
   onOpen: OpenStory;
 }) {
   const colors = useThemeColors();
-  const picture = submissionPicture(story) ?? STORY_PLACEHOLDER_PHOTO;
+  const picture = storyPictureSource(submissionPicture(story));
   const topic = cardText(story.topic_title_hindi).toUpperCase() || 'TOPIC';
   const childName = cardText(story.child_name);
   const author = childName ? `By ${childName}` : 'By Kilvora';
@@ -43,7 +41,7 @@ const StoryCard = memo(function StoryCard({
       <View>
         <Image
           testID="programme-story-image"
-          source={{ uri: picture }}
+          source={picture}
           contentFit="cover"
           style={styles.image}
         />

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { storyDate, storyRowPicture } from '@/models/childProfile';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
 import type { ThemeColors } from '@/theme/Colors';
@@ -29,7 +30,8 @@ export const StoryRow = memo(function StoryRow({ story, colors, onOpen }: Props)
       style={[styles.row, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
     >
       <Image
-        source={{ uri: storyRowPicture(story) }}
+        testID="story-row-picture"
+        source={storyPictureSource(storyRowPicture(story))}
         style={[styles.picture, { backgroundColor: colors.borderColor }]}
         contentFit="cover"
       />

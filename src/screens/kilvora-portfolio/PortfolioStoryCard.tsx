@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { localDate, portfolioStoryPicture } from '@/models/portfolio';
 import {
   submissionBadge,
@@ -36,7 +37,7 @@ export const PortfolioStoryCard = memo(function PortfolioStoryCard({ story, onOp
     >
       <Image
         testID="portfolio-story-picture"
-        source={{ uri: portfolioStoryPicture(story) }}
+        source={storyPictureSource(portfolioStoryPicture(story))}
         contentFit="cover"
         style={styles.picture}
       />

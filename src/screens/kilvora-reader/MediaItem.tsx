@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import type { MediaPage } from '@/models/reader';
 import type { VideoPlaybackStatus, VideoPlayerHandle } from '@/platform/videoPlayer.types';
 import { VideoPlayerView } from '@/platform/videoPlayer';
@@ -21,16 +22,19 @@ export const FADE_IN_MS = 1000;
 export const TAP_TO_WATCH_TEXT = 'देखने के लिए क्लिक करें';
 export const VIDEO_LOADING_TEXT = 'लोड हो रहा है...';
 
-type Props = {
-  page: MediaPage;
+type Props<Page extends MediaPage = MediaPage> = {
+  page: Page;
   width: number;
   /** The page in view; a video on a page swiped away is paused. */
   active: boolean;
 };
 
+type VideoMediaPage = Extract<MediaPage, { kind: 'video' }>;
+type PictureMediaPage = Extract<MediaPage, { kind: 'picture' }>;
+
 const NOT_STARTED: VideoPlaybackStatus = { isPlaying: false, isBuffering: false, failed: false };
 
-function VideoPage({ page, width, active }: Props) {
+function VideoPage({ page, width, active }: Props<VideoMediaPage>) {
   const player = useRef<VideoPlayerHandle>(null);
   const [loaded, setLoaded] = useState(false);
   const [status, setStatus] = useState<VideoPlaybackStatus>(NOT_STARTED);
@@ -85,7 +89,7 @@ function VideoPage({ page, width, active }: Props) {
   );
 }
 
-function PicturePage({ page, width }: Props) {
+function PicturePage({ page, width }: Props<PictureMediaPage>) {
   const colors = useThemeColors();
   const [loaded, setLoaded] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -112,7 +116,7 @@ function PicturePage({ page, width }: Props) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         <Image
           testID="media-picture-image"
-          source={{ uri: page.uri }}
+          source={storyPictureSource(page.uri)}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={handleLoad}
@@ -123,8 +127,12 @@ function PicturePage({ page, width }: Props) {
 }
 
 /** One page of the pager: a video in the platform's player, or a picture that fades in. */
-export const MediaItem = memo(function MediaItem(props: Props) {
-  return props.page.kind === 'video' ? <VideoPage {...props} /> : <PicturePage {...props} />;
+export const MediaItem = memo(function MediaItem({ page, ...rest }: Props) {
+  return page.kind === 'video' ? (
+    <VideoPage page={page} {...rest} />
+  ) : (
+    <PicturePage page={page} {...rest} />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -11,11 +11,11 @@ import {
 
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { config } from '@/api/config';
+import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
 
 import { HomeScreen } from '../HomeScreen';
-import { STORY_PLACEHOLDER_PHOTO } from '../ProgrammeStoriesStrip';
 
 jest.mock('@/api/server', () => ({
   getNews: jest.fn(),
@@ -689,13 +689,13 @@ describe('HomeScreen programme', () => {
 
     const first = within(screen.getByTestId('programme-story-31'));
     const second = within(screen.getByTestId('programme-story-32'));
-    const uri = (card: typeof first) =>
-      card.getByTestId('programme-story-image').props.source[0]?.uri;
-    expect(uri(first)).toBe(`${config.appBaseUrl}/media/river.jpg`);
+    const picture = (card: typeof first) =>
+      card.getByTestId('programme-story-image').props.source[0];
+    expect(picture(first)).toEqual({ uri: `${config.appBaseUrl}/media/river.jpg` });
     expect(first.getByText('NATURE')).toBeTruthy();
     expect(first.getByText('12')).toBeTruthy();
     expect(first.getByText('By Asha')).toBeTruthy();
-    expect(uri(second)).toBe(STORY_PLACEHOLDER_PHOTO);
+    expect(picture(second)).toEqual(STORY_PLACEHOLDER);
     expect(second.getByText('TOPIC')).toBeTruthy();
     expect(second.getByText('0')).toBeTruthy();
     expect(second.getByText('By Kilvora')).toBeTruthy();

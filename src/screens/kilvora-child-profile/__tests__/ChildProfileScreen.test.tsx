@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from '@/api/config';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
+import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 
 import {
   BACK_TEXT,
@@ -112,7 +114,10 @@ describe('loading', () => {
   });
 
   it('shows the profile, the figures, the introduction and the stories', async () => {
-    await open(ok(child), ok({ results: [story(1), story(2, { views: undefined })] }));
+    await open(
+      ok(child),
+      ok({ results: [story(1), story(2, { views: undefined, media_files: [] })] }),
+    );
     expect(screen.getByText('मीरा दास')).toBeTruthy();
     expect(figures()).toEqual(['2', 'Kestra', 'B']);
     expect(screen.getByTestId('stories-count').props.children).toBe('2');
@@ -122,6 +127,11 @@ describe('loading', () => {
     expect(screen.getAllByTestId('story-row-views').map((n) => n.props.children)).toEqual([
       '31',
       '0',
+    ]);
+    // A story without media gets the app's own placeholder picture.
+    expect(screen.getAllByTestId('story-row-picture').map((p) => p.props.source[0])).toEqual([
+      { uri: `${config.appBaseUrl}/media/s1.jpg` },
+      STORY_PLACEHOLDER,
     ]);
   });
 

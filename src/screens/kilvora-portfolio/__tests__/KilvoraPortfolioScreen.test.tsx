@@ -10,6 +10,7 @@ import {
   getSubmissionStats,
   verifyRazorpayPayment,
 } from '@/api/server';
+import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
@@ -277,11 +278,9 @@ describe('the portfolio', () => {
       .getAllByTestId('portfolio-story-badge')
       .map((b) => within(b).getByText(/.+/).props.children);
     expect(badges).toEqual(['PUBLISHED', 'REJECTED', 'UNDER REVIEW', 'PENDING']);
-    const pictures = screen
-      .getAllByTestId('portfolio-story-picture')
-      .map((p) => p.props.source[0].uri);
-    expect(pictures[0]).toBe('http://localhost:8080/media/s1.jpg');
-    expect(pictures[1]).toMatch(/placehold/);
+    const pictures = screen.getAllByTestId('portfolio-story-picture').map((p) => p.props.source[0]);
+    expect(pictures[0]).toEqual({ uri: 'http://localhost:8080/media/s1.jpg' });
+    expect(pictures[1]).toEqual(STORY_PLACEHOLDER);
     expect(screen.getByText('40 पाठक')).toBeTruthy();
     expect(screen.getAllByText('0 पाठक')).toHaveLength(3);
     expect(submissions).toHaveBeenCalledWith({ child_id: 11 });

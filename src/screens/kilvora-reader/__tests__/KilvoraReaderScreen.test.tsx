@@ -3,6 +3,7 @@ import { Dimensions, Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getSubmissionDetail } from '@/api/server';
+import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { audioMode } from '@/platform/audioMode';
 import type { VideoPlaybackStatus, VideoPlayerProps } from '@/platform/videoPlayer.types';
 
@@ -188,8 +189,7 @@ describe('media pager', () => {
 
   it('a story without media shows the placeholder photo', async () => {
     await open(ok(story({ media_files: [] })));
-    const image = screen.getByTestId('media-picture-image');
-    expect(JSON.stringify(image.props)).toContain('placehold.co');
+    expect(screen.getByTestId('media-picture-image').props.source[0]).toEqual(STORY_PLACEHOLDER);
   });
 
   it('swiping to the third of three pages marks the third dot', async () => {
