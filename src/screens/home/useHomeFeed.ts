@@ -34,7 +34,7 @@ export interface HomeFeed {
   setNewFeedAvailable: (available: boolean) => void;
   /** A full load; only the first one shows the loading state. */
   fetchData: (showLoading: boolean) => Promise<void>;
-  /** The focus load: every focus but the first, whose load the first show already runs. */
+  /** The focus load, except for a first focus that comes while the first show's load runs. */
   reloadOnFocus: () => void;
   onRefresh: () => Promise<void>;
   loadMoreTopStories: () => Promise<void>;
@@ -145,18 +145,23 @@ export function useHomeFeed(): HomeFeed {
     pending.catch(() => {});
     return pending;
   });
+  const firstLoadRunning = useRef(true);
   useEffect(() => {
     // Sets state only once the answers have arrived, never within the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void applyLoad(true, firstLoad);
+    void applyLoad(true, firstLoad).finally(() => {
+      firstLoadRunning.current = false;
+    });
   }, [applyLoad, firstLoad]);
 
+  // The first focus normally comes with the first show, whose load is running: a second one
+  // would only double the requests. A first focus later on (the app opened on an article, the
+  // reader comes back) reloads like any other.
   const focusedBefore = useRef(false);
   const reloadOnFocus = useCallback(() => {
-    if (!focusedBefore.current) {
-      focusedBefore.current = true;
-      return;
-    }
+    const first = !focusedBefore.current;
+    focusedBefore.current = true;
+    if (first && firstLoadRunning.current) return;
     void fetchData(false);
   }, [fetchData]);
 

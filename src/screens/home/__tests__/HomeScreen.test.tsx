@@ -25,6 +25,8 @@ jest.mock('@/api/server', () => ({
 
 const mockRouter = { push: jest.fn() };
 let mockFocus: (() => void) | undefined;
+/** Whether the screen has focus when it first shows (not so when the app opens on another). */
+let mockFocusedAtFirstShow = true;
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -33,7 +35,9 @@ jest.mock('expo-router', () => {
     // Runs like an effect; `mockFocus` lets a test bring the screen back into focus.
     useFocusEffect: (effect: () => void) => {
       mockFocus = effect;
-      useEffect(() => effect(), [effect]);
+      useEffect(() => {
+        if (mockFocusedAtFirstShow) effect();
+      }, [effect]);
     },
   };
 });
@@ -204,6 +208,7 @@ const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 let log: jest.SpyInstance;
 
 beforeEach(() => {
+  mockFocusedAtFirstShow = true;
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   // Full loads keep an offline copy of the feed; each test starts with an empty device.
@@ -256,6 +261,16 @@ describe('HomeScreen full load', () => {
     await settle();
     expect((getNews as jest.Mock).mock.calls).toHaveLength(16);
     expect(getVideos).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads on a first focus that comes after the first load, as when the app opened elsewhere', async () => {
+    mockFocusedAtFirstShow = false;
+    renderHome();
+    await settle();
+    expect(calls(KEYS.top)).toBe(1);
+    await act(async () => mockFocus?.());
+    await settle();
+    expect(calls(KEYS.top)).toBe(2);
   });
 
   it('removes repeats across sections but leaves fresh news and videos alone', async () => {
