@@ -278,7 +278,7 @@ async function main() {
       );
       rows.push(
         row(
-          `longest task while scrolling five pages at 4× (${p})`,
+          `longest task while scrolling five pages at 4×, 0 if none over 50 ms (${p})`,
           'ms',
           null,
           median(scrolls.map((s) => s.longestTask)),
@@ -286,10 +286,16 @@ async function main() {
         ),
       );
       rows.push(
-        row(`longest task while scrolling, unthrottled (${p})`, 'ms', null, fast.longestTask, {
-          text: '≤ 50 ms',
-          met: (r) => (r.morvith ?? Infinity) <= 50,
-        }),
+        row(
+          `longest task while scrolling, unthrottled, 0 if none over 50 ms (${p})`,
+          'ms',
+          null,
+          fast.longestTask,
+          {
+            text: '≤ 50 ms',
+            met: (r) => (r.morvith ?? Infinity) <= 50,
+          },
+        ),
       );
       rows.push(
         row(

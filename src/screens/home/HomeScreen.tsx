@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -34,6 +34,13 @@ import { useStaleFeed } from './useStaleFeed';
 
 const SKELETONS = [0, 1, 2];
 
+/** Whether the screen had focus when it was first drawn. */
+function useFocusedAtFirstShow(): boolean {
+  const focused = useIsFocused();
+  const [atFirstShow] = useState(focused);
+  return atFirstShow;
+}
+
 /** The first tab: the programme, the news sections and the top stories that page in. */
 export function HomeScreen() {
   const router = useRouter();
@@ -55,7 +62,7 @@ export function HomeScreen() {
     reloadOnFocus,
     onRefresh,
     loadMoreTopStories,
-  } = useHomeFeed();
+  } = useHomeFeed({ focusedAtFirstShow: useFocusedAtFirstShow() });
 
   const [toast, setToast] = useState({ message: '', visible: false });
   const listRef = useRef<FlatList<NewsRecord>>(null);

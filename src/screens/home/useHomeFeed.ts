@@ -34,7 +34,7 @@ export interface HomeFeed {
   setNewFeedAvailable: (available: boolean) => void;
   /** A full load; only the first one shows the loading state. */
   fetchData: (showLoading: boolean) => Promise<void>;
-  /** The focus load, except for a first focus that comes while the first show's load runs. */
+  /** The focus load, except for the focus that comes with the first show. */
   reloadOnFocus: () => void;
   onRefresh: () => Promise<void>;
   loadMoreTopStories: () => Promise<void>;
@@ -58,7 +58,12 @@ function useHeld<T>(initial: T, mounted: { current: boolean }) {
 }
 
 /** The home feed's lists, its loads and its top-stories paging. */
-export function useHomeFeed(): HomeFeed {
+export function useHomeFeed({
+  focusedAtFirstShow,
+}: {
+  /** Whether the screen had focus when first drawn (not so when the app opened elsewhere). */
+  focusedAtFirstShow: boolean;
+}): HomeFeed {
   const mounted = useRef(true);
   const pendingAppends = useRef(new Set<() => void>());
 
@@ -145,23 +150,21 @@ export function useHomeFeed(): HomeFeed {
     pending.catch(() => {});
     return pending;
   });
-  const firstLoadRunning = useRef(true);
   useEffect(() => {
     // Sets state only once the answers have arrived, never within the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void applyLoad(true, firstLoad).finally(() => {
-      firstLoadRunning.current = false;
-    });
+    void applyLoad(true, firstLoad);
   }, [applyLoad, firstLoad]);
 
-  // The first focus normally comes with the first show, whose load is running: a second one
-  // would only double the requests. A first focus later on (the app opened on an article, the
-  // reader comes back) reloads like any other.
-  const focusedBefore = useRef(false);
+  // The focus that comes with the first show (at once, or after the first load has already
+  // finished) would only load everything a second time. When the app opened on another screen,
+  // the first focus is the reader coming back, and it reloads like any other.
+  const skipFocus = useRef(focusedAtFirstShow);
   const reloadOnFocus = useCallback(() => {
-    const first = !focusedBefore.current;
-    focusedBefore.current = true;
-    if (first && firstLoadRunning.current) return;
+    if (skipFocus.current) {
+      skipFocus.current = false;
+      return;
+    }
     void fetchData(false);
   }, [fetchData]);
 

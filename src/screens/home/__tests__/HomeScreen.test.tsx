@@ -32,6 +32,7 @@ jest.mock('expo-router', () => {
   return {
     router: mockRouter,
     useRouter: () => mockRouter,
+    useIsFocused: () => mockFocusedAtFirstShow,
     // Runs like an effect; `mockFocus` lets a test bring the screen back into focus.
     useFocusEffect: (effect: () => void) => {
       mockFocus = effect;
@@ -263,7 +264,7 @@ describe('HomeScreen full load', () => {
     expect(getVideos).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads on a first focus that comes after the first load, as when the app opened elsewhere', async () => {
+  it('reloads on the first focus when the app opened on another screen', async () => {
     mockFocusedAtFirstShow = false;
     renderHome();
     await settle();

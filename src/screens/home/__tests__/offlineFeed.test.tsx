@@ -29,7 +29,7 @@ const ids = (list: readonly { id: unknown }[]) => list.map((item) => item.id);
 
 /** A first show of the feed; resolves once its first load has been applied. */
 async function show() {
-  const hook = renderHook(() => useHomeFeed());
+  const hook = renderHook(() => useHomeFeed({ focusedAtFirstShow: true }));
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }
