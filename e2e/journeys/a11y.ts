@@ -9,13 +9,45 @@ import { api, listOf, visible } from './offlineHelpers';
 const describe = (c: Control) =>
   `${c.role} ${Math.round(c.width)}x${Math.round(c.height)} ${c.html}`;
 
-async function unnamedControls(page: Page, screen: string): Promise<string[]> {
+// The shared pieces' own controls: top bars, news cards, section headers, the article's tools.
+const SHARED_CONTROLS = new Set([
+  'Search',
+  'Share',
+  'Go back',
+  'View all',
+  'खबर सहेजें',
+  'सहेजी गई खबरों से हटाएँ',
+  'अक्षर छोटे करें',
+  'अक्षर बड़े करें',
+  'Share on WhatsApp',
+  'Share on Facebook',
+  'Share on Telegram',
+  'Copy link',
+]);
+const MIN_TARGET = 48;
+// Screens drawn from the shared pieces; the others' screens are their own owners' to size.
+const sizedScreens = new Set(['home', 'article', 'saved']);
+
+async function checkScreen(page: Page, screen: string, faults: string[]) {
   const controls = await controlsOnPage(page);
   assert.ok(controls.length > 0, `${screen}: the accessibility tree has controls`);
   if (process.env.A11Y_REPORT) {
     for (const c of controls) console.log(`${screen}: ${c.name || '(no name)'} | ${describe(c)}`);
   }
-  return controls.filter((c) => c.name === '').map((c) => `${screen}: ${describe(c)}`);
+  for (const c of controls) {
+    if (c.name === '') faults.push(`${screen}: no name: ${describe(c)}`);
+    if (
+      sizedScreens.has(screen) &&
+      SHARED_CONTROLS.has(c.name) &&
+      (c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5)
+    ) {
+      faults.push(`${screen}: under 48 points: ${c.name} ${describe(c)}`);
+    }
+  }
+  // Tabs are the shell's own controls too.
+  for (const c of controls.filter((control) => control.role === 'tab')) {
+    if (c.height < MIN_TARGET - 0.5) faults.push(`${screen}: tab under 48 points: ${describe(c)}`);
+  }
 }
 
 export const screenReaderNames: Journey = {
@@ -41,6 +73,11 @@ export const screenReaderNames: Journey = {
         () =>
           visible(page.getByText('नमस्ते / Welcome', { exact: true })).waitFor({ timeout: 30_000 }),
       ],
+      [
+        'saved',
+        '/saved',
+        () => visible(page.getByText('अभी कोई खबर सहेजी नहीं गई')).waitFor({ timeout: 30_000 }),
+      ],
       ['hub', '/kilvora-hub', () => page.waitForLoadState('networkidle')],
       [
         'login form',
@@ -48,14 +85,14 @@ export const screenReaderNames: Journey = {
         () => visible(page.getByPlaceholder('Phone Number')).waitFor({ timeout: 30_000 }),
       ],
     ];
-    const unnamed: string[] = [];
+    const faults: string[] = [];
     for (const [screen, path, ready] of screens) {
       await page.goto(backend.url + path);
       await ready();
       // Pictures and late strips settle before the tree is read.
       await page.waitForTimeout(500);
-      unnamed.push(...(await unnamedControls(page, screen)));
+      await checkScreen(page, screen, faults);
     }
-    assert.deepEqual(unnamed, [], 'every button and link has a name');
+    assert.deepEqual(faults, [], 'every control has a name; the shared ones are 48 points');
   },
 };
