@@ -18,16 +18,37 @@ export interface UserRow {
 
 const SCRYPT_KEYLEN = 32;
 
-export function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')) {
+/** For seeding at start-up only: request paths use the asynchronous forms below. */
+export function hashPasswordSync(password: string, salt = crypto.randomBytes(16).toString('hex')) {
   const hash = crypto.scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex');
   return { hash, salt };
 }
 
-export function verifyPassword(user: UserRow, password: string): boolean {
-  if (!user.password_hash || !user.password_salt) return false;
-  const expected = Buffer.from(user.password_hash, 'hex');
-  const actual = crypto.scryptSync(password, user.password_salt, SCRYPT_KEYLEN);
-  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+// Off the event loop (the thread pool runs it): a burst of logins must not stall every other
+// request while each hash is computed.
+function scrypt(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(
+  password: string,
+  salt = crypto.randomBytes(16).toString('hex'),
+) {
+  return { hash: (await scrypt(password, salt)).toString('hex'), salt };
+}
+
+// Hashed against for unknown users, so that a login for a name nobody has takes as long as one
+// with a wrong password: the timing tells nothing about which accounts exist.
+const DUMMY_SALT = crypto.randomBytes(16).toString('hex');
+const DUMMY_HASH = crypto.randomBytes(SCRYPT_KEYLEN);
+
+export async function verifyPassword(user: UserRow | null, password: string): Promise<boolean> {
+  const usable = !!user?.password_hash && !!user.password_salt;
+  const expected = usable ? Buffer.from(user!.password_hash!, 'hex') : DUMMY_HASH;
+  const actual = await scrypt(password, usable ? user!.password_salt! : DUMMY_SALT);
+  return usable && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 
 /** Tokens are random and opaque; only their SHA-256 is stored, so a copied database holds none. */
@@ -40,12 +61,17 @@ export interface TokenPair {
   refresh: string;
 }
 
+/** A renewal's answer: a new access token, and a new refresh token unless it came in the grace. */
+export type Renewal = { access: string; refresh?: string };
+
 export class TokenStore {
   constructor(
     private db: DB,
     private now: () => number,
     private accessTtl: number,
     private refreshTtl: number,
+    /** Seconds a replaced refresh token still renews, for requests that raced the renewal. */
+    private refreshGrace = 30,
   ) {}
 
   private issue(userId: number, kind: 'access' | 'refresh'): string {
@@ -73,6 +99,34 @@ export class TokenStore {
       .get(digest(token), kind) as { user_id: number; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.now()) return null;
     return row.user_id;
+  }
+
+  /**
+   * Renews with a refresh token, which is replaced: the answer carries its successor, and the
+   * old one renews only for a short grace (its answers then carry an access token alone, so the
+   * chain of refresh tokens never forks). Null when the token is unknown, expired or used up.
+   */
+  renew(refresh: string): Renewal | null {
+    this.prune();
+    const hash = digest(refresh);
+    const row = this.db
+      .prepare(
+        "SELECT user_id, expires_at, replaced FROM tokens WHERE token_hash = ? AND kind = 'refresh'",
+      )
+      .get(hash) as { user_id: number; expires_at: number; replaced: number } | undefined;
+    if (!row || row.expires_at <= this.now()) return null;
+    if (row.replaced) return { access: this.issue(row.user_id, 'access') };
+    return this.db.transaction(() => {
+      this.db
+        .prepare(
+          'UPDATE tokens SET replaced = 1, expires_at = MIN(expires_at, ?) WHERE token_hash = ?',
+        )
+        .run(this.now() + this.refreshGrace * 1000, hash);
+      return {
+        access: this.issue(row.user_id, 'access'),
+        refresh: this.issue(row.user_id, 'refresh'),
+      };
+    })();
   }
 
   private prune() {

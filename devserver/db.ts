@@ -33,7 +33,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  replaced INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY, cat_name TEXT NOT NULL, position INTEGER NOT NULL
@@ -154,6 +155,11 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Data folders made before refresh tokens were rotated.
+  const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'replaced')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0');
+  }
   return db;
 }
 

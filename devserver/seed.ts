@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import {
   AUTHORS,
   CATEGORIES,
@@ -283,7 +283,7 @@ function insertUser(
     password?: string;
   },
 ): number {
-  const pw = u.password ? hashPassword(u.password) : null;
+  const pw = u.password ? hashPasswordSync(u.password) : null;
   const info = ctx.db
     .prepare(
       `INSERT INTO users (username, email, first_name, last_name, phone, password_hash, password_salt, user_type, created_at)
@@ -515,7 +515,7 @@ export function applyDemoPasswords(db: DB, passwords: DemoPasswords) {
     'UPDATE users SET password_hash = ?, password_salt = ? WHERE username = ?',
   );
   for (const key of Object.keys(DEMO_USERNAMES) as (keyof DemoPasswords)[]) {
-    const { hash, salt } = hashPassword(passwords[key]);
+    const { hash, salt } = hashPasswordSync(passwords[key]);
     update.run(hash, salt, DEMO_USERNAMES[key]);
   }
 }

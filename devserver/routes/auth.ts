@@ -3,11 +3,53 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, requireUser, verifyPassword, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { HttpError } from '../http';
+import { LoginThrottle, throttleMessage } from '../loginThrottle';
 import { account } from '../records';
 import { readForm } from '../uploads';
 
 const USERNAME = /^[\w.@+-]{3,150}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_EMAIL = 254;
+const MAX_NAME = 150;
+const MAX_PASSWORD = 128;
+const MAX_IDENTIFIER = 254;
+
+/**
+ * The account a login identifier names. User names, e-mail addresses and phone numbers share
+ * one namespace (a write refuses one that another account uses in any of the three), so at
+ * most one account matches; should older data hold two, the login names nobody.
+ */
+function userByIdentifier(ctx: Ctx, identifier: string): UserRow | null {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM users WHERE username = @value COLLATE NOCASE
+         OR (email != '' AND email = @value COLLATE NOCASE) OR (phone != '' AND phone = @value)`,
+    )
+    .all({ value: identifier }) as UserRow[];
+  return rows.length === 1 ? rows[0] : null;
+}
+
+/** Why `value` cannot be account `ownId`'s `field` (null for a new account), or null. */
+export function identifierTaken(
+  ctx: Ctx,
+  field: 'username' | 'email',
+  value: string,
+  ownId: number | null,
+): string | null {
+  const other = ctx.db
+    .prepare(
+      `SELECT username = @value COLLATE NOCASE AS by_username,
+         email = @value COLLATE NOCASE AS by_email
+       FROM users WHERE id != @own AND (username = @value COLLATE NOCASE
+         OR (email != '' AND email = @value COLLATE NOCASE) OR (phone != '' AND phone = @value))
+       LIMIT 1`,
+    )
+    .get({ value, own: ownId ?? -1 }) as { by_username: number; by_email: number } | undefined;
+  if (!other) return null;
+  if (field === 'username' && other.by_username) return 'A user with that username already exists.';
+  if (field === 'email' && other.by_email) return 'A user with that email already exists.';
+  return 'That name is already used to log in by another account.';
+}
 
 /** Text fields of a multipart, URL-encoded or JSON body. */
 export async function textFields(
@@ -40,6 +82,8 @@ export function userPayload(u: UserRow) {
 export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, tokens } = ctx;
 
+  const throttle = new LoginThrottle(ctx.now);
+
   app.post('/api/kilvora/login/', async (request, reply) => {
     const fields = await textFields(request, ctx);
     const identifier = (fields.username ?? '').trim();
@@ -47,16 +91,24 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!identifier || !password) {
       return reply.code(400).send({ status: false, message: 'Username and password are required' });
     }
+    if (identifier.length > MAX_IDENTIFIER || password.length > MAX_PASSWORD) {
+      return reply.code(400).send({ status: false, message: 'Username or password is too long' });
+    }
     // The login form takes a user name, an e-mail address or a mobile number.
-    const user = db
-      .prepare(
-        `SELECT * FROM users WHERE username = ? COLLATE NOCASE OR (email != '' AND email = ? COLLATE NOCASE)
-         OR (phone != '' AND phone = ?) ORDER BY id LIMIT 1`,
-      )
-      .get(identifier, identifier, identifier) as UserRow | undefined;
-    if (!user || !verifyPassword(user, password)) {
+    const user = userByIdentifier(ctx, identifier);
+    const key = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
+    const wait = throttle.retryAfter(key, request.ip);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send({ status: false, message: throttleMessage(wait) });
+    }
+    if (!(await verifyPassword(user, password)) || !user) {
+      throttle.fail(key, request.ip);
       return reply.code(401).send({ status: false, message: 'Invalid username or password' });
     }
+    throttle.succeed(key);
     const pair = tokens.issuePair(user.id);
     return {
       status: true,
@@ -70,40 +122,33 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const username = (fields.username ?? '').trim();
     const email = (fields.email ?? '').trim();
     const password = fields.password ?? '';
+    const first = (fields.first_name ?? '').trim();
+    const last = (fields.last_name ?? '').trim();
     const problem = !USERNAME.test(username)
-      ? 'Enter a valid username: 3 or more letters, digits or @ . + - _'
-      : email && !EMAIL.test(email)
+      ? 'Enter a valid username: 3 to 150 letters, digits or @ . + - _'
+      : email && (!EMAIL.test(email) || email.length > MAX_EMAIL)
         ? 'Enter a valid email address.'
         : password.length < 6
           ? 'Password must be at least 6 characters long.'
-          : null;
+          : password.length > MAX_PASSWORD
+            ? `Password must be at most ${MAX_PASSWORD} characters long.`
+            : first.length > MAX_NAME || last.length > MAX_NAME
+              ? `Names must be at most ${MAX_NAME} characters long.`
+              : null;
     if (problem) return reply.code(400).send({ status: 'error', message: problem });
-    if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) {
-      return reply
-        .code(400)
-        .send({ status: 'error', message: 'A user with that username already exists.' });
-    }
-    if (email && db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email)) {
-      return reply
-        .code(400)
-        .send({ status: 'error', message: 'A user with that email already exists.' });
-    }
-    const { hash, salt } = hashPassword(password);
+    const taken =
+      identifierTaken(ctx, 'username', username, null) ??
+      (email ? identifierTaken(ctx, 'email', email, null) : null);
+    if (taken) return reply.code(400).send({ status: 'error', message: taken });
+    const { hash, salt } = await hashPassword(password);
     const id = Number(
       db
         .prepare(
           `INSERT INTO users (username, email, first_name, last_name, password_hash, password_salt, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          username,
-          email,
-          (fields.first_name ?? '').trim(),
-          (fields.last_name ?? '').trim(),
-          hash,
-          salt,
-          new Date(ctx.now()).toISOString(),
-        ).lastInsertRowid,
+        .run(username, email, first, last, hash, salt, new Date(ctx.now()).toISOString())
+        .lastInsertRowid,
     );
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     return reply.code(201).send({
@@ -116,16 +161,16 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/token/refresh/', async (request, reply) => {
     const fields = await textFields(request, ctx);
-    const userId = fields.refresh ? tokens.lookup(fields.refresh, 'refresh') : null;
-    if (userId === null) {
+    const renewal = fields.refresh ? tokens.renew(fields.refresh) : null;
+    if (!renewal) {
       return reply.code(401).send({
         detail: 'Token is invalid or expired',
         code: 'token_not_valid',
         message: 'Token is invalid or expired',
       });
     }
-    // The refresh token stays valid until it expires: requests that fail together renew together.
-    return { access: tokens.issueAccess(userId) };
+    // Rotated: the answer carries the next refresh token (none within the old one's grace).
+    return renewal;
   });
 
   app.put('/api/kilvora/user/update/', { preHandler: requireUser(db, tokens) }, async (request) => {
@@ -150,23 +195,14 @@ export function updateAccount(ctx: Ctx, user: UserRow, fields: Record<string, st
     last_name: fields.last_name !== undefined ? fields.last_name.trim() : user.last_name,
   };
   if (!USERNAME.test(next.username)) throw new HttpError(400, 'Enter a valid username.');
-  if (next.email && !EMAIL.test(next.email))
+  if (next.email && (!EMAIL.test(next.email) || next.email.length > MAX_EMAIL))
     throw new HttpError(400, 'Enter a valid email address.');
-  if (
-    ctx.db
-      .prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE AND id != ?')
-      .get(next.username, user.id)
-  ) {
-    throw new HttpError(400, 'A user with that username already exists.');
-  }
-  if (
-    next.email &&
-    ctx.db
-      .prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND id != ?')
-      .get(next.email, user.id)
-  ) {
-    throw new HttpError(400, 'A user with that email already exists.');
-  }
+  if (next.first_name.length > MAX_NAME || next.last_name.length > MAX_NAME)
+    throw new HttpError(400, `Names must be at most ${MAX_NAME} characters long.`);
+  const taken =
+    identifierTaken(ctx, 'username', next.username, user.id) ??
+    (next.email ? identifierTaken(ctx, 'email', next.email, user.id) : null);
+  if (taken) throw new HttpError(400, taken);
   ctx.db
     .prepare('UPDATE users SET username = ?, email = ?, first_name = ?, last_name = ? WHERE id = ?')
     .run(next.username, next.email, next.first_name, next.last_name, user.id);

@@ -1,0 +1,206 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import path from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
+
+import { bearer, login, multipart, PASSWORDS, startServer, type TestServer } from './helpers';
+
+const loginForm = (username: string, password: string) =>
+  multipart([
+    ['username', username],
+    ['password', password],
+  ]);
+
+describe('login identifiers share one namespace', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer();
+  });
+  after(() => s.close());
+
+  const register = (payload: Record<string, string>) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/register/',
+      payload: { password: 'secret-123', first_name: 'A', last_name: 'B', ...payload },
+    });
+
+  const update = (token: string, fields: [string, string][]) => {
+    const form = multipart(fields);
+    return s.app.inject({
+      method: 'PUT',
+      url: '/api/kilvora/user/update/',
+      payload: form.payload,
+      headers: { ...form.headers, ...bearer(token) },
+    });
+  };
+
+  it('refuses a user name or e-mail that is another account’s user name, e-mail or phone', async () => {
+    const older = (await register({ username: 'older_one', email: 'older@example.org' })).json();
+    const newer = await register({ username: 'newer_one', email: 'newer@example.org' });
+    assert.equal(newer.statusCode, 201);
+
+    // The takeover: the older account renames itself to the newer one's e-mail.
+    for (const change of [
+      { username: 'newer@example.org' },
+      { username: 'NEWER_ONE' },
+      { email: 'newer_one' },
+      { email: 'NEWER@example.org' },
+      { username: '9876500001' },
+    ]) {
+      const fields = { username: 'older_one', email: 'older@example.org', ...change };
+      const res = await update(older.tokens.access, Object.entries(fields));
+      assert.equal(res.statusCode, 400, JSON.stringify(change));
+      assert.ok(res.json().message);
+    }
+    // Each login still names its own account.
+    assert.equal(
+      (await login(s.app, 'newer@example.org', 'secret-123')).user_id,
+      newer.json().user.id,
+    );
+    assert.equal((await login(s.app, 'older_one', 'secret-123')).user_id, older.user.id);
+
+    for (const payload of [
+      { username: 'newer@example.org', email: '' },
+      { username: 'third_one', email: 'Newer_One' },
+      { username: '9876500001', email: '' },
+    ]) {
+      const res = await register(payload);
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+      assert.ok(res.json().message);
+    }
+
+    // Its own identifiers an account may keep or swap.
+    const own = await update(older.tokens.access, [
+      ['username', 'older@example.org'],
+      ['email', 'older@example.org'],
+    ]);
+    assert.equal(own.statusCode, 200);
+  });
+
+  it('logs nobody in when older data holds one identifier on two accounts', async () => {
+    const db = new Database(path.join(s.dataDir, 'demo.sqlite'));
+    try {
+      db.prepare("UPDATE users SET phone = 'twin_name' WHERE username = 'demo_reader'").run();
+      db.prepare("UPDATE users SET email = 'twin_name' WHERE username = 'demo_unpaid'").run();
+    } finally {
+      db.close();
+    }
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/kilvora/login/',
+      ...loginForm('twin_name', PASSWORDS.reader),
+    });
+    assert.equal(res.statusCode, 401);
+  });
+});
+
+describe('login under abuse', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer();
+  });
+  after(() => s.close());
+
+  const attempt = (username: string, password: string, ip = '10.0.0.1') =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/kilvora/login/',
+      remoteAddress: ip,
+      ...loginForm(username, password),
+    });
+
+  it('throttles an account after five failures, whatever the password, until the window passes', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await attempt('demo_parent', 'wrong')).statusCode, 401);
+    }
+    for (const password of ['wrong', PASSWORDS.parent]) {
+      const res = await attempt('demo_parent', password, '10.0.0.2');
+      assert.equal(res.statusCode, 429);
+      assert.equal(res.json().status, false);
+      assert.match(res.json().message, /try again in 15 minutes/);
+      assert.equal(res.headers['retry-after'], String(15 * 60));
+    }
+    // The same account by its e-mail address counts too; other accounts are not held up.
+    assert.equal((await attempt('parent@morvith.example', PASSWORDS.parent)).statusCode, 429);
+    assert.equal((await attempt('demo_reader', PASSWORDS.reader)).statusCode, 200);
+
+    s.clock.now += 15 * 60 * 1000 + 1000;
+    assert.equal((await attempt('demo_parent', PASSWORDS.parent)).statusCode, 200);
+  });
+
+  it('throttles an address that guesses across many names', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      assert.equal((await attempt(`nobody_${i}`, 'wrong', '10.0.0.9')).statusCode, 401);
+    }
+    const res = await attempt('demo_reader', PASSWORDS.reader, '10.0.0.9');
+    assert.equal(res.statusCode, 429);
+    assert.ok(Number(res.headers['retry-after']) > 0);
+    assert.equal((await attempt('demo_reader', PASSWORDS.reader, '10.0.0.10')).statusCode, 200);
+  });
+
+  it('hashes for an unknown name as for a known one, off the event loop', async () => {
+    const scrypt = mock.method(crypto, 'scrypt');
+    const sync = mock.method(crypto, 'scryptSync');
+    try {
+      await attempt('no_such_person', 'whatever', '10.0.1.1');
+      await attempt('demo_reader', 'whatever', '10.0.1.1');
+      assert.equal(scrypt.mock.callCount(), 2);
+      assert.equal(sync.mock.callCount(), 0);
+    } finally {
+      scrypt.mock.restore();
+      sync.mock.restore();
+    }
+  });
+});
+
+describe('refresh tokens rotate', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer({ accessTokenTtl: 60, refreshTokenTtl: 3600 });
+  });
+  after(() => s.close());
+
+  const renew = (refresh: string) =>
+    s.app.inject({ method: 'POST', url: '/api/token/refresh/', payload: { refresh } });
+  const profile = (token: string) =>
+    s.app.inject({ url: '/api/kilvora/parent-profile/', headers: bearer(token) });
+  const tokenRows = () => {
+    const db = new Database(path.join(s.dataDir, 'demo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  it('answers a successor, lets the old token renew for a short grace only, and prunes', async () => {
+    const { refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    const first = await renew(refresh);
+    assert.equal(first.statusCode, 200);
+    const next = first.json();
+    assert.ok(next.access && next.refresh && next.refresh !== refresh);
+    assert.equal((await profile(next.access)).statusCode, 200);
+
+    // A request that raced the renewal still gets an access token, and no second successor.
+    s.clock.now += 10_000;
+    const raced = await renew(refresh);
+    assert.equal(raced.statusCode, 200);
+    assert.equal(raced.json().refresh, undefined);
+    assert.equal((await profile(raced.json().access)).statusCode, 200);
+
+    s.clock.now += 25_000;
+    assert.equal((await renew(refresh)).statusCode, 401);
+    const second = await renew(next.refresh);
+    assert.equal(second.statusCode, 200);
+    assert.ok(second.json().refresh);
+
+    // Expired rows go: only the live pair of this renewal chain is left after an hour.
+    const before = tokenRows();
+    s.clock.now += 3600 * 1000 + 1;
+    await login(s.app, 'demo_reader', PASSWORDS.reader);
+    assert.ok(tokenRows() < before);
+    assert.equal(tokenRows(), 2);
+  });
+});
