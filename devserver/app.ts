@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { TokenStore } from './auth';
 import type { Ctx } from './context';
 import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './db';
+import { faultRoutes } from './faults';
 import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
 import { demoRoutes } from './routes/demo';
@@ -128,6 +129,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         .send();
     }
   });
+
+  // Before every other step, so that a fault hits a path as a broken backend would.
+  if (options.faults) faultRoutes(app);
 
   if (options.delayMs > 0) {
     app.addHook('onRequest', async (request) => {

@@ -34,6 +34,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted): PEM key and certificate files. */
   tls?: { keyFile: string; certFile: string };
+  /** Offer `/demo/faults`, which makes chosen paths fail (browser journeys only). */
+  faults?: boolean;
 }
 
 export interface DemoPasswords {
@@ -102,6 +104,7 @@ export function settingsFromEnv(
     maxImageBytes: intSetting(env.DEMO_MAX_IMAGE_BYTES, 10 * 1024 * 1024, 'DEMO_MAX_IMAGE_BYTES'),
     maxVideoBytes: intSetting(env.DEMO_MAX_VIDEO_BYTES, 50 * 1024 * 1024, 'DEMO_MAX_VIDEO_BYTES'),
     logger: env.DEMO_LOG === '1',
+    faults: env.DEMO_FAULTS === '1',
     tls:
       env.DEMO_TLS_KEY && env.DEMO_TLS_CERT
         ? { keyFile: env.DEMO_TLS_KEY, certFile: env.DEMO_TLS_CERT }
