@@ -39,7 +39,8 @@ before(async () => {
   backend = await startBackend({
     port,
     webDir,
-    env: { DEMO_ACCESS_TOKEN_TTL: String(ACCESS_TOKEN_TTL_SECONDS) },
+    // Faults are offered to the journeys that ask for them (`/demo/faults`); none are on.
+    env: { DEMO_ACCESS_TOKEN_TTL: String(ACCESS_TOKEN_TTL_SECONDS), DEMO_FAULTS: '1' },
   });
   browser = await launchBrowser();
 });

@@ -2,6 +2,7 @@ import type { Journey } from '../journey';
 import { screenReaderNames } from './a11y';
 import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
+import { faultsNeverBreakTheApp } from './faults';
 import { guideAndPaymentSuccess } from './guide';
 import { programmeHub } from './hub';
 import { appLinksOpenArticles } from './links';
@@ -55,4 +56,5 @@ export const journeys: Journey[] = [
   appLinksOpenArticles,
   screenReaderNames,
   largeTextScale,
+  faultsNeverBreakTheApp,
 ];
