@@ -89,10 +89,12 @@ export const faultsNeverBreakTheApp: Journey = {
     const { articleId, subcategoryId } = await idsFrom(backend.url);
     try {
       for (const kind of FAULT_KINDS) {
-        await setFaults(backend.url, kind);
         for (const screen of screens(articleId, subcategoryId)) {
           const where = `${screen.name} with ${kind}`;
-          await page.goto(backend.url + screen.path);
+          // Setting the faults again ends the requests still hanging from the screen before:
+          // a browser opens only a few connections to one origin, and the next page needs one.
+          await setFaults(backend.url, kind);
+          await page.goto(backend.url + screen.path, { waitUntil: 'domcontentloaded' });
           await screen
             .fallback(page)
             .waitFor({ timeout: 30_000 })
