@@ -36,9 +36,15 @@ function screens(articleId: number, subcategoryId: number): Screen[] {
     {
       name: 'article',
       path: `/post/${articleId}`,
-      // No answer: the screen's own text; an answer of the wrong shape: its share bar.
+      // A failure: the screen's own text (or the copy kept offline, with its share bar); an
+      // answer of the wrong shape: the share bar; one that never comes: the spinner.
       fallback: (page) =>
-        visible(page.getByText('Article not found').or(page.getByLabel(/share|Share/))),
+        visible(
+          page
+            .getByText('Article not found')
+            .or(page.getByLabel(/share|Share/))
+            .or(page.getByLabel('Loading', { exact: true })),
+        ),
     },
     {
       name: 'listing',
