@@ -1,1 +1,6 @@
-export { KilvoraReaderScreen as default } from '@/screens/kilvora-reader/KilvoraReaderScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/kilvora-reader/KilvoraReaderScreen').then((m) => m.KilvoraReaderScreen),
+);

@@ -1,1 +1,8 @@
-export { KilvoraRegistrationScreen as default } from '@/screens/kilvora-registration/KilvoraRegistrationScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/kilvora-registration/KilvoraRegistrationScreen').then(
+    (m) => m.KilvoraRegistrationScreen,
+  ),
+);
