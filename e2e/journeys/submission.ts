@@ -68,6 +68,12 @@ export const submissionSendsStory: Journey = {
     const stored = await page.evaluate(() => localStorage.getItem('kilvoraSubmissionDraft'));
     assert.equal(stored, null, 'the draft is removed once the backend has the story');
 
+    // The family's portfolio lists it as waiting for review.
+    await page.goto(backend.url + '/kilvora-portfolio');
+    const mine = visible(page.getByTestId(`portfolio-story-${sent[0].id}`));
+    await mine.waitFor({ timeout: 30_000 });
+    assert.match((await mine.textContent()) ?? '', /PENDING/);
+
     const browser = page.context().browser();
     assert.ok(browser);
     await approveOnReviewPage(browser, backend.url, backend.dataDir, title, async (review) => {
@@ -75,7 +81,7 @@ export const submissionSendsStory: Journey = {
       await review.screenshot({ path: path.join(artifactsDir, file) });
     });
 
-    await page.reload();
+    await page.goto(backend.url + '/kilvora');
     const card = visible(page.getByTestId(`story-card-${sent[0].id}`));
     await card.waitFor({ timeout: 30_000 });
     await card.scrollIntoViewIfNeeded();
@@ -83,6 +89,12 @@ export const submissionSendsStory: Journey = {
     await shot('approved-in-hub');
     await card.click();
     await page.waitForURL(`**/kilvora-reader?id=${sent[0].id}`);
+
+    await page.goto(backend.url + '/kilvora-portfolio');
+    await mine.waitFor({ timeout: 30_000 });
+    await mine.scrollIntoViewIfNeeded();
+    assert.match((await mine.textContent()) ?? '', /PUBLISHED/);
+    await shot('published-in-portfolio');
   },
 };
 
