@@ -151,12 +151,19 @@ function userById(db: DB, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
-/** Public paths: a valid token identifies the user, anything else is read as anonymous. */
+/**
+ * Public paths: no token reads as anonymous, a valid one identifies the user. A token that is
+ * sent but unknown or expired answers 401, as the outlet's backend does: read as anonymous, a
+ * family would silently lose its own stories still under review from the lists.
+ */
 export function optionalUser(db: DB, tokens: TokenStore) {
-  return async (request: FastifyRequest) => {
-    const token = bearer(request);
-    const id = token ? tokens.lookup(token, 'access') : null;
-    request.user = id === null ? null : userById(db, id);
+  const identify = requireUser(db, tokens);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (bearer(request) === null) {
+      request.user = null;
+      return;
+    }
+    return identify(request, reply);
   };
 }
 

@@ -132,15 +132,24 @@ describe('login, registration and tokens', () => {
     }
   });
 
-  it('serves public paths with or without a token, ignoring a stale one', async () => {
-    for (const headers of [{}, bearer('stale-token')]) {
-      for (const url of [
-        '/api/news/?limit=1',
-        '/api/kilvora/districts/',
-        '/api/kilvora/child-profiles/list/',
-      ]) {
-        assert.equal((await s.app.inject({ url, headers })).statusCode, 200, url);
-      }
+  it('serves public paths without a token, and asks for a renewal of a stale one', async () => {
+    for (const url of [
+      '/api/news/?limit=1',
+      '/api/kilvora/districts/',
+      '/api/kilvora/child-profiles/list/',
+      '/api/kilvora/submissions/',
+    ]) {
+      assert.equal((await s.app.inject({ url })).statusCode, 200, url);
+    }
+    // Read as anonymous, a stale token would hide the family's own stories under review.
+    for (const url of ['/api/kilvora/child-profiles/list/', '/api/kilvora/submissions/']) {
+      const res = await s.app.inject({ url, headers: bearer('stale-token') });
+      assert.equal(res.statusCode, 401, url);
+      assert.equal(res.json().code, 'token_not_valid');
+    }
+    // The news and the districts take no login at all.
+    for (const url of ['/api/news/?limit=1', '/api/kilvora/districts/']) {
+      assert.equal((await s.app.inject({ url, headers: bearer('stale-token') })).statusCode, 200);
     }
   });
 
