@@ -7,11 +7,11 @@ import { artifactsDir } from '../harness';
 import type { Journey } from '../journey';
 import { loginThroughApi, seedStoredLogin } from '../session';
 import {
-  approveOnReviewPage,
   nextDialog,
   openForm,
   PHOTO,
   pickFile,
+  reviewOnReviewPage,
   storiesTitled,
   text,
   VIDEO,
@@ -76,10 +76,17 @@ export const submissionSendsStory: Journey = {
 
     const browser = page.context().browser();
     assert.ok(browser);
-    await approveOnReviewPage(browser, backend.url, backend.dataDir, title, async (review) => {
-      const file = `submission-sends-story-review-${scheme}.png`;
-      await review.screenshot({ path: path.join(artifactsDir, file) });
-    });
+    await reviewOnReviewPage(
+      browser,
+      backend.url,
+      backend.dataDir,
+      title,
+      'Approve',
+      async (review) => {
+        const file = `submission-sends-story-review-${scheme}.png`;
+        await review.screenshot({ path: path.join(artifactsDir, file) });
+      },
+    );
 
     await page.goto(backend.url + '/kilvora');
     const card = visible(page.getByTestId(`story-card-${sent[0].id}`));
@@ -95,6 +102,10 @@ export const submissionSendsStory: Journey = {
     await mine.scrollIntoViewIfNeeded();
     assert.match((await mine.textContent()) ?? '', /PUBLISHED/);
     await shot('published-in-portfolio');
+
+    // Journeys share one backend: the newsroom takes the story back, so that the child's
+    // published count is the seed's again for the journeys after this one.
+    await reviewOnReviewPage(browser, backend.url, backend.dataDir, title, 'Reject');
   },
 };
 

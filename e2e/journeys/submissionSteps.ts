@@ -55,12 +55,13 @@ function reviewPassword(dataDir: string): string {
   return secrets.reviewPassword;
 }
 
-/** The newsroom approves the story with this title on the review page, in its own browser. */
-export async function approveOnReviewPage(
+/** The newsroom approves or rejects the story with this title on the review page. */
+export async function reviewOnReviewPage(
   browser: Browser,
   baseUrl: string,
   dataDir: string,
   title: string,
+  decision: 'Approve' | 'Reject',
   shot?: (review: Page) => Promise<void>,
 ) {
   const context = await browser.newContext({
@@ -72,10 +73,10 @@ export async function approveOnReviewPage(
     await review.goto(baseUrl + '/review');
     const card = review.locator('article', { has: review.getByText(title) }).first();
     await card.waitFor({ timeout: 30_000 });
-    assert.match((await card.textContent()) ?? '', /PENDING/);
+    if (decision === 'Approve') assert.match((await card.textContent()) ?? '', /PENDING/);
     await card.scrollIntoViewIfNeeded();
     await shot?.(review);
-    await card.getByRole('button', { name: 'Approve' }).click();
+    await card.getByRole('button', { name: decision }).click();
     await review.waitForURL(/\/review#sub-\d+$/);
   } finally {
     await context.close();
