@@ -55,12 +55,22 @@ export function pathMeaning(path: string, query: string = ''): LinkMeaning {
   return { kind: 'article', article: { id, kind } };
 }
 
-function parsed(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
+interface LinkParts {
+  scheme: string;
+  /** Host with port, in small letters. */
+  host: string;
+  path: string;
+  query: string;
+}
+
+// Written out rather than with URL: React Native's URL reads only web addresses' parts.
+const LINK = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
+
+function parsed(link: string): LinkParts | undefined {
+  const match = LINK.exec(link);
+  if (!match) return undefined;
+  const [, scheme, host, path, query = ''] = match;
+  return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), path: path || '/', query };
 }
 
 /**
@@ -75,16 +85,24 @@ export function linkMeaning(link: string, baseUrl: string): LinkMeaning {
   }
   const url = parsed(text);
   if (!url) return OTHER;
-  if (url.protocol === `${APP_SCHEME}:`) {
+  if (url.scheme === APP_SCHEME) {
     // "morvith://post/42": the host part is the first segment of the path.
-    if (url.host === 'post') return pathMeaning(`/post${url.pathname}`, url.search);
-    return url.host === '' ? pathMeaning(url.pathname, url.search) : OTHER;
+    if (url.host === 'post') return pathMeaning(`/post${url.path}`, url.query);
+    return url.host === '' ? pathMeaning(url.path, url.query) : OTHER;
   }
   const base = parsed(baseUrl);
-  if (!base || url.origin !== base.origin) return OTHER;
-  const prefix = base.pathname.replace(/\/+$/, '');
-  if (prefix && !url.pathname.startsWith(`${prefix}/`)) return OTHER;
-  return pathMeaning(url.pathname.slice(prefix.length), url.search);
+  if (!base || url.scheme !== base.scheme || url.host !== base.host) return OTHER;
+  const prefix = base.path.replace(/\/+$/, '');
+  if (prefix && !url.path.startsWith(`${prefix}/`)) return OTHER;
+  return pathMeaning(url.path.slice(prefix.length), url.query);
+}
+
+/** The route and parameters that show a linked article, as the router takes them. */
+export function articleHref(article: ArticleLink) {
+  return {
+    pathname: '/post/[id]' as const,
+    params: article.kind === 'video' ? { id: article.id, type: 'video' } : { id: article.id },
+  };
 }
 
 /** The app route that shows a linked article. */
@@ -104,10 +122,10 @@ export function systemPathFor(link: string, baseUrl: string): string {
   if (meaning.kind === 'bad-article') return '/';
   const url = parsed(link.trim());
   const base = parsed(baseUrl);
-  if (url && base && url.origin === base.origin && url.origin !== 'null') {
-    const prefix = base.pathname.replace(/\/+$/, '');
-    const path = url.pathname.startsWith(`${prefix}/`) ? url.pathname.slice(prefix.length) : '/';
-    return path + url.search;
+  if (url && base && url.scheme === base.scheme && url.host === base.host) {
+    const prefix = base.path.replace(/\/+$/, '');
+    const path = url.path.startsWith(`${prefix}/`) ? url.path.slice(prefix.length) : '/';
+    return url.query ? `${path}?${url.query}` : path;
   }
   return link;
 }

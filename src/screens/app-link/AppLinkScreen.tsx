@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { pathMeaning } from '@/models/appLinks';
+import { articleHref, pathMeaning } from '@/models/appLinks';
 import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 
 /**
@@ -12,10 +12,5 @@ export function AppLinkScreen() {
   const segment = Array.isArray(link) ? link[0] : link;
   const meaning = pathMeaning(`/${encodeURIComponent(segment ?? '')}`, type ? `type=${type}` : '');
   if (meaning.kind !== 'article') return <NotFoundScreen />;
-  const { id, kind } = meaning.article;
-  return (
-    <Redirect
-      href={{ pathname: '/post/[id]', params: kind === 'video' ? { id, type: 'video' } : { id } }}
-    />
-  );
+  return <Redirect href={articleHref(meaning.article)} />;
 }

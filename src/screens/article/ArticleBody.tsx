@@ -1,9 +1,12 @@
+import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { lazyComponent } from '@/components/common/lazyComponent';
 
+import { config } from '@/api/config';
+import { articleHref, linkMeaning } from '@/models/appLinks';
 import { openableBodyLink } from '@/models/articleDetail';
 import { DEFAULT_TEXT_STEP, scaled, type TextStep } from '@/models/textSize';
 import type { ThemeColors } from '@/theme/useThemeColors';
@@ -22,8 +25,16 @@ const RenderHTML = lazyComponent(() => import('react-native-render-html').then((
 const SYSTEM_FONTS = ['System', 'Roboto', 'Arial'];
 const SIDE_MARGINS = 32;
 
-/** Opens a body link only when its scheme is a safe one; everything else is ignored. */
+/**
+ * Opens a link to one of the outlet's own articles in the app; any other only when its scheme
+ * is a safe one; everything else is ignored.
+ */
 export async function openBodyLink(href: unknown): Promise<void> {
+  const meaning = typeof href === 'string' ? linkMeaning(href, config.appBaseUrl) : undefined;
+  if (meaning?.kind === 'article') {
+    router.push(articleHref(meaning.article));
+    return;
+  }
   const link = openableBodyLink(href);
   if (!link) return;
   try {
