@@ -7,6 +7,7 @@ import { artifactsDir } from '../harness';
 import type { Journey } from '../journey';
 import { loginThroughApi, seedStoredLogin } from '../session';
 import {
+  firstChildId,
   nextDialog,
   openForm,
   PHOTO,
@@ -96,6 +97,19 @@ export const submissionSendsStory: Journey = {
     await shot('approved-in-hub');
     await card.click();
     await page.waitForURL(`**/kilvora-reader?id=${sent[0].id}`);
+    await visible(page.getByRole('heading', { name: title })).waitFor({ timeout: 30_000 });
+    await visible(page.getByTestId('media-picture-image')).waitFor();
+    await page.waitForTimeout(1200);
+    await shot('reader');
+
+    // And from the child's public page.
+    const childId = await firstChildId(backend.url);
+    await page.goto(`${backend.url}/kilvora-child-profile?id=${childId}`);
+    const row = visible(page.getByTestId(`story-row-${sent[0].id}`));
+    await row.waitFor({ timeout: 30_000 });
+    await row.click();
+    await page.waitForURL(`**/kilvora-reader?id=${sent[0].id}`);
+    await visible(page.getByRole('heading', { name: title })).waitFor({ timeout: 30_000 });
 
     await page.goto(backend.url + '/kilvora-portfolio');
     await mine.waitFor({ timeout: 30_000 });

@@ -85,13 +85,27 @@ export async function reviewOnReviewPage(
 
 type Envelope = { data?: { results?: { id: number; title?: string; status_display?: string }[] } };
 
+async function parentAccess(baseUrl: string): Promise<string> {
+  const { username, password } = demoAccounts.parent;
+  return (await loginThroughApi(baseUrl, username, password)).access;
+}
+
+/** The demo parent's first child, the one the form sends for. */
+export async function firstChildId(baseUrl: string): Promise<number> {
+  const res = await fetch(`${baseUrl}/api/kilvora/child-profiles/`, {
+    headers: { authorization: `Bearer ${await parentAccess(baseUrl)}` },
+  });
+  const body = (await res.json()) as Envelope;
+  const id = body.data?.results?.[0]?.id;
+  assert.ok(id, 'the demo parent has a child');
+  return id;
+}
+
 /** The demo parent's own stories with this title, as the backend lists them to the family. */
 export async function storiesTitled(baseUrl: string, title: string) {
   // A login of its own: the journeys' access tokens live only seconds.
-  const { username, password } = demoAccounts.parent;
-  const { access } = await loginThroughApi(baseUrl, username, password);
   const res = await fetch(`${baseUrl}/api/kilvora/submissions/?page_size=100`, {
-    headers: { authorization: `Bearer ${access}` },
+    headers: { authorization: `Bearer ${await parentAccess(baseUrl)}` },
   });
   const body = (await res.json()) as Envelope;
   return (body.data?.results ?? []).filter((s) => s.title === title);
