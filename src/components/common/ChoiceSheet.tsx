@@ -34,7 +34,14 @@ function ChoiceSheet({ request, colors }: { request: ChoiceRequest; colors: Them
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        {/* A tap beside the sheet cancels; screen readers and keys use the cancel button. */}
+        <Pressable
+          testID="choice-sheet-backdrop"
+          aria-hidden
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
         <View
           accessibilityRole="alert"
           style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.borderColor }]}

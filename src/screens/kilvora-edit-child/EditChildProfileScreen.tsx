@@ -26,6 +26,8 @@ export const BROKEN_PROFILE_TEXT = 'बच्चे की जानकारी
 export const BACK_TEXT = 'वापस जाएं';
 
 const GENDERS = ['M', 'F'] as const;
+// The buttons show a letter; a screen reader says what it stands for.
+const GENDER_NAMES = { M: 'लड़का (Male)', F: 'लड़की (Female)' } as const;
 
 type Props = { profileData: unknown };
 
@@ -37,7 +39,7 @@ function EditChildForm({ profileData }: Props) {
 
   const header = (
     <View
-      style={[styles.header, { paddingTop: insets.top + 8, borderBottomColor: colors.borderColor }]}
+      style={[styles.header, { paddingTop: insets.top + 4, borderBottomColor: colors.borderColor }]}
     >
       <Pressable
         accessibilityRole="button"
@@ -131,6 +133,7 @@ function EditChildForm({ profileData }: Props) {
                     key={gender}
                     testID={`gender-${gender}`}
                     accessibilityRole="button"
+                    accessibilityLabel={GENDER_NAMES[gender]}
                     accessibilityState={{ selected }}
                     onPress={() => state.setField('gender', gender)}
                     style={[
@@ -237,17 +240,24 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingHorizontal: 8,
+    paddingBottom: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: 8,
   },
-  back: { padding: 4 },
+  // A whole finger's width, whatever the icon's size.
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '800', lineHeight: 28 },
   content: { paddingHorizontal: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, lineHeight: 26, textAlign: 'center' },
-  backButton: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24 },
+  backButton: {
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    minHeight: 48,
+    borderRadius: 24,
+    justifyContent: 'center',
+  },
   backButtonText: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
   label: { fontSize: 14, fontWeight: '700', lineHeight: 22, marginTop: 16, marginBottom: 6 },
   input: {
@@ -265,7 +275,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 12,
+    minHeight: 48,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   genderText: { fontSize: 16, fontWeight: '700' },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -189,6 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 22,
+    minHeight: 48,
   },
   writeText: { color: '#fff', fontSize: 15, fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PortfolioSkeleton } from '@/components/programme/PortfolioSkeleton';
+import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { useAuth } from '@/context/AuthContext';
 import {
   portfolioShareMessage,
@@ -69,7 +70,7 @@ export function KilvoraPortfolioScreen() {
   });
   const accepted = storiesAccepted(parentProfile);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useProgrammeBack();
   const openLogin = useCallback(() => router.push('/auth/login'), [router]);
   const openEdit = useCallback(() => {
     if (!child) return;
@@ -157,7 +158,7 @@ export function KilvoraPortfolioScreen() {
           <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
             मेरी रचनाएं (Portfolio)
           </Text>
-          <Pressable accessibilityRole="link" onPress={openHub} hitSlop={8}>
+          <Pressable accessibilityRole="link" onPress={openHub} style={styles.seeAllTarget}>
             <Text style={[styles.seeAll, { color: BRAND_RED }]}>सब देखें</Text>
           </Pressable>
         </View>
@@ -205,6 +206,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 4,
+  },
+  // A whole finger's size around the short link; the margin keeps the heading row's height.
+  seeAllTarget: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginVertical: -8,
   },
   seeAll: { fontSize: 14, fontWeight: '700', marginTop: 8 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 10 },

@@ -31,7 +31,7 @@ export function LoginRequired({ onLogin, onBack }: Props) {
           <Text style={styles.buttonText}>लॉगिन करें</Text>
           <Ionicons name="arrow-forward" size={18} color="#fff" />
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={onBack} hitSlop={8} style={styles.link}>
+        <Pressable accessibilityRole="link" onPress={onBack} style={styles.link}>
           <Text style={[styles.linkText, { color: colors.icon }]}>वापस जाएं</Text>
         </Pressable>
       </View>
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  link: { marginTop: 16, padding: 4 },
+  link: { marginTop: 8, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   linkText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
 });

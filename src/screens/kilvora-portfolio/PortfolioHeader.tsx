@@ -18,7 +18,7 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
     <View
       style={[
         styles.header,
-        { paddingTop: insets.top + 8, backgroundColor: colors.background },
+        { paddingTop: insets.top + 4, backgroundColor: colors.background },
         { borderBottomColor: colors.borderColor },
       ]}
     >
@@ -56,10 +56,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingHorizontal: 8,
+    paddingBottom: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  icon: { width: 38, padding: 6, alignItems: 'center' },
+  // A whole finger's width, whatever the icon's size.
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 19, fontWeight: '800', lineHeight: 28, textAlign: 'center' },
 });

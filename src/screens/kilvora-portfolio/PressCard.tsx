@@ -57,11 +57,12 @@ export const PressCard = memo(function PressCard({ child, stats, onEdit }: Props
               accessibilityRole="button"
               accessibilityLabel="Edit"
               onPress={onEdit}
-              hitSlop={8}
-              style={[styles.edit, { borderColor: colors.borderColor }]}
+              style={styles.editTarget}
             >
-              <Ionicons name="pencil" size={13} color={colors.text} />
-              <Text style={[styles.editText, { color: colors.text }]}>Edit</Text>
+              <View style={[styles.edit, { borderColor: colors.borderColor }]}>
+                <Ionicons name="pencil" size={13} color={colors.text} />
+                <Text style={[styles.editText, { color: colors.text }]}>Edit</Text>
+              </View>
             </Pressable>
           </View>
           {place ? (
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1, fontSize: 20, fontWeight: '800', lineHeight: 30 },
+  // A whole finger's height around the small pill; the margin keeps the row's spacing.
+  editTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -10 },
   edit: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,7 +83,7 @@ export function KilvoraReaderScreen() {
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         {hideHeader}
         <Text style={[styles.status, { color: colors.text }]}>{NOT_FOUND_TEXT}</Text>
-        <Pressable accessibilityRole="link" onPress={goBack} hitSlop={10}>
+        <Pressable accessibilityRole="link" onPress={goBack} style={styles.backTarget}>
           <Text style={[styles.backLink, { color: colors.primary }]}>{BACK_TEXT}</Text>
         </Pressable>
       </View>
@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   status: { fontSize: 16, lineHeight: 26, textAlign: 'center' },
+  backTarget: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   backLink: { fontSize: 16, fontWeight: '700', lineHeight: 26 },
   titleSection: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 14 },
   topic: {

@@ -46,7 +46,8 @@ export const AuthorStrip = memo(function AuthorStrip({
           </Text>
           <Ionicons name="checkmark-circle" size={16} color="#FFD700" />
         </View>
-        <Text numberOfLines={1} style={[styles.meta, { color: colors.icon }]}>
+        {/* Two lines, so that a long school name or large text never hides the date. */}
+        <Text numberOfLines={2} style={[styles.meta, { color: colors.icon }]}>
           {`${author.school} • ${date}`}
         </Text>
       </View>
@@ -138,7 +139,10 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    borderRadius: 24,
     borderWidth: 1,
   },
   heartCount: { fontSize: 15, fontWeight: '700' },
@@ -161,6 +165,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingHorizontal: 22,
     paddingVertical: 10,
+    minHeight: 48,
     borderRadius: 24,
   },
   applaudText: { fontSize: 15, fontWeight: '700', lineHeight: 22 },

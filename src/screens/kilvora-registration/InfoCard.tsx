@@ -32,7 +32,7 @@ export function InfoCard({ expanded, onToggle, colors }: Props) {
           </View>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={onToggle} hitSlop={8} style={styles.toggle}>
+      <Pressable accessibilityRole="button" onPress={onToggle} style={styles.toggle}>
         <Text style={[styles.toggleText, { color: colors.primary }]}>
           {expanded ? 'कम दिखाएं' : 'पूरी जानकारी'}
         </Text>
@@ -55,6 +55,14 @@ const styles = StyleSheet.create({
   more: { gap: 6, marginTop: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { fontSize: 14, lineHeight: 22, flexShrink: 1 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  // A whole finger's height; the negative margin keeps the card's own spacing.
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    marginVertical: -12,
+  },
   toggleText: { fontSize: 14, fontWeight: '600', lineHeight: 22 },
 });

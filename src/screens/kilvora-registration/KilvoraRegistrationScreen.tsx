@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { DistrictPicker } from '@/screens/profile/DistrictPicker';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -40,6 +41,7 @@ export function KilvoraRegistrationScreen() {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const state = useRegistration();
+  const goBack = useProgrammeBack();
   const { form, setField } = state;
 
   if (state.isLoading) {
@@ -53,7 +55,7 @@ export function KilvoraRegistrationScreen() {
     return (
       <LoginPrompt
         colors={colors}
-        onBack={() => router.back()}
+        onBack={goBack}
         onLogin={() => router.push({ pathname: '/auth/login', params: { redirect: SELF } })}
       />
     );
@@ -61,7 +63,7 @@ export function KilvoraRegistrationScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <RegistrationHeader title="Kilvora पंजीकरण" colors={colors} onBack={() => router.back()} />
+      <RegistrationHeader title="Kilvora पंजीकरण" colors={colors} onBack={goBack} />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -32,7 +32,7 @@ export function LoginPrompt({ colors, onLogin, onBack }: Props) {
               लॉगिन / साइन-अप करें
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={onBack} style={styles.laterTarget}>
             <Text style={[styles.later, { color: colors.icon }]}>बाद में करें</Text>
           </Pressable>
         </View>
@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   buttonText: { fontSize: 16, fontWeight: 'bold', lineHeight: 24 },
+  laterTarget: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   later: { fontSize: 15, lineHeight: 24, textDecorationLine: 'underline' },
 });

@@ -30,11 +30,12 @@ export function PictureSlot({ picture, icon, title, hint, onPick, onRemove, colo
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove: ${title}`}
-          hitSlop={8}
           onPress={onRemove}
           style={styles.remove}
         >
-          <Ionicons name="close" size={18} color="#fff" />
+          <View style={styles.removeCircle}>
+            <Ionicons name="close" size={18} color="#fff" />
+          </View>
         </Pressable>
       </View>
     );
@@ -70,10 +71,17 @@ const styles = StyleSheet.create({
   filled: { borderWidth: 1 },
   title: { fontSize: 14, fontWeight: 'bold', lineHeight: 22, textAlign: 'center' },
   hint: { fontSize: 12, lineHeight: 19, textAlign: 'center' },
+  // The touch area is a whole finger's width; the drawn circle stays small.
   remove: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeCircle: {
     width: 30,
     height: 30,
     borderRadius: 15,

@@ -13,13 +13,19 @@ export function RegistrationHeader({ title, colors, onBack }: Props) {
       style={[
         styles.header,
         {
-          paddingTop: insets.top + 8,
+          paddingTop: insets.top + 4,
           backgroundColor: colors.headerBg,
           borderBottomColor: colors.borderColor,
         },
       ]}
     >
-      <IconButton icon="arrow-back" label="Back" color={colors.text} onPress={onBack} />
+      <IconButton
+        icon="arrow-back"
+        label="Back"
+        color={colors.text}
+        onPress={onBack}
+        style={styles.back}
+      />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
@@ -33,8 +39,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 8,
-    paddingBottom: 10,
+    paddingBottom: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  // A whole finger's width, whatever the icon's size.
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 19, fontWeight: 'bold', lineHeight: 28 },
 });

@@ -82,7 +82,13 @@ const styles = StyleSheet.create({
   feeTitle: { fontSize: 16, fontWeight: 'bold', lineHeight: 25 },
   price: { fontSize: 26, fontWeight: 'bold', lineHeight: 34 },
   feeNote: { fontSize: 13, lineHeight: 21, opacity: 0.85 },
-  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 18 },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginTop: 18,
+    minHeight: 48,
+  },
   consentText: { flex: 1, fontSize: 14, lineHeight: 23 },
   button: {
     minHeight: 54,

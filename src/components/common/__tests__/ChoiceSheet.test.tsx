@@ -38,7 +38,8 @@ describe('choices with more than one action in the browser', () => {
     pictureChoice('first');
     pictureChoice('second');
     expect(screen.queryByText('second')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Close'));
+    // Hidden from screen readers, which use the cancel button instead.
+    fireEvent.press(screen.getByTestId('choice-sheet-backdrop', { includeHiddenElements: true }));
     expect(ran).toEqual(['first: cancel']);
     fireEvent.press(screen.getByText('Camera'));
     expect(ran).toEqual(['first: cancel', 'second: camera']);

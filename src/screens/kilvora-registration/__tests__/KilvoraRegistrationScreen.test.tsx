@@ -30,7 +30,12 @@ jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pick: jest.fn(), requestPermissions: jest.fn() },
 }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
@@ -191,6 +196,11 @@ describe('before the form', () => {
     });
     fireEvent.press(screen.getByText('बाद में करें'));
     expect(mockRouter.back).toHaveBeenCalled();
+    // Opened from a link or after a reload there is no screen below: the hub stands in.
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByText('बाद में करें'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
     // The district list loads for the prompt as well.
     expect(getDistricts).toHaveBeenCalledTimes(1);
   });
