@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   useColorScheme,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ToastNotification } from '@/components/news/ToastNotification';
 import { PortfolioSkeleton } from '@/components/programme/PortfolioSkeleton';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { useAuth } from '@/context/AuthContext';
@@ -37,6 +37,7 @@ import { PortfolioStoryCard } from './PortfolioStoryCard';
 import { PressCard } from './PressCard';
 import { useCertificatePdf } from './useCertificatePdf';
 import { usePortfolioData } from './usePortfolioData';
+import { shareMessage } from './shareMessage';
 import { usePortfolioPayment } from './usePortfolioPayment';
 
 export const PORTFOLIO_TITLE = 'Portfolio & Identity';
@@ -44,6 +45,7 @@ export const PENDING_HEADER_TITLE = 'Kilvora प्रोफ़ाइल';
 export const WAITING_TEXT = 'प्रोफ़ाइल डेटा लोड हो रहा है...';
 export const RETRY_TEXT = 'पुनः प्रयास करें';
 export const NO_STORIES_TEXT = 'अभी तक कोई खबर प्रकाशित नहीं हुई है';
+export const MESSAGE_COPIED_TEXT = 'संदेश कॉपी हो गया';
 
 export function KilvoraPortfolioScreen() {
   const router = useRouter();
@@ -59,6 +61,7 @@ export function KilvoraPortfolioScreen() {
   });
   const { generateCertificatePDF, printing } = useCertificatePdf(child);
   const [checking, setChecking] = useState(false);
+  const [copied, setCopied] = useState(false);
 
   const view = portfolioView({
     authLoading: isLoading,
@@ -94,12 +97,10 @@ export function KilvoraPortfolioScreen() {
     [router],
   );
   const handleShare = useCallback(async () => {
-    try {
-      await Share.share({ message: portfolioShareMessage(child?.name), title: SHARE_TITLE });
-    } catch (error) {
-      console.log('Share error:', error);
-    }
+    const outcome = await shareMessage(portfolioShareMessage(child?.name), SHARE_TITLE);
+    if (outcome === 'copied') setCopied(true);
   }, [child]);
+  const hideToast = useCallback(() => setCopied(false), []);
   const checkAgain = useCallback(async () => {
     setChecking(true);
     try {
@@ -183,6 +184,11 @@ export function KilvoraPortfolioScreen() {
       <StatusBar style={dark ? 'light' : 'dark'} />
       {header}
       <View style={styles.body}>{content}</View>
+      <ToastNotification
+        message={copied ? MESSAGE_COPIED_TEXT : ''}
+        isVisible={copied}
+        onHide={hideToast}
+      />
     </View>
   );
 }
