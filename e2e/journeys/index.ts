@@ -22,7 +22,11 @@ import { registrationPays, registrationRetries } from './registration';
 import { savedStoriesOffline } from './saved';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
-import { submissionKeepsDraft, submissionSendsStory } from './submission';
+import {
+  submissionKeepsDraft,
+  submissionPaymentGate,
+  submissionSendsStory,
+} from './submission';
 import { largeTextScale } from './textScale';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
@@ -45,6 +49,7 @@ export const journeys: Journey[] = [
   portfolioPayment,
   submissionSendsStory,
   submissionKeepsDraft,
+  submissionPaymentGate,
   registrationPays,
   registrationRetries,
   readerFromHub,

@@ -188,3 +188,22 @@ export const submissionKeepsDraft: Journey = {
     assert.equal(await page.evaluate(() => localStorage.getItem('kilvoraSubmissionDraft')), null);
   },
 };
+
+export const submissionPaymentGate: Journey = {
+  name: 'submission-payment-gate',
+  run: async ({ page, backend, shot }) => {
+    const { username, password } = demoAccounts.unpaid;
+    await seedStoredLogin(page, await loginThroughApi(backend.url, username, password), username);
+    await page.goto(backend.url + '/kilvora-submission');
+    // An enrolment whose fee is not paid meets the gate at once.
+    await text(page, 'भुगतान आवश्यक है').waitFor({ timeout: 30_000 });
+    await text(
+      page,
+      '"Kilvora" बनने और अपनी खबरें भेजने के लिए पंजीकरण शुल्क का भुगतान करना अनिवार्य है।',
+    ).waitFor();
+    await page.waitForTimeout(400);
+    await shot('gate');
+    await text(page, 'पोर्टफोलियो और भुगतान पर जाएं').click();
+    await page.waitForURL('**/kilvora-portfolio', { timeout: 30_000 });
+  },
+};
