@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { withDangerousMod, withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
 // The push service's Android config file is a build input kept outside the repository;
 // point GOOGLE_SERVICES_FILE at it on the build machine. Bundling and the web build do not
@@ -29,6 +30,64 @@ const withPushServiceFileCheck: ConfigPlugin = (appConfig) =>
       return modConfig;
     },
   ]);
+
+// React Native's HTTP client runs at most five requests to one host at a time, so the home
+// feed's ten would go out in two waves; the app installs its own client factory with more room.
+export const HTTP_CLIENT_FACTORY = 'MorvithHttpClientFactory';
+export const MAX_REQUESTS_PER_HOST = 16;
+
+const httpClientFactorySource = (pkg: string) => `package ${pkg}
+
+import android.content.Context
+import com.facebook.react.modules.network.OkHttpClientFactory
+import com.facebook.react.modules.network.OkHttpClientProvider
+import okhttp3.OkHttpClient
+
+/** React Native's own HTTP client and cache, allowed ${MAX_REQUESTS_PER_HOST} requests to one host at once. */
+class ${HTTP_CLIENT_FACTORY}(private val context: Context) : OkHttpClientFactory {
+  override fun createNewNetworkModuleClient(): OkHttpClient {
+    val client = OkHttpClientProvider.createClientBuilder(context).build()
+    client.dispatcher.maxRequestsPerHost = ${MAX_REQUESTS_PER_HOST}
+    return client
+  }
+}
+`;
+
+const withHttpClientFactory: ConfigPlugin = (appConfig) => {
+  const withFactory = withDangerousMod(appConfig, [
+    'android',
+    async (modConfig) => {
+      const pkg = modConfig.android?.package;
+      if (!pkg) throw new Error('The HTTP client factory needs android.package.');
+      const dir = path.join(
+        modConfig.modRequest.platformProjectRoot,
+        'app/src/main/java',
+        ...pkg.split('.'),
+      );
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, `${HTTP_CLIENT_FACTORY}.kt`), httpClientFactorySource(pkg));
+      return modConfig;
+    },
+  ]);
+  return withMainApplication(withFactory, (modConfig) => {
+    const install = `OkHttpClientProvider.setOkHttpClientFactory(${HTTP_CLIENT_FACTORY}(this))`;
+    let source = modConfig.modResults.contents;
+    if (!source.includes(install)) {
+      source = source
+        .replace(
+          /^(package [^\n]+\n)/m,
+          '$1\nimport com.facebook.react.modules.network.OkHttpClientProvider\n',
+        )
+        .replace(
+          /^([ \t]*)super\.onCreate\(\)\n/m,
+          (line, indent) => `${line}${indent}${install}\n`,
+        );
+      if (!source.includes(install)) throw new Error('MainApplication has no onCreate to extend.');
+      modConfig.modResults.contents = source;
+    }
+    return modConfig;
+  });
+};
 
 // Nothing in the app records sound, plays in the background or draws over other apps; a
 // children's app asks a family's phone for nothing it does not use.
@@ -89,6 +148,7 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     withPushServiceFileCheck,
+    withHttpClientFactory,
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E31E24' }],
     [
       'expo-image-picker',

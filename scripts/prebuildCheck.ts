@@ -21,6 +21,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { HTTP_CLIENT_FACTORY, MAX_REQUESTS_PER_HOST } from '../app.config';
+
 const root = path.resolve(__dirname, '..');
 
 export const EXPECTED_PERMISSIONS = [
@@ -75,6 +77,22 @@ function same(a: string[], b: string[]) {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
+/** The app's own HTTP client factory: written, and installed when the app starts. */
+function httpClientProblems(sources: string): string[] {
+  const read = (file: string) =>
+    existsSync(path.join(sources, file)) ? readFileSync(path.join(sources, file), 'utf8') : '';
+  const factory = read(`${HTTP_CLIENT_FACTORY}.kt`);
+  const app = read('MainApplication.kt');
+  const problems: string[] = [];
+  if (!factory.includes(`maxRequestsPerHost = ${MAX_REQUESTS_PER_HOST}`))
+    problems.push('no HTTP client factory with more requests per host');
+  if (!/super\.onCreate\(\)\s*\n\s*OkHttpClientProvider\.setOkHttpClientFactory/.test(app))
+    problems.push('MainApplication does not install the HTTP client factory at start');
+  if (!app.includes('import com.facebook.react.modules.network.OkHttpClientProvider'))
+    problems.push('MainApplication does not import OkHttpClientProvider');
+  return problems;
+}
+
 function main(): number {
   const problems: string[] = [];
   const dir = copyProject();
@@ -117,6 +135,7 @@ function main(): number {
       if (!existsSync(path.join(dir, 'android', 'app', 'google-services.json'))) {
         problems.push('the push service file was not taken into the build');
       }
+      problems.push(...httpClientProblems(path.join(main, 'java', 'com', 'morvith', 'news')));
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
