@@ -13,6 +13,7 @@ import {
   PHOTO,
   pickFile,
   reviewOnReviewPage,
+  storedDrafts,
   storiesTitled,
   text,
   VIDEO,
@@ -66,8 +67,7 @@ export const submissionSendsStory: Journey = {
     const sent = await storiesTitled(backend.url, `  ${title}  `);
     assert.equal(sent.length, 1, 'the story went out once, its title as typed');
     assert.equal(sent[0].status_display, 'Pending');
-    const stored = await page.evaluate(() => localStorage.getItem('kilvoraSubmissionDraft'));
-    assert.equal(stored, null, 'the draft is removed once the backend has the story');
+    assert.deepEqual(await storedDrafts(page), [], 'the draft is removed once the backend has it');
 
     // The family's portfolio lists it as waiting for review.
     await page.goto(backend.url + '/kilvora-portfolio');
@@ -153,6 +153,7 @@ export const submissionKeepsDraft: Journey = {
     assert.equal(await visible(page.getByLabel('खबर का शीर्षक')).inputValue(), title);
     await visible(page.getByTestId('preview-photo-1')).waitFor();
     await shot('failed');
+    assert.equal((await storedDrafts(page)).length, 1, 'the failed story is kept as a draft');
     await page.unroute('**/api/kilvora/submission/');
 
     // After a reload the texts come back; the browser forgot the photo, and says so.
@@ -185,14 +186,22 @@ export const submissionKeepsDraft: Journey = {
     });
     const sent = await storiesTitled(backend.url, title);
     assert.equal(sent.length, 1, 'the story went out once');
-    assert.equal(await page.evaluate(() => localStorage.getItem('kilvoraSubmissionDraft')), null);
+    assert.deepEqual(await storedDrafts(page), []);
   },
 };
 
 export const submissionPaymentGate: Journey = {
   name: 'submission-payment-gate',
   run: async ({ page, backend, shot }) => {
-    const { username, password } = demoAccounts.unpaid;
+    // Journeys share one backend, and another one pays the unpaid demo family's fee: the
+    // parent's profile is answered as unpaid here instead.
+    await page.route('**/api/kilvora/parent-profile/', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { parent_profile?: { status?: string } } };
+      if (body.data?.parent_profile) body.data.parent_profile.status = 'PAYMENT_PENDING';
+      await route.fulfill({ response, json: body });
+    });
+    const { username, password } = demoAccounts.parent;
     await seedStoredLogin(page, await loginThroughApi(backend.url, username, password), username);
     await page.goto(backend.url + '/kilvora-submission');
     // An enrolment whose fee is not paid meets the gate at once.

@@ -38,6 +38,13 @@ export async function pickFile(page: Page, tile: RegExp, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/** The story drafts the web build keeps in the page's storage. */
+export function storedDrafts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('kilvoraSubmissionDraft')),
+  );
+}
+
 /** The next browser dialog's message; the dialog is accepted. */
 export function nextDialog(page: Page): Promise<string> {
   return new Promise((resolve) => {

@@ -307,6 +307,11 @@ export function progressText({ loaded, total }: Progress): string {
 
 export const DRAFT_KEY = 'kilvoraSubmissionDraft';
 
+/** Each account keeps its own draft: one family member's story never replaces another's. */
+export function draftKey(userId: string): string {
+  return `${DRAFT_KEY}:${userId}`;
+}
+
 export type Draft = SubmissionForm & {
   /** The account that wrote it: another account never sees it. */
   userId: string;
@@ -356,6 +361,12 @@ function itemsOf(value: unknown, max: number): MediaItem[] {
       size: typeof v.size === 'number' && Number.isFinite(v.size) ? v.size : undefined,
     }))
     .slice(0, max);
+}
+
+/** The form part of a draft. */
+export function draftForm(draft: Draft): SubmissionForm {
+  const { userId: _owner, ...form } = draft;
+  return form;
 }
 
 /** The stored draft, or null when there is none or it cannot be read. */

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   addMedia,
-  DRAFT_KEY,
+  draftForm,
+  draftKey,
   EMPTY_FORM,
   isBlankForm,
   MAX_PHOTOS,
@@ -53,7 +54,7 @@ export function useSubmissionForm(userId: string | null) {
     if (!userId) return;
     let live = true;
     keyValueStore
-      .getItem(DRAFT_KEY)
+      .getItem(draftKey(userId))
       .then((text) => {
         const draft = parseDraft(text);
         if (!live || !draft || draft.userId !== userId) return;
@@ -65,7 +66,7 @@ export function useSubmissionForm(userId: string | null) {
           if (!isBlankForm(current)) return current;
           const topics = topicsRef.current;
           return {
-            ...draft,
+            ...draftForm(draft),
             topicId:
               topics.length > 0
                 ? topicAfterLoad(topics, draft.topicId ?? current.topicId)
@@ -91,17 +92,18 @@ export function useSubmissionForm(userId: string | null) {
     if (text === lastWritten.current) return;
     lastWritten.current = text;
     const write = text
-      ? keyValueStore.setItem(DRAFT_KEY, text)
-      : keyValueStore.removeItem(DRAFT_KEY);
+      ? keyValueStore.setItem(draftKey(userId), text)
+      : keyValueStore.removeItem(draftKey(userId));
     write.catch((error: unknown) => console.log('Error saving the story draft:', error));
   }, [form, restored, userId]);
 
   const discardDraft = useCallback(async () => {
+    if (!userId) return;
     lastWritten.current = isBlankForm(formRef.current)
       ? null
-      : serialiseDraft({ ...formRef.current, userId: userId ?? '' });
+      : serialiseDraft({ ...formRef.current, userId });
     try {
-      await keyValueStore.removeItem(DRAFT_KEY);
+      await keyValueStore.removeItem(draftKey(userId));
     } catch (error) {
       console.log('Error removing the story draft:', error);
     }

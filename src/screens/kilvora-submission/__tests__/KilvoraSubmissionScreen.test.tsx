@@ -9,7 +9,7 @@ import {
   type UploadOptions,
 } from '@/api/server';
 import { useAuth, type AuthContextValue } from '@/context/AuthContext';
-import { DRAFT_KEY } from '@/models/submission';
+import { draftKey } from '@/models/submission';
 import type { AlertButton } from '@/platform/alert.types';
 import { alert } from '@/platform/alert';
 import { imageManipulator } from '@/platform/imageManipulator';
@@ -60,6 +60,7 @@ const user = {
   stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
 };
 const paid = { status: 'PAYMENT_COMPLETED' };
+const MY_DRAFT = draftKey('id:3');
 const show = jest.mocked(alert.show);
 const send = jest.mocked(createSubmission);
 const pick = jest.mocked(imagePicker.pick);
@@ -388,7 +389,7 @@ describe('nothing is lost', () => {
     await addPhoto('file:///cache/p1.jpg');
     await flush();
     first.unmount();
-    expect(mockStore.has(DRAFT_KEY)).toBe(true);
+    expect(mockStore.has(MY_DRAFT)).toBe(true);
 
     await open();
     expect(title().props.value).toBe('  बारिश का दिन ');
@@ -401,21 +402,31 @@ describe('nothing is lost', () => {
     // The failed send keeps the form on screen and the draft in the store.
     expect(title().props.value).toBe('  बारिश का दिन ');
     expect(screen.getByText('खबर नहीं भेजी जा सकी। आपकी खबर सुरक्षित है।')).toBeTruthy();
-    expect(mockStore.has(DRAFT_KEY)).toBe(true);
+    expect(mockStore.has(MY_DRAFT)).toBe(true);
 
     fireEvent.press(screen.getByText('फिर से भेजें'));
     await flush();
     expect(sentFields(1)[3]).toEqual(['content_type', 'POEM']);
-    expect(mockStore.has(DRAFT_KEY)).toBe(false);
+    expect(mockStore.has(MY_DRAFT)).toBe(false);
   });
 
-  it("keeps another account's draft out of the form", async () => {
-    mockStore.set(
-      DRAFT_KEY,
-      JSON.stringify({ v: 1, userId: 'id:4', title: 'किसी और की खबर', photos: [], videos: [] }),
-    );
+  it("keeps another account's draft out of the form and in the store", async () => {
+    const theirs = JSON.stringify({
+      v: 1,
+      userId: 'id:4',
+      title: 'किसी और की खबर',
+      photos: [],
+      videos: [],
+    });
+    mockStore.set(draftKey('id:4'), theirs);
+    // A draft under this account's key that names another account is not restored either.
+    mockStore.set(MY_DRAFT, theirs);
     await open();
     expect(title().props.value).toBe('');
+    fill();
+    await flush();
+    expect(mockStore.get(draftKey('id:4'))).toBe(theirs);
+    expect(JSON.parse(mockStore.get(MY_DRAFT) ?? '{}')).toMatchObject({ userId: 'id:3' });
   });
 
   it('keeps a draft after a status false answer', async () => {
@@ -424,6 +435,6 @@ describe('nothing is lost', () => {
     fill();
     await submit();
     expect(show).toHaveBeenLastCalledWith('त्रुटि', 'खबर भेजने में विफल।');
-    expect(mockStore.has(DRAFT_KEY)).toBe(true);
+    expect(mockStore.has(MY_DRAFT)).toBe(true);
   });
 });
