@@ -152,7 +152,10 @@ export function enrolmentAnswer(body: unknown): EnrolmentOutcome {
 
 /** What a failed enrolment call means: the server's own message decides. */
 export function enrolmentFailure(error: unknown): EnrolmentOutcome {
-  const message = messageOf(error);
+  // A failed token renewal carries the HTTP client's own wording, not the server's.
+  const renewal =
+    !!error && typeof error === 'object' && 'kind' in error && error.kind === 'renewal';
+  const message = renewal ? undefined : messageOf(error);
   if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
   return { kind: 'failed', message: message ?? 'Server error' };
 }

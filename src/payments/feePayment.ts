@@ -131,5 +131,6 @@ export function verificationOutcome(body: unknown): 'verified' | 'notConfirmed' 
 
 /** The message of a failed call: the server's `message` when its error body had one. */
 export function failureMessage(error: unknown): string | undefined {
-  return isRecord(error) ? text(error.message) : undefined;
+  // A failed token renewal carries the HTTP client's own wording, not the server's.
+  return isRecord(error) && error.kind !== 'renewal' ? text(error.message) : undefined;
 }

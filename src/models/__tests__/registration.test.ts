@@ -155,6 +155,10 @@ describe('already enrolled', () => {
       { kind: 'no-response', text: 'Server did not respond' },
       { kind: 'failed', message: 'Server error' },
     ],
+    [
+      { kind: 'renewal', message: 'Request failed with status code 401' },
+      { kind: 'failed', message: 'Server error' },
+    ],
   ])('the failed call %j', (error, outcome) => {
     expect(enrolmentFailure(error)).toEqual(outcome);
   });

@@ -358,6 +358,12 @@ describe('order failures', () => {
       'Order Creation Error:',
     ],
     [
+      'registration',
+      { kind: 'renewal', message: 'Request failed with status code 401' },
+      ['त्रुटि', 'भुगतान आदेश बनाने में विफल।'],
+      'Order Creation Error:',
+    ],
+    [
       'portfolio',
       { message: 'User not enrolled' },
       ['Error', 'Payment initiation failed. Are you sure you are enrolled?'],
