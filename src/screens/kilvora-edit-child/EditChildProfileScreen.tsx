@@ -265,6 +265,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: 48,
     fontSize: 16,
   },
   row: { flexDirection: 'row', gap: 14 },

@@ -47,8 +47,8 @@ export function DistrictPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={10}
               onPress={onClose}
+              style={styles.close}
             >
               <Ionicons name="close" size={24} color={colors.text} />
             </Pressable>
@@ -99,6 +99,15 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 16,
+  },
+  // A whole finger's size; the margin keeps the title row's height.
+  close: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -12,
+    marginRight: -12,
   },
   titleRow: {
     flexDirection: 'row',
