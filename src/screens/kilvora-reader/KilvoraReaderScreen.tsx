@@ -100,6 +100,7 @@ export function KilvoraReaderScreen() {
       <ScrollView testID="reader-scroll" contentContainerStyle={styles.content}>
         <MediaPager
           pages={pages}
+          description={text(story.title)}
           width={width}
           current={currentMedia}
           onPageChange={setCurrentMedia}

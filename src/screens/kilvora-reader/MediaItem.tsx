@@ -27,6 +27,8 @@ type Props<Page extends MediaPage = MediaPage> = {
   width: number;
   /** The page in view; a video on a page swiped away is paused. */
   active: boolean;
+  /** A picture's text for screen readers. */
+  description?: string;
 };
 
 type VideoMediaPage = Extract<MediaPage, { kind: 'video' }>;
@@ -89,7 +91,7 @@ function VideoPage({ page, width, active }: Props<VideoMediaPage>) {
   );
 }
 
-function PicturePage({ page, width }: Props<PictureMediaPage>) {
+function PicturePage({ page, width, description }: Props<PictureMediaPage>) {
   const colors = useThemeColors();
   const [loaded, setLoaded] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -120,6 +122,9 @@ function PicturePage({ page, width }: Props<PictureMediaPage>) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={handleLoad}
+          // The stand-in picture of a story without photos shows nothing of it.
+          accessible={page.uri !== null}
+          accessibilityLabel={page.uri !== null ? description : undefined}
         />
       </Animated.View>
     </View>

@@ -19,6 +19,8 @@ import { MEDIA_HEIGHT, MediaItem } from './MediaItem';
 
 type Props = {
   pages: MediaPage[];
+  /** What the story's pictures show, for screen readers: the story's title. */
+  description: string;
   width: number;
   current: number;
   onPageChange: (index: number) => void;
@@ -33,6 +35,7 @@ const settlesOnScroll = Platform.OS === 'web';
 /** The story's photos and videos, one per page, with the back and share buttons over them. */
 export const MediaPager = memo(function MediaPager({
   pages,
+  description,
   width,
   current,
   onPageChange,
@@ -62,7 +65,15 @@ export const MediaPager = memo(function MediaPager({
         scrollEventThrottle={16}
       >
         {pages.map((page, i) => (
-          <MediaItem key={page.key} page={page} width={width} active={i === current} />
+          <MediaItem
+            key={page.key}
+            page={page}
+            width={width}
+            active={i === current}
+            description={
+              pages.length > 1 ? `${description} (${i + 1}/${pages.length})` : description
+            }
+          />
         ))}
       </ScrollView>
 

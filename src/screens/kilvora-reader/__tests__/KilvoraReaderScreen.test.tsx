@@ -187,6 +187,14 @@ describe('media pager', () => {
     expect(screen.getAllByTestId('media-picture')).toHaveLength(pages);
   });
 
+  it('describes each picture by the story title and its place', async () => {
+    await open(ok(story({ media_files: [picture(1), picture(2)] })));
+    const labels = screen
+      .getAllByTestId('media-picture-image')
+      .map((i) => i.props.accessibilityLabel);
+    expect(labels).toEqual(['हमारे गाँव का तालाब (1/2)', 'हमारे गाँव का तालाब (2/2)']);
+  });
+
   it('a story without media shows the placeholder photo', async () => {
     await open(ok(story({ media_files: [] })));
     expect(screen.getByTestId('media-picture-image').props.source[0]).toEqual(STORY_PLACEHOLDER);
