@@ -65,8 +65,8 @@ function VideoPage({ page, width, active }: Props<VideoMediaPage>) {
       {!status.isPlaying ? (
         <Pressable
           testID="video-play-overlay"
+          // Named by its own text ("देखने के लिए क्लिक करें", or the loading line).
           accessibilityRole="button"
-          accessibilityLabel="Play video"
           onPress={handlePlayPress}
           style={[StyleSheet.absoluteFill, styles.overlay]}
         >
