@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { screenReaderNames } from './a11y';
+import { programmeScreenReaderNames } from './a11yProgramme';
 import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { faultsNeverBreakTheApp } from './faults';
@@ -60,6 +61,7 @@ export const journeys: Journey[] = [
   savedStoriesOffline,
   appLinksOpenArticles,
   screenReaderNames,
+  programmeScreenReaderNames,
   largeTextScale,
   faultsNeverBreakTheApp,
 ];
