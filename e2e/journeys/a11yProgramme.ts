@@ -85,6 +85,27 @@ export const programmeScreenReaderNames: Journey = {
     await visible(page.getByText('Select an option to upload ID proof', { exact: true })).waitFor();
     await checkScreen(page, 'registration, picture choice', faults);
 
+    // A visitor without a login: the prompts of both screens.
+    const browser = page.context().browser();
+    assert.ok(browser, 'the page runs in a launched browser');
+    const visitor = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'hi-IN',
+    });
+    try {
+      const other = await visitor.newPage();
+      await other.goto(`${backend.url}/kilvora-registration`);
+      await visible(other.getByText('लॉगिन आवश्यक है', { exact: true })).waitFor({ timeout: 30_000 });
+      await checkScreen(other, 'registration, logged out', faults);
+      await other.goto(`${backend.url}/kilvora-portfolio`);
+      await visible(other.getByTestId('portfolio-login')).waitFor({ timeout: 30_000 });
+      await checkScreen(other, 'portfolio, logged out', faults);
+    } finally {
+      await visitor.close();
+    }
+
     assert.deepEqual(faults, [], 'every programme control has a name and is 48 points');
   },
 };
