@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
+import { busyPortMessage } from './port';
 import { DEMO_USERNAMES, settingsFromEnv } from './settings';
 
 // Command line of the demo backend: `tsx devserver/main.ts [--reset]`, settings from DEMO_* variables.
@@ -16,7 +17,10 @@ export async function start(args: string[], env = process.env): Promise<FastifyI
   options.reset = args.includes('--reset');
   const started = Date.now();
   const app = buildServer(options);
-  const address = await app.listen({ host, port });
+  const address = await app.listen({ host, port }).catch(async (error: NodeJS.ErrnoException) => {
+    await app.close();
+    throw error.code === 'EADDRINUSE' ? new Error(busyPortMessage(host, port)) : error;
+  });
   const base = options.publicUrl ?? address;
   const p = options.demoPasswords;
   // Demo credentials only: printing them is the point of this tool.

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { start } from '../devserver/main';
+import { ensurePortFree } from '../devserver/port';
 import { repoRoot, settingsFromEnv } from '../devserver/settings';
 import { exportWeb, webBuildSettings } from './webBuild';
 
@@ -22,6 +23,8 @@ async function main() {
   const baseUrl = options.publicUrl ?? `http://${browserHost}:${port}`;
   const webDir = options.webDir ?? path.join(repoRoot, 'dist');
 
+  // Before the build: a port that is taken would only show after it.
+  await ensurePortFree(host, port);
   if (!args.includes('--skip-build')) {
     console.log(`Building the web app for ${baseUrl} into ${webDir} …`);
     await exportWeb(webDir, webBuildSettings(baseUrl, options.razorpayKeyId));

@@ -35,6 +35,28 @@ function cacheDirFor(env: NodeJS.ProcessEnv): string {
   return path.join(os.tmpdir(), `morvith-metro-${key}`);
 }
 
+/**
+ * The export's output without its file lists: the section headers with their counts stay, the
+ * hundreds of asset paths under them go (printed in full only when the export fails).
+ */
+export function exportSummary(output: string): string[] {
+  const kept: string[] = [];
+  let listing = false;
+  for (const raw of output.split(/\r?\n/)) {
+    const line = raw.trimEnd();
+    if (/^› .+ \(\d+\):$/.test(line)) {
+      kept.push(line);
+      listing = true;
+    } else if (listing && /^\S+ \(.*\)$/.test(line)) {
+      continue;
+    } else {
+      listing = false;
+      if (line.trim() !== '') kept.push(line);
+    }
+  }
+  return kept;
+}
+
 /** Exports the web app into `outDir` with the given build-time settings. */
 export function exportWeb(
   outDir: string,
@@ -55,11 +77,20 @@ export function exportWeb(
         '--output-dir',
         outDir,
       ],
-      { cwd: repoRoot, env: { ...env, TMPDIR: tmp }, stdio: 'inherit' },
+      { cwd: repoRoot, env: { ...env, TMPDIR: tmp }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export exited with ${code}`)),
-    );
+    child.once('exit', (code) => {
+      if (code === 0) {
+        console.log(exportSummary(output).join('\n'));
+        resolve();
+      } else {
+        console.error(output);
+        reject(new Error(`expo export exited with ${code}`));
+      }
+    });
   });
 }
