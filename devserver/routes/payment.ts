@@ -49,6 +49,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const signature = typeof body.razorpay_signature === 'string' ? body.razorpay_signature : '';
     const refuse = (code: number, message: string) =>
       reply.code(code).send({ status: false, payment_status: 'FAILED', message });
+    if ([orderId, paymentId, signature].some((value) => value.length > 200)) {
+      return refuse(400, 'Payment fields must be at most 200 characters long');
+    }
     if (!orderId || !paymentId || !signature) {
       return refuse(
         400,

@@ -18,6 +18,7 @@ import {
   type SubmissionRow,
   type UserAccount,
 } from '../records';
+import { checkLengths, isPastDate } from '../limits';
 import { fileFor, readForm, type ParsedForm } from '../uploads';
 import { updateAccount } from './auth';
 
@@ -27,7 +28,6 @@ const STATUSES = ['APPROVED', 'PENDING', 'REJECTED'];
 const MAX_PHOTOS = 2;
 const MAX_VIDEOS = 2;
 const MOBILE = /^\d{10}$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function ok<T>(data: T, message = 'OK') {
   return { status: true, message, data };
@@ -122,6 +122,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     await withForm(form, () => {
+      checkLengths(fields);
       const mobile = fields.mobile !== undefined ? fields.mobile.trim() : profile.mobile;
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
       const city = fields.city !== undefined ? fields.city.trim() : profile.city;
@@ -198,6 +199,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     await withForm(form, () => {
+      checkLengths(fields);
       const name = fields.name !== undefined ? fields.name.trim() : row.name;
       if (!name) throw new HttpError(400, 'Name is required');
       const school = fields.school_name !== undefined ? fields.school_name.trim() : row.school_name;
@@ -209,7 +211,8 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         fields.date_of_birth !== undefined && fields.date_of_birth !== ''
           ? fields.date_of_birth
           : row.date_of_birth;
-      if (!DATE.test(dob)) throw new HttpError(400, 'Date of birth must be YYYY-MM-DD');
+      if (!isPastDate(dob, ctx.now()))
+        throw new HttpError(400, 'Date of birth must be a real past date, YYYY-MM-DD');
       db.prepare(
         `UPDATE children SET name = ?, school_name = ?, age = ?, age_group = ?, date_of_birth = ?, gender = ?,
          district_id = ?, photo = ?, id_proof = ? WHERE id = ?`,
@@ -241,6 +244,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     const result = await withForm(form, () => {
+      checkLengths(fields);
       required(fields, [
         'mobile',
         'city',
@@ -255,7 +259,8 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
       const years = age(fields.child_age.trim());
       const dob = (fields.child_date_of_birth ?? '').trim();
-      if (!DATE.test(dob)) throw new HttpError(400, 'child_date_of_birth must be YYYY-MM-DD');
+      if (!isPastDate(dob, ctx.now()))
+        throw new HttpError(400, 'child_date_of_birth must be a real past date, YYYY-MM-DD');
       const district = districtId(ctx, fields.district_id, 'district_id');
       const childDistrict = fields.child_district_id
         ? districtId(ctx, fields.child_district_id, 'child_district_id')
@@ -396,6 +401,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     const { fields } = form;
     const id = await withForm(form, () => {
+      checkLengths(fields);
       const photos = form.files.filter((f) => f.kind === 'image');
       const videos = form.files.filter((f) => f.kind === 'video');
       if (photos.length > MAX_PHOTOS)
