@@ -7,6 +7,7 @@ import type { Ctx } from './context';
 import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './db';
 import { faultRoutes } from './faults';
 import { HttpError } from './http';
+import { setUpMediaAccess } from './mediaAccess';
 import { authRoutes } from './routes/auth';
 import { demoRoutes } from './routes/demo';
 import { newsRoutes } from './routes/news';
@@ -72,6 +73,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isSeeded(db)) seed(db, paths.media, now(), options.demoPasswords);
   else applyDemoPasswords(db, options.demoPasswords);
 
+  setUpMediaAccess(db, now);
   const tokens = new TokenStore(db, now, options.accessTokenTtl, options.refreshTokenTtl);
   const ctx: Ctx = { db, tokens, options, secrets, paths, now };
 

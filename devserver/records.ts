@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import { signedMedia } from './mediaAccess';
 import { absolute } from './http';
 
 // Row → JSON shapes, as the app reads them.
@@ -166,7 +167,7 @@ export function childProfile(db: DB, row: ChildRow, viewerId: number | null) {
   if (viewerId === null || viewerId !== row.parent_user_id) return publicPart;
   return {
     ...publicPart,
-    id_proof: row.id_proof,
+    id_proof: signedMedia(db, row.id_proof),
     date_of_birth: row.date_of_birth,
     payment_status: row.payment_status,
     status: paid ? 'PAYMENT_COMPLETED' : 'PAYMENT_PENDING',
@@ -223,7 +224,7 @@ export function parentProfile(db: DB, row: ParentRow, user: UserAccount) {
     mobile: row.mobile,
     city: row.city,
     district: districtById(db, row.district_id) ?? null,
-    id_proof: row.id_proof,
+    id_proof: signedMedia(db, row.id_proof),
     user: account(user),
     children,
     program: PROGRAMME,
@@ -281,7 +282,11 @@ export function submissionItem(db: DB, row: SubmissionRow) {
   return {
     id: row.id,
     title: row.title,
-    media_files: mediaFiles(db, row.id),
+    // Only the family sees a story before it is approved; its media load by signed address.
+    media_files:
+      row.status === 'APPROVED'
+        ? mediaFiles(db, row.id)
+        : mediaFiles(db, row.id).map((f) => ({ ...f, file: signedMedia(db, f.file) })),
     topic_id: row.topic_id,
     topic_title: row.topic_title,
     topic_title_hindi: row.topic_title_hindi,

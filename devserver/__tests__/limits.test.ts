@@ -61,7 +61,7 @@ describe('field limits on every write', () => {
   };
 
   it('refuses an enrolment with a field too long or a birth date that is no past date', async () => {
-    for (const changes of [
+    for (const changes of <Record<string, string>[]>[
       { child_name: 'क'.repeat((1024 * 1024) / 3) },
       { child_name: 'a'.repeat(101) },
       { city: 'x'.repeat(101) },

@@ -268,7 +268,11 @@ describe('programme writes', () => {
     assert.equal(p.parent_profile.mobile, '9123456780');
     assert.equal(p.parent_profile.city, 'नया शहर');
     assert.equal(p.parent_profile.district.id, 3);
-    assert.match(p.parent_profile.id_proof, /^\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
+    // An ID proof travels signed: only this answer's reader may load it.
+    assert.match(
+      p.parent_profile.id_proof,
+      /^\/media\/uploads\/[0-9a-f]{32}\.jpg\?exp=\d+&sig=\S+$/,
+    );
 
     for (const [parts, message] of [
       [[['mobile', '12345']], /10 digits/],
@@ -384,7 +388,7 @@ describe('programme writes', () => {
     assert.equal(child.age_group, 'B');
     assert.equal(child.is_paid, false);
     // Declared as JPEG, stored as what it is.
-    assert.match(child.id_proof, /\.png$/);
+    assert.match(child.id_proof, /\.png\?exp=/);
     const photo = await s.app.inject({ url: child.photo });
     assert.equal(photo.statusCode, 200);
     assert.deepEqual(photo.rawPayload, jpeg().data);
@@ -427,9 +431,18 @@ describe('programme writes', () => {
       story.media_files.map((m: Json) => m.media_type),
       ['IMAGE', 'IMAGE', 'VIDEO'],
     );
-    assert.match(story.media_files[0].file, /^\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
-    assert.match(story.media_files[1].file, /^\/media\/uploads\/[0-9a-f]{32}\.png$/);
-    assert.match(story.media_files[2].file, /^\/media\/uploads\/[0-9a-f]{32}\.mp4$/);
+    assert.match(
+      story.media_files[0].file,
+      /^\/media\/uploads\/[0-9a-f]{32}\.jpg\?exp=\d+&sig=\S+$/,
+    );
+    assert.match(
+      story.media_files[1].file,
+      /^\/media\/uploads\/[0-9a-f]{32}\.png\?exp=\d+&sig=\S+$/,
+    );
+    assert.match(
+      story.media_files[2].file,
+      /^\/media\/uploads\/[0-9a-f]{32}\.mp4\?exp=\d+&sig=\S+$/,
+    );
     const video = await s.app.inject({ url: story.media_files[2].file });
     assert.equal(video.statusCode, 200);
     assert.equal(video.headers['content-type'], 'video/mp4');

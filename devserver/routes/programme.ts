@@ -289,8 +289,10 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
             .run(
               parentId,
               fields.child_name.trim(),
-              (fileFor(form, 'child_photo') ?? photo).mediaPath,
-              (fileFor(form, 'child_id_proof') ?? photo).mediaPath,
+              // Each picture only as what it was sent as: an ID proof never becomes the
+              // public photo, nor the photo a private ID proof.
+              fileFor(form, 'child_photo')?.mediaPath ?? null,
+              fileFor(form, 'child_id_proof')?.mediaPath ?? null,
               fields.child_school_name.trim(),
               childDistrict,
               years,

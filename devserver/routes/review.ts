@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { escapeHtml as h, publicBase } from '../http';
+import { signedMedia } from '../mediaAccess';
 import { SUBMISSION_SELECT, type SubmissionRow } from '../records';
 
 // The newsroom's review page: plain HTML forms behind HTTP basic auth, POST for every change.
@@ -106,8 +107,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
       const mediaHtml = files
         .map((f) =>
           f.media_type === 'VIDEO'
-            ? `<video controls preload="none" src="${h(f.file)}"></video>`
-            : `<a href="${h(f.file)}"><img alt="" src="${h(f.file)}"></a>`,
+            ? `<video controls preload="none" src="${h(signedMedia(db, f.file))}"></video>`
+            : `<a href="${h(signedMedia(db, f.file))}"><img alt="" src="${h(signedMedia(db, f.file))}"></a>`,
         )
         .join('');
       const actions = `

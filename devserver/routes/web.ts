@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
+import { mayServeMedia, requestedMediaPath } from '../mediaAccess';
 import { MEDIA } from '../seed';
 
 const MEDIA_HEADERS: Record<string, string> = {
@@ -21,6 +22,14 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
   const setHeaders = (reply: FastifyReply) => {
     reply.headers(MEDIA_HEADERS);
   };
+  // ID proofs and unpublished stories' media only by the signed address their answers carry.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/media/')) return;
+    const mediaPath = requestedMediaPath(request.url);
+    const query = new URL(request.url, 'http://x').searchParams;
+    if (mediaPath && mayServeMedia(ctx.db, mediaPath, query)) return;
+    return reply.code(404).send({ status: false, detail: 'Not found.', message: 'Not found' });
+  });
   fs.mkdirSync(ctx.paths.uploads, { recursive: true });
   fs.mkdirSync(ctx.paths.media, { recursive: true });
   app.register(fastifyStatic, {

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { bearer, login, PASSWORDS, REVIEW_PASSWORD, startServer, type TestServer } from './helpers';
+
+type Json = Record<string, any>;
+
+describe('private media', () => {
+  let s: TestServer;
+  let parent: string;
+  let other: string;
+  before(async () => {
+    s = startServer();
+    parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
+    other = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
+  });
+  after(() => s.close());
+
+  const get = (url: string, token?: string) =>
+    s.app.inject({ url, headers: token ? bearer(token) : {} });
+  const json = async (url: string, token?: string) => (await get(url, token)).json() as Json;
+  const bare = (address: string) => address.split('?')[0];
+
+  it('serves ID proofs only by the signed address their family’s answers carry', async () => {
+    const profile = (await json('/api/kilvora/parent-profile/', parent)).data.parent_profile;
+    const child = profile.children[0];
+    for (const proof of [profile.id_proof, child.id_proof]) {
+      assert.match(proof, /\?exp=\d+&sig=/);
+      assert.equal((await get(proof)).statusCode, 200, proof);
+      // Without the signature: not to anyone logged in, nor to the family itself by bearer.
+      assert.equal((await get(bare(proof))).statusCode, 404);
+      assert.equal((await get(bare(proof), parent)).statusCode, 404);
+      assert.equal((await get(bare(proof), other)).statusCode, 404);
+      assert.equal((await get(proof.replace(/sig=./, 'sig=x'))).statusCode, 404);
+      assert.equal((await get(`${bare(proof)}?exp=9999999999&sig=x`)).statusCode, 404);
+      // Nor by a path that names the same file another way.
+      assert.equal((await get(bare(proof).replace('/media/', '/media/./'))).statusCode, 404);
+    }
+    // Another family, or nobody, gets the child's public record: no ID proof in it.
+    for (const token of [other, undefined]) {
+      const seen = (await json(`/api/kilvora/child-profiles/${child.id}/`, token)).data;
+      assert.equal(seen.id_proof, undefined);
+    }
+    // The public photo stays public.
+    assert.equal((await get(bare(child.photo))).statusCode, 200);
+  });
+
+  it('lets a signed address run out', async () => {
+    const proof = (await json('/api/kilvora/parent-profile/', parent)).data.parent_profile.id_proof;
+    s.clock.now += 8 * 3600 * 1000;
+    try {
+      assert.equal((await get(proof)).statusCode, 404);
+    } finally {
+      s.clock.now -= 8 * 3600 * 1000;
+    }
+  });
+
+  it('keeps the media of stories not yet approved to the family and the review page', async () => {
+    const mine = (await json('/api/kilvora/submissions/?page_size=50', parent)).data
+      .results as Json[];
+    const pending = mine.find((r) => r.status !== 'APPROVED' && r.media_files.length > 0);
+    const published = mine.find((r) => r.status === 'APPROVED' && r.media_files.length > 0);
+    assert.ok(pending && published, 'seeded stories with media, pending and approved');
+
+    const file = pending.media_files[0].file as string;
+    assert.equal((await get(file)).statusCode, 200);
+    assert.equal((await get(bare(file))).statusCode, 404);
+    assert.equal((await get(bare(file), other)).statusCode, 404);
+    // Published media need no signature.
+    assert.equal((await get(published.media_files[0].file)).statusCode, 200);
+
+    const review = await s.app.inject({
+      url: '/review',
+      headers: { authorization: `Basic ${Buffer.from(`r:${REVIEW_PASSWORD}`).toString('base64')}` },
+    });
+    const shown = [...review.body.matchAll(/src="([^"]+)"/g)].map((m) =>
+      m[1].replace(/&amp;/g, '&'),
+    );
+    const onReview = shown.find((src) => bare(src) === bare(file));
+    assert.ok(onReview, 'the review page shows the pending story’s media');
+    assert.equal((await get(onReview)).statusCode, 200);
+  });
+});
