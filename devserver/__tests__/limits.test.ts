@@ -61,7 +61,7 @@ describe('field limits on every write', () => {
   };
 
   it('refuses an enrolment with a field too long or a birth date that is no past date', async () => {
-    for (const changes of <Record<string, string>[]>[
+    for (const changes of [
       { child_name: 'क'.repeat((1024 * 1024) / 3) },
       { child_name: 'a'.repeat(101) },
       { city: 'x'.repeat(101) },
@@ -70,7 +70,7 @@ describe('field limits on every write', () => {
       { child_date_of_birth: '2014-02-30' },
       { child_date_of_birth: '2027-01-01' },
       { some_other_field: 'z'.repeat(501) },
-    ]) {
+    ] as Record<string, string>[]) {
       const res = await send('POST', '/api/kilvora/enrollment/', token, enrolment(changes));
       assert.equal(res.status, 400, Object.keys(changes)[0]);
       assert.equal(res.body.status, false);
