@@ -97,8 +97,10 @@ export const faultsNeverBreakTheApp: Journey = {
       for (const kind of FAULT_KINDS) {
         for (const screen of screens(articleId, subcategoryId)) {
           const where = `${screen.name} with ${kind}`;
-          // Setting the faults again ends the requests still hanging from the screen before:
-          // a browser opens only a few connections to one origin, and the next page needs one.
+          // A browser opens only a few connections to one origin, and the next page needs one:
+          // leaving the page cancels its hanging requests (so none is retried), and setting
+          // the faults again ends them on the backend's side too.
+          await page.goto('about:blank');
           await setFaults(backend.url, kind);
           await page.goto(backend.url + screen.path, { waitUntil: 'domcontentloaded' });
           await screen
