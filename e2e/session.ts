@@ -34,8 +34,8 @@ export async function seedStoredLogin(page: Page, login: DemoLogin, username: st
   };
   await page.addInitScript(
     ([u, a, r]) => {
-      // A blank page between two of the app's (the faults journey) has no storage.
-      if (location.protocol === 'about:') return;
+      // A blank or error page between two of the app's (the faults journey) has no storage.
+      if (location.origin === 'null' || !/^https?:$/.test(location.protocol)) return;
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('user', u);
