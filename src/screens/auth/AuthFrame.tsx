@@ -40,6 +40,8 @@ export const footerStyles = StyleSheet.create({
   },
   question: { fontSize: 15, lineHeight: 22 },
   link: { fontSize: 15, lineHeight: 22, fontWeight: 'bold' },
+  // 48 points high to touch around the 22-point line, without moving the line.
+  linkTarget: { minHeight: 48, marginVertical: -13, justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/common/IconButton';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -14,15 +14,16 @@ export function AuthHeader({ title, subtitle, onBack }: Props) {
   const colors = useThemeColors();
   return (
     <View>
-      <IconButton
-        icon="arrow-back"
-        label="Go back"
-        size={22}
-        hitSlop={8}
-        color={colors.text}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
         onPress={onBack}
-        style={[styles.back, { backgroundColor: colors.subcategoryBg }]}
-      />
+        style={styles.backTarget}
+      >
+        <View style={[styles.back, { backgroundColor: colors.subcategoryBg }]}>
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
+        </View>
+      </Pressable>
       <Text accessibilityRole="header" style={[styles.brand, { color: colors.primary }]}>
         Morvith
       </Text>
@@ -33,13 +34,21 @@ export function AuthHeader({ title, subtitle, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A 48-point touch area around the 42-point circle, which keeps its place.
+  backTarget: {
+    width: 48,
+    height: 48,
+    margin: -3,
+    marginBottom: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: {
     width: 42,
     height: 42,
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
   },
   brand: {
     fontSize: 34,

@@ -55,7 +55,6 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-            hitSlop={10}
             onPress={() => setPasswordVisible((visible) => !visible)}
             style={styles.eye}
           >
@@ -79,7 +78,11 @@ export function LoginScreen() {
         <Text style={[footerStyles.question, { color: colors.icon }]}>
           अकाउंट नहीं है? (No account?)
         </Text>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => open('/auth/signup')}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => open('/auth/signup')}
+          style={footerStyles.linkTarget}
+        >
           <Text style={[footerStyles.link, { color: BRAND_RED }]}>साइन अप (Sign Up)</Text>
         </Pressable>
       </View>
@@ -88,7 +91,15 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  eye: { padding: 4, marginLeft: 8 },
+  // 48 points to touch; the negative margins keep the eye where it was and the field's size.
+  eye: {
+    width: 48,
+    height: 48,
+    marginLeft: -2,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
   dividerText: { marginHorizontal: 12, fontSize: 13, lineHeight: 20 },

@@ -90,15 +90,16 @@ export function SignupScreen() {
         autoComplete="new-password"
       />
 
-      <View style={styles.agreement}>
-        {/* Shown ticked; the terms are agreed by signing up, so there is nothing to untick. */}
-        <Ionicons
-          name="checkbox"
-          size={20}
-          color={BRAND_RED}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: true, disabled: true }}
-        />
+      {/* Shown ticked; the terms are agreed by signing up, so there is nothing to untick.
+          The row is the checkbox, so a screen reader names it by the sentence. */}
+      <View
+        accessible
+        accessibilityRole="checkbox"
+        aria-checked
+        aria-disabled
+        style={styles.agreement}
+      >
+        <Ionicons name="checkbox" size={20} color={BRAND_RED} />
         <Text style={[styles.agreementText, { color: colors.text }]}>
           मै सहभागिता की <Text style={emphasis}>शर्तों</Text> और <Text style={emphasis}>नियमों</Text> से
           सहमत हूँ।
@@ -111,7 +112,11 @@ export function SignupScreen() {
         <Text style={[footerStyles.question, { color: colors.icon }]}>
           पहले से अकाउंट है? (Already have account?)
         </Text>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => open('/auth/login')}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => open('/auth/login')}
+          style={footerStyles.linkTarget}
+        >
           <Text style={[footerStyles.link, { color: BRAND_RED }]}>लॉगिन करें (Log In)</Text>
         </Pressable>
       </View>

@@ -97,7 +97,7 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
         <Text numberOfLines={1} style={[styles.headerTitle, { color: colors.text }]}>
           {PROGRAMME_STRIP_TITLE}
         </Text>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={onViewHub}>
+        <Pressable accessibilityRole="button" onPress={onViewHub} style={styles.viewHubTarget}>
           <Text style={styles.viewHub}>View Hub</Text>
         </Pressable>
       </View>
@@ -116,6 +116,16 @@ const styles = StyleSheet.create({
   },
   headerTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', marginRight: 12 },
   viewHub: { color: BRAND_RED, fontSize: 14, fontWeight: '700' },
+  // 48 points to touch around the short word, the word where it was.
+  viewHubTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -16,
+    paddingHorizontal: 8,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     borderRadius: 12,
     overflow: 'hidden',

@@ -43,7 +43,7 @@ export function KilvoraScreen() {
           size={26}
           color={colors.text}
           onPress={() => router.back()}
-          style={styles.back}
+          style={styles.backTarget}
         />
         <Text style={[styles.headerTitle, { color: colors.text }]}>Kilvora Guide</Text>
         <View style={styles.back} />
@@ -184,6 +184,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { width: 32 },
+  // 48 points to touch; the negative margins keep the chevron and the title where they were.
+  backTarget: {
+    width: 48,
+    height: 48,
+    marginHorizontal: -8,
+    marginVertical: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerTitle: { fontSize: 18, fontWeight: '700' },
   content: { padding: 16 },
   hero: {

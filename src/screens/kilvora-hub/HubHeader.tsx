@@ -28,7 +28,6 @@ export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: P
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
-        hitSlop={10}
         style={styles.back}
       >
         <Ionicons name="chevron-back" size={26} color={colors.text} />
@@ -44,9 +43,11 @@ export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: P
           testID="hub-join"
           accessibilityRole="button"
           onPress={onJoin}
-          style={styles.join}
+          style={styles.joinTarget}
         >
-          <Text style={styles.joinText}>Join Now</Text>
+          <View style={styles.join}>
+            <Text style={styles.joinText}>Join Now</Text>
+          </View>
         </Pressable>
       )}
     </View>
@@ -61,7 +62,17 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: { padding: 4, marginRight: 6 },
+  // 48-point touch areas; the negative margins keep the chevron and the pill where they were.
+  back: {
+    width: 48,
+    height: 48,
+    marginLeft: -7,
+    marginRight: -1,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  joinTarget: { minHeight: 48, marginVertical: -8, justifyContent: 'center' },
   titles: { flex: 1 },
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
   title: { fontSize: 22, fontWeight: '800', lineHeight: 32 },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useColorScheme } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
 import { ALL_TOPICS, topicChipLabel } from '@/models/hub';
 import type { Topic } from '@/models/programme';
@@ -24,17 +24,21 @@ export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelec
         accessibilityRole="button"
         accessibilityState={{ selected: active }}
         onPress={() => onSelect(filter)}
-        style={[
-          styles.chip,
-          {
-            backgroundColor: active ? colors.primary : colors.card,
-            borderColor: colors.borderColor,
-          },
-        ]}
+        style={styles.target}
       >
-        <Text style={[styles.label, { color: active ? (dark ? '#000' : '#fff') : colors.text }]}>
-          {label}
-        </Text>
+        <View
+          style={[
+            styles.chip,
+            {
+              backgroundColor: active ? colors.primary : colors.card,
+              borderColor: colors.borderColor,
+            },
+          ]}
+        >
+          <Text style={[styles.label, { color: active ? (dark ? '#000' : '#fff') : colors.text }]}>
+            {label}
+          </Text>
+        </View>
       </Pressable>
     );
   };
@@ -54,7 +58,16 @@ export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelec
 });
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
+  // The strip's padding gives way to 48-point touch areas around the 37-point chips.
+  strip: { paddingHorizontal: 16, paddingVertical: 2.5, gap: 8 },
+  // The chips keep the strip's one height: the tallest label's.
+  target: { minHeight: 48, paddingVertical: 5.5 },
+  chip: {
+    flexGrow: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
   label: { fontSize: 14, fontWeight: '600' },
 });

@@ -100,8 +100,8 @@ export function SearchScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={10}
               onPress={() => setText('')}
+              style={styles.clear}
             >
               <Ionicons name="close-circle" size={20} color={colors.icon} />
             </Pressable>
@@ -122,7 +122,23 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: { padding: 6, marginRight: 6 },
+  // 48-point touch areas; the negative margins keep the icons and the field where they were.
+  back: {
+    width: 48,
+    height: 48,
+    marginLeft: -6,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clear: {
+    width: 48,
+    height: 48,
+    marginHorizontal: -14,
+    marginVertical: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   field: {
     flex: 1,
     flexDirection: 'row',
