@@ -23,10 +23,13 @@ const SHARED_CONTROLS = new Set([
   'Share on Facebook',
   'Share on Telegram',
   'Copy link',
+  'View Hub',
 ]);
 const MIN_TARGET = 48;
 // Screens drawn from the shared pieces; the others' screens are their own owners' to size.
 const sizedScreens = new Set(['home', 'article', 'saved']);
+// Screens whose every control is 48 points.
+const wholeScreens = new Set(['hub', 'login form', 'signup form', 'guide', 'search']);
 
 async function checkScreen(page: Page, screen: string, faults: string[]) {
   const controls = await controlsOnPage(page);
@@ -37,8 +40,8 @@ async function checkScreen(page: Page, screen: string, faults: string[]) {
   for (const c of controls) {
     if (c.name === '') faults.push(`${screen}: no name: ${describe(c)}`);
     if (
-      sizedScreens.has(screen) &&
-      SHARED_CONTROLS.has(c.name) &&
+      !c.disabled &&
+      (wholeScreens.has(screen) || (sizedScreens.has(screen) && SHARED_CONTROLS.has(c.name))) &&
       (c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5)
     ) {
       faults.push(`${screen}: under 48 points: ${c.name} ${describe(c)}`);
@@ -52,8 +55,7 @@ async function checkScreen(page: Page, screen: string, faults: string[]) {
 
 export const screenReaderNames: Journey = {
   name: 'a11y-tree',
-  schemes: ['light'],
-  run: async ({ page, backend }) => {
+  run: async ({ page, backend, shot }) => {
     const [record] = listOf(await api(backend.url, '/api/news/?limit=1&page=3'));
     const screens: [string, string, () => Promise<void>][] = [
       [
@@ -84,6 +86,26 @@ export const screenReaderNames: Journey = {
         '/auth/login',
         () => visible(page.getByPlaceholder('Phone Number')).waitFor({ timeout: 30_000 }),
       ],
+      [
+        'signup form',
+        '/auth/signup',
+        () => visible(page.getByText('साइन अप करें (Sign Up)')).waitFor({ timeout: 30_000 }),
+      ],
+      [
+        'guide',
+        '/kilvora-guide',
+        () =>
+          visible(page.getByText('Kilvora Guide', { exact: true })).waitFor({ timeout: 30_000 }),
+      ],
+      [
+        'search',
+        '/search',
+        // A word typed, so the field's clear button shows too.
+        async () => {
+          await visible(page.getByTestId('search-input')).fill('खबर');
+          await visible(page.getByLabel('Clear search')).waitFor({ timeout: 30_000 });
+        },
+      ],
     ];
     const faults: string[] = [];
     for (const [screen, path, ready] of screens) {
@@ -92,7 +114,12 @@ export const screenReaderNames: Journey = {
       // Pictures and late strips settle before the tree is read.
       await page.waitForTimeout(500);
       await checkScreen(page, screen, faults);
+      await shot(screen);
     }
-    assert.deepEqual(faults, [], 'every control has a name; the shared ones are 48 points');
+    assert.deepEqual(
+      faults,
+      [],
+      'every control has a name; the shared ones and those of the hub, forms, guide and search are 48 points',
+    );
   },
 };

@@ -6,10 +6,19 @@ type AXNode = {
   ignored?: boolean;
   role?: AXValue;
   name?: AXValue;
+  properties?: { name: string; value?: AXValue }[];
   backendDOMNodeId?: number;
 };
 
-export type Control = { role: string; name: string; width: number; height: number; html: string };
+export type Control = {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+  html: string;
+  /** Nothing to touch: shown for its state only. */
+  disabled: boolean;
+};
 
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem']);
 
@@ -45,10 +54,14 @@ export async function controlsOnPage(page: Page): Promise<Control[]> {
       })) as { result: { value: string } };
       controls.push({
         role,
-        name: String(node.name?.value ?? '').trim(),
+        // An icon font's glyph (a private-use character) names nothing a reader can say.
+        name: String(node.name?.value ?? '')
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .trim(),
         width,
         height,
         html: result.value,
+        disabled: !!node.properties?.some((p) => p.name === 'disabled' && p.value?.value === true),
       });
     }
     return controls;
