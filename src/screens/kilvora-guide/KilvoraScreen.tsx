@@ -188,8 +188,9 @@ const styles = StyleSheet.create({
   backTarget: {
     width: 48,
     height: 48,
-    marginHorizontal: -8,
-    marginVertical: -11,
+    marginLeft: -11,
+    marginRight: -5,
+    marginVertical: -10,
     alignItems: 'center',
     justifyContent: 'center',
   },
