@@ -28,8 +28,18 @@ const SHARED_CONTROLS = new Set([
 const MIN_TARGET = 48;
 // Screens drawn from the shared pieces; the others' screens are their own owners' to size.
 const sizedScreens = new Set(['home', 'article', 'saved']);
-// Screens whose every control is 48 points.
-const wholeScreens = new Set(['hub', 'login form', 'signup form', 'guide', 'search']);
+// Screens whose every control is 48 points. The videos and reels tabs are walked for names only:
+// their category bar is a shared piece.
+const wholeScreens = new Set([
+  'hub',
+  'login form',
+  'signup form',
+  'guide',
+  'payment success',
+  'notifications',
+  'listing',
+  'search',
+]);
 
 async function checkScreen(page: Page, screen: string, faults: string[]) {
   const controls = await controlsOnPage(page);
@@ -57,6 +67,7 @@ export const screenReaderNames: Journey = {
   name: 'a11y-tree',
   run: async ({ page, backend, shot }) => {
     const [record] = listOf(await api(backend.url, '/api/news/?limit=1&page=3'));
+    const { subcategory_id: subcategoryId } = record as { subcategory_id?: number };
     const screens: [string, string, () => Promise<void>][] = [
       [
         'home',
@@ -98,6 +109,23 @@ export const screenReaderNames: Journey = {
           visible(page.getByText('Kilvora Guide', { exact: true })).waitFor({ timeout: 30_000 }),
       ],
       [
+        'payment success',
+        '/payment-success',
+        () => visible(page.getByText('Payment Successful!')).waitFor({ timeout: 30_000 }),
+      ],
+      [
+        'notifications',
+        '/notifications',
+        () => visible(page.getByText('LATEST NEWS').first()).waitFor({ timeout: 30_000 }),
+      ],
+      ['videos', '/videos', () => page.waitForLoadState('networkidle')],
+      ['reels', '/reels', () => page.waitForLoadState('networkidle')],
+      [
+        'listing',
+        `/post?type=category_feed&subcategory_id=${subcategoryId}&title=Listing`,
+        () => visible(page.getByText(/DAILY UPDATES/)).waitFor({ timeout: 30_000 }),
+      ],
+      [
         'search',
         '/search',
         // A word typed, so the field's clear button shows too.
@@ -119,7 +147,7 @@ export const screenReaderNames: Journey = {
     assert.deepEqual(
       faults,
       [],
-      'every control has a name; the shared ones and those of the hub, forms, guide and search are 48 points',
+      'every control has a name; the shared ones and every one of the screens above are 48 points',
     );
   },
 };
