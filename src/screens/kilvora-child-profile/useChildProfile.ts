@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
-import { usableRecords } from '@/models/hub';
+import { usableStories } from '@/models/hub';
 import { readEnvelope, readPage, type ChildProfile, type Submission } from '@/models/programme';
+import { checkChildProfile } from '@/models/programmeShapes';
 
 export type ChildProfileData = {
   profile: ChildProfile | undefined;
@@ -12,10 +13,6 @@ export type ChildProfileData = {
 };
 
 type Settled = ChildProfileData & { id: string };
-
-function isProfile(value: unknown): value is ChildProfile {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The child's profile and approved stories, both asked for at once, once per id. */
 export function useChildProfile(id: string | undefined) {
@@ -41,8 +38,8 @@ export function useChildProfile(id: string | undefined) {
       const page = list.status === 'fulfilled' ? readPage<unknown>(list.value) : undefined;
       setSettled({
         id,
-        profile: isProfile(data) ? data : undefined,
-        stories: page ? usableRecords<Submission>(page.results) : [],
+        profile: checkChildProfile(data),
+        stories: page ? usableStories(page.results) : [],
         storiesFailed: list.status === 'rejected',
       });
     };

@@ -8,7 +8,7 @@ import {
   getSubmissionStats,
 } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
-import { usableRecords } from '@/models/hub';
+import { usableChildren, usableStories } from '@/models/hub';
 import { portfolioPaid } from '@/models/portfolio';
 import {
   certificateReady as readCertificateReady,
@@ -90,7 +90,7 @@ export function usePortfolioData(): PortfolioData {
     setLoading(true);
     try {
       const profiles = readPage<unknown>(await getMyChildProfiles());
-      const first = profiles ? usableRecords<ChildProfile>(profiles.results)[0] : undefined;
+      const first = profiles ? usableChildren(profiles.results)[0] : undefined;
       if (!current() || !first) return;
       setChild(first);
       if (portfolioPaid(first, parentRef.current)) setPaidView(true);
@@ -108,7 +108,7 @@ export function usePortfolioData(): PortfolioData {
 
       const submissions = readPage<unknown>(await getSubmissions({ child_id: first.id }));
       if (!current()) return;
-      if (submissions) setStories(usableRecords<Submission>(submissions.results));
+      if (submissions) setStories(usableStories(submissions.results));
 
       try {
         const received = readEnvelope<SubmissionStats>(await getSubmissionStats());

@@ -2,11 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { getSubmissionDetail } from '@/api/server';
 import { readEnvelope, type SubmissionDetail } from '@/models/programme';
+import { checkSubmissionDetail } from '@/models/programmeShapes';
 import { audioMode } from '@/platform/audioMode';
-
-function isStory(value: unknown): value is SubmissionDetail {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 type Settled = { id: string; story: SubmissionDetail | undefined };
 
@@ -22,8 +19,8 @@ export function useStoryDetail(id: string | undefined) {
     const fetchDetail = async () => {
       let story: SubmissionDetail | undefined;
       try {
-        const data = readEnvelope(await getSubmissionDetail(id));
-        if (isStory(data)) story = data;
+        // Fields of the wrong kind are dropped here, so the panels never draw an object.
+        story = checkSubmissionDetail(readEnvelope(await getSubmissionDetail(id)));
       } catch (error) {
         console.log('Error fetching submission detail:', error);
       }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getKilvoraTopics, getMyChildProfiles } from '@/api/server';
+import { usableTopics } from '@/models/hub';
 import { isParentPaid, type ParentProfile, type Topic } from '@/models/programme';
 import { readChildId, readTopics } from '@/models/submission';
 
@@ -25,7 +26,9 @@ export function useSubmissionData({ user, parentProfile, onTopics, openGate }: O
     Promise.all([getKilvoraTopics(), getMyChildProfiles()])
       .then(([topicsAnswer, childrenAnswer]) => {
         if (!live) return;
-        const received = readTopics(topicsAnswer);
+        const listed = readTopics(topicsAnswer);
+        // A title that is not text is dropped here, so the chips never draw an object.
+        const received = listed && usableTopics(listed);
         if (received) {
           setTopics(received);
           onTopics(received);

@@ -192,3 +192,25 @@ describe('edge cases', () => {
     expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
   });
 });
+
+describe('answers of the wrong shape', () => {
+  const list = (results: unknown) => ok({ results });
+  it.each([
+    ['a name as an object', { ...child, name: {} }, list([story(1)]), ['1']],
+    ['a district as a list', { ...child, district: ['Kestra'] }, list([story(1)]), ['1']],
+    ['a school as an object', { ...child, school_name: { hi: 'x' } }, list([story(1)]), ['1']],
+    ['a topic title as an object', child, list([story(1, { topic_title_hindi: {} })]), ['1']],
+    ['a null among the stories', child, list([null, story(2), 'x']), ['2']],
+    ['stories as an object', child, list({ 0: story(1) }), []],
+    ['media as an object', child, list([story(1, { media_files: { file: 1 } })]), ['1']],
+  ])('%s still shows the profile', async (_case, detail, stories, shown) => {
+    await open(ok(detail), stories);
+    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    expect(shownStories()).toEqual(shown);
+  });
+
+  it('a profile that is a list shows the not-found view', async () => {
+    await open(ok([child]), list([story(1)]));
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+  });
+});

@@ -315,3 +315,25 @@ describe('sharing', () => {
     expect(screen.getByText('हमारे गाँव का तालाब')).toBeTruthy();
   });
 });
+
+describe('answers of the wrong shape', () => {
+  // Each would reach a Text as an object, or a media item as null, without the shape check.
+  it.each([
+    ['a title as an object', { title: {} }],
+    ['a topic title as an object', { topic_details: { title: 'Environment', title_hindi: {} } }],
+    ['a child name as an object', { child_details: { name: { first: 'रिया' }, age: 12 } }],
+    ['a child block as a list', { child_details: ['रिया'] }],
+    ['media as an object', { media_files: { file: '/media/p1.jpg' } }],
+    ['a null among the media', { media_files: [null, picture(1)] }],
+    ['a media address as an object', { media_files: [{ file: {}, media_type: 'IMAGE' }] }],
+  ])('%s still shows the story', async (_case, extra) => {
+    await open(ok(story(extra)));
+    expect(screen.getByText('तालाब की सफाई हुई।')).toBeTruthy();
+    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+  });
+
+  it('a story that is a list shows the not-found view', async () => {
+    await open(ok([story()]));
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+  });
+});
