@@ -26,7 +26,10 @@ describe('private media', () => {
     const child = profile.children[0];
     for (const proof of [profile.id_proof, child.id_proof]) {
       assert.match(proof, /\?exp=\d+&sig=/);
-      assert.equal((await get(proof)).statusCode, 200, proof);
+      const served = await get(proof);
+      assert.equal(served.statusCode, 200, proof);
+      // No shared cache may keep a signed answer.
+      assert.equal(served.headers['cache-control'], 'private, no-store', proof);
       // Without the signature: not to anyone logged in, nor to the family itself by bearer.
       assert.equal((await get(bare(proof))).statusCode, 404);
       assert.equal((await get(bare(proof), parent)).statusCode, 404);
@@ -41,8 +44,10 @@ describe('private media', () => {
       const seen = (await json(`/api/kilvora/child-profiles/${child.id}/`, token)).data;
       assert.equal(seen.id_proof, undefined);
     }
-    // The public photo stays public.
-    assert.equal((await get(bare(child.photo))).statusCode, 200);
+    // The public photo stays public, and cacheable.
+    const photo = await get(bare(child.photo));
+    assert.equal(photo.statusCode, 200);
+    assert.match(String(photo.headers['cache-control']), /^public/);
   });
 
   it('lets a signed address run out', async () => {
@@ -63,11 +68,15 @@ describe('private media', () => {
     assert.ok(pending && published, 'seeded stories with media, pending and approved');
 
     const file = pending.media_files[0].file as string;
-    assert.equal((await get(file)).statusCode, 200);
+    const served = await get(file);
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['cache-control'], 'private, no-store');
     assert.equal((await get(bare(file))).statusCode, 404);
     assert.equal((await get(bare(file), other)).statusCode, 404);
     // Published media need no signature.
-    assert.equal((await get(published.media_files[0].file)).statusCode, 200);
+    const open = await get(published.media_files[0].file);
+    assert.equal(open.statusCode, 200);
+    assert.match(String(open.headers['cache-control']), /^public/);
 
     const review = await s.app.inject({
       url: '/review',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
-import { mayServeMedia, requestedMediaPath } from '../mediaAccess';
+import { isPrivateMedia, mayServeMedia, requestedMediaPath } from '../mediaAccess';
 import { MEDIA } from '../seed';
 
 const MEDIA_HEADERS: Record<string, string> = {
@@ -19,15 +19,22 @@ const NOT_APP = /^\/(api|media|demo|review)(\/|$|\?)/;
 
 /** Media under /media/, the outlet's fixed logo paths, the web build and its page fallback. */
 export function webRoutes(app: FastifyInstance, ctx: Ctx) {
+  // Requests for private media that passed the signature check: no shared cache may keep them,
+  // or a proxy would hand a child's ID proof to the next family asking for the same address.
+  const privateRequests = new WeakSet<object>();
   const setHeaders = (reply: FastifyReply) => {
     reply.headers(MEDIA_HEADERS);
+    if (privateRequests.has(reply.request.raw)) reply.header('Cache-Control', 'private, no-store');
   };
   // ID proofs and unpublished stories' media only by the signed address their answers carry.
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/media/')) return;
     const mediaPath = requestedMediaPath(request.url);
     const query = new URL(request.url, 'http://x').searchParams;
-    if (mediaPath && mayServeMedia(ctx.db, mediaPath, query)) return;
+    if (mediaPath && mayServeMedia(ctx.db, mediaPath, query)) {
+      if (isPrivateMedia(ctx.db, mediaPath)) privateRequests.add(request.raw);
+      return;
+    }
     return reply.code(404).send({ status: false, detail: 'Not found.', message: 'Not found' });
   });
   fs.mkdirSync(ctx.paths.uploads, { recursive: true });
