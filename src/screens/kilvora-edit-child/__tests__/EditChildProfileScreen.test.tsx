@@ -295,3 +295,34 @@ describe('checks and failures', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('records of the wrong shape', () => {
+  const NAME = 'नाम (Full Name)';
+  const SCHOOL = 'स्कूल का नाम (School Name)';
+  it.each([
+    ['a name as an object', { ...child, name: {} }, '', 'सरस्वती विद्यालय'],
+    ['a school as a list', { ...child, school_name: ['x'] }, 'मीरा दास', ''],
+    ['a district as a list', { ...child, district: ['Kestra'] }, 'मीरा दास', 'सरस्वती विद्यालय'],
+    [
+      'a district name as an object',
+      { ...child, district: { id: 2, name: {} } },
+      'मीरा दास',
+      'सरस्वती विद्यालय',
+    ],
+  ])('%s opens the form with that field empty', async (_case, record, name, school) => {
+    await openWith(record);
+    expect(screen.getByLabelText(NAME).props.value).toBe(name);
+    expect(screen.getByLabelText(SCHOOL).props.value).toBe(school);
+  });
+
+  it('districts with a null, a nameless object and a name as an object still open the sheet', async () => {
+    jest
+      .mocked(getDistricts)
+      .mockResolvedValue(ok({ results: [null, { id: 4, name: {} }, DISTRICTS[1], 'x'] }) as never);
+    await openWith(child);
+    await press(screen.getByTestId('edit-district'));
+    await press(screen.getByText('Lamo'));
+    await save();
+    expect(sent().fields.district_id).toBe('3');
+  });
+});

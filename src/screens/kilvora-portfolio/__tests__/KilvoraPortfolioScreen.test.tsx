@@ -566,3 +566,20 @@ describe('paying from the payment-pending view', () => {
     expect(verifyRazorpayPayment).not.toHaveBeenCalled();
   });
 });
+
+describe('answers of the wrong shape', () => {
+  const titles = () => screen.queryAllByTestId(/^portfolio-story-\d+$/).map((c) => c.props.testID);
+  it.each([
+    ['a child name as an object', { children: [child({ name: {} })] }, 4],
+    ['a district as a list', { children: [child({ district: ['x'] })] }, 4],
+    ['a null before the child', { children: [null, 'x', child()] }, 4],
+    ['a topic title as an object', { stories: [{ ...STORIES[0], topic_title_hindi: {} }] }, 1],
+    ['a null among the stories', { stories: [null, STORIES[2], 7] }, 1],
+    ['media as an object', { stories: [{ ...STORIES[0], media_files: { file: 1 } }] }, 1],
+  ])('%s still shows the portfolio', async (_case, answers, stories) => {
+    answerWith(answers);
+    await renderPortfolio();
+    expect(screen.getByTestId('press-card')).toBeTruthy();
+    expect(titles()).toHaveLength(stories);
+  });
+});

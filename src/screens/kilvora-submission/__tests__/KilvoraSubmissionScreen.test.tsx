@@ -438,3 +438,25 @@ describe('nothing is lost', () => {
     expect(mockStore.has(MY_DRAFT)).toBe(true);
   });
 });
+
+describe('answers of the wrong shape', () => {
+  it.each([
+    [
+      'a Hindi title as an object',
+      [{ ...topics[0], title_hindi: {} }, topics[1]],
+      ['Environment', 'School'],
+    ],
+    ['both titles as objects', [{ id: 1, title: [], title_hindi: {} }, topics[1]], ['School']],
+    ['a null among the topics', [null, topics[0], 'x'], ['पर्यावरण']],
+  ])('%s still shows the topic row', async (_case, results, shown) => {
+    jest.mocked(getKilvoraTopics).mockResolvedValue(ok({ results }) as never);
+    await open();
+    for (const label of shown) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('topics as an object show the empty topic row', async () => {
+    jest.mocked(getKilvoraTopics).mockResolvedValue(ok({ results: { 0: topics[0] } }) as never);
+    await open();
+    expect(screen.getByText('कोई विषय उपलब्ध नहीं है। कृपया बाद में प्रयास करें।')).toBeTruthy();
+  });
+});
