@@ -344,3 +344,26 @@ describe('enrolment and the fee', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-portfolio');
   });
 });
+
+describe('districts of the wrong shape', () => {
+  it.each([
+    ['a null and a text among them', [null, 'x', { id: 4, name: 'Kestra' }]],
+    [
+      'a name as an object beside a good one',
+      [
+        { id: 5, name: {} },
+        { id: 4, name: 'Kestra' },
+      ],
+    ],
+    ['a Hindi name as an object', [{ id: 4, name: 'Kestra', name_hindi: {} }]],
+  ])('%s still lets the district be picked', async (_case, results) => {
+    jest
+      .mocked(getDistricts)
+      .mockResolvedValue({ data: { status: true, data: { results } } } as never);
+    await open();
+    fireEvent.press(screen.getByLabelText('ज़िला'));
+    fireEvent.press(screen.getByText('Kestra'));
+    // The chosen district shows in its field.
+    expect(screen.getByText('Kestra')).toBeTruthy();
+  });
+});
