@@ -28,8 +28,7 @@ const SHARED_CONTROLS = new Set([
 const MIN_TARGET = 48;
 // Screens drawn from the shared pieces; the others' screens are their own owners' to size.
 const sizedScreens = new Set(['home', 'article', 'saved']);
-// Screens whose every control is 48 points. The videos and reels tabs are walked for names only:
-// their category bar is a shared piece.
+// Screens whose every control is 48 points.
 const wholeScreens = new Set([
   'hub',
   'login form',
@@ -39,6 +38,8 @@ const wholeScreens = new Set([
   'notifications',
   'listing',
   'search',
+  'videos',
+  'reels',
 ]);
 
 async function checkScreen(page: Page, screen: string, faults: string[]) {

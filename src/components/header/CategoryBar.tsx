@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 8 },
   item: {
     minHeight: 48,
+    minWidth: 48,
     paddingHorizontal: 10,
     paddingTop: 10,
     alignItems: 'center',

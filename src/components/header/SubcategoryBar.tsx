@@ -71,6 +71,13 @@ export default SubcategoryBar;
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   content: { paddingHorizontal: 8 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  item: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   label: { fontSize: 12, fontWeight: '600' },
 });
