@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { getKilvoraTopics, getMyChildProfiles } from '@/api/server';
-import { usableTopics } from '@/models/hub';
-import { isParentPaid, type ParentProfile, type Topic } from '@/models/programme';
-import { readChildId, readTopics } from '@/models/submission';
+import { usableChildren, usableTopics } from '@/models/hub';
+import { isParentPaid, readPage, type ParentProfile, type Topic } from '@/models/programme';
+import { readTopics } from '@/models/submission';
 
 type Options = {
   user: unknown;
@@ -33,8 +33,11 @@ export function useSubmissionData({ user, parentProfile, onTopics, openGate }: O
           setTopics(received);
           onTopics(received);
         }
-        const id = readChildId(childrenAnswer);
-        if (id) setChildId(id);
+        // The first child that is a record: a null ahead of it must not send the family back
+        // to the registration.
+        const page = readPage<unknown>(childrenAnswer);
+        const first = page ? usableChildren(page.results)[0] : undefined;
+        if (first) setChildId(String(first.id));
       })
       .catch((error: unknown) => console.log('Error fetching submission data:', error));
     if (parentProfile && !isParentPaid(parentProfile)) openGate();

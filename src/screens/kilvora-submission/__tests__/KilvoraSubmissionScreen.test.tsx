@@ -459,4 +459,14 @@ describe('answers of the wrong shape', () => {
     await open();
     expect(screen.getByText('कोई विषय उपलब्ध नहीं है। कृपया बाद में प्रयास करें।')).toBeTruthy();
   });
+
+  it('a child list with a null first still sends for the first real child', async () => {
+    jest
+      .mocked(getMyChildProfiles)
+      .mockResolvedValue(ok({ results: [null, { name: 'x' }, { id: 9 }] }) as never);
+    await open();
+    fill();
+    await submit();
+    expect(sentFields()).toContainEqual(['child_id', '9']);
+  });
 });
