@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeClockAt } from '@/__tests__/fakeClock';
 import {
   createRazorpayOrder,
   enrollKilvora,
@@ -37,28 +38,6 @@ const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
-type FakeableAPI = NonNullable<
-  Extract<FakeTimerConfig, { doNotFake?: unknown }>['doNotFake']
->[number];
-// Only the clock is faked: the birth year follows it.
-const TIMER_APIS: FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 const parent = {
   id: 3,
@@ -240,8 +219,7 @@ describe('checks before sending', () => {
 
 describe('enrolment and the fee', () => {
   it('sends group B born in the current year minus twelve, then pays and moves on', async () => {
-    jest.useFakeTimers({ doNotFake: TIMER_APIS });
-    jest.setSystemTime(new Date(2031, 0, 5));
+    fakeClockAt(new Date(2031, 0, 5));
     await open();
     // The guardian's name comes from the account.
     expect(screen.getByLabelText('अभिभावक का नाम').props.value).toBe('Asha Devi');

@@ -4,6 +4,8 @@ import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeClockAt } from '@/__tests__/fakeClock';
+
 import { PaymentSuccessScreen, receiptDate } from '../PaymentSuccessScreen';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -41,28 +43,6 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-type FakeTimerConfig = NonNullable<Parameters<typeof jest.useFakeTimers>[0]>;
-type FakeableAPI = NonNullable<
-  Extract<FakeTimerConfig, { doNotFake?: unknown }>['doNotFake']
->[number];
-
-const TIMER_APIS: FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
-
 describe('the receipt', () => {
   it.each([
     ['no parameters', {}],
@@ -97,8 +77,7 @@ describe('the receipt', () => {
 
   it('keeps the date it first showed, also across midnight', () => {
     // Only the clock is faked: the screen runs no timers of its own.
-    jest.useFakeTimers({ doNotFake: TIMER_APIS });
-    jest.setSystemTime(new Date(2025, 2, 14, 23, 59, 30));
+    fakeClockAt(new Date(2025, 2, 14, 23, 59, 30));
     render(ui());
     const first = receiptDate(new Date(2025, 2, 14, 12));
     expect(receiptValue('Date')).toBe(first);
