@@ -285,14 +285,6 @@ export function topicAfterLoad(topics: readonly Topic[], chosen: string | null):
   return topics.length > 0 ? String(topics[0].id) : chosen;
 }
 
-/** The id of the account's first child, as text. */
-export function readChildId(res: unknown): string | undefined {
-  const data = readEnvelope<{ results?: unknown }>(res);
-  const first = Array.isArray(data?.results) ? (data.results[0] as unknown) : undefined;
-  const id = first && typeof first === 'object' ? (first as { id?: unknown }).id : undefined;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
-}
-
 export type Progress = { loaded: number; total?: number };
 
 /** "1.2 MB / 3.4 MB (35%)"; without a known total only the bytes sent. */

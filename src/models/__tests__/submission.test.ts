@@ -5,7 +5,6 @@ import {
   mediaPart,
   parseDraft,
   progressText,
-  readChildId,
   readTopics,
   restoreMedia,
   sendFailure,
@@ -203,13 +202,6 @@ describe('answers', () => {
     expect(topicAfterLoad(topics, '9')).toBe('1');
     expect(topicAfterLoad(topics, null)).toBe('1');
     expect(topicAfterLoad([], '9')).toBe('9');
-  });
-
-  it('takes the first child of the account', () => {
-    expect(readChildId({ data: { status: true, data: { results: [{ id: 7 }, { id: 8 }] } } })).toBe(
-      '7',
-    );
-    expect(readChildId({ data: { status: true, data: { results: [] } } })).toBeUndefined();
   });
 
   it.each([
