@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { getDistricts, isApiError, updateChildProfile } from '@/api/server';
+import { isApiError, updateChildProfile } from '@/api/server';
 import {
   buildChildUpdate,
   childFormProblem,
@@ -9,11 +9,11 @@ import {
   type ChildEditForm,
   type NewPictures,
 } from '@/models/childEdit';
-import { readDistricts } from '@/models/profile';
 import type { District } from '@/models/programme';
 import { alert } from '@/platform/alert';
 import type { PickedFile } from '@/platform/imagePicker.types';
 import { imagePicker } from '@/platform/imagePicker';
+import { useDistricts } from '@/screens/profile/useDistricts';
 
 export type PictureField = 'photo' | 'id_proof';
 
@@ -41,29 +41,11 @@ export function useEditChild(profileData: unknown) {
     opened.status === 'ok' ? opened.form : EMPTY_FORM,
   );
   const [pictures, setPictures] = useState<NewPictures>({});
-  const [districts, setDistricts] = useState<District[]>([]);
-  const [districtsLoading, setDistrictsLoading] = useState(true);
+  const { districts, districtsLoading } = useDistricts();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // A second tap can arrive before the saving flag reaches the button.
   const savingRef = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    getDistricts()
-      .then((response) => {
-        if (live) setDistricts(readDistricts(response));
-      })
-      .catch(() => {
-        // The picker simply stays empty; the stored district still shows.
-      })
-      .finally(() => {
-        if (live) setDistrictsLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { enrollKilvora, getDistricts } from '@/api/server';
+import { enrollKilvora } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import type { District } from '@/models/programme';
-import { readDistricts } from '@/models/profile';
 import {
   EMPTY_REGISTRATION_FORM,
   enrolmentAnswer,
@@ -19,6 +18,7 @@ import {
 import { useFeePayment } from '@/payments';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
+import { useDistricts } from '@/screens/profile/useDistricts';
 
 export type PictureKind = 'parent' | 'child';
 
@@ -35,8 +35,7 @@ const SLOT: Record<PictureKind, 'guardianIdPicture' | 'childPhoto'> = {
 export function useRegistration() {
   const { user, isLoading, refreshProfile } = useAuth();
   const [form, setForm] = useState<RegistrationFormState>(EMPTY_REGISTRATION_FORM);
-  const [districts, setDistricts] = useState<District[]>([]);
-  const [districtsLoading, setDistrictsLoading] = useState(true);
+  const { districts, districtsLoading } = useDistricts();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [detailsExpanded, setDetailsExpanded] = useState(false);
   const [enrolling, setEnrolling] = useState(false);
@@ -51,24 +50,6 @@ export function useRegistration() {
   });
   const handlePaymentOnly = payment.handlePayment;
   const busy = enrolling || payment.busy;
-
-  useEffect(() => {
-    let live = true;
-    const fetchDistricts = async () => {
-      try {
-        const list = readDistricts(await getDistricts());
-        if (live) setDistricts(list);
-      } catch (error) {
-        console.log('Error fetching districts:', error);
-      } finally {
-        if (live) setDistrictsLoading(false);
-      }
-    };
-    void fetchDistricts();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // A new user record fills the guardian's empty fields, during render so that the first
   // frame already shows them.

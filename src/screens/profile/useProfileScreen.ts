@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDistricts } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { isProgrammeMember, type District } from '@/models/programme';
 import {
@@ -8,12 +7,13 @@ import {
   EMPTY_PROFILE_FORM,
   fillProfileForm,
   profileFormProblem,
-  readDistricts,
   saveFailureText,
   type ProfileForm,
 } from '@/models/profile';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
+
+import { useDistricts } from './useDistricts';
 
 export const ERROR_TITLE = 'त्रुटि';
 
@@ -24,8 +24,7 @@ export function useProfileScreen() {
 
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   const [idProofUri, setIdProofUri] = useState<string | null>(null);
-  const [districts, setDistricts] = useState<District[]>([]);
-  const [districtsLoading, setDistrictsLoading] = useState(false);
+  const { districts, districtsLoading } = useDistricts();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -34,22 +33,6 @@ export function useProfileScreen() {
 
   useEffect(() => {
     void refreshProfile();
-    let live = true;
-    const fetchDistricts = async () => {
-      setDistrictsLoading(true);
-      try {
-        const list = readDistricts(await getDistricts());
-        if (live) setDistricts(list);
-      } catch (error) {
-        console.log('Error fetching districts:', error);
-      } finally {
-        if (live) setDistrictsLoading(false);
-      }
-    };
-    void fetchDistricts();
-    return () => {
-      live = false;
-    };
     // Once, when the tab first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
