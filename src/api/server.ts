@@ -256,11 +256,6 @@ export async function getSubmissions<T = unknown>(params?: QueryParams): Promise
   return apiClient.get<T>('/api/kilvora/submissions/', { params });
 }
 
-/**
- * Sends a story. A FormData goes out unchanged; a record is built into a form in its field
- * order, leaving out null or absent values (use `buildForm`/`appendFormField` to build the
- * form yourself, so that picked files become file parts on every platform).
- */
 export type UploadOptions = {
   /** Bytes sent so far of the whole body, as the HTTP client reports them. */
   onUploadProgress?: (event: AxiosProgressEvent) => void;
@@ -268,6 +263,11 @@ export type UploadOptions = {
   signal?: AbortSignal;
 };
 
+/**
+ * Sends a story. A FormData goes out unchanged; a record is built into a form in its field
+ * order, leaving out null or absent values (use `buildForm`/`appendFormField` to build the
+ * form yourself, so that picked files become file parts on every platform).
+ */
 export async function createSubmission<T = unknown>(
   form: FormData | FormFields,
   { onUploadProgress, signal }: UploadOptions = {},
