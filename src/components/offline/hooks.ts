@@ -15,6 +15,15 @@ export function useSavedStories() {
   return useSyncExternalStore(savedStories.subscribe, savedStories.list);
 }
 
+/** Whether one story is saved; a boolean, so a card draws again only when its own mark changes. */
+function useIsSaved(kind: DetailKind, id: RecordId | undefined) {
+  const key = id === undefined ? null : String(id);
+  return useSyncExternalStore(
+    savedStories.subscribe,
+    () => key !== null && savedStories.list().some((s) => s.kind === kind && s.id === key),
+  );
+}
+
 function tellSaveFailure(result: SaveResult | 'error') {
   if (result === 'saved') return;
   alert.show(
@@ -47,8 +56,7 @@ async function removeQuietly(kind: DetailKind, id: RecordId) {
 
 /** Whether a story is saved, and the toggle for the article screen, which holds the record. */
 export function useSavedRecord(kind: DetailKind, record: DetailRecord | null) {
-  const stories = useSavedStories();
-  const saved = !!record && stories.some((s) => s.kind === kind && s.id === String(record.id));
+  const saved = useIsSaved(kind, record?.id);
   const toggle = useCallback(() => {
     if (!record) return;
     if (saved) void removeQuietly(kind, record.id);
@@ -73,8 +81,7 @@ async function wholeRecord(card: CardFields): Promise<DetailRecord> {
 
 /** The bookmark of a news card: it saves the whole story when it can be had. */
 export function useSavedCard(card: CardFields) {
-  const stories = useSavedStories();
-  const saved = stories.some((s) => s.kind === 'news' && s.id === String(card.id));
+  const saved = useIsSaved('news', card.id);
   const toggle = useCallback(() => {
     if (saved) {
       void removeQuietly('news', card.id);
