@@ -25,6 +25,7 @@ import {
 } from '@/models/portfolio';
 import type { Submission } from '@/models/programme';
 import { alert } from '@/platform/alert';
+import { share } from '@/platform/share';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -37,7 +38,6 @@ import { PortfolioStoryCard } from './PortfolioStoryCard';
 import { PressCard } from './PressCard';
 import { useCertificatePdf } from './useCertificatePdf';
 import { usePortfolioData } from './usePortfolioData';
-import { shareMessage } from './shareMessage';
 import { usePortfolioPayment } from './usePortfolioPayment';
 
 export const PORTFOLIO_TITLE = 'Portfolio & Identity';
@@ -97,7 +97,10 @@ export function KilvoraPortfolioScreen() {
     [router],
   );
   const handleShare = useCallback(async () => {
-    const outcome = await shareMessage(portfolioShareMessage(child?.name), SHARE_TITLE);
+    const outcome = await share.shareText({
+      message: portfolioShareMessage(child?.name),
+      title: SHARE_TITLE,
+    });
     if (outcome === 'copied') setCopied(true);
   }, [child]);
   const hideToast = useCallback(() => setCopied(false), []);

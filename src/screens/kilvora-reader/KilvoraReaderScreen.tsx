@@ -20,10 +20,10 @@ import {
   storyShare,
   storyTopic,
 } from '@/models/reader';
+import { share } from '@/platform/share';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { MediaPager } from './MediaPager';
-import { shareStory } from './shareStory';
 import { AboutPanel, ApplausePanel, AuthorStrip } from './StoryPanels';
 import { useStoryDetail } from './useStoryDetail';
 
@@ -62,7 +62,8 @@ export function KilvoraReaderScreen() {
   const onShare = useCallback(async () => {
     if (!story) return;
     const content = storyShare(story);
-    if ((await shareStory(content)) === 'copied') setCopiedLink(content.link);
+    const outcome = await share.shareText({ message: content.message, url: content.link });
+    if (outcome === 'copied') setCopiedLink(content.link);
   }, [story]);
   const hideToast = useCallback(() => setCopiedLink(undefined), []);
 
