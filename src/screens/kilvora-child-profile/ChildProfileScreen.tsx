@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { districtName, introText, profilePhoto } from '@/models/childProfile';
 import type { Submission } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -47,10 +48,7 @@ export function ChildProfileScreen() {
   const { profile, stories, storiesFailed, loading } = useChildProfile(id);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/kilvora-hub');
-  }, [router]);
+  const goBack = useProgrammeBack();
   const openStory = useCallback(
     (storyId: Submission['id']) =>
       router.push({ pathname: '/kilvora-reader', params: { id: String(storyId) } }),

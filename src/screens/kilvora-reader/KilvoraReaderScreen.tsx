@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import {
@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { ToastNotification } from '@/components/news/ToastNotification';
 import {
   authorPhoto,
@@ -41,7 +42,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function KilvoraReaderScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id) || undefined;
-  const router = useRouter();
   const colors = useThemeColors();
   const { width } = useWindowDimensions();
   const { story, loading } = useStoryDetail(id);
@@ -49,11 +49,7 @@ export function KilvoraReaderScreen() {
   const [currentMedia, setCurrentMedia] = useState(0);
   const [copiedLink, setCopiedLink] = useState<string | undefined>(undefined);
 
-  // Opened from a shared link there is nothing to go back to: the hub stands in.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/kilvora-hub');
-  }, [router]);
+  const goBack = useProgrammeBack();
 
   const pages = useMemo(() => mediaPages(story?.media_files), [story]);
   const toggleApplause = useCallback(() => setApplauded((on) => !on), []);
