@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { districtName, introText, profilePhoto } from '@/models/childProfile';
+import { firstParam } from '@/models/postIndex';
 import type { Submission } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -30,10 +31,6 @@ export const NO_STORIES_TEXT = 'अभी तक कोई खबर प्र�
 export const STORIES_FAILED_TEXT = 'खबरें अभी लोड नहीं हो सकीं। थोड़ी देर बाद फिर देखें।';
 /** Shown for the story count when the list could not be loaded: 0 would be untrue. */
 export const UNKNOWN_COUNT = '–';
-
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

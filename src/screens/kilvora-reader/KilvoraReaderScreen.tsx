@@ -13,6 +13,7 @@ import {
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { ToastNotification } from '@/components/news/ToastNotification';
+import { firstParam } from '@/models/postIndex';
 import {
   authorPhoto,
   authorTexts,
@@ -32,10 +33,6 @@ export const LOADING_TEXT = 'खबर खुल रही है...';
 export const NOT_FOUND_TEXT = 'विवरण नहीं मिल सका';
 export const BACK_TEXT = 'वापस जाएं';
 export const LINK_COPIED_TEXT = 'लिंक कॉपी हो गया';
-
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
