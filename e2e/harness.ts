@@ -12,7 +12,8 @@ import { DEFAULT_RAZORPAY_KEY_ID } from '../devserver/settings';
 import { exportWeb, webBuildSettings } from '../scripts/webBuild';
 
 export const repoRoot = path.resolve(__dirname, '..');
-export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
+export const artifactsDir =
+  process.env.E2E_ARTIFACTS_DIR ?? path.join(repoRoot, 'e2e', 'artifacts');
 
 export type Scheme = 'light' | 'dark';
 

@@ -34,7 +34,8 @@ let browser: Browser;
 before(async () => {
   mkdirSync(artifactsDir, { recursive: true });
   const port = await freePort();
-  const webDir = path.join(repoRoot, 'dist-e2e');
+  // A folder of one's own lets several checkouts' or people's runs build side by side.
+  const webDir = process.env.E2E_WEB_DIR ?? path.join(repoRoot, 'dist-e2e');
   if (!process.env.E2E_SKIP_BUILD) await buildWeb(`http://127.0.0.1:${port}`, webDir);
   backend = await startBackend({
     port,
