@@ -12,7 +12,7 @@ import { buildForm, isFormData, type FormFields } from './forms';
 import {
   clearRefusedTokens,
   readAccessToken,
-  readRefreshToken,
+  readTokenPair,
   saveRenewedTokens,
   tokenSession,
 } from './tokens';
@@ -43,9 +43,17 @@ type RetriableConfig = InternalAxiosRequestConfig & {
   /** The access token the request went out with, and the login it went out under. */
   _sentWith?: string | null;
   _session?: number;
+  /** The token a refused request is repeated with, chosen under its own login. */
+  _repeatWith?: string;
 };
 
 apiClient.interceptors.request.use(async (request: RetriableConfig) => {
+  // A repeat keeps the token chosen for it: reading the store again could pick up the token
+  // of a login that began meanwhile.
+  if (request._repeatWith !== undefined) {
+    request.headers.set('Authorization', `Bearer ${request._repeatWith}`);
+    return request;
+  }
   request._session = tokenSession();
   const token = await readAccessToken();
   const path = request.url ?? '';
@@ -63,10 +71,10 @@ apiClient.interceptors.request.use(async (request: RetriableConfig) => {
 
 apiClient.interceptors.response.use(undefined, handleFailure);
 
-function refreshUrl(): string {
+function backendUrl(path: string): string {
   // The same origin as the client's (tests point the client at a local server).
   const base = (apiClient.defaults.baseURL ?? config.appBaseUrl).replace(/\/+$/, '');
-  return `${base}/api/token/refresh/`;
+  return `${base}${path}`;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -84,6 +92,27 @@ async function clearTokensQuietly(refusedToken: string | null): Promise<void> {
   }
 }
 
+/**
+ * The renewal's answer got lost on the way (no answer, or a gateway's error page): the
+ * backend may well have renewed, and answers a repeat within its grace with the same
+ * successor, so one repeat at once recovers the login.
+ */
+function answerLost(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  if (!error.response) return !!error.request;
+  return [502, 503, 504].includes(error.response.status);
+}
+
+async function postRenewal(refresh: string): Promise<AxiosResponse> {
+  // The plain client: a renewal must not run through these steps itself.
+  try {
+    return await axios.post(backendUrl('/api/token/refresh/'), { refresh });
+  } catch (error) {
+    if (!answerLost(error)) throw error;
+    return axios.post(backendUrl('/api/token/refresh/'), { refresh });
+  }
+}
+
 // Renewals under way, by the refresh token they renew: requests refused together share one.
 const renewals = new Map<string, Promise<string | null>>();
 
@@ -91,7 +120,7 @@ const renewals = new Map<string, Promise<string | null>>();
  * Renews with `refresh`. Yields the new access token, or null when there is none to use (the
  * answer had no `access`, or a logout or another login replaced the tokens meanwhile, in
  * which case nothing is stored). Only a refusal of the refresh token (400 or 401) clears the
- * stored tokens; no answer keeps them and fails as no answer.
+ * stored tokens; a lost answer is tried once more, and then keeps them and fails as it came.
  */
 function renew(refresh: string): Promise<string | null> {
   const running = renewals.get(refresh);
@@ -99,8 +128,7 @@ function renew(refresh: string): Promise<string | null> {
   const renewal = (async () => {
     let answer: AxiosResponse;
     try {
-      // The plain client: a renewal must not run through these steps itself.
-      answer = await axios.post(refreshUrl(), { refresh });
+      answer = await postRenewal(refresh);
     } catch (renewalError) {
       if (isAxiosError(renewalError) && renewalError.response) {
         const status = renewalError.response.status;
@@ -129,23 +157,20 @@ function renew(refresh: string): Promise<string | null> {
   return renewal;
 }
 
+function stillSameLogin(request: RetriableConfig): boolean {
+  return request._session === undefined || request._session === tokenSession();
+}
+
 /** The access token to repeat a refused request with, or null to deliver the refusal. */
 async function accessAfterRefusal(
   request: RetriableConfig,
   refusal: unknown,
 ): Promise<string | null> {
   // Sent under a login that has ended since: it is not this login's to renew.
-  if (request._session !== undefined && request._session !== tokenSession()) return null;
+  if (!stillSameLogin(request)) return null;
 
-  let stored: string | null;
-  let refresh: string | null;
-  try {
-    stored = await readAccessToken();
-    refresh = await readRefreshToken();
-  } catch (storeError) {
-    await clearTokensQuietly(null);
-    throw toRenewalError(storeError);
-  }
+  const { access: stored, refresh } = await readTokenPair();
+  if (!stillSameLogin(request)) return null;
   // A renewal finished while this request was on its way: its token is the answer.
   if (stored && request._sentWith && stored !== request._sentWith) return stored;
   if (!refresh) {
@@ -165,8 +190,9 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
   if (error.response?.status === 401 && request && !request._retry && !isLoginRequest) {
     request._retry = true;
     const access = await accessAfterRefusal(request, error);
-    if (access) {
-      request.headers.set('Authorization', `Bearer ${access}`);
+    // A logout or another login while the renewal ran: the refusal stands.
+    if (access && stillSameLogin(request)) {
+      request._repeatWith = access;
       // Through the client again; a failure here comes back marked and is not renewed.
       return apiClient.request(request);
     }
@@ -331,6 +357,21 @@ export async function verifyRazorpayPayment<T = unknown>(
   payload: object,
 ): Promise<AxiosResponse<T>> {
   return apiClient.post<T>('/api/kilvora/payment/verify/', payload);
+}
+
+/**
+ * Asks the backend to revoke a login's refresh token (and its successors). Best effort: it
+ * never rejects, and a backend without the endpoint (404) is fine. The token is never logged.
+ */
+export async function revokeRefreshToken(refresh: string): Promise<void> {
+  try {
+    // The plain client: no bearer header, and a refusal must not start a renewal.
+    await axios.post(backendUrl('/api/token/blacklist/'), { refresh }, { timeout: 15_000 });
+  } catch (error) {
+    const failure = toApiError(error);
+    if (failure.status !== 404)
+      console.log('ℹ️ Logout not confirmed by the server:', String(failure));
+  }
 }
 
 // Login and registration through the client (the auth store uses the plain HTTP client)

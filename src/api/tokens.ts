@@ -53,12 +53,49 @@ export function logoutUser(): Promise<void> {
   return serial(removePair);
 }
 
+// Reported once until the store reads again, so a broken store does not flood the log.
+let unreadableReported = false;
+
+/**
+ * A stored token, or null. A store that cannot be read (Android's key store reset, browser
+ * storage switched off) counts as logged out: requests then go out without a token.
+ */
+async function readToken(key: string): Promise<string | null> {
+  try {
+    const value = await secureStore.getItem(key);
+    unreadableReported = false;
+    return value;
+  } catch (error) {
+    if (!unreadableReported) {
+      unreadableReported = true;
+      console.warn(
+        'ℹ️ The protected store could not be read; going on logged out:',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    return null;
+  }
+}
+
 export function readAccessToken(): Promise<string | null> {
-  return secureStore.getItem(ACCESS_TOKEN_KEY);
+  return readToken(ACCESS_TOKEN_KEY);
 }
 
 export function readRefreshToken(): Promise<string | null> {
-  return secureStore.getItem(REFRESH_TOKEN_KEY);
+  return readToken(REFRESH_TOKEN_KEY);
+}
+
+export type TokenPair = { access: string | null; refresh: string | null };
+
+/**
+ * Both tokens in one step of the write queue: no logout or other login can write between
+ * the two reads. (One that is asked for meanwhile shows in `tokenSession`.)
+ */
+export function readTokenPair(): Promise<TokenPair> {
+  return serial(async () => ({
+    access: await readToken(ACCESS_TOKEN_KEY),
+    refresh: await readToken(REFRESH_TOKEN_KEY),
+  }));
 }
 
 /**

@@ -24,6 +24,7 @@ import {
   isApiError,
   login,
   logoutUser,
+  revokeRefreshToken,
   saveToken,
   searchNews,
   signup,
@@ -236,18 +237,32 @@ describe('token renewal on a 401', () => {
 
   it.each([
     ['a dropped connection', (res: ServerResponse) => res.socket?.destroy(), 'no-response'],
-    ['a server fault', (res: ServerResponse) => sendJson(res, 502, { detail: 'down' }), 'renewal'],
-  ])('keeps both tokens when the renewal meets %s', async (_name, renew, kind) => {
+    ['a gateway fault', (res: ServerResponse) => sendJson(res, 502, { detail: 'down' }), 'renewal'],
+  ])(
+    'tries once more, then keeps both tokens, when every renewal meets %s',
+    async (_name, renew, kind) => {
+      storeTokens('acc-old', 'ref-1');
+      server.handle(guarded([], (_req, res) => renew(res)));
+
+      const error = await failure(getMyChildProfiles());
+
+      expect(error.kind).toBe(kind);
+      if (kind === 'no-response') expect(error.text).toBe('Server did not respond');
+      expect(refreshCalls().map((r) => r.json)).toEqual([
+        { refresh: 'ref-1' },
+        { refresh: 'ref-1' },
+      ]);
+      expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
+      expect(mockSecure.log).toEqual([]);
+    },
+  );
+
+  it('does not repeat a renewal the server answered with a fault of its own', async () => {
     storeTokens('acc-old', 'ref-1');
-    server.handle(guarded([], (_req, res) => renew(res)));
-
-    const error = await failure(getMyChildProfiles());
-
-    expect(error.kind).toBe(kind);
-    if (kind === 'no-response') expect(error.text).toBe('Server did not respond');
+    server.handle(guarded([], (_req, res) => sendJson(res, 500, { detail: 'boom' })));
+    expect(await failure(getMyChildProfiles())).toMatchObject({ kind: 'renewal', status: 500 });
     expect(refreshCalls()).toHaveLength(1);
     expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
-    expect(mockSecure.log).toEqual([]);
   });
 
   it('delivers the first failure when the renewal answer has no access token', async () => {
@@ -426,6 +441,95 @@ describe('one renewal at a time', () => {
   });
 });
 
+describe('a renewal whose answer is lost', () => {
+  /**
+   * A backend that rotates refresh tokens, and within the old token's grace answers a repeat
+   * with the same successor. `lose` spoils the answer of the first renewal it carries out.
+   */
+  function rotatingBackend(lose: (res: ServerResponse) => void) {
+    const successors = new Map<string, string>();
+    const live = new Set<string>();
+    let current = 'ref-0';
+    let renewals = 0;
+    server.handle((req, res) => {
+      if (req.path === '/api/token/refresh/') {
+        const { refresh } = req.json as { refresh: string };
+        let next = successors.get(refresh);
+        if (next === undefined) {
+          if (refresh !== current) return sendJson(res, 401, { detail: 'Token is blacklisted' });
+          next = `ref-${successors.size + 1}`;
+          successors.set(refresh, next);
+          current = next;
+        }
+        renewals += 1;
+        const access = `new-acc-${renewals}`;
+        live.add(access);
+        if (renewals === 1) return lose(res);
+        return sendJson(res, 200, { access, refresh: next });
+      }
+      const bearer = req.headers.authorization?.replace('Bearer ', '') ?? '';
+      if (live.has(bearer)) return sendJson(res, 200, { ok: bearer });
+      sendJson(res, 401, { detail: 'expired' });
+    });
+    return { expireAll: () => live.clear() };
+  }
+
+  it.each([
+    ['the connection drops', (res: ServerResponse) => res.socket?.destroy()],
+    ['a gateway answers 502', (res: ServerResponse) => sendJson(res, 502, { detail: 'gateway' })],
+  ])('renews again at once when %s and keeps the login going', async (_name, lose) => {
+    storeTokens('acc-0', 'ref-0');
+    const backend = rotatingBackend(lose);
+
+    await expect(getNews()).resolves.toEqual({ ok: 'new-acc-2' });
+    expect(refreshCalls().map((r) => r.json)).toEqual([{ refresh: 'ref-0' }, { refresh: 'ref-0' }]);
+    expect(tokens()).toEqual({ access: 'new-acc-2', refresh: 'ref-1' });
+
+    // The successor works for the next renewal: the login survived the lost answer.
+    backend.expireAll();
+    await expect(getVideos()).resolves.toEqual({ ok: 'new-acc-3' });
+    expect(refreshCalls().at(-1)?.json).toEqual({ refresh: 'ref-1' });
+    expect(tokens()).toEqual({ access: 'new-acc-3', refresh: 'ref-2' });
+  });
+});
+
+describe('token reads against a logout and another login', () => {
+  it("does not repeat a request with the next login's token when both come between the reads", async () => {
+    storeTokens('acc-A', 'ref-A');
+    server.handle(
+      guarded(['acc-B', 'new-acc'], (_req, res) => sendJson(res, 200, { access: 'new-acc' })),
+    );
+    // The refresh token's read waits until the test lets it go, then reads what is stored.
+    const realGet = mockSecure.store.getItem;
+    let releaseRead: (() => void) | null = null;
+    const spy = jest.spyOn(mockSecure.store, 'getItem').mockImplementation(async (key) => {
+      if (key === 'refreshToken' && releaseRead === null) {
+        await new Promise<void>((resolve) => (releaseRead = resolve));
+      }
+      return realGet(key);
+    });
+    try {
+      const call = failure(getSubmissions());
+      for (let i = 0; i < 200 && releaseRead === null; i += 1) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      expect(releaseRead).not.toBeNull();
+      const logout = logoutUser();
+      const nextLogin = saveToken('acc-B', 'ref-B');
+      releaseRead!();
+      await Promise.all([logout, nextLogin]);
+
+      // A's refusal stands: no renewal with B's refresh token, no repeat with B's token.
+      expect(await call).toMatchObject({ kind: 'response', status: 401 });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(refreshCalls()).toHaveLength(0);
+    expect(nonRefreshCalls().map((r) => r.headers.authorization)).toEqual(['Bearer acc-A']);
+    expect(tokens()).toEqual({ access: 'acc-B', refresh: 'ref-B' });
+  });
+});
+
 describe('token operations', () => {
   it.each([
     ['a new refresh token', 'ref-new', 'ref-new'],
@@ -442,6 +546,30 @@ describe('token operations', () => {
     await logoutUser();
     expect(mockSecure.log).toEqual(['remove accessToken', 'remove refreshToken']);
     expect(tokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('revokeRefreshToken posts the token as JSON with the plain client', async () => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle((_req, res) => sendJson(res, 401, { detail: 'no' }));
+    await revokeRefreshToken('ref-1');
+    expect(server.received).toHaveLength(1);
+    const [sent] = server.received;
+    expect([sent.method, sent.path, sent.json]).toEqual([
+      'POST',
+      '/api/token/blacklist/',
+      { refresh: 'ref-1' },
+    ]);
+    // No bearer header, and a refusal starts no renewal.
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a backend without the endpoint', (res: ServerResponse) => sendJson(res, 404, {})],
+    ['a dropped connection', (res: ServerResponse) => res.socket?.destroy()],
+  ])('revokeRefreshToken settles quietly with %s', async (_name, answer) => {
+    server.handle((_req, res) => answer(res));
+    await expect(revokeRefreshToken('ref-1')).resolves.toBeUndefined();
   });
 });
 
@@ -811,18 +939,20 @@ describe('failure forms', () => {
     }
   });
 
-  it('not sent: the token store fails before the request goes out', async () => {
+  it('a protected store that cannot be read counts as logged out: the request goes anonymous', async () => {
+    storeTokens('acc-1', 'ref-1');
     const spy = jest
       .spyOn(mockSecure.store, 'getItem')
-      .mockRejectedValueOnce(new Error('Keystore locked'));
+      .mockRejectedValue(new Error('Could not decrypt the item in SecureStore'));
     try {
-      expect(await failure(getNews())).toMatchObject({
-        kind: 'not-sent',
-        text: 'Keystore locked',
-      });
+      await expect(getNews()).resolves.toEqual({ ok: true });
+      // A refusal then finds no refresh token to renew with.
+      server.handle((_req, res) => sendJson(res, 401, { detail: 'login required' }));
+      expect(await failure(getParentProfile())).toMatchObject({ kind: 'renewal', status: 401 });
     } finally {
       spy.mockRestore();
     }
-    expect(server.received).toHaveLength(0);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    expect(refreshCalls()).toHaveLength(0);
   });
 });
