@@ -120,6 +120,8 @@ export interface SubmissionDetail {
   topic_details?: TopicDetails;
   child_details?: ChildDetails;
   published_url?: string;
+  /** Applause the story has received, where the backend counts it. */
+  likes?: number;
 }
 
 export interface SubmissionStats {

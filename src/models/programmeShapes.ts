@@ -94,6 +94,7 @@ const SUBMISSION_DETAIL: Shape = {
     district: textField,
   }),
   published_url: textField,
+  likes: numberField,
 };
 
 /** The parent profile as it may be held and stored, or null when the value is none. */

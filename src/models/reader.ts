@@ -11,11 +11,15 @@ import {
   type SubmissionDetail,
 } from './programme';
 
-/** The number the applause button starts from; nothing is counted on the backend. */
-export const BASE_APPLAUSE = 12;
-
-export function applauseCount(applauded: boolean): number {
-  return applauded ? BASE_APPLAUSE + 1 : BASE_APPLAUSE;
+/**
+ * The number on the applause button: the story's own count, one more while this visit applauds.
+ * A story whose record carries no count (or one that is not a count) shows no number at all,
+ * rather than one the app made up. The tap is not sent anywhere.
+ */
+export function applauseCount(likes: unknown, applauded: boolean): number | undefined {
+  const count = typeof likes === 'string' && /^\d+$/.test(likes.trim()) ? Number(likes) : likes;
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) return undefined;
+  return applauded ? count + 1 : count;
 }
 
 /** A picture page without an address is the placeholder, which the screen draws itself. */

@@ -124,7 +124,7 @@ export function CustomHeader({ now }: CustomHeaderProps) {
         <Pressable
           testID="header-search"
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel="खोजें"
           onPress={() => router.push('/search')}
           style={styles.search}
         >

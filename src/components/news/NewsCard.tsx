@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
+import { newsPictureAlt } from '@/components/common/pictureAlt';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { useSavedCard } from '@/components/offline/hooks';
 import { isRecent, relativeTimeText } from '@/models/relativeTime';
@@ -92,6 +93,7 @@ export function NewsCard({
         <Image
           testID="news-card-image"
           source={{ uri: cardPicture(image) }}
+          {...newsPictureAlt(cardPicture(image), title)}
           contentFit="cover"
           style={[styles.image, { height: cardImageHeight(width) }]}
         />
@@ -107,7 +109,7 @@ export function NewsCard({
         <Pressable
           testID="news-card-share"
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel="शेयर करें"
           hitSlop={3}
           onPress={handleShare}
           style={[styles.action, styles.shareAction]}

@@ -13,10 +13,18 @@ const BASE = 'https://backend.example';
 
 describe('applauseCount', () => {
   it.each([
-    [false, 12],
-    [true, 13],
-  ])('applauded %p shows %i', (applauded, count) => {
-    expect(applauseCount(applauded)).toBe(count);
+    ['its own count', 12, false, 12],
+    ['its own count and this visit', 12, true, 13],
+    ['a brand-new story', 0, false, 0],
+    ['a brand-new story, applauded', 0, true, 1],
+    ['a count sent as digits', '7', true, 8],
+    ['no count', undefined, true, undefined],
+    ['a negative count', -3, false, undefined],
+    ['a fraction', 2.5, false, undefined],
+    ['a text that is no count', '12 likes', false, undefined],
+    ['an empty text', '', true, undefined],
+  ])('%s shows %p', (_, likes, applauded, shown) => {
+    expect(applauseCount(likes, applauded as boolean)).toBe(shown);
   });
 });
 

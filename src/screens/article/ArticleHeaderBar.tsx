@@ -16,12 +16,12 @@ type Props = {
 export function ArticleHeaderBar({ colors, onBack, onShare, children }: Props) {
   return (
     <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
-      <IconButton icon="arrow-back" label="Go back" color={colors.text} onPress={onBack} />
+      <IconButton icon="arrow-back" label="वापस जाएँ" color={colors.text} onPress={onBack} />
       <View style={styles.actions}>
         {children}
         <IconButton
           icon="share-social-outline"
-          label="Share"
+          label="शेयर करें"
           color={colors.text}
           onPress={onShare}
         />

@@ -30,7 +30,7 @@ export function ImageViewer({ visible, uri, onClose }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel="बंद करें"
           hitSlop={10}
           onPress={onClose}
           style={[styles.close, { top: insets.top + 12 }]}

@@ -16,7 +16,7 @@ export function AuthHeader({ title, subtitle, onBack }: Props) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel="वापस जाएँ"
         onPress={onBack}
         style={styles.backTarget}
       >

@@ -158,7 +158,7 @@ export function ChildProfileScreen() {
       </Animated.ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="वापस जाएँ"
         hitSlop={8}
         onPress={goBack}
         style={[styles.floatingBack, { top: insets.top + 8 }]}

@@ -43,7 +43,7 @@ function EditChildForm({ profileData }: Props) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="वापस जाएँ"
         hitSlop={10}
         onPress={state.goBack}
         style={styles.back}

@@ -39,7 +39,7 @@ export function KilvoraScreen() {
       <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="chevron-back"
-          label="Go back"
+          label="वापस जाएँ"
           size={26}
           color={colors.text}
           onPress={() => router.back()}

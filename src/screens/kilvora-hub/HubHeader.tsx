@@ -26,7 +26,7 @@ export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: P
       <Pressable
         testID="hub-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="वापस जाएँ"
         onPress={onBack}
         style={styles.back}
       >

@@ -24,7 +24,7 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
     >
       <IconButton
         icon="chevron-back"
-        label="Back"
+        label="वापस जाएँ"
         size={26}
         color={colors.text}
         onPress={onBack}
@@ -40,7 +40,7 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
       {onShare ? (
         <IconButton
           icon="share-social-outline"
-          label="Share"
+          label="शेयर करें"
           color={colors.text}
           onPress={onShare}
           style={styles.icon}

@@ -115,6 +115,7 @@ export function KilvoraReaderScreen() {
           author={author}
           photo={authorPhoto(story.child_details)}
           date={readerDate(story.created_at)}
+          likes={story.likes}
           applauded={applauded}
           colors={colors}
           onToggleApplause={toggleApplause}

@@ -84,7 +84,7 @@ export const MediaPager = memo(function MediaPager({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="वापस जाएँ"
           hitSlop={8}
           onPress={onBack}
           style={styles.round}
@@ -93,7 +93,7 @@ export const MediaPager = memo(function MediaPager({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel="शेयर करें"
           hitSlop={8}
           onPress={onShare}
           style={styles.round}

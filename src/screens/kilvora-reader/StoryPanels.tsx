@@ -15,6 +15,8 @@ type AuthorProps = {
   /** The stored photo; without one the child's initials are drawn. */
   photo: string | undefined;
   date: string;
+  /** The story's own applause count as the record carries it; none shows no number. */
+  likes: unknown;
   applauded: boolean;
   colors: ThemeColors;
   onToggleApplause: () => void;
@@ -25,11 +27,13 @@ export const AuthorStrip = memo(function AuthorStrip({
   author,
   photo,
   date,
+  likes,
   applauded,
   colors,
   onToggleApplause,
 }: AuthorProps) {
   const heartColor = applauded ? colors.error : colors.primary;
+  const count = applauseCount(likes, applauded);
   return (
     <View style={[styles.author, { borderColor: colors.borderColor }]}>
       <Avatar
@@ -61,9 +65,11 @@ export const AuthorStrip = memo(function AuthorStrip({
         style={[styles.heart, { borderColor: heartColor }]}
       >
         <Ionicons name={applauded ? 'heart' : 'heart-outline'} size={20} color={heartColor} />
-        <Text testID="applause-count" style={[styles.heartCount, { color: heartColor }]}>
-          {String(applauseCount(applauded))}
-        </Text>
+        {count === undefined ? null : (
+          <Text testID="applause-count" style={[styles.heartCount, { color: heartColor }]}>
+            {String(count)}
+          </Text>
+        )}
       </Pressable>
     </View>
   );

@@ -21,7 +21,7 @@ export function RegistrationHeader({ title, colors, onBack }: Props) {
     >
       <IconButton
         icon="arrow-back"
-        label="Back"
+        label="वापस जाएँ"
         color={colors.text}
         onPress={onBack}
         style={styles.back}

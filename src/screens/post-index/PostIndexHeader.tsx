@@ -20,7 +20,7 @@ export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: P
         { backgroundColor: colors.headerBg, borderBottomColor: colors.borderColor },
       ]}
     >
-      <IconButton icon="arrow-back" label="Go back" color={colors.text} onPress={onBack} />
+      <IconButton icon="arrow-back" label="वापस जाएँ" color={colors.text} onPress={onBack} />
       <View style={styles.heading}>
         <Text
           accessibilityRole="header"
@@ -33,7 +33,7 @@ export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: P
           {dateLine}
         </Text>
       </View>
-      <IconButton icon="search" label="Search" size={22} color={colors.text} onPress={onSearch} />
+      <IconButton icon="search" label="खोजें" size={22} color={colors.text} onPress={onSearch} />
     </View>
   );
 }

@@ -46,7 +46,7 @@ export function DistrictPicker({
             <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel="बंद करें"
               onPress={onClose}
               style={styles.close}
             >

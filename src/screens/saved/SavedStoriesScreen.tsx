@@ -93,7 +93,7 @@ export function SavedStoriesScreen() {
       <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="arrow-back"
-          label="Go back"
+          label="वापस जाएँ"
           color={colors.text}
           onPress={() => router.back()}
           style={styles.back}

@@ -78,7 +78,7 @@ export function SearchScreen() {
       <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="arrow-back"
-          label="Go back"
+          label="वापस जाएँ"
           color={colors.text}
           onPress={() => router.back()}
           style={styles.back}

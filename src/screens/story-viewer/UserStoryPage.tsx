@@ -168,7 +168,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
             <Pressable
               testID="story-close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel="बंद करें"
               hitSlop={10}
               onPress={onClose}
               style={styles.close}

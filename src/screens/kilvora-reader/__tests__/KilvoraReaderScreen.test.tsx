@@ -256,21 +256,39 @@ describe('video page', () => {
 });
 
 describe('applause', () => {
-  const count = () => screen.getByTestId('applause-count').props.children;
+  const count = () => screen.queryByTestId('applause-count')?.props.children;
+  const heart = () => screen.getByTestId('applause-toggle');
 
-  it('the heart toggles between 12 and 13', async () => {
-    await open(ok(story()));
-    expect(count()).toBe('12');
-    await press(screen.getByTestId('applause-toggle'));
-    expect(count()).toBe('13');
+  it("the heart adds this visit to the story's own count and takes it back", async () => {
+    await open(ok(story({ likes: 4 })));
+    expect(count()).toBe('4');
+    await press(heart());
+    expect(count()).toBe('5');
     expect(screen.getByText('heart')).toBeTruthy();
-    await press(screen.getByTestId('applause-toggle'));
-    expect(count()).toBe('12');
+    await press(heart());
+    expect(count()).toBe('4');
     expect(screen.getByText('heart-outline')).toBeTruthy();
   });
 
+  it('a brand-new story starts from 0, not from a made-up number', async () => {
+    await open(ok(story({ likes: 0 })));
+    expect(count()).toBe('0');
+  });
+
+  it.each([
+    ['no count', {}],
+    ['a count that is no number', { likes: { total: 3 } }],
+  ])('a story with %s shows no number, and the heart still toggles', async (_, extra) => {
+    await open(ok(story(extra)));
+    expect(count()).toBeUndefined();
+    await press(heart());
+    expect(heart().props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByText('heart')).toBeTruthy();
+    expect(count()).toBeUndefined();
+  });
+
   it('the panel button only applauds', async () => {
-    await open(ok(story()));
+    await open(ok(story({ likes: 12 })));
     await press(screen.getByTestId('applaud-button'));
     expect(count()).toBe('13');
     await press(screen.getByTestId('applaud-button'));
