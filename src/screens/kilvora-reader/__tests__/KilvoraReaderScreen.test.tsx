@@ -7,13 +7,7 @@ import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { audioMode } from '@/platform/audioMode';
 import type { VideoPlaybackStatus, VideoPlayerProps } from '@/platform/videoPlayer.types';
 
-import {
-  BACK_TEXT,
-  KilvoraReaderScreen,
-  LOADING_TEXT,
-  NOT_FOUND_TEXT,
-} from '../KilvoraReaderScreen';
-import { TAP_TO_WATCH_TEXT, VIDEO_LOADING_TEXT } from '../MediaItem';
+import { KilvoraReaderScreen } from '../KilvoraReaderScreen';
 
 jest.mock('@/api/server', () => ({ getSubmissionDetail: jest.fn() }));
 jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
@@ -134,12 +128,12 @@ describe('loading', () => {
         <KilvoraReaderScreen />
       </SafeAreaProvider>,
     );
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('खबर खुल रही है...')).toBeTruthy();
     expect(detail).toHaveBeenCalledWith('7');
 
     await act(async () => answer(ok(story())));
     await settle();
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('खबर खुल रही है...')).toBeNull();
     expect(screen.getByText('हमारे गाँव का तालाब')).toBeTruthy();
     expect(screen.getByText('पर्यावरण')).toBeTruthy();
     expect(audioMode.setPlaybackMode).toHaveBeenCalledTimes(1);
@@ -151,22 +145,22 @@ describe('loading', () => {
     ['a failed request', new Error('Request failed with status code 404')],
   ])('%s ends in the not-found view, whose link goes back', async (_, answer) => {
     await open(answer);
-    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.getByText('विवरण नहीं मिल सका')).toBeTruthy();
     expect(audioMode.setPlaybackMode).not.toHaveBeenCalled();
-    await press(screen.getByText(BACK_TEXT));
+    await press(screen.getByText('वापस जाएं'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('without an id asks nothing and shows the not-found view', async () => {
     await open(ok(story()), '');
     expect(detail).not.toHaveBeenCalled();
-    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.getByText('विवरण नहीं मिल सका')).toBeTruthy();
   });
 
   it('opened from a shared link, back leads to the hub', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
     await open(ok(story()));
-    await press(screen.getByLabelText('Back'));
+    await press(screen.getByLabelText('वापस जाएँ'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
@@ -235,11 +229,11 @@ describe('video page', () => {
 
   it('shows loading, then the tap text, hides the overlay while playing, and a corner spinner while it buffers', async () => {
     await open(ok(story({ media_files: [video(1)] })));
-    expect(screen.getByText(VIDEO_LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('लोड हो रहा है...')).toBeTruthy();
     expect(screen.getByTestId('video-waiting')).toBeTruthy();
 
     await act(async () => mockPlayers.get(`${BASE}/media/v1.mp4`)!.props.onLoad?.());
-    expect(screen.getByText(TAP_TO_WATCH_TEXT)).toBeTruthy();
+    expect(screen.getByText('देखने के लिए क्लिक करें')).toBeTruthy();
     expect(screen.queryByTestId('video-waiting')).toBeNull();
 
     await report({ isPlaying: true });
@@ -251,7 +245,7 @@ describe('video page', () => {
 
     // Paused while buffering: back to the overlay, still waiting.
     await report({ isPlaying: false, isBuffering: true });
-    expect(screen.getByText(VIDEO_LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('लोड हो रहा है...')).toBeTruthy();
   });
 });
 
@@ -322,14 +316,14 @@ describe('sharing', () => {
     ['the short link without one', '', `${BASE}/kv/7`],
   ])('shares %s, the link inside the text', async (_, published_url, link) => {
     await open(ok(story({ published_url })));
-    await press(screen.getByLabelText('Share'));
+    await press(screen.getByLabelText('शेयर करें'));
     expect(share).toHaveBeenCalledWith({ message: `${text}\n${link}` });
   });
 
   it('a failed share sheet says nothing', async () => {
     share.mockRejectedValue(new Error('User did not share'));
     await open(ok(story()));
-    await press(screen.getByLabelText('Share'));
+    await press(screen.getByLabelText('शेयर करें'));
     expect(screen.getByText('हमारे गाँव का तालाब')).toBeTruthy();
   });
 });
@@ -347,11 +341,11 @@ describe('answers of the wrong shape', () => {
   ])('%s still shows the story', async (_case, extra) => {
     await open(ok(story(extra)));
     expect(screen.getByText('तालाब की सफाई हुई।')).toBeTruthy();
-    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    expect(screen.queryByText('विवरण नहीं मिल सका')).toBeNull();
   });
 
   it('a story that is a list shows the not-found view', async () => {
     await open(ok([story()]));
-    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.getByText('विवरण नहीं मिल सका')).toBeTruthy();
   });
 });
