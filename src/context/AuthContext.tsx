@@ -13,17 +13,19 @@ import {
 import { config } from '@/api/config';
 import {
   getParentProfile,
+  revokeRefreshToken,
   updateNormalProfile,
   updateParentProfile,
   type FormFields,
 } from '@/api/server';
 import type { ParentProfile } from '@/models/programme';
 import { checkParentProfile } from '@/models/programmeShapes';
-import { logoutUser, readAccessToken, saveToken } from '@/api/tokens';
+import { logoutUser, readAccessToken, readRefreshToken, saveToken } from '@/api/tokens';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { readErrorAnswer } from './auth/errorAnswer';
 import { failureDetail, loginFailureText, signupFailureText } from './auth/failureText';
+import { LoginTurns } from './auth/loginTurns';
 import { mergeRefresh } from './auth/refreshMerge';
 import {
   buildLoginUser,
@@ -38,6 +40,10 @@ export { PLACEHOLDER_AVATAR_URL } from './auth/userRecord';
 export type { User, UserStats } from './auth/userRecord';
 
 const USER_KEY = 'user';
+
+/** A login overtaken by a logout or another login before its answer came. */
+export const LOGIN_SUPERSEDED_TEXT =
+  'इस बीच खाता बदल गया, इसलिए यह लॉगिन पूरा नहीं हुआ। कृपया फिर से लॉगिन करें।';
 
 export type SignupFields = {
   firstName: string;
@@ -100,29 +106,38 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setParentState(next);
   }, []);
 
+  // An answer writes only into the login it was asked for (a slow profile answer of A must
+  // not land in B's login after A logged out and B logged in).
+  const [turns] = useState(() => new LoginTurns());
+
   const refreshProfile = useCallback(async () => {
+    const turn = turns.current();
     try {
       const token = await readAccessToken();
       if (!token) return;
       const body = bodyOf(await getParentProfile());
       if (!body.status) return;
-      const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
-      if (outcome.userChanged && outcome.user) {
-        setUser(outcome.user);
-        await keyValueStore.setItem(USER_KEY, JSON.stringify(outcome.user));
-      }
-      if (outcome.parentProfileChanged) setParentProfile(outcome.parentProfile);
+      await turns.writeIfCurrent(turn, async () => {
+        const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
+        if (outcome.userChanged && outcome.user) {
+          setUser(outcome.user);
+          await keyValueStore.setItem(USER_KEY, JSON.stringify(outcome.user));
+        }
+        if (outcome.parentProfileChanged) setParentProfile(outcome.parentProfile);
+      });
     } catch (error) {
       console.log(
         '❌ AuthContext: Refresh Profile Error:',
         failureDetail(readErrorAnswer(error), error),
       );
     }
-  }, [setUser, setParentProfile]);
+  }, [turns, setUser, setParentProfile]);
 
   const login = useCallback(
     async (identifier: string, password: string) => {
+      const started = turns.begin();
       let record: User;
+      let turn: number;
       try {
         const form = new FormData();
         form.append('username', identifier);
@@ -137,9 +152,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const data = isRecord(body.data) ? body.data : {};
         // A "success" without an access token cannot log anybody in.
         if (!nonEmptyText(data.access)) throw new Error('Login failed');
-        record = buildLoginUser(identifier, data.user_id, data.user_type);
-        await storeLogin(record, data.access, data.refresh);
-        setUser(record);
+        const built = buildLoginUser(identifier, data.user_id, data.user_type);
+        const stored = await turns.writeIfCurrent(started, async () => {
+          await storeLogin(built, data.access as string, data.refresh);
+          setUser(built);
+        });
+        if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
+        record = built;
+        // The new tokens are current now: an answer asked for with earlier ones is not this login's.
+        turn = turns.begin();
       } catch (error) {
         throw new Error(loginFailureText(readErrorAnswer(error), error));
       }
@@ -149,7 +170,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const body = bodyOf(await getParentProfile());
           const data = isRecord(body.data) ? body.data : {};
           const profile = checkParentProfile(data.parent_profile);
-          if (body.status && profile) setParentProfile(profile);
+          if (body.status && profile) {
+            await turns.writeIfCurrent(turn, () => setParentProfile(profile));
+          }
         } catch (error) {
           console.log(
             'ℹ️ Could not fetch parent profile on login:',
@@ -158,11 +181,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
       }
     },
-    [setUser, setParentProfile],
+    [turns, setUser, setParentProfile],
   );
 
   const signup = useCallback(
     async (fields: SignupFields) => {
+      const started = turns.begin();
       try {
         const response = await axios.post(
           `${config.appBaseUrl}/api/register/`,
@@ -186,8 +210,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (nonEmptyText(pair.access)) {
             const backendUser = isRecord(body.user) ? body.user : body;
             const record = buildSignupUser(backendUser, fields.email);
-            await storeLogin(record, pair.access, pair.refresh);
-            setUser(record);
+            const access = pair.access;
+            const stored = await turns.writeIfCurrent(started, async () => {
+              await storeLogin(record, access, pair.refresh);
+              setUser(record);
+            });
+            if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
+            turns.begin();
             return;
           }
         }
@@ -200,24 +229,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw new Error(signupFailureText(answer, error));
       }
     },
-    [login, setUser],
+    [turns, login, setUser],
   );
 
   const logout = useCallback(async () => {
-    // Each key is cleared even when an earlier one fails: tokens must not outlive a logout.
-    try {
-      await keyValueStore.removeItem(USER_KEY);
-    } catch (error) {
-      console.log('❌ Logout storage error:', failureDetail(null, error));
-    }
-    try {
-      await logoutUser();
-    } catch (error) {
-      console.log('❌ Logout storage error:', failureDetail(null, error));
-    }
-    setUser(null);
-    setParentProfile(null);
-  }, [setUser, setParentProfile]);
+    turns.begin();
+    await turns.inTurn(async () => {
+      const refresh = await readRefreshToken();
+      // Each key is cleared even when an earlier one fails: tokens must not outlive a logout.
+      try {
+        await keyValueStore.removeItem(USER_KEY);
+      } catch (error) {
+        console.log('❌ Logout storage error:', failureDetail(null, error));
+      }
+      try {
+        await logoutUser();
+      } catch (error) {
+        console.log('❌ Logout storage error:', failureDetail(null, error));
+      }
+      setUser(null);
+      setParentProfile(null);
+      // The backend ends the login too, when it can; the logout never waits for it.
+      if (refresh) void revokeRefreshToken(refresh);
+    });
+  }, [turns, setUser, setParentProfile]);
 
   const updateProfile = useCallback(
     async (fields: ProfileFields) => {
@@ -263,14 +298,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (startedRef.current) return;
     startedRef.current = true;
     const checkUser = async () => {
+      // A login or logout during the restore replaces the stored login.
+      const turn = turns.current();
       try {
         const stored = await keyValueStore.getItem(USER_KEY);
         const token = await readAccessToken();
         if (stored && token) {
           const record = checkStoredUser(JSON.parse(stored));
           if (!record) throw new Error('Stored user record is not an object');
-          setUser(record);
-          await refreshProfile();
+          if (await turns.writeIfCurrent(turn, () => setUser(record))) await refreshProfile();
         }
       } catch (error) {
         console.log('❌ AuthContext: Restore Error:', failureDetail(null, error));
@@ -279,7 +315,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     };
     void checkUser();
-  }, [refreshProfile, setUser]);
+  }, [turns, refreshProfile, setUser]);
 
   const value = useMemo<AuthContextValue>(
     () => ({

@@ -24,7 +24,7 @@ export function SectionHeader({ title, onViewAll }: SectionHeaderProps) {
         <Pressable
           testID="section-view-all"
           accessibilityRole="button"
-          accessibilityLabel="View all"
+          accessibilityLabel="सभी देखें"
           onPress={onViewAll}
           style={styles.target}
         >

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { storyCardPicture, storyGroupLabel } from '@/models/hub';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
 
@@ -30,6 +31,7 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
       <Image
         testID="story-card-picture"
         source={{ uri: storyCardPicture(story) }}
+        {...pictureAlt(story.title)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />

@@ -3,7 +3,12 @@ import axios, { AxiosError, type AxiosResponse } from 'axios';
 import type { ReactNode } from 'react';
 
 import { config } from '@/api/config';
-import { getParentProfile, updateNormalProfile, updateParentProfile } from '@/api/server';
+import {
+  getParentProfile,
+  revokeRefreshToken,
+  updateNormalProfile,
+  updateParentProfile,
+} from '@/api/server';
 import { ApiError } from '@/api/errors';
 import { AuthProvider, PLACEHOLDER_AVATAR_URL, useAuth, type User } from '@/context/AuthContext';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -31,6 +36,7 @@ jest.mock('@/api/server', () => {
     isApiError: errors.isApiError,
     ApiError: errors.ApiError,
     getParentProfile: jest.fn(),
+    revokeRefreshToken: jest.fn(),
     updateParentProfile: jest.fn(),
     updateNormalProfile: jest.fn(),
   };
@@ -42,6 +48,7 @@ const secure = secureStore as unknown as FakeStore;
 const mockedGetParentProfile = jest.mocked(getParentProfile);
 const mockedUpdateParent = jest.mocked(updateParentProfile);
 const mockedUpdateNormal = jest.mocked(updateNormalProfile);
+const mockedRevoke = jest.mocked(revokeRefreshToken);
 const post = jest.spyOn(axios, 'post');
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -136,6 +143,7 @@ beforeEach(() => {
   mockedGetParentProfile.mockReset();
   mockedUpdateParent.mockReset();
   mockedUpdateNormal.mockReset();
+  mockedRevoke.mockReset();
 });
 
 afterEach(() => {
@@ -170,6 +178,15 @@ describe('start-up restore', () => {
     expect(result.current.user).toBeNull();
     expect(result.current.parentProfile).toBeNull();
     expect(mockedGetParentProfile).not.toHaveBeenCalled();
+  });
+
+  it('starts logged out, without a crash, when the protected store cannot be read', async () => {
+    storeLogin();
+    secure.getItem.mockRejectedValue(new Error('Could not decrypt the item'));
+    const { result } = await renderAuth();
+    expect(result.current.user).toBeNull();
+    expect(mockedGetParentProfile).not.toHaveBeenCalled();
+    secure.getItem.mockImplementation(async (key: string) => secure.data.get(key) ?? null);
   });
 
   it('restores a stored record whose texts are not texts with those fields empty', async () => {
@@ -517,6 +534,23 @@ describe('logout', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('asks the backend to revoke the refresh token, without waiting for it', async () => {
+    const { result } = await loggedInMember();
+    // A backend that never answers must not hold the logout up.
+    mockedRevoke.mockReturnValue(new Promise(() => {}));
+    await act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    expect(mockedRevoke).toHaveBeenCalledWith('stored-refresh');
+  });
+
+  it('asks for no revocation when no refresh token is stored', async () => {
+    const { result } = await loggedInMember();
+    secure.data.delete('refreshToken');
+    await act(() => result.current.logout());
+    expect(mockedRevoke).not.toHaveBeenCalled();
+    expect(result.current.user).toBeNull();
+  });
+
   it('logs a storage failure, clears what it can and still logs out', async () => {
     const { result } = await loggedInMember();
     kv.removeItem.mockRejectedValueOnce(new Error('disk full'));
@@ -756,6 +790,97 @@ describe('refreshProfile', () => {
     expect(result.current.user).toBeNull();
     expect(result.current.parentProfile).toBeNull();
     expect(kv.data.has('user')).toBe(false);
+  });
+});
+
+describe('answers of an ended login', () => {
+  const accountA = { id: 5, username: 'asha', email: 'asha@mail.in', first_name: 'Asha' };
+  const profileA = { status: 'PAYMENT_COMPLETED', mobile: '9876500001', id_proof: '/media/a.jpg' };
+  const answerOfA = () =>
+    answer({
+      status: true,
+      data: { user: accountA, profile_exists: true, parent_profile: profileA },
+    });
+  const loginOfB = () =>
+    answer({
+      status: true,
+      data: { access: 'acc-B', refresh: 'ref-B', user_id: 77, user_type: 'normal' },
+    });
+  const recordOfB = expect.objectContaining({ id: 77, username: '9876500002', email: '' });
+
+  it.each([
+    ['a refresh, a logout and the next login', true],
+    ['the start-up restore and a login without a logout', false],
+  ])("A's late profile answer is dropped after %s", async (_case, refreshFirst) => {
+    storeLogin();
+    const lateA = deferred<AxiosResponse>();
+    let result: { current: ReturnType<typeof useAuth> };
+    if (refreshFirst) {
+      mockedGetParentProfile.mockResolvedValueOnce(answer({ status: false }));
+      ({ result } = await renderAuth());
+      mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
+      act(() => void result.current.refreshProfile());
+      await act(() => result.current.logout());
+    } else {
+      mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
+      ({ result } = renderHook(() => useAuth(), { wrapper }));
+      await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
+    }
+    post.mockResolvedValueOnce(loginOfB());
+    await act(() => result.current.login('9876500002', 'pa55word'));
+
+    await act(async () => {
+      lateA.resolve(answerOfA());
+      await lateA.promise;
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+
+    expect(result.current.user).toEqual(recordOfB);
+    expect(result.current.user?.user_type).toBe('normal');
+    expect(result.current.parentProfile).toBeNull();
+    expect(storedUser()).toEqual(recordOfB);
+    expect(secure.data.get('accessToken')).toBe('acc-B');
+  });
+
+  it("a login's answer that comes after a logout stores nothing and says why", async () => {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    const lateLogin = deferred<AxiosResponse>();
+    post.mockReturnValueOnce(lateLogin.promise);
+    let attempt!: Promise<void>;
+    act(() => {
+      attempt = result.current.login('9876500002', 'pa55word');
+    });
+    await act(() => result.current.logout());
+    lateLogin.resolve(loginOfB());
+    await act(async () => {
+      await expect(attempt).rejects.toThrow(
+        'इस बीच खाता बदल गया, इसलिए यह लॉगिन पूरा नहीं हुआ। कृपया फिर से लॉगिन करें।',
+      );
+    });
+    expect(result.current.user).toBeNull();
+    expect(kv.data.has('user')).toBe(false);
+    expect(secure.data.size).toBe(0);
+  });
+
+  it("a programme login's parent profile that comes after its logout is dropped", async () => {
+    const { result } = await renderAuth();
+    const lateProfile = deferred<AxiosResponse>();
+    mockedGetParentProfile.mockReturnValueOnce(lateProfile.promise);
+    post.mockResolvedValueOnce(loginAnswer({ user_type: 'kilvora' }));
+    let attempt!: Promise<void>;
+    act(() => {
+      attempt = result.current.login('asha@mail.in', 'pa55word');
+    });
+    await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
+    await act(() => result.current.logout());
+    await act(async () => {
+      lateProfile.resolve(answer({ status: true, data: { parent_profile: profileA } }));
+      await attempt;
+    });
+    expect(result.current.user).toBeNull();
+    expect(result.current.parentProfile).toBeNull();
   });
 });
 

@@ -85,7 +85,7 @@ export function ArticleDetailScreen() {
   if (loading && !badId) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="लोड हो रहा है" />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { YoutubePlayer } from '@/platform/youtubePlayer';
 
 type Props = {
@@ -33,11 +34,16 @@ export function ArticleMedia({ videoId, image, onOpenImage, description }: Props
     <Pressable
       testID="article-picture"
       accessibilityRole="imagebutton"
-      accessibilityLabel={description ? `${description}: चित्र — Tap to enlarge` : 'Tap to enlarge'}
+      accessibilityLabel={description ? `${description}: चित्र बड़ा करें` : 'चित्र बड़ा करें'}
       onPress={onOpenImage}
       style={{ width, height: PICTURE_HEIGHT }}
     >
-      <Image source={{ uri: image }} contentFit="cover" style={styles.picture} />
+      <Image
+        source={{ uri: image }}
+        {...pictureAlt(description)}
+        contentFit="cover"
+        style={styles.picture}
+      />
       <View style={styles.hint}>
         <Text style={styles.hintText}>Tap to enlarge</Text>
         <Ionicons name="expand" size={14} color="#fff" />

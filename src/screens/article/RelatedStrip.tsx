@@ -9,6 +9,7 @@ import {
   type DetailKind,
   type DetailRecord,
 } from '@/models/articleDetail';
+import { pictureAlt } from '@/components/common/pictureAlt';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -39,6 +40,7 @@ export function RelatedStrip({ items, kind, colors, onOpen }: Props) {
           <View>
             <Image
               source={{ uri: relatedPicture(item, kind) }}
+              {...pictureAlt(articleTitle(item))}
               contentFit="cover"
               style={styles.picture}
             />

@@ -16,10 +16,10 @@ type ShareButton = { label: string; icon: IconName; color: string; onPress: () =
 /** The four round share buttons of the meta row. */
 export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink }: Props) {
   const buttons: ShareButton[] = [
-    { label: 'Share on WhatsApp', icon: 'logo-whatsapp', color: '#25D366', onPress: onWhatsApp },
-    { label: 'Share on Facebook', icon: 'logo-facebook', color: '#1877F2', onPress: onFacebook },
-    { label: 'Share on Telegram', icon: 'paper-plane', color: '#0088cc', onPress: onTelegram },
-    { label: 'Copy link', icon: 'link', color: '#6c757d', onPress: onCopyLink },
+    { label: 'WhatsApp पर शेयर करें', icon: 'logo-whatsapp', color: '#25D366', onPress: onWhatsApp },
+    { label: 'Facebook पर शेयर करें', icon: 'logo-facebook', color: '#1877F2', onPress: onFacebook },
+    { label: 'Telegram पर शेयर करें', icon: 'paper-plane', color: '#0088cc', onPress: onTelegram },
+    { label: 'लिंक कॉपी करें', icon: 'link', color: '#6c757d', onPress: onCopyLink },
   ];
   return (
     <View style={styles.row}>

@@ -54,7 +54,7 @@ export function LoginScreen() {
         trailing={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+            accessibilityLabel={passwordVisible ? 'पासवर्ड छिपाएँ' : 'पासवर्ड दिखाएँ'}
             onPress={() => setPasswordVisible((visible) => !visible)}
             style={styles.eye}
           >

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { cardText } from '@/components/news/NewsCard';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
@@ -42,6 +43,7 @@ const StoryCard = memo(function StoryCard({
         <Image
           testID="programme-story-image"
           source={picture}
+          {...pictureAlt(story.title)}
           contentFit="cover"
           style={styles.image}
         />

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { cardText } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
@@ -37,6 +38,7 @@ const VideoCard = memo(function VideoCard({
           <Image
             testID="video-card-image"
             source={{ uri: picture }}
+            {...pictureAlt(title)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

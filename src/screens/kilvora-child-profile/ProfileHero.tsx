@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { avatarColor } from '@/models/avatar';
 import { HEADER_HEIGHT, headerParallax } from '@/models/childProfile';
 import type { ThemeColors } from '@/theme/Colors';
@@ -46,7 +47,12 @@ export const ProfileHero = memo(function ProfileHero({
         style={[StyleSheet.absoluteFill, { transform, backgroundColor: avatarColor(name) }]}
       >
         {photo ? (
-          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: photo }}
+            {...pictureAlt(name)}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
         ) : null}
       </Animated.View>
       <LinearGradient

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { storyDate, storyRowPicture } from '@/models/childProfile';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
@@ -32,6 +33,7 @@ export const StoryRow = memo(function StoryRow({ story, colors, onOpen }: Props)
       <Image
         testID="story-row-picture"
         source={storyPictureSource(storyRowPicture(story))}
+        {...pictureAlt(story.title)}
         style={[styles.picture, { backgroundColor: colors.borderColor }]}
         contentFit="cover"
       />

@@ -5,6 +5,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { childPhoto, firstName, SAMPLE_CHILDREN } from '@/models/hub';
 import type { ChildProfile } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -41,6 +42,7 @@ const ChildFace = memo(function ChildFace({
           <Image
             testID="child-photo"
             source={{ uri: photo }}
+            {...pictureAlt(child.name)}
             style={styles.photo}
             contentFit="cover"
             onLoad={() => console.log('✅ Image loaded:', child.photo)}

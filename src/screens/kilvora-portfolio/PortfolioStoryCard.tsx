@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { localDate, portfolioStoryPicture } from '@/models/portfolio';
 import {
@@ -38,6 +39,7 @@ export const PortfolioStoryCard = memo(function PortfolioStoryCard({ story, onOp
       <Image
         testID="portfolio-story-picture"
         source={storyPictureSource(portfolioStoryPicture(story))}
+        {...pictureAlt(title)}
         contentFit="cover"
         style={styles.picture}
       />

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { DECORATIVE_PICTURE, pictureAlt } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import type { MediaPage } from '@/models/reader';
 import type { VideoPlaybackStatus, VideoPlayerHandle } from '@/platform/videoPlayer.types';
@@ -124,7 +125,7 @@ function PicturePage({ page, width, description }: Props<PictureMediaPage>) {
           onLoad={handleLoad}
           // The stand-in picture of a story without photos shows nothing of it.
           accessible={page.uri !== null}
-          accessibilityLabel={page.uri !== null ? description : undefined}
+          {...(page.uri !== null ? pictureAlt(description) : DECORATIVE_PICTURE)}
         />
       </Animated.View>
     </View>

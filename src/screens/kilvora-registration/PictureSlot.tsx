@@ -29,7 +29,7 @@ export function PictureSlot({ picture, icon, title, hint, onPick, onRemove, colo
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Remove: ${title}`}
+          accessibilityLabel={`${title} हटाएँ`}
           onPress={onRemove}
           style={styles.remove}
         >

@@ -10,6 +10,7 @@ import {
   type MediaItem,
   type MediaKind,
 } from '@/models/submission';
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -52,7 +53,12 @@ function Preview(props: {
       style={[styles.preview, { width: side, height: side }]}
     >
       {kind === 'photo' ? (
-        <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: item.uri }}
+          {...pictureAlt(label)}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : (
         // A picture component shows a video file as a blank square; an icon names it instead.
         <View style={[StyleSheet.absoluteFill, styles.videoFace]}>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
 import { rowKey } from '@/models/postIndex';
 import { BRAND_RED } from '@/theme/Colors';
@@ -34,7 +35,12 @@ const CategoryVideoCard = memo(function CategoryVideoCard({
     >
       <View style={[styles.picture, { backgroundColor: colors.borderColor }]}>
         {picture ? (
-          <Image source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: picture }}
+            {...pictureAlt(title)}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
         ) : null}
         <Ionicons name="play-circle" size={44} color="#fff" />
       </View>

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { newsPictureAlt } from '@/components/common/pictureAlt';
 import { cardPicture } from '@/components/news/NewsCard';
 import { heroText } from '@/models/postIndex';
 import type { NewsRecord } from '@/models/news';
@@ -22,6 +23,7 @@ export const HeroCard = memo(function HeroCard({ record, onPress }: Props) {
     <Pressable testID="hero-card" accessibilityRole="button" onPress={onPress} style={styles.hero}>
       <Image
         source={{ uri: cardPicture(record.image) }}
+        {...newsPictureAlt(cardPicture(record.image), title)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />

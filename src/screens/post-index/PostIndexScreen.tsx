@@ -102,7 +102,7 @@ export function PostIndexScreen() {
             testID="listing-spinner"
             size="large"
             color={colors.tint}
-            accessibilityLabel="Loading"
+            accessibilityLabel="लोड हो रहा है"
           />
         </View>
       ) : (

@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { BRAND_RED, type ThemeColors } from '@/theme/Colors';
 
 import type { ProfileScreenState } from './useProfileScreen';
@@ -64,7 +65,7 @@ export function AccountForm({ state, colors }: Props) {
         <Text style={[styles.heading, { color: colors.text }]}>अकाउंट जानकारी</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={editing ? 'Stop editing' : 'Edit profile'}
+          accessibilityLabel={editing ? 'बदलना बंद करें' : 'प्रोफ़ाइल बदलें'}
           hitSlop={10}
           onPress={state.toggleEditing}
           style={[styles.toggle, { backgroundColor: colors.subcategoryBg }]}
@@ -185,6 +186,7 @@ export function AccountForm({ state, colors }: Props) {
                 <Image
                   testID="id-proof-preview"
                   source={{ uri: state.idProofUri }}
+                  {...pictureAlt('पहचान पत्र की फ़ोटो')}
                   style={styles.proof}
                   contentFit="cover"
                 />

@@ -26,7 +26,7 @@ export function ProfileHeader({ avatar, displayName, handle, isParent, onLogout 
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Log out"
+          accessibilityLabel="लॉग आउट करें"
           hitSlop={10}
           onPress={onLogout}
           style={styles.power}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { cardText } from '@/components/news/NewsCard';
 import type { VideoRecord } from '@/models/news';
 import { reelThumbnail, reelVideoId } from '@/models/reels';
@@ -49,7 +50,7 @@ export const ReelCard = memo(function ReelCard({ reel, playing, playerWidth, onP
         <Pressable
           testID="reel-picture"
           accessibilityRole="button"
-          accessibilityLabel={title ? `Play ${title}` : 'Play'}
+          accessibilityLabel={title ? `${title}: वीडियो चलाएँ` : 'वीडियो चलाएँ'}
           // A reel without a usable video id has nothing to play.
           disabled={!videoId}
           onPress={handlePress}
@@ -59,6 +60,7 @@ export const ReelCard = memo(function ReelCard({ reel, playing, playerWidth, onP
             <Image
               testID="reel-image"
               source={{ uri: picture }}
+              {...pictureAlt(title)}
               contentFit="cover"
               style={styles.picture}
             />

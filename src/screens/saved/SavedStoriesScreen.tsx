@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { outletLogoUrl } from '@/api/config';
 import { IconButton } from '@/components/common/IconButton';
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { savedStories } from '@/components/offline/deviceStores';
 import { useSavedStories } from '@/components/offline/hooks';
@@ -47,9 +48,9 @@ function SavedRow({
       >
         <Image
           source={{ uri: picture(story.image) }}
+          {...pictureAlt(story.title)}
           contentFit="cover"
           style={styles.thumb}
-          accessible={false}
         />
         <View style={styles.body}>
           <Text numberOfLines={1} style={[styles.label, { color: colors.icon }]}>

@@ -99,7 +99,7 @@ export function SearchScreen() {
           {text.length > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel="खोज मिटाएँ"
               onPress={() => setText('')}
               style={styles.clear}
             >

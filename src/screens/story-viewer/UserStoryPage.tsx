@@ -15,6 +15,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import type { StoryPicture, StoryUser } from './stories';
@@ -136,7 +137,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
           <Image
             key={item.id}
             testID="story-picture"
-            accessibilityLabel={`${user.user}, picture ${current + 1} of ${user.items.length}`}
+            accessibilityLabel={`${user.user}: चित्र ${current + 1} / ${user.items.length}`}
             source={sourceOf(item.url)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -146,7 +147,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
           // A picture that cannot be loaded leaves a plain block in its place.
           <View
             testID="story-picture-missing"
-            accessibilityLabel={`${user.user}, picture ${current + 1} of ${user.items.length}`}
+            accessibilityLabel={`${user.user}: चित्र ${current + 1} / ${user.items.length}`}
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.card }]}
           />
         )}
@@ -160,7 +161,12 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
         <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
           <StoryProgressBars count={user.items.length} current={current} progress={progress} />
           <View style={styles.userRow}>
-            <Image source={sourceOf(user.avatar)} contentFit="cover" style={styles.avatar} />
+            <Image
+              source={sourceOf(user.avatar)}
+              {...pictureAlt(user.user)}
+              contentFit="cover"
+              style={styles.avatar}
+            />
             <Text style={styles.name} numberOfLines={1}>
               {user.user}
             </Text>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import type { VideoRecord } from '@/models/news';
 import { videoByline, videoDate, videoLabel, videoPicture, videoTitle } from '@/models/videoFeed';
 import { BRAND_RED } from '@/theme/Colors';
@@ -29,6 +30,7 @@ export const FeaturedVideo = memo(function FeaturedVideo({ video, onPress }: Pro
           <Image
             testID="featured-video-image"
             source={{ uri: picture }}
+            {...pictureAlt(title)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import type { VideoRecord } from '@/models/news';
 import { videoDate, videoLabel, videoPicture, videoTitle } from '@/models/videoFeed';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -28,6 +29,7 @@ export const VideoRow = memo(function VideoRow({ video, onPress }: Props) {
           <Image
             testID="video-row-image"
             source={{ uri: picture }}
+            {...pictureAlt(title)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
