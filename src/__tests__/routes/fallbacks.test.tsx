@@ -2,8 +2,6 @@ import './routeMocks';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ERROR_TITLE, HOME_LABEL, RETRY_LABEL } from '@/components/common/ErrorScreen';
-import { NOT_FOUND_HOME, NOT_FOUND_TITLE } from '@/screens/not-found/NotFoundScreen';
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 
 // The tab routes are loaded for their boundaries; their screens are stood in for below.
@@ -59,26 +57,26 @@ describe('error boundaries', () => {
       const url = route === '(tabs)/index' ? '/' : `/${route.split('/')[1]}`;
       await openApp(url, route);
 
-      expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+      expect(screen.getByText('कुछ गड़बड़ हो गई')).toBeTruthy();
       // The tab bar is still there: the other tabs stay a tap away.
       expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
-      expect(screen.queryByText(HOME_LABEL)).toBeNull();
+      expect(screen.queryByText('होम पर जाएँ')).toBeNull();
 
       breaking.now = false;
-      await act(async () => fireEvent.press(screen.getByText(RETRY_LABEL)));
-      expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('फिर से कोशिश करें')));
+      expect(screen.queryByText('कुछ गड़बड़ हो गई')).toBeNull();
       expect(screen.getByText('screen drawn')).toBeTruthy();
     },
   );
 
   it('a broken screen above the tabs shows the retry screen, whose home link leads home', async () => {
     const app = await openApp('/search', 'search');
-    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByText('कुछ गड़बड़ हो गई')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText(HOME_LABEL)));
+    await act(async () => fireEvent.press(screen.getByText('होम पर जाएँ')));
 
     expect(app.getPathname()).toBe('/');
-    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(screen.queryByText('कुछ गड़बड़ हो गई')).toBeNull();
     expect(screen.getByText('screen (tabs)/index')).toBeTruthy();
   });
 });
@@ -88,10 +86,10 @@ describe('unknown addresses', () => {
     '%s shows the app’s not-found screen with the way home',
     async (url) => {
       const app = await openApp(url);
-      expect(screen.getByText(NOT_FOUND_TITLE)).toBeTruthy();
+      expect(screen.getByText('यह पेज नहीं मिला')).toBeTruthy();
       expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
 
-      await act(async () => fireEvent.press(screen.getByText(NOT_FOUND_HOME)));
+      await act(async () => fireEvent.press(screen.getByText('होम पर जाएँ')));
 
       expect(app.getPathname()).toBe('/');
       expect(screen.getByText('screen (tabs)/index')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { NOT_FOUND_TITLE } from '@/screens/not-found/NotFoundScreen';
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 
 jest.mock('@/api/server', () => ({
@@ -58,7 +57,7 @@ describe('share links by id', () => {
     '%s is an unknown address',
     async (url) => {
       await open(url);
-      expect(screen.getByText(NOT_FOUND_TITLE)).toBeTruthy();
+      expect(screen.getByText('यह पेज नहीं मिला')).toBeTruthy();
     },
   );
 

@@ -1,10 +1,4 @@
-import {
-  buildChildUpdate,
-  childFormProblem,
-  openProfile,
-  REQUIRED_FIELDS_TEXT,
-  type ChildEditForm,
-} from '../childEdit';
+import { buildChildUpdate, childFormProblem, openProfile, type ChildEditForm } from '../childEdit';
 
 const BASE = 'https://backend.example';
 
@@ -83,10 +77,10 @@ describe('childFormProblem', () => {
   const form = opened(JSON.stringify(record)).form;
   it.each([
     ['a complete form', {}, undefined],
-    ['an empty name', { name: '' }, REQUIRED_FIELDS_TEXT],
-    ['a name of only spaces', { name: '   ' }, REQUIRED_FIELDS_TEXT],
-    ['a school of only spaces', { schoolName: ' \n ' }, REQUIRED_FIELDS_TEXT],
-    ['no district', { districtId: '' }, REQUIRED_FIELDS_TEXT],
+    ['an empty name', { name: '' }, 'Please fill required fields'],
+    ['a name of only spaces', { name: '   ' }, 'Please fill required fields'],
+    ['a school of only spaces', { schoolName: ' \n ' }, 'Please fill required fields'],
+    ['no district', { districtId: '' }, 'Please fill required fields'],
     // The age is not checked.
     ['an empty age', { age: '' }, undefined],
   ])('%s', (_, change: Partial<ChildEditForm>, problem) => {

@@ -12,8 +12,6 @@ import { getNews } from '@/api/server';
 
 import {
   BreakingNewsTicker,
-  ERROR_TEXT,
-  LOADING_TEXT,
   nextRowWidth,
   tickerDurationMs,
   tickerItemsFromBody,
@@ -47,7 +45,7 @@ describe('ticker rules', () => {
     expect(nextRowWidth(stored, measured)).toBe(kept);
   });
 
-  const loading = [{ id: 'default', title: LOADING_TEXT }];
+  const loading = [{ id: 'default', title: 'Loading breaking news...' }];
   it.each([
     { label: 'an empty array', body: [], items: loading },
     { label: 'an empty results list', body: { results: [] }, items: loading },
@@ -103,12 +101,12 @@ describe('BreakingNewsTicker', () => {
     {
       label: 'no headlines',
       answer: () => mockedGetNews.mockResolvedValue([]),
-      text: LOADING_TEXT,
+      text: 'Loading breaking news...',
     },
     {
       label: 'a failed request',
       answer: () => mockedGetNews.mockRejectedValue(new Error('offline')),
-      text: ERROR_TEXT,
+      text: 'Error loading news',
     },
   ])('shows "$text" for $label, which cannot be opened', async ({ answer, text }) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

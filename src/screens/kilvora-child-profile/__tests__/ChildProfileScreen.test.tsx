@@ -5,15 +5,7 @@ import { config } from '@/api/config';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 
-import {
-  BACK_TEXT,
-  ChildProfileScreen,
-  LOADING_TEXT,
-  NO_STORIES_TEXT,
-  NOT_FOUND_TEXT,
-  STORIES_FAILED_TEXT,
-  UNKNOWN_COUNT,
-} from '../ChildProfileScreen';
+import { ChildProfileScreen, UNKNOWN_COUNT } from '../ChildProfileScreen';
 
 jest.mock('@/api/server', () => ({ getChildProfileDetail: jest.fn(), getSubmissions: jest.fn() }));
 jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
@@ -108,7 +100,7 @@ describe('loading', () => {
         <ChildProfileScreen />
       </SafeAreaProvider>,
     );
-    expect(screen.getByText(LOADING_TEXT)).toBeTruthy();
+    expect(screen.getByText('नन्हे सितारे की प्रोफ़ाइल...')).toBeTruthy();
     expect(getChildProfileDetail).toHaveBeenCalledWith('4');
     expect(getSubmissions).toHaveBeenCalledWith({ child_id: '4', status: 'APPROVED' });
   });
@@ -152,17 +144,17 @@ describe('failures', () => {
     ['both requests fail', new Error('Network Error'), new Error('Network Error')],
   ])('%s: the not-found view, whose button goes back', async (_, detail, list) => {
     await open(detail, list);
-    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText(BACK_TEXT)));
+    expect(screen.getByText('प्रोफ़ाइल नहीं मिल सकी')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('वापस जाएं')));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('a failed story list keeps the loaded profile and says the stories did not load', async () => {
     await open(ok(child), new Error('Request failed with status code 500'));
-    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    expect(screen.queryByText('प्रोफ़ाइल नहीं मिल सकी')).toBeNull();
     expect(screen.getByText('मीरा दास')).toBeTruthy();
-    expect(screen.getByText(STORIES_FAILED_TEXT)).toBeTruthy();
-    expect(screen.queryByText(NO_STORIES_TEXT)).toBeNull();
+    expect(screen.getByText('खबरें अभी लोड नहीं हो सकीं। थोड़ी देर बाद फिर देखें।')).toBeTruthy();
+    expect(screen.queryByText('अभी तक कोई खबर प्रकाशित नहीं हुई है')).toBeNull();
     // No count is known, so none is claimed.
     expect(figures()[0]).toBe(UNKNOWN_COUNT);
     expect(log).toHaveBeenCalledWith('Error fetching child profile data:', expect.any(Error));
@@ -170,7 +162,7 @@ describe('failures', () => {
 
   it('a list answer reporting failure shows a complete profile without stories', async () => {
     await open(ok(child), failed);
-    expect(screen.getByText(NO_STORIES_TEXT)).toBeTruthy();
+    expect(screen.getByText('अभी तक कोई खबर प्रकाशित नहीं हुई है')).toBeTruthy();
     expect(figures()[0]).toBe('0');
     expect(screen.getByTestId('stories-count').props.children).toBe('0');
   });
@@ -189,7 +181,7 @@ describe('edge cases', () => {
   it('without an id asks nothing and shows the not-found view', async () => {
     await open(ok(child), ok({ results: [] }), '');
     expect(getChildProfileDetail).not.toHaveBeenCalled();
-    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.getByText('प्रोफ़ाइल नहीं मिल सकी')).toBeTruthy();
   });
 });
 
@@ -205,12 +197,12 @@ describe('answers of the wrong shape', () => {
     ['media as an object', child, list([story(1, { media_files: { file: 1 } })]), ['1']],
   ])('%s still shows the profile', async (_case, detail, stories, shown) => {
     await open(ok(detail), stories);
-    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    expect(screen.queryByText('प्रोफ़ाइल नहीं मिल सकी')).toBeNull();
     expect(shownStories()).toEqual(shown);
   });
 
   it('a profile that is a list shows the not-found view', async () => {
     await open(ok([child]), list([story(1)]));
-    expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.getByText('प्रोफ़ाइल नहीं मिल सकी')).toBeTruthy();
   });
 });

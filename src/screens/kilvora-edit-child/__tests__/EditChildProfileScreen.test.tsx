@@ -6,12 +6,7 @@ import { getDistricts, updateChildProfile } from '@/api/server';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 
-import {
-  BROKEN_PROFILE_TEXT,
-  EditChildProfileScreen,
-  NO_PROFILE_TEXT,
-  SAVE_TEXT,
-} from '../EditChildProfileScreen';
+import { EditChildProfileScreen } from '../EditChildProfileScreen';
 
 jest.mock('@/api/server', () => ({
   getDistricts: jest.fn(),
@@ -114,13 +109,21 @@ afterEach(() => log.mockRestore());
 
 describe('opening', () => {
   it.each([
-    ['without profileData', undefined, NO_PROFILE_TEXT],
-    ['with broken JSON', '{"id": 5, "name": "मी', BROKEN_PROFILE_TEXT],
-    ['with a record without an id', JSON.stringify({ name: 'मीरा' }), BROKEN_PROFILE_TEXT],
+    ['without profileData', undefined, 'बच्चे की जानकारी नहीं मिली, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।'],
+    [
+      'with broken JSON',
+      '{"id": 5, "name": "मी',
+      'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।',
+    ],
+    [
+      'with a record without an id',
+      JSON.stringify({ name: 'मीरा' }),
+      'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।',
+    ],
   ])('%s shows why and the way back, and can save nothing', async (_, data, message) => {
     await open(data);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText(SAVE_TEXT)).toBeNull();
+    expect(screen.queryByText('बदलाव सुरक्षित करें (Save Changes)')).toBeNull();
     await press(screen.getByText('वापस जाएं'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(update).not.toHaveBeenCalled();
@@ -279,7 +282,7 @@ describe('checks and failures', () => {
     expect(show).toHaveBeenCalledWith('Error', message);
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(screen.getByLabelText('स्कूल का नाम (School Name)').props.value).toBe('नया स्कूल');
-    expect(screen.getByText(SAVE_TEXT)).toBeTruthy();
+    expect(screen.getByText('बदलाव सुरक्षित करें (Save Changes)')).toBeTruthy();
   });
 
   it('a second tap while saving sends nothing more', async () => {

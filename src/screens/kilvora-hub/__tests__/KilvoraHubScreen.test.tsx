@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 
-import { EMPTY_STORIES_TEXT, KilvoraHubScreen, LOAD_MORE_TEXT } from '../KilvoraHubScreen';
+import { KilvoraHubScreen } from '../KilvoraHubScreen';
 
 jest.mock('@/api/server', () => ({
   getChildProfilesList: jest.fn(),
@@ -284,7 +284,7 @@ describe('story cards', () => {
     expect(screen.getAllByTestId('story-card-skeleton')).toHaveLength(3);
     await release(new Error('Server did not respond'));
     expect(screen.queryByTestId('story-card-skeleton')).toBeNull();
-    expect(screen.getByText(EMPTY_STORIES_TEXT)).toBeTruthy();
+    expect(screen.getByText('इस कैटेगरी में कोई खबर नहीं है')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Error fetching submissions:', expect.any(Error));
   });
 });
@@ -301,7 +301,7 @@ describe('paging', () => {
     expect(requested()).toEqual([pageKey(1), pageKey(2)]);
     // Repeats stay, in the order received.
     expect(shownStoryIds()).toEqual([...stories(1, 10).map((s) => String(s.id)), '11', '5']);
-    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+    expect(screen.queryByText('और देखें (Load More)')).toBeNull();
   });
 
   it('refuses a second tap while a page is loading and keeps the list after a failed page', async () => {
@@ -312,11 +312,11 @@ describe('paging', () => {
     await press('hub-load-more');
     await press('hub-load-more');
     expect(requested()).toEqual([pageKey(1), pageKey(2)]);
-    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+    expect(screen.queryByText('और देखें (Load More)')).toBeNull();
 
     await release(new Error('offline'));
     expect(shownStoryIds()).toHaveLength(10);
-    expect(screen.getByText(LOAD_MORE_TEXT)).toBeTruthy();
+    expect(screen.getByText('और देखें (Load More)')).toBeTruthy();
   });
 });
 
@@ -326,7 +326,7 @@ describe('topic filter', () => {
     given(pageKey(1, 4), page(stories(40, 10), 'p2'));
     given(pageKey(2, 4), page(stories(50, 2), null));
     await renderHub();
-    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+    expect(screen.queryByText('और देखें (Load More)')).toBeNull();
 
     expect(within(screen.getByTestId('topic-chip-3')).getByText('पर्यावरण')).toBeTruthy();
     expect(within(screen.getByTestId('topic-chip-4')).getByText('Sports')).toBeTruthy();
@@ -343,7 +343,7 @@ describe('topic filter', () => {
     await press('topic-chip-all');
     expect(requested().at(-1)).toBe(pageKey(1));
     expect(shownStoryIds()).toHaveLength(10);
-    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+    expect(screen.queryByText('और देखें (Load More)')).toBeNull();
   });
 
   it('loads nothing when the selected chip is tapped again', async () => {
@@ -364,7 +364,7 @@ describe('topic filter', () => {
 
     await releaseAll(page(stories(1, 10), 'p2'));
     expect(shownStoryIds()).toEqual(['30']);
-    expect(screen.queryByText(LOAD_MORE_TEXT)).toBeNull();
+    expect(screen.queryByText('और देखें (Load More)')).toBeNull();
   });
 
   it('keeps only "All" when the topics fail', async () => {

@@ -17,15 +17,7 @@ import { checkout } from '@/platform/checkout';
 import type { CheckoutResult } from '@/platform/checkout.types';
 import { print } from '@/platform/print';
 
-import {
-  KilvoraPortfolioScreen,
-  NO_STORIES_TEXT,
-  RETRY_TEXT,
-  WAITING_TEXT,
-} from '../KilvoraPortfolioScreen';
-import { LOGIN_TITLE } from '../LoginRequired';
-import { PAY_BUTTON_TEXT } from '../PaymentPending';
-import { UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from '../PaymentUnconfirmed';
+import { KilvoraPortfolioScreen } from '../KilvoraPortfolioScreen';
 
 jest.mock('@/api/server', () => ({
   getMyChildProfiles: jest.fn(),
@@ -199,7 +191,7 @@ describe('the five views', () => {
 
     await changeAuth({ isLoading: false });
     expect(screen.queryByTestId('portfolio-skeleton')).toBeNull();
-    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+    expect(screen.getByText('पहुंच प्रतिबंधित (Login Required)')).toBeTruthy();
     expect(profiles).not.toHaveBeenCalled();
     await press(screen.getByTestId('portfolio-login'));
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
@@ -212,7 +204,7 @@ describe('the five views', () => {
     await renderPortfolio();
     expect(screen.getByText('Kilvora प्रोफ़ाइल')).toBeTruthy();
     expect(screen.getByText('आपका भुगतान पेंडिंग है')).toBeTruthy();
-    expect(screen.getByText(PAY_BUTTON_TEXT)).toBeTruthy();
+    expect(screen.getByText('भुगतान करें और अनलॉक करें')).toBeTruthy();
     expect(screen.queryByTestId('press-card')).toBeNull();
   });
 
@@ -229,11 +221,11 @@ describe('the five views', () => {
   it('shows a paid family without a child profile the wait with its retry', async () => {
     answerWith({ children: [] });
     await renderPortfolio();
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByText('प्रोफ़ाइल डेटा लोड हो रहा है...')).toBeTruthy();
     expect(submissions).not.toHaveBeenCalled();
 
     answerWith({});
-    await press(screen.getByText(RETRY_TEXT));
+    await press(screen.getByText('पुनः प्रयास करें'));
     expect(profiles).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('press-card')).toBeTruthy();
   });
@@ -242,7 +234,7 @@ describe('the five views', () => {
     profiles.mockRejectedValue(new Error('Server did not respond'));
     await renderPortfolio();
     expect(log).toHaveBeenCalledWith('Error fetching portfolio data:', expect.any(Error));
-    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.getByText('प्रोफ़ाइल डेटा लोड हो रहा है...')).toBeTruthy();
   });
 });
 
@@ -302,7 +294,7 @@ describe('the portfolio', () => {
   it('says so when the child has no stories', async () => {
     answerWith({ stories: [] });
     await renderPortfolio();
-    expect(screen.getByText(NO_STORIES_TEXT)).toBeTruthy();
+    expect(screen.getByText('अभी तक कोई खबर प्रकाशित नहीं हुई है')).toBeTruthy();
   });
 
   it.each([
@@ -315,11 +307,11 @@ describe('the portfolio', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     answerWith({ children: [child({ name })] });
     await renderPortfolio();
-    await press(screen.getByLabelText('Share'));
+    await press(screen.getByLabelText('शेयर करें'));
     expect(share).toHaveBeenCalledWith({ message, title: 'Kilvora Portfolio' });
 
     share.mockRejectedValueOnce(new Error('no sheet'));
-    await press(screen.getByLabelText('Share'));
+    await press(screen.getByLabelText('शेयर करें'));
     expect(log).toHaveBeenCalledWith('Share error:', expect.any(Error));
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -425,7 +417,7 @@ describe('reloading', () => {
     await renderPortfolio();
     expect(screen.getByText('आरव शर्मा')).toBeTruthy();
     await changeAuth({ user: null, parentProfile: null });
-    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+    expect(screen.getByText('पहुंच प्रतिबंधित (Login Required)')).toBeTruthy();
 
     profiles.mockImplementation(() => new Promise(() => {}) as never);
     await changeAuth({
@@ -445,10 +437,13 @@ describe('a paid view the backend has not confirmed', () => {
 
   it('tells the parent why no story can be sent yet instead of opening the form', async () => {
     await renderPortfolio();
-    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    expect(screen.getByText('भुगतान की पुष्टि बाकी है')).toBeTruthy();
     await press(screen.getByText('अभी खबर भेजें'));
     expect(mockRouter.push).not.toHaveBeenCalledWith('/kilvora-submission');
-    expect(showAlert).toHaveBeenCalledWith(UNCONFIRMED_TITLE, UNCONFIRMED_TEXT);
+    expect(showAlert).toHaveBeenCalledWith(
+      'भुगतान की पुष्टि बाकी है',
+      'आपका भुगतान प्राप्त हो गया है, पर हमारे सर्वर पर इसकी पुष्टि अभी नहीं हुई है। पुष्टि होते ही आप खबरें भेज सकेंगे।',
+    );
   });
 
   it('brings the login state up to a child record marked paid, once', async () => {
@@ -500,13 +495,13 @@ describe('paying from the payment-pending view', () => {
       .mockImplementationOnce(
         () => new Promise((resolve) => (answerOrder = () => resolve(order!() as never))),
       );
-    await press(screen.getByText(PAY_BUTTON_TEXT));
+    await press(screen.getByText('भुगतान करें और अनलॉक करें'));
     // While the order is requested the whole screen shows its placeholder.
     expect(screen.getByTestId('portfolio-skeleton')).toBeTruthy();
     await act(async () => answerOrder());
     await settle();
     expect(checkout.open).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(PAY_BUTTON_TEXT)).toBeTruthy();
+    expect(screen.getByText('भुगतान करें और अनलॉक करें')).toBeTruthy();
   }
 
   it('shows the portfolio after a verified payment and the backend record after the refresh', async () => {
@@ -539,7 +534,7 @@ describe('paying from the payment-pending view', () => {
     expect(showAlert).toHaveBeenCalledWith('Payment Received', 'आपका भुगतान प्राप्त हो गया है।');
     expect(auth.refreshProfile).not.toHaveBeenCalled();
     expect(screen.getByTestId('press-card')).toBeTruthy();
-    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    expect(screen.getByText('भुगतान की पुष्टि बाकी है')).toBeTruthy();
     await press(screen.getByText('अभी खबर भेजें'));
     expect(mockRouter.push).not.toHaveBeenCalledWith('/kilvora-submission');
 
@@ -562,7 +557,7 @@ describe('paying from the payment-pending view', () => {
       'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।',
     );
     expect(auth.refreshProfile).toHaveBeenCalled();
-    expect(screen.getByText(PAY_BUTTON_TEXT)).toBeTruthy();
+    expect(screen.getByText('भुगतान करें और अनलॉक करें')).toBeTruthy();
     expect(verifyRazorpayPayment).not.toHaveBeenCalled();
   });
 });
