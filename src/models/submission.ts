@@ -55,6 +55,11 @@ export type SubmissionForm = {
   mediaDescription: string;
   photos: MediaItem[];
   videos: MediaItem[];
+  /**
+   * The story's key, made on the device when it is first sent and kept across retries and
+   * restarts: the backend answers a repeat with its first answer instead of a second story.
+   */
+  clientRef?: string;
 };
 
 export const EMPTY_FORM: SubmissionForm = {
@@ -227,6 +232,7 @@ export function submissionFields(
     ['content_text', form.contentText],
     ['media_description', form.mediaDescription],
   ];
+  if (form.clientRef) fields.push(['client_ref', form.clientRef]);
   form.photos.forEach((item, i) => {
     fields.push([`image_${i + 1}`, { uri: item.uri, ...mediaPart('photo', i + 1, item) }]);
   });
@@ -385,6 +391,7 @@ export function parseDraft(text: string | null | undefined): Draft | null {
     mediaDescription: textOf(d.mediaDescription),
     photos: itemsOf(d.photos, MAX_PHOTOS),
     videos: itemsOf(d.videos, MAX_VIDEOS),
+    clientRef: typeof d.clientRef === 'string' && d.clientRef ? d.clientRef : undefined,
   };
 }
 
@@ -397,23 +404,26 @@ export type RestoredMedia = {
 
 /**
  * The draft's files that can still be read. `isLive` tells whether a page-bound address was
- * made by this page (after a reload it no longer exists).
+ * made by this page (after a reload it no longer exists); `exists` whether a file on the
+ * device is still there.
  */
 export function restoreMedia(
   draft: Pick<Draft, 'photos' | 'videos'>,
   isLive: (uri: string) => boolean,
+  exists: (uri: string) => boolean = () => true,
 ): RestoredMedia {
   const lost: string[] = [];
   const keep = (items: MediaItem[], label: string) =>
     items.filter((item, i) => {
-      const ok = item.uri !== '' && (!isPageBound(item.uri) || isLive(item.uri));
+      const ok = item.uri !== '' && (isPageBound(item.uri) ? isLive(item.uri) : exists(item.uri));
       if (!ok) lost.push(`${label} ${i + 1}`);
       return ok;
     });
   return { photos: keep(draft.photos, 'फोटो'), videos: keep(draft.videos, 'वीडियो'), lost };
 }
 
-/** The notice that names the files to pick again. */
-export function lostFilesText(lost: readonly string[]): string {
-  return `पिछली बार चुनी गई ${lost.join(', ')} ब्राउज़र बंद होने से नहीं रहीं। आपकी लिखी खबर सुरक्षित है; कृपया ये फाइलें फिर से चुनें।`;
+/** The notice that names the files to pick again; `browser`: the web build's wording. */
+export function lostFilesText(lost: readonly string[], browser = true): string {
+  const why = browser ? 'ब्राउज़र बंद होने से नहीं रहीं' : 'अब फोन पर नहीं मिलीं';
+  return `पिछली बार चुनी गई ${lost.join(', ')} ${why}। आपकी लिखी खबर सुरक्षित है; कृपया ये फाइलें फिर से चुनें।`;
 }

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { avatarColor, avatarInitials, ownPhoto } from '@/models/avatar';
 
+import { pictureAlt } from './pictureAlt';
+
 type Props = {
   /** Whose face: the initials and the colour come from it. */
   name: unknown;
@@ -27,6 +29,7 @@ export const Avatar = memo(function Avatar({ name, uri, size, style, testID }: P
       <Image
         testID={testID}
         source={{ uri: photo }}
+        {...pictureAlt(name)}
         contentFit="cover"
         onError={() => setFailed(true)}
         style={[round, style as object]}

@@ -11,17 +11,21 @@ import {
   zoomTransform,
 } from '@/models/articleDetail';
 
+import { pictureAlt } from './pictureAlt';
+
 type Props = {
   /** An image address; any other value is taken as an image source as it is. */
   uri: string | ImageSourcePropType;
   height?: number;
+  /** What the picture shows, for a screen reader; without it the picture is left unnamed. */
+  description?: string;
 };
 
 /**
  * A picture that grows under two fingers and can be dragged while enlarged. It returns to its
  * place and size as soon as the fingers let go.
  */
-export function ZoomableImage({ uri, height = 300 }: Props) {
+export function ZoomableImage({ uri, height = 300, description }: Props) {
   const { width } = useWindowDimensions();
   const scale = useSharedValue<number>(ZOOM_REST.scale);
   const offsetX = useSharedValue<number>(ZOOM_REST.offsetX);
@@ -60,6 +64,7 @@ export function ZoomableImage({ uri, height = 300 }: Props) {
         <Animated.Image
           testID="zoomable-image"
           source={source}
+          {...pictureAlt(description)}
           resizeMode="contain"
           style={styles.image}
         />

@@ -173,6 +173,16 @@ describe('submissionFields', () => {
     ]);
   });
 
+  it("sends the story's key before the files, once it has one", () => {
+    const fields = submissionFields({ ...form, clientRef: 'k-1' }, '12');
+    expect(fields.slice(6, 9).map(([name]) => name)).toEqual([
+      'media_description',
+      'client_ref',
+      'image_1',
+    ]);
+    expect(fields).toContainEqual(['client_ref', 'k-1']);
+  });
+
   it('numbers the remaining photo 1 after the first is removed', () => {
     const fields = submissionFields({ ...form, photos: form.photos.slice(1) }, '12');
     expect(fields.slice(7)).toEqual([
@@ -292,5 +302,20 @@ describe('the draft', () => {
     expect(restored.photos.map((p) => p.uri)).toEqual(['file:///p1.jpg', 'blob:http://host/new']);
     expect(restored.videos.map((p) => p.uri)).toEqual(['content://v/2']);
     expect(restored.lost).toEqual(['फोटो 2', 'वीडियो 1']);
+  });
+
+  it('names the device files that the system removed since', () => {
+    const restored = restoreMedia(
+      { photos: [{ uri: 'file:///doc/a.jpg' }, { uri: 'file:///doc/b.jpg' }], videos: [] },
+      () => false,
+      (uri) => uri === 'file:///doc/b.jpg',
+    );
+    expect(restored.photos.map((p) => p.uri)).toEqual(['file:///doc/b.jpg']);
+    expect(restored.lost).toEqual(['फोटो 1']);
+  });
+
+  it("keeps the story's key across a restart", () => {
+    const back = parseDraft(serialiseDraft({ ...draft, clientRef: 'k-9' }));
+    expect(back?.clientRef).toBe('k-9');
   });
 });

@@ -244,7 +244,12 @@ export function ArticleDetailScreen() {
       </ScrollView>
 
       {picture ? (
-        <ImageViewer visible={viewerOpen} uri={picture} onClose={() => setViewerOpen(false)} />
+        <ImageViewer
+          visible={viewerOpen}
+          uri={picture}
+          description={title}
+          onClose={() => setViewerOpen(false)}
+        />
       ) : null}
     </SafeAreaView>
   );

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+
 const programmeBanner = require('../../../assets/images/program-banner.jpg');
 
 type Props = {
@@ -21,7 +23,13 @@ export function ArticleProgrammeBanner({ isMember, onPress }: Props) {
       onPress={onPress}
       style={styles.banner}
     >
-      <Image source={programmeBanner} contentFit="cover" style={styles.picture} />
+      {/* The button already says what the banner invites to. */}
+      <Image
+        source={programmeBanner}
+        {...DECORATIVE_PICTURE}
+        contentFit="cover"
+        style={styles.picture}
+      />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{badge}</Text>
       </View>

@@ -9,10 +9,12 @@ type Props = {
   visible: boolean;
   uri: string;
   onClose: () => void;
+  /** What the picture shows: the article's title. */
+  description?: string;
 };
 
 /** The lead picture full screen, with pinch zoom. The system back action closes it too. */
-export function ImageViewer({ visible, uri, onClose }: Props) {
+export function ImageViewer({ visible, uri, onClose, description }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -26,7 +28,7 @@ export function ImageViewer({ visible, uri, onClose }: Props) {
       {/* A modal is a separate native root: gestures inside it need their own root view. */}
       <GestureHandlerRootView style={styles.backdrop}>
         <View style={styles.centre}>
-          <ZoomableImage uri={uri} height={width * 1.5} />
+          <ZoomableImage uri={uri} height={width * 1.5} description={description} />
         </View>
         <Pressable
           accessibilityRole="button"

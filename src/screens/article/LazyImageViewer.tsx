@@ -6,7 +6,7 @@ const ImageViewer = lazyComponent(() =>
   import('@/screens/withGestures').then((m) => m.ImageViewer),
 );
 
-type Props = { visible: boolean; uri: string; onClose: () => void };
+type Props = { visible: boolean; uri: string; onClose: () => void; description?: string };
 
 /**
  * The full-screen picture with pinch zoom, whose gesture and animation code loads only when a

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+
 const bannerImage = require('../../../assets/images/program-banner.jpg');
 
 type Props = {
@@ -20,7 +22,8 @@ export const ProgrammeBanner = memo(function ProgrammeBanner({ isMember, onPress
       onPress={onPress}
       style={styles.banner}
     >
-      <Image source={bannerImage} resizeMode="cover" style={styles.image} />
+      {/* The button already says what the banner invites to. */}
+      <Image source={bannerImage} {...DECORATIVE_PICTURE} resizeMode="cover" style={styles.image} />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{badge}</Text>
       </View>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAlt } from '@/components/common/pictureAlt';
 import type { ThemeColors } from '@/theme/Colors';
 
 type Props = { uri: string | undefined; colors: ThemeColors; onPress: () => void };
@@ -21,6 +22,7 @@ export const PhotoField = memo(function PhotoField({ uri, colors, onPress }: Pro
           <Image
             testID="edit-photo-image"
             source={{ uri }}
+            {...pictureAlt('प्रोफ़ाइल फ़ोटो')}
             style={styles.photo}
             contentFit="cover"
           />
@@ -55,6 +57,7 @@ export const IdProofField = memo(function IdProofField({ uri, colors, onPress }:
         <Image
           testID="edit-id-proof-image"
           source={{ uri }}
+          {...pictureAlt('पहचान पत्र की फ़ोटो')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />

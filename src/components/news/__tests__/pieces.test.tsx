@@ -38,7 +38,7 @@ describe('SectionHeader', () => {
   it('calls onViewAll from its arrow button', () => {
     const onViewAll = jest.fn();
     render(<SectionHeader title="ताज़ा खबरें" onViewAll={onViewAll} />);
-    fireEvent.press(screen.getByRole('button', { name: 'View all' }));
+    fireEvent.press(screen.getByRole('button', { name: 'सभी देखें' }));
     expect(onViewAll).toHaveBeenCalledTimes(1);
   });
 });

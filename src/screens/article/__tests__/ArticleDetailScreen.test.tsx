@@ -131,7 +131,7 @@ describe('loading', () => {
 
   it('requests nothing and keeps the spinner without an id', async () => {
     renderScreen({});
-    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('लोड हो रहा है')).toBeTruthy());
     expect(newsDetail).not.toHaveBeenCalled();
     expect(videoDetail).not.toHaveBeenCalled();
   });
@@ -197,7 +197,7 @@ describe('media', () => {
     expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({
       uri: 'https://cdn.example/lead.jpg',
     });
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('बंद करें'));
     expect(screen.queryByTestId('zoomable-image')).toBeNull();
   });
 });
@@ -284,7 +284,7 @@ describe('sharing', () => {
   it('shares the title and the link through the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('Share'));
+    fireEvent.press(await screen.findByLabelText('शेयर करें'));
     expect(share).toHaveBeenCalledWith({
       message: `बड़ी खबर\n\nRead more: ${link}`,
       url: link,
@@ -293,9 +293,9 @@ describe('sharing', () => {
   });
 
   it.each([
-    ['Share on WhatsApp', 'whatsapp://send?text='],
-    ['Share on Facebook', 'https://www.facebook.com/sharer/sharer.php?u='],
-    ['Share on Telegram', 'https://t.me/share/url?url='],
+    ['WhatsApp पर शेयर करें', 'whatsapp://send?text='],
+    ['Facebook पर शेयर करें', 'https://www.facebook.com/sharer/sharer.php?u='],
+    ['Telegram पर शेयर करें', 'https://t.me/share/url?url='],
   ])('%s opens its link and says nothing when that fails', async (label, prefix) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -311,7 +311,7 @@ describe('sharing', () => {
     jest.mocked(clipboard.setText).mockResolvedValue();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('Copy link'));
+    fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Link Copied',
@@ -326,7 +326,7 @@ describe('sharing', () => {
     jest.mocked(clipboard.setText).mockRejectedValue(new Error('denied'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('Copy link'));
+    fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
     await waitFor(() => expect(clipboard.setText).toHaveBeenCalled());
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error copying link:', expect.anything()));
     expect(alert).not.toHaveBeenCalled();

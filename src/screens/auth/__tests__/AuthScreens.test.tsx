@@ -180,10 +180,10 @@ describe('LoginScreen', () => {
     const field = () => screen.getByPlaceholderText('पासवर्ड (Password)');
     expect(field().props.secureTextEntry).toBe(true);
     expect(screen.getByText('eye-outline')).toBeTruthy();
-    await press('Show password');
+    await press('पासवर्ड दिखाएँ');
     expect(field().props.secureTextEntry).toBe(false);
     expect(screen.getByText('eye-off-outline')).toBeTruthy();
-    await press('Hide password');
+    await press('पासवर्ड छिपाएँ');
     expect(field().props.secureTextEntry).toBe(true);
   });
 
@@ -193,7 +193,7 @@ describe('LoginScreen', () => {
   ] as const)('the back button with history %s uses %s', async (canGoBack, method) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     open(<LoginScreen />);
-    await press('Go back');
+    await press('वापस जाएँ');
     expect(mockRouter[method]).toHaveBeenCalledTimes(1);
     if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });

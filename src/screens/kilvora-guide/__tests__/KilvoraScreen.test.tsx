@@ -184,7 +184,7 @@ it('goes back from the header chevron', () => {
   setAuth({ user: null, parentProfile: null });
   render(ui());
   expect(screen.getByText('Kilvora Guide')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
   expect(mockRouter.push).not.toHaveBeenCalled();
 });

@@ -303,9 +303,9 @@ describe('layout', () => {
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.getByText(/ • DAILY UPDATES$/)).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.press(screen.getByLabelText('खोजें'));
     expect(mockRouter.push).toHaveBeenCalledWith('/search');
-    fireEvent.press(screen.getByLabelText('Go back'));
+    fireEvent.press(screen.getByLabelText('वापस जाएँ'));
     expect(mockRouter.back).toHaveBeenCalled();
   });
 

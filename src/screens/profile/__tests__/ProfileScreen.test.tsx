@@ -85,7 +85,7 @@ async function open(values: Partial<AuthContextValue>) {
   return view;
 }
 
-const edit = () => fireEvent.press(screen.getByLabelText('Edit profile'));
+const edit = () => fireEvent.press(screen.getByLabelText('प्रोफ़ाइल बदलें'));
 const save = async () => {
   fireEvent.press(screen.getByText('प्रोफ़ाइल अपडेट करें'));
   await act(async () => {});
@@ -269,7 +269,7 @@ describe('districts', () => {
 it('logging out shows the login in the tab at once', async () => {
   auth.logout.mockImplementation(async () => setAuth({ user: null }));
   const view = await open({ user: reader });
-  fireEvent.press(screen.getByLabelText('Log out'));
+  fireEvent.press(screen.getByLabelText('लॉग आउट करें'));
   await act(async () => {});
   expect(auth.logout).toHaveBeenCalledTimes(1);
   expect(show).not.toHaveBeenCalled();

@@ -129,9 +129,9 @@ describe('what shows', () => {
     fireEvent.press(cards[1]);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '6' } });
 
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    fireEvent.press(screen.getByLabelText('खोज मिटाएँ'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(screen.queryByLabelText('खोज मिटाएँ')).toBeNull();
     // The results stay until the empty text has settled.
     expect(screen.getAllByTestId('news-card')).toHaveLength(2);
     await wait(500);

@@ -70,17 +70,17 @@ afterEach(() => {
 describe('StoryViewer', () => {
   it('starts at the story user the route names, at its first item', () => {
     open('2');
-    expect(shown('Tech World, picture 1 of 2')).toBeTruthy();
+    expect(shown('Tech World: चित्र 1 / 2')).toBeTruthy();
     // Only the current story user's time runs.
     wait(5000);
-    expect(shown('Tech World, picture 2 of 2')).toBeTruthy();
-    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(shown('Tech World: चित्र 2 / 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
   });
 
   it.each(['abc', '-1', '1.5', ''])('starts at the first story user for initialIndex %p', (raw) => {
     open(raw);
     wait(5000);
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
   });
 
   it('starts at the last story user for an initialIndex past the end', () => {
@@ -93,12 +93,12 @@ describe('StoryViewer', () => {
   it('shows each picture for 5000 ms and closes after the seventh', () => {
     open();
     wait(5000);
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
     // s3 of UAE Updates, then s4 of Tech World.
     wait(10_000);
-    expect(shown('Tech World, picture 2 of 2')).toBeNull();
+    expect(shown('Tech World: चित्र 2 / 2')).toBeNull();
     wait(5000);
-    expect(shown('Tech World, picture 2 of 2')).toBeTruthy();
+    expect(shown('Tech World: चित्र 2 / 2')).toBeTruthy();
     // s5, s6 of Travel and most of s7 of Lifestyle.
     wait(14_999);
     expect(mockRouter.back).not.toHaveBeenCalled();
@@ -128,22 +128,22 @@ describe('StoryViewer', () => {
   it('does nothing on a tap on the left of the first picture of the first story user', () => {
     open();
     tapLeft('1');
-    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
     expect(mockRouter.back).not.toHaveBeenCalled();
     // Its time keeps running.
     wait(5000);
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
   });
 
   it('goes back from the only item of a story user to the previous one, which starts over', () => {
     open();
     tapRight('1');
     tapRight('1');
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
     tapLeft('2');
-    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
     wait(5000);
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
   });
 
   it('moves to the next story user after the last item of one', () => {
@@ -164,13 +164,13 @@ describe('StoryViewer', () => {
       nativeEvent: { contentOffset: { x: width * 2.4, y: 0 } },
     });
     wait(5000);
-    expect(shown('Tech World, picture 2 of 2')).toBeTruthy();
+    expect(shown('Tech World: चित्र 2 / 2')).toBeTruthy();
     // Morvith, left behind, no longer runs.
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
     fireEvent.scroll(screen.getByTestId('story-pager'), {
       nativeEvent: { contentOffset: { x: 0, y: 0 } },
     });
-    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
   });
 
   it.each([
@@ -225,12 +225,12 @@ describe('StoryViewer', () => {
     wait(3000);
     act(() => listeners.forEach((l) => l('background')));
     wait(20_000);
-    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
     act(() => listeners.forEach((l) => l('active')));
     wait(4999);
-    expect(shown('Morvith, picture 1 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
     wait(1);
-    expect(shown('Morvith, picture 2 of 2')).toBeTruthy();
+    expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
   });
 
   it('leaves no timer behind when it leaves', () => {

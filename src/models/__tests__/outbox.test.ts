@@ -1,0 +1,170 @@
+import { ApiError } from '@/api/errors';
+
+import {
+  afterOutcome,
+  answerOutcome,
+  dueEntries,
+  enqueue,
+  entrySize,
+  failureOutcome,
+  markSending,
+  parseOutbox,
+  queuesFromForm,
+  serialiseOutbox,
+  withoutEntry,
+  type OutboxEntry,
+  type SendOutcome,
+} from '../outbox';
+import { EMPTY_FORM } from '../submission';
+
+const story = (ref: string, extra: Partial<OutboxEntry> = {}): OutboxEntry => ({
+  clientRef: ref,
+  childId: '12',
+  queuedAt: 1,
+  state: 'waiting',
+  form: {
+    ...EMPTY_FORM,
+    topicId: '3',
+    title: 'तालाब',
+    contentText: 'गाँव का तालाब',
+    videos: [{ uri: 'file:///doc/kilvora-stories/v.mp4', type: 'video/mp4', size: 15_000_000 }],
+    clientRef: ref,
+  },
+  ...extra,
+});
+
+const refused = (status: number, body: unknown) =>
+  new ApiError('response', { status, body, message: (body as { message?: string })?.message });
+
+describe('what an attempt means', () => {
+  it.each<[string, () => SendOutcome, SendOutcome['kind'], boolean]>([
+    [
+      'an answer with a truthy status',
+      () => answerOutcome({ data: { status: true } }),
+      'accepted',
+      false,
+    ],
+    [
+      'a 200 answer with status false',
+      () => answerOutcome({ data: { status: false, message: 'शीर्षक बहुत लंबा है' } }),
+      'refused',
+      false,
+    ],
+    // A public Wi-Fi's sign-in page answers 200 with HTML: not the backend's word.
+    ['a 200 answer that is not a record', () => answerOutcome({ data: '<html>' }), 'later', false],
+    [
+      'tapped without a connection',
+      () => failureOutcome(new ApiError('not-sent'), false),
+      'unreachable',
+      true,
+    ],
+    [
+      'the connection dropped during the send',
+      () => failureOutcome(new ApiError('no-response'), false),
+      'unreachable',
+      true,
+    ],
+    [
+      'a 400 with the backend message',
+      () => failureOutcome(refused(400, { message: 'विषय नहीं मिला' }), false),
+      'refused',
+      false,
+    ],
+    ['a 413', () => failureOutcome(refused(413, {}), false), 'refused', false],
+    ['a 500', () => failureOutcome(refused(500, {}), false), 'later', false],
+    ['a 429', () => failureOutcome(refused(429, {}), false), 'later', false],
+    [
+      'a failed token renewal',
+      () => failureOutcome(new ApiError('renewal', { status: 401 }), false),
+      'later',
+      false,
+    ],
+    ['the family cancelled', () => failureOutcome(new Error('canceled'), true), 'cancelled', false],
+  ])('%s', (_case, outcome, kind, queues) => {
+    expect(outcome().kind).toBe(kind);
+    expect(queuesFromForm(outcome())).toBe(queues);
+  });
+
+  it('keeps the backend message of a refusal', () => {
+    expect(failureOutcome(refused(400, { message: 'विषय नहीं मिला' }), false)).toEqual({
+      kind: 'refused',
+      message: 'विषय नहीं मिला',
+    });
+  });
+});
+
+describe('the outbox after an attempt', () => {
+  const box = [story('a'), story('b')];
+  it.each<[string, SendOutcome, Partial<OutboxEntry> | null]>([
+    ['accepted: it leaves', { kind: 'accepted' }, null],
+    ['offline: it waits', { kind: 'unreachable' }, { state: 'waiting' }],
+    ['5xx: it waits', { kind: 'later', status: 503 }, { state: 'waiting' }],
+    ['cancelled: it waits', { kind: 'cancelled' }, { state: 'waiting' }],
+    [
+      '4xx: it stays refused with the message',
+      { kind: 'refused', message: 'विषय नहीं मिला' },
+      { state: 'refused', note: 'विषय नहीं मिला' },
+    ],
+  ])('%s', (_case, outcome, expected) => {
+    const next = afterOutcome(markSending(box, 'a'), 'a', outcome);
+    const a = next.find((e) => e.clientRef === 'a');
+    if (expected) expect(a).toMatchObject(expected);
+    else expect(a).toBeUndefined();
+    // The other story is untouched whatever happened to this one.
+    expect(next.find((e) => e.clientRef === 'b')).toEqual(box[1]);
+  });
+
+  it('sends by itself only waiting stories, and nothing while offline', () => {
+    const entries = [
+      story('a'),
+      story('b', { state: 'refused' }),
+      story('c', { state: 'sending' }),
+    ];
+    expect(dueEntries(entries, true).map((e) => e.clientRef)).toEqual(['a']);
+    expect(dueEntries(entries, null).map((e) => e.clientRef)).toEqual(['a']);
+    expect(dueEntries(entries, false)).toEqual([]);
+  });
+
+  it('holds a story once, however often it is queued, and lets the family delete it', () => {
+    const twice = enqueue(enqueue([], story('a')), story('a', { note: 'x' }));
+    expect(twice).toHaveLength(1);
+    expect(withoutEntry(twice, 'a')).toEqual([]);
+  });
+
+  it('counts the files and texts in its size', () => {
+    expect(entrySize(story('a'))).toBeGreaterThanOrEqual(15_000_000);
+  });
+});
+
+describe('the stored outbox', () => {
+  it('survives a restart, and a send cut off by it goes again with the same key', () => {
+    const text = serialiseOutbox('id:7', [
+      story('a', { state: 'sending' }),
+      story('b', { state: 'refused', note: 'नहीं' }),
+    ]);
+    const back = parseOutbox(text, 'id:7');
+    expect(back.map((e) => [e.clientRef, e.state, e.form.clientRef])).toEqual([
+      ['a', 'waiting', 'a'],
+      ['b', 'refused', 'b'],
+    ]);
+    expect(back[1].note).toBe('नहीं');
+    expect(back[0].form.videos[0]).toEqual(story('a').form.videos[0]);
+  });
+
+  it.each([
+    ['another account', serialiseOutbox('id:8', [story('a')])],
+    ['unreadable text', '{oops'],
+    ['nothing stored', null],
+  ])('is empty for %s', (_case, text) => {
+    expect(parseOutbox(text, 'id:7')).toEqual([]);
+  });
+
+  it('drops entries without a key or child', () => {
+    const text = JSON.stringify({
+      v: 1,
+      userId: 'id:7',
+      entries: [{ ...story('a'), clientRef: '' }, { ...story('b'), childId: 5 }, story('c')],
+    });
+    expect(parseOutbox(text, 'id:7').map((e) => e.clientRef)).toEqual(['c']);
+  });
+});

@@ -1,0 +1,218 @@
+// Rules of the outbox: stories that wait on the device until the backend confirms them.
+import { isApiError } from '@/api/errors';
+
+import {
+  CONTENT_TYPES,
+  LANGUAGES,
+  MAX_PHOTOS,
+  MAX_VIDEOS,
+  readableBytes,
+  type MediaItem,
+  type SubmissionForm,
+} from './submission';
+
+export const WAITING_LABEL = 'भेजने की प्रतीक्षा में';
+
+/**
+ * `waiting`: goes by itself when the connection is back; `sending`: on its way now;
+ * `refused`: the backend said no, and it stays, with the backend's words, until the family
+ * edits or deletes it.
+ */
+export type OutboxState = 'waiting' | 'sending' | 'refused';
+
+export type OutboxEntry = {
+  /** The story's key, made on the device when it was first sent; also the entry's id. */
+  clientRef: string;
+  childId: string;
+  form: SubmissionForm;
+  queuedAt: number;
+  state: OutboxState;
+  /** Why it is still here, for the family. */
+  note?: string;
+};
+
+/** How one attempt ended. */
+export type SendOutcome =
+  | { kind: 'accepted' }
+  /** Nothing reached the backend, or its answer never came back. */
+  | { kind: 'unreachable' }
+  /** The backend answered that it cannot take it now (5xx, 408, 429) or the login must renew. */
+  | { kind: 'later'; status?: number }
+  /** The backend looked at the story and said no. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'cancelled' };
+
+export const REFUSED_FALLBACK = 'खबर स्वीकार नहीं हुई। कृपया जाँचकर बदलें या हटाएँ।';
+
+function messageOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const { message, detail, error } = body as Record<string, unknown>;
+  return [message, detail, error].find((m): m is string => typeof m === 'string' && !!m.trim());
+}
+
+/**
+ * An answer's outcome: accepted only when the backend confirms with a truthy `status`. A
+ * record without it is the backend saying no; anything else (a sign-in page of a public
+ * Wi-Fi, an empty body) is not the backend's word at all, so the story waits.
+ */
+export function answerOutcome(answer: unknown): SendOutcome {
+  const body =
+    answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'later' };
+  if ((body as { status?: unknown }).status) return { kind: 'accepted' };
+  return { kind: 'refused', message: messageOf(body) ?? REFUSED_FALLBACK };
+}
+
+/** A failed call's outcome. */
+export function failureOutcome(error: unknown, aborted: boolean): SendOutcome {
+  if (aborted) return { kind: 'cancelled' };
+  if (!isApiError(error)) return { kind: 'unreachable' };
+  if (error.kind === 'no-response' || error.kind === 'not-sent') return { kind: 'unreachable' };
+  if (error.kind === 'renewal') return { kind: 'later', status: error.status };
+  const status = error.status ?? 0;
+  if (status >= 400 && status < 500 && status !== 408 && status !== 429 && status !== 401) {
+    return { kind: 'refused', message: messageOf(error.body) ?? error.message ?? REFUSED_FALLBACK };
+  }
+  return { kind: 'later', status };
+}
+
+/** A send from the form goes to the outbox when there is no connection or it was lost. */
+export function queuesFromForm(outcome: SendOutcome): boolean {
+  return outcome.kind === 'unreachable';
+}
+
+const NOTES = {
+  unreachable: 'इंटरनेट लौटते ही अपने आप भेजी जाएगी।',
+  later: 'सर्वर अभी जवाब नहीं दे पाया। इंटरनेट दोबारा जुड़ने पर या "अभी भेजें" से फिर भेजी जाएगी।',
+  cancelled: 'भेजना रोका गया। "अभी भेजें" से फिर भेजें।',
+};
+
+/** The entries after one attempt: only a confirmed answer takes a story out. */
+export function afterOutcome(
+  entries: readonly OutboxEntry[],
+  clientRef: string,
+  outcome: SendOutcome,
+): OutboxEntry[] {
+  if (outcome.kind === 'accepted') return entries.filter((e) => e.clientRef !== clientRef);
+  return entries.map((e) => {
+    if (e.clientRef !== clientRef) return e;
+    if (outcome.kind === 'refused') return { ...e, state: 'refused', note: outcome.message };
+    return { ...e, state: 'waiting', note: NOTES[outcome.kind] };
+  });
+}
+
+/** Adds a story, or replaces the one with the same key (a story is never queued twice). */
+export function enqueue(entries: readonly OutboxEntry[], entry: OutboxEntry): OutboxEntry[] {
+  return [...entries.filter((e) => e.clientRef !== entry.clientRef), entry];
+}
+
+export function withoutEntry(entries: readonly OutboxEntry[], clientRef: string): OutboxEntry[] {
+  return entries.filter((e) => e.clientRef !== clientRef);
+}
+
+export function markSending(entries: readonly OutboxEntry[], clientRef: string): OutboxEntry[] {
+  return entries.map((e) =>
+    e.clientRef === clientRef ? { ...e, state: 'sending', note: undefined } : e,
+  );
+}
+
+/** What goes by itself now: waiting stories, once the device is not known to be offline. */
+export function dueEntries(
+  entries: readonly OutboxEntry[],
+  connected: boolean | null,
+): OutboxEntry[] {
+  if (connected === false) return [];
+  return entries.filter((e) => e.state === 'waiting');
+}
+
+/** Bytes of the story's files (those whose size is known) and texts. */
+export function entrySize(entry: OutboxEntry): number {
+  const { form } = entry;
+  const files = [...form.photos, ...form.videos].reduce((sum, m) => sum + (m.size ?? 0), 0);
+  const text = form.title.length + form.contentText.length + form.mediaDescription.length;
+  return files + text * 3;
+}
+
+export function entrySizeText(entry: OutboxEntry): string {
+  return readableBytes(entrySize(entry));
+}
+
+// ---- Stored form ----
+
+export const OUTBOX_KEY = 'kilvoraOutbox';
+
+/** Each account has its own outbox: another account never sees or sends its stories. */
+export function outboxKey(userId: string): string {
+  return `${OUTBOX_KEY}:${userId}`;
+}
+
+export function serialiseOutbox(userId: string, entries: readonly OutboxEntry[]): string {
+  return JSON.stringify({ v: 1, userId, entries });
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function items(value: unknown, max: number): MediaItem[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
+    .filter((v) => typeof v.uri === 'string' && v.uri !== '')
+    .map((v) => ({
+      uri: v.uri as string,
+      type: typeof v.type === 'string' ? v.type : undefined,
+      size: typeof v.size === 'number' && Number.isFinite(v.size) ? v.size : undefined,
+    }))
+    .slice(0, max);
+}
+
+function entryOf(raw: unknown): OutboxEntry | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const e = raw as Record<string, unknown>;
+  const f = (e.form && typeof e.form === 'object' ? e.form : {}) as Record<string, unknown>;
+  if (typeof e.clientRef !== 'string' || !e.clientRef) return null;
+  if (typeof e.childId !== 'string' || !e.childId) return null;
+  const state: OutboxState = e.state === 'refused' ? 'refused' : 'waiting';
+  return {
+    clientRef: e.clientRef,
+    childId: e.childId,
+    queuedAt: typeof e.queuedAt === 'number' ? e.queuedAt : 0,
+    // A send cut off by the app's end may or may not have arrived: it goes again with its
+    // key, and the backend answers a repeat with its first answer.
+    state,
+    note: state === 'refused' ? text(e.note) || REFUSED_FALLBACK : NOTES.unreachable,
+    form: {
+      topicId: typeof f.topicId === 'string' && f.topicId ? f.topicId : null,
+      contentType: CONTENT_TYPES.find((c) => c.id === f.contentType)?.id ?? 'ARTICLE',
+      language: LANGUAGES.find((l) => l.id === f.language)?.id ?? 'HINDI',
+      title: text(f.title),
+      contentText: text(f.contentText),
+      mediaDescription: text(f.mediaDescription),
+      photos: items(f.photos, MAX_PHOTOS),
+      videos: items(f.videos, MAX_VIDEOS),
+      clientRef: e.clientRef,
+    },
+  };
+}
+
+/** The stored outbox of `userId`; empty when absent, unreadable or another account's. */
+export function parseOutbox(stored: string | null | undefined, userId: string): OutboxEntry[] {
+  if (!stored) return [];
+  let raw: unknown;
+  try {
+    raw = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!raw || typeof raw !== 'object') return [];
+  const o = raw as Record<string, unknown>;
+  if (o.v !== 1 || o.userId !== userId || !Array.isArray(o.entries)) return [];
+  const seen = new Set<string>();
+  return o.entries
+    .map(entryOf)
+    .filter((e): e is OutboxEntry => !!e && !seen.has(e.clientRef) && !!seen.add(e.clientRef));
+}
+
+/** The files of an entry's story, for removal once it is gone. */
+export function entryFiles(entry: OutboxEntry): string[] {
+  return [...entry.form.photos, ...entry.form.videos].map((m) => m.uri);
+}
