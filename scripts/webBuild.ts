@@ -12,8 +12,7 @@ export function webBuildSettings(baseUrl: string, razorpayKeyId: string): Record
     EXPO_PUBLIC_APP_BASE_URL: baseUrl,
     EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: `${baseUrl}/demo/checkout.js`,
     EXPO_PUBLIC_CHECKOUT_LOGO_URL:
-      process.env.EXPO_PUBLIC_CHECKOUT_LOGO_URL ||
-      `${baseUrl}/wp-content/uploads/2023/04/morvith-logo.png`,
+      process.env.EXPO_PUBLIC_CHECKOUT_LOGO_URL || `${baseUrl}/static/img/logo.png`,
     EXPO_PUBLIC_RAZORPAY_KEY_ID: razorpayKeyId,
   };
 }

@@ -30,10 +30,10 @@ export const config = Object.freeze({
   /** The payment gateway's public key id (never the key secret). Empty until the build sets it. */
   razorpayKeyId: setting(process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID, ''),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@morvith.in'),
-  /** Logo shown inside the gateway's checkout. */
+  /** Logo shown inside the gateway's checkout: the outlet's own logo path on its site. */
   checkoutLogoUrl: setting(
     process.env.EXPO_PUBLIC_CHECKOUT_LOGO_URL,
-    `${appBaseUrl}/wp-content/uploads/2023/04/morvith-logo.png`,
+    `${appBaseUrl}/static/img/logo.png`,
   ),
   /** The gateway's web checkout script, loaded by the web build only. */
   checkoutScriptUrl: setting(

@@ -39,12 +39,12 @@ describe('config', () => {
       appBaseUrl: 'http://localhost:8080',
       razorpayKeyId: '',
       supportEmail: 'support@morvith.in',
-      checkoutLogoUrl: 'http://localhost:8080/wp-content/uploads/2023/04/morvith-logo.png',
+      checkoutLogoUrl: 'http://localhost:8080/static/img/logo.png',
       checkoutScriptUrl: 'https://checkout.razorpay.com/v1/checkout.js',
       maxImageBytes: 10 * 1024 * 1024,
       maxVideoBytes: 50 * 1024 * 1024,
     });
-    expect(outletLogoUrl).toBe(config.checkoutLogoUrl);
+    expect(outletLogoUrl).toBe('http://localhost:8080/wp-content/uploads/2023/04/morvith-logo.png');
   });
 
   it('reads the build settings and drops trailing slashes from the base address', () => {

@@ -13,11 +13,12 @@ jest.mock('@/api/server', () => ({
   createRazorpayOrder: jest.fn(),
   verifyRazorpayPayment: jest.fn(),
 }));
+// The key and the address are set here; the checkout logo is the configuration's own default.
 jest.mock('@/api/config', () => ({
   config: {
+    ...jest.requireActual<typeof import('@/api/config')>('@/api/config').config,
     razorpayKeyId: '  rzp_test_key \n',
     supportEmail: 'help@outlet.example',
-    checkoutLogoUrl: 'https://outlet.example/static/img/logo.png',
   },
 }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -177,7 +178,8 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
       currency: 'INR',
       name: 'Morvith',
       description: 'Kilvora Registration',
-      image: 'https://outlet.example/static/img/logo.png',
+      // The outlet's logo path on the configured host (a developer's shell may set the host).
+      image: `${jest.requireActual<typeof import('@/api/config')>('@/api/config').config.appBaseUrl}/static/img/logo.png`,
       theme: { color: '#ffffff' },
     });
     scheme.mockRestore();
