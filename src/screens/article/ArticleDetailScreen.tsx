@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/common/useBackOr';
 import { useSavedRecord, useTextSize } from '@/components/offline/hooks';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { OfflineBanner } from '@/components/offline/OfflineBanner';
@@ -47,6 +48,7 @@ import { ArticleHeaderBar } from './ArticleHeaderBar';
 import { ArticleMedia } from './ArticleMedia';
 import { ArticleMeta } from './ArticleMeta';
 import { ArticleProgrammeBanner } from './ArticleProgrammeBanner';
+import { ArticleUnavailable } from './ArticleUnavailable';
 import { LazyImageViewer as ImageViewer } from './LazyImageViewer';
 import { RelatedStrip } from './RelatedStrip';
 import { ShareButtons } from './ShareButtons';
@@ -77,7 +79,8 @@ export function ArticleDetailScreen() {
   const router = useRouter();
   const colors = useThemeColors();
   const { user, parentProfile } = useAuth();
-  const { record, related, loading, offlineSince } = useArticleDetail(id, kind);
+  const { record, related, loading, offlineSince, unreachable } = useArticleDetail(id, kind);
+  const goBack = useBackOr('/');
   const [viewerOpen, setViewerOpen] = useState(false);
   const bookmark = useSavedRecord(kind, record);
   const textSize = useTextSize();
@@ -92,9 +95,12 @@ export function ArticleDetailScreen() {
 
   if (!record) {
     return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <Text style={[styles.notFound, { color: colors.text }]}>Article not found</Text>
-      </View>
+      <ArticleUnavailable
+        offline={unreachable && !badId}
+        hasHistory={router.canGoBack()}
+        colors={colors}
+        onBack={goBack}
+      />
     );
   }
 
@@ -149,7 +155,7 @@ export function ArticleDetailScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ArticleHeaderBar colors={colors} onBack={() => router.back()} onShare={handleShare}>
+      <ArticleHeaderBar colors={colors} onBack={goBack} onShare={handleShare}>
         <TextSizeControl
           step={textSize.step}
           onSmaller={textSize.smaller}
@@ -258,7 +264,6 @@ export function ArticleDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontSize: 16 },
   content: { paddingBottom: 32 },
   title: {
     fontSize: 24,

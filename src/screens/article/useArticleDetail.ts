@@ -4,6 +4,7 @@ import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server'
 import { keepArticleCopy, readArticleCopy } from '@/components/offline/articleCopies';
 import { isDetailRecord, type DetailKind, type DetailRecord } from '@/models/articleDetail';
 import { firstFilled, unwrapList } from '@/models/news';
+import { isUnreachable } from '@/models/reachability';
 
 export type ArticleDetailState = {
   record: DetailRecord | null;
@@ -12,6 +13,8 @@ export type ArticleDetailState = {
   loading: boolean;
   /** When the copy on screen was kept, while the backend could not give the record; else null. */
   offlineSince: number | null;
+  /** No record because the backend could not be reached and the device keeps no copy of it. */
+  unreachable: boolean;
 };
 
 type Loaded = {
@@ -19,6 +22,7 @@ type Loaded = {
   record: DetailRecord | null;
   related: unknown[];
   offlineSince?: number;
+  unreachable?: boolean;
 };
 
 const RELATED_LIMIT = 6;
@@ -67,7 +71,7 @@ export function useArticleDetail(id: string, kind: DetailKind): ArticleDetailSta
           if (prev?.key === key && prev.record) return prev;
           return copy
             ? { key, record: copy.value, related: NOTHING, offlineSince: copy.savedAt }
-            : { key, record: null, related: NOTHING };
+            : { key, record: null, related: NOTHING, unreachable: isUnreachable(error) };
         });
         return;
       }
@@ -91,12 +95,19 @@ export function useArticleDetail(id: string, kind: DetailKind): ArticleDetailSta
   }, [id, kind, key]);
 
   if (!loaded || loaded.key !== key) {
-    return { record: null, related: NOTHING, loading: true, offlineSince: null };
+    return {
+      record: null,
+      related: NOTHING,
+      loading: true,
+      offlineSince: null,
+      unreachable: false,
+    };
   }
   return {
     record: loaded.record,
     related: loaded.related,
     loading: false,
     offlineSince: loaded.offlineSince ?? null,
+    unreachable: loaded.unreachable ?? false,
   };
 }

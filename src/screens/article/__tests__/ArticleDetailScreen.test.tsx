@@ -6,6 +6,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Alert, Linking, Share, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiError } from '@/api/errors';
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { clipboard } from '@/platform/clipboard';
@@ -22,7 +23,7 @@ jest.mock('@/api/server', () => ({
   getVideos: jest.fn(),
 }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
   useRouter: () => mockRouter,
@@ -94,6 +95,7 @@ beforeEach(async () => {
   // Loads keep offline copies; each test starts with an empty device.
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
   auth.mockReturnValue({ user: null, parentProfile: null } as unknown as ReturnType<
     typeof useAuth
   >);
@@ -160,6 +162,47 @@ describe('loading', () => {
     expect(screen.getByText('RELATED NEWS')).toBeTruthy();
     expect(screen.queryAllByTestId('related-card')).toHaveLength(0);
     expect(log).toHaveBeenCalledWith('Error fetching details:', failure);
+  });
+});
+
+describe('an article that cannot be shown', () => {
+  const OFFLINE = 'यह खबर इस डिवाइस पर सहेजी नहीं गई है';
+
+  it.each([
+    ['an error answer', new ApiError('response', { status: 404 }), 'Article not found'],
+    ['no answer, with no copy kept', new ApiError('no-response'), OFFLINE],
+    ['a request that never went out', new ApiError('not-sent', { text: 'Network Error' }), OFFLINE],
+  ])('%s says so', async (_, failure, text) => {
+    newsDetail.mockRejectedValue(failure);
+    renderScreen({ id: '42' });
+    await shown(text);
+    expect(screen.queryByText(text === OFFLINE ? 'Article not found' : OFFLINE)).toBeNull();
+  });
+
+  it.each([
+    ['with a screen below, goes back', true, 'वापस जाएं'],
+    ['opened from a link or a notification, goes home', false, 'होम पर जाएँ'],
+  ])('its button %s', async (_, hasHistory, label) => {
+    mockRouter.canGoBack.mockReturnValue(hasHistory);
+    newsDetail.mockRejectedValue(new ApiError('response', { status: 404 }));
+    renderScreen({ id: '404' });
+    fireEvent.press(await shown(label));
+    if (hasHistory) {
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    } else {
+      expect(mockRouter.replace).toHaveBeenCalledWith('/');
+      expect(mockRouter.back).not.toHaveBeenCalled();
+    }
+  });
+
+  it('the header back of an article opened from a notification leads home', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    newsDetail.mockResolvedValue(article);
+    renderScreen({ id: '42' });
+    await shown('बड़ी खबर');
+    fireEvent.press(screen.getByLabelText('वापस जाएँ'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });
 
