@@ -4,20 +4,26 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '@/components/common/IconButton';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
+import { ReadAloudControl } from './ReadAloudControl';
+import type { ReadAloud } from './useReadAloud';
+
 type Props = {
   colors: ThemeColors;
   onBack: () => void;
   onShare: () => void;
+  /** Reading the article aloud; no control without it. */
+  readAloud?: ReadAloud;
   /** Further controls, between back and share. */
   children?: ReactNode;
 };
 
 /** The screen's own top bar: back at the left, share at the right. */
-export function ArticleHeaderBar({ colors, onBack, onShare, children }: Props) {
+export function ArticleHeaderBar({ colors, onBack, onShare, readAloud, children }: Props) {
   return (
     <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
       <IconButton icon="arrow-back" label="वापस जाएँ" color={colors.text} onPress={onBack} />
       <View style={styles.actions}>
+        {readAloud ? <ReadAloudControl readAloud={readAloud} colors={colors} /> : null}
         {children}
         <IconButton
           icon="share-social-outline"

@@ -1,0 +1,52 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ReadingSource } from '@/models/readAloud';
+import { alert } from '@/platform/alert';
+import { speech } from '@/platform/speech';
+
+import { ReadAloudController, type ReadAloudStatus } from './readAloudController';
+
+export type ReadAloud = {
+  status: ReadAloudStatus;
+  play: () => void;
+  pause: () => void;
+  resume: () => void;
+  stop: () => void;
+};
+
+function tellNoVoice() {
+  alert.show(
+    'हिंदी आवाज़ नहीं मिली',
+    'इस फ़ोन पर हिंदी की आवाज़ नहीं है, इसलिए खबर पढ़कर नहीं सुनाई जा सकती। फ़ोन की सेटिंग में टेक्स्ट-टू-स्पीच की हिंदी आवाज़ जोड़ें।',
+    [{ text: 'ठीक है' }],
+  );
+}
+
+/**
+ * Reading the article aloud. It stops when the article changes, when the screen loses focus (a
+ * related article opened over it, the reader went back) and when the screen goes away.
+ */
+export function useReadAloud(articleKey: string, source: ReadingSource | null): ReadAloud {
+  const [status, setStatus] = useState<ReadAloudStatus>('idle');
+  const controllerRef = useRef<ReadAloudController | null>(null);
+  if (!controllerRef.current) {
+    controllerRef.current = new ReadAloudController(speech, setStatus, tellNoVoice);
+  }
+  const controller = controllerRef.current;
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+
+  useEffect(() => () => controller.stop(), [controller, articleKey]);
+  useFocusEffect(useCallback(() => () => controller.stop(), [controller]));
+
+  return {
+    status,
+    play: () => {
+      if (sourceRef.current) void controller.play(sourceRef.current);
+    },
+    pause: () => controller.pause(),
+    resume: () => controller.resume(),
+    stop: () => controller.stop(),
+  };
+}
