@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { ReadingSource } from '@/models/readAloud';
 import { alert } from '@/platform/alert';
@@ -29,13 +29,7 @@ function tellNoVoice() {
  */
 export function useReadAloud(articleKey: string, source: ReadingSource | null): ReadAloud {
   const [status, setStatus] = useState<ReadAloudStatus>('idle');
-  const controllerRef = useRef<ReadAloudController | null>(null);
-  if (!controllerRef.current) {
-    controllerRef.current = new ReadAloudController(speech, setStatus, tellNoVoice);
-  }
-  const controller = controllerRef.current;
-  const sourceRef = useRef(source);
-  sourceRef.current = source;
+  const [controller] = useState(() => new ReadAloudController(speech, setStatus, tellNoVoice));
 
   useEffect(() => () => controller.stop(), [controller, articleKey]);
   useFocusEffect(useCallback(() => () => controller.stop(), [controller]));
@@ -43,7 +37,7 @@ export function useReadAloud(articleKey: string, source: ReadingSource | null): 
   return {
     status,
     play: () => {
-      if (sourceRef.current) void controller.play(sourceRef.current);
+      if (source) void controller.play(source);
     },
     pause: () => controller.pause(),
     resume: () => controller.resume(),
