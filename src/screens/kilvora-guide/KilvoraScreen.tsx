@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { IconButton } from '@/components/common/IconButton';
 import { useAuth } from '@/context/AuthContext';
 import { GUIDE_AGE_GROUP_CARDS, guideAction, MEMBER_GREEN } from '@/models/guide';
@@ -24,6 +25,7 @@ const QUOTE =
 
 export function KilvoraScreen() {
   const router = useRouter();
+  const goBack = useProgrammeBack();
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
   const { user } = useAuth();
@@ -42,7 +44,7 @@ export function KilvoraScreen() {
           label="वापस जाएँ"
           size={26}
           color={colors.text}
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.backTarget}
         />
         <Text style={[styles.headerTitle, { color: colors.text }]}>Kilvora Guide</Text>

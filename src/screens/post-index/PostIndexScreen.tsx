@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/common/useBackOr';
 import { NewsCard } from '@/components/news/NewsCard';
 import type { NewsRecord, RecordId } from '@/models/news';
 import {
@@ -37,6 +38,7 @@ export function PostIndexScreen() {
   const breaking = kind === 'breaking';
 
   const router = useRouter();
+  const goBack = useBackOr('/');
   const colors = useThemeColors();
   const { records, videos, page, loading, loadMore } = usePostIndex(kind, subcategoryId);
   const { hero, body } = useMemo(() => listingLayout(records, breaking), [records, breaking]);
@@ -93,7 +95,7 @@ export function PostIndexScreen() {
         title={title}
         dateLine={dailyUpdatesLine(new Date())}
         colors={colors}
-        onBack={() => router.back()}
+        onBack={goBack}
         onSearch={() => router.push('/search')}
       />
       {loading && records.length === 0 ? (

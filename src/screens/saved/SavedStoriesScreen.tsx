@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/common/useBackOr';
 import { outletLogoUrl } from '@/api/config';
 import { IconButton } from '@/components/common/IconButton';
 import { pictureAlt } from '@/components/common/pictureAlt';
@@ -72,6 +73,7 @@ function SavedRow({
 /** The reader's saved stories, kept on the device: they open also without a connection. */
 export function SavedStoriesScreen() {
   const router = useRouter();
+  const goBack = useBackOr('/');
   const colors = useThemeColors();
   const stories = useSavedStories();
 
@@ -96,7 +98,7 @@ export function SavedStoriesScreen() {
           icon="arrow-back"
           label="वापस जाएँ"
           color={colors.text}
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.back}
         />
         <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackOr } from '@/components/common/useBackOr';
 import { IconButton } from '@/components/common/IconButton';
 import { NewsCard } from '@/components/news/NewsCard';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
@@ -18,6 +19,7 @@ const SKELETONS = [0, 1, 2];
 
 export function SearchScreen() {
   const router = useRouter();
+  const goBack = useBackOr('/');
   const colors = useThemeColors();
   const { text, setText, query, searched, results, loading } = useSearch();
 
@@ -80,7 +82,7 @@ export function SearchScreen() {
           icon="arrow-back"
           label="वापस जाएँ"
           color={colors.text}
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.back}
         />
         <View style={[styles.field, { backgroundColor: colors.subcategoryBg }]}>

@@ -9,7 +9,7 @@ import { KilvoraScreen } from '../KilvoraScreen';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -180,11 +180,17 @@ describe('texts on the primary colour', () => {
   });
 });
 
-it('goes back from the header chevron', () => {
+it.each([
+  ['goes back', true],
+  ['opened from a link, leads to the hub', false],
+])('the header chevron %s', (_, hasHistory) => {
+  mockRouter.canGoBack.mockReturnValue(hasHistory);
   setAuth({ user: null, parentProfile: null });
   render(ui());
   expect(screen.getByText('Kilvora Guide')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(mockRouter.back).toHaveBeenCalledTimes(hasHistory ? 1 : 0);
+  if (hasHistory) expect(mockRouter.replace).not.toHaveBeenCalled();
+  else expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
   expect(mockRouter.push).not.toHaveBeenCalled();
 });

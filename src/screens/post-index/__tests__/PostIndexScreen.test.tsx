@@ -10,7 +10,12 @@ import { PostIndexScreen } from '../PostIndexScreen';
 
 jest.mock('@/api/server', () => ({ getNews: jest.fn() }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
   useRouter: () => mockRouter,
@@ -307,6 +312,14 @@ describe('layout', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/search');
     fireEvent.press(screen.getByLabelText('वापस जाएँ'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('opened from a link with nothing below, back leads home', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await renderScreen({});
+    fireEvent.press(screen.getByLabelText('वापस जाएँ'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('skips entries that are not records, still paging on the count the backend sent', async () => {
