@@ -8,6 +8,7 @@ import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AccountForm } from './AccountForm';
+import { DataSaverSetting } from './DataSaverSetting';
 import { DistrictPicker } from './DistrictPicker';
 import { ProfileHeader } from './ProfileHeader';
 import { ProgrammeSection } from './ProgrammeSection';
@@ -35,7 +36,8 @@ export function ProfileScreen() {
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
         <LoginScreen />
         {/* Saved stories need no account; kept clear of the tab bar that floats below. */}
-        <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entryLoggedOut} />
+        <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entryLoggedOutFirst} />
+        <DataSaverSetting colors={colors} style={styles.entryLoggedOut} />
       </View>
     );
   }
@@ -51,6 +53,7 @@ export function ProfileScreen() {
           onLogout={() => void logout()}
         />
         <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entry} />
+        <DataSaverSetting colors={colors} style={styles.entry} />
         <ProgrammeSection
           isParent={state.isParent}
           parentProfile={parentProfile}
@@ -77,5 +80,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 110 },
   entry: { marginTop: 16 },
+  entryLoggedOutFirst: { marginBottom: 8 },
   entryLoggedOut: { marginBottom: 100 },
 });
