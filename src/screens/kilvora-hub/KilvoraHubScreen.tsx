@@ -31,6 +31,13 @@ import { useKilvoraHub } from './useKilvoraHub';
 
 export const EMPTY_STORIES_TEXT = 'इस कैटेगरी में कोई खबर नहीं है';
 export const LOAD_MORE_TEXT = 'और देखें (Load More)';
+export const OFFLINE_TEXT = 'आप ऑफ़लाइन हैं। इंटरनेट से जुड़ने पर यहाँ बच्चों की खबरें दिखेंगी।';
+export const RETRY_TEXT = 'फिर से कोशिश करें';
+
+// The plus button floats this far above the bottom edge; the list ends clear of it.
+const FAB_BOTTOM = 100;
+const FAB_SIZE = 60;
+const FAB_CLEARANCE = FAB_BOTTOM + FAB_SIZE + 24;
 
 type Props = {
   /**
@@ -75,6 +82,20 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
     storyList = hub.stories.map((story, i) => (
       <ProgrammeStoryCard key={`${story.id}-${i}`} story={story} onOpen={openStory} />
     ));
+  } else if (hub.storiesOffline) {
+    storyList = (
+      <View testID="hub-offline" style={styles.empty}>
+        <Ionicons name="cloud-offline-outline" size={48} color={colors.icon} style={styles.faded} />
+        <Text style={[styles.emptyText, { color: colors.icon }]}>{OFFLINE_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={hub.retry}
+          style={[styles.retry, { borderColor: colors.primary }]}
+        >
+          <Text style={[styles.retryText, { color: colors.primary }]}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
   } else {
     storyList = (
       <View style={styles.empty}>
@@ -114,7 +135,8 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
             )}
           </Pressable>
         )}
-        <View style={styles.bottomSpace} />
+        {/* Members get the plus button over the list's end: room below the last row for it. */}
+        <View testID="hub-bottom-space" style={{ height: member ? FAB_CLEARANCE : 100 }} />
       </ScrollView>
       {member && (
         <View pointerEvents="box-none" style={styles.fabRow}>
@@ -142,12 +164,19 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 15, textAlign: 'center' },
   loadMore: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, minHeight: 48 },
   loadMoreText: { fontSize: 15, fontWeight: '700' },
-  bottomSpace: { height: 100 },
-  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 100, alignItems: 'center' },
+  retry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    borderWidth: 1.5,
+  },
+  retryText: { fontSize: 15, fontWeight: '700', lineHeight: 22 },
+  fabRow: { position: 'absolute', left: 0, right: 0, bottom: FAB_BOTTOM, alignItems: 'center' },
   fab: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

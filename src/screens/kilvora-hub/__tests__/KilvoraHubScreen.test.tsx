@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiError } from '@/api/errors';
 import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 
@@ -73,8 +74,11 @@ const TOPICS = [
   { id: 4, title: 'Sports', title_hindi: '' },
 ];
 
+// The backend client fails with an ApiError, which is not an Error.
+const isFailure = (answer: Answer) => answer instanceof Error || answer instanceof ApiError;
+
 function settleAnswer(answer: Answer) {
-  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  return isFailure(answer) ? Promise.reject(answer) : Promise.resolve(answer);
 }
 
 function answerer(key: () => string, fallback: Answer) {
@@ -83,7 +87,7 @@ function answerer(key: () => string, fallback: Answer) {
     const answer = answers.has(k) ? answers.get(k) : fallback;
     if (answer === HOLD) {
       return new Promise((resolve, reject) =>
-        pending.set(k, (value) => (value instanceof Error ? reject(value) : resolve(value))),
+        pending.set(k, (value) => (isFailure(value) ? reject(value) : resolve(value))),
       );
     }
     return settleAnswer(answer);
@@ -286,6 +290,38 @@ describe('story cards', () => {
     expect(screen.queryByTestId('story-card-skeleton')).toBeNull();
     expect(screen.getByText('इस कैटेगरी में कोई खबर नहीं है')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Error fetching submissions:', expect.any(Error));
+  });
+});
+
+describe('offline', () => {
+  const OFFLINE = 'आप ऑफ़लाइन हैं। इंटरनेट से जुड़ने पर यहाँ बच्चों की खबरें दिखेंगी।';
+  const EMPTY = 'इस कैटेगरी में कोई खबर नहीं है';
+
+  it.each([
+    ['no answer', new ApiError('no-response'), OFFLINE, EMPTY],
+    ['a request that never went out', new ApiError('not-sent'), OFFLINE, EMPTY],
+    ['an error answer', new ApiError('response', { status: 500 }), EMPTY, OFFLINE],
+  ])('a first page that got %s says so', async (_, failure, shown, hidden) => {
+    given(pageKey(1), failure);
+    await renderHub();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('asks again on the retry, for the stories and the children that failed', async () => {
+    given(pageKey(1), new ApiError('no-response'));
+    given('children', new ApiError('no-response'));
+    await renderHub();
+    expect(submissionsApi).toHaveBeenCalledTimes(1);
+
+    given(pageKey(1), page(stories(1, 2)));
+    given('children', page([{ id: 5, name: 'अनन्या सिंह', photo: '' }]));
+    await act(async () => fireEvent.press(screen.getByText('फिर से कोशिश करें')));
+    await settle();
+    expect(requested()).toEqual([pageKey(1), pageKey(1)]);
+    expect(shownStoryIds()).toEqual(['1', '2']);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.getByText('अनन्या')).toBeTruthy();
   });
 });
 
