@@ -2,58 +2,213 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { withDangerousMod, withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withMainApplication,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
-// The push service's Android config file is a build input kept outside the repository;
-// point GOOGLE_SERVICES_FILE at it on the build machine. Bundling and the web build do not
-// need it, so it is only named when it is there.
-const googleServicesPath = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
-const googleServicesFile = existsSync(googleServicesPath) ? googleServicesPath : undefined;
+// The config loader compiles this one file only, so the app's own config plugins live here.
+
+const VERSION = '0.3.79';
+
+// What a store build needs beyond a debug one: signed with the upload key, a version code
+// that rises with each version, a backend address on https. The settings come from the build
+// machine's environment; nothing secret is in the repository or in the generated project.
+
+type Env = Record<string, string | undefined>;
+
+/** Set to 1 for a store build: the prebuild then insists on the settings below. */
+export const RELEASE_SETTING = 'MORVITH_RELEASE';
+export const VERSION_CODE_SETTING = 'MORVITH_VERSION_CODE';
+export const BASE_URL_SETTING = 'EXPO_PUBLIC_APP_BASE_URL';
+export const DEFAULT_BASE_URL = 'http://localhost:8080';
+
+/** The upload key's settings, read by gradle when it signs the release build. */
+export const SIGNING_SETTINGS = [
+  'MORVITH_UPLOAD_STORE_FILE',
+  'MORVITH_UPLOAD_STORE_PASSWORD',
+  'MORVITH_UPLOAD_KEY_ALIAS',
+  'MORVITH_UPLOAD_KEY_PASSWORD',
+] as const;
+
+// The store accepts version codes up to this.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/** The CLI prints an error of this name as its message alone, without a stack. */
+export function configError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'ConfigError';
+  return error;
+}
+
+export const isRelease = (env: Env = process.env) => env[RELEASE_SETTING]?.trim() === '1';
+
+export const baseUrlOf = (env: Env = process.env) =>
+  env[BASE_URL_SETTING]?.trim() || DEFAULT_BASE_URL;
 
 /**
- * Stops a native build without the push service's file with one line that says what to set,
- * before the push plugin fails on it with a stack trace. Listed after the push plugins: the
- * last listed of these steps runs first.
+ * The version code: the setting when given, else major × 1,000,000 + minor × 1,000 + patch
+ * (0.3.79 → 3079), so each new version name gets a higher code.
  */
-const withPushServiceFileCheck: ConfigPlugin = (appConfig) =>
+export function versionCodeFor(version: string, env: Env = process.env): number {
+  const setting = env[VERSION_CODE_SETTING]?.trim();
+  if (setting) {
+    const code = /^\d+$/.test(setting) ? Number(setting) : NaN;
+    if (!(code >= 1 && code <= MAX_VERSION_CODE)) {
+      throw configError(
+        `${VERSION_CODE_SETTING} must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
+      );
+    }
+    return code;
+  }
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(version);
+  if (!parts) {
+    throw configError(
+      `Version ${version} is not major.minor.patch below 1000 each: set ${VERSION_CODE_SETTING}.`,
+    );
+  }
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  const code = major * 1_000_000 + minor * 1_000 + patch;
+  if (code < 1)
+    throw configError(`Version ${version} gives no version code: set ${VERSION_CODE_SETTING}.`);
+  return code;
+}
+
+/** Why a release may not be built with these settings; empty when it may. Never a value. */
+export function releaseProblems(env: Env = process.env): string[] {
+  const problems: string[] = [];
+  let site: URL | undefined;
+  try {
+    site = new URL(baseUrlOf(env));
+  } catch {
+    site = undefined;
+  }
+  if (site?.protocol !== 'https:') {
+    problems.push(`${BASE_URL_SETTING} must be an https address for a release build.`);
+  }
+  const missing = SIGNING_SETTINGS.filter((name) => !env[name]?.trim());
+  if (missing.length > 0) {
+    problems.push(`Set ${missing.join(', ')} to sign the release build with the upload key.`);
+  }
+  const store = env.MORVITH_UPLOAD_STORE_FILE?.trim();
+  if (store && !existsSync(store)) {
+    problems.push('MORVITH_UPLOAD_STORE_FILE names no file.');
+  }
+  return problems;
+}
+
+// Gradle reads the settings when it signs, from the environment or from the machine's
+// ~/.gradle/gradle.properties, so no password is ever written into the project.
+const RELEASE_SIGNING_CONFIG = `        release {
+            // The upload key: settings of the build machine, never of the repository.
+            def setting = { String name -> (findProperty(name) ?: System.getenv(name)) as String }
+            if (setting('MORVITH_UPLOAD_STORE_FILE')) {
+                storeFile file(setting('MORVITH_UPLOAD_STORE_FILE'))
+                storePassword setting('MORVITH_UPLOAD_STORE_PASSWORD')
+                keyAlias setting('MORVITH_UPLOAD_KEY_ALIAS')
+                keyPassword setting('MORVITH_UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+
+/**
+ * The app's build file with release signed by the upload key instead of the debug key.
+ * Without the settings, gradle stops the release build for want of a key file.
+ */
+export function signReleaseWithUploadKey(gradle: string): string {
+  let source = gradle;
+  if (!source.includes(RELEASE_SIGNING_CONFIG)) {
+    source = source.replace(/^(\s*signingConfigs\s*\{\n)/m, `$1${RELEASE_SIGNING_CONFIG}`);
+  }
+  source = source.replace(
+    /(buildTypes\s*\{[\s\S]*?\n\s*release\s*\{[^}]*?)signingConfig\s+signingConfigs\.debug/,
+    '$1signingConfig signingConfigs.release',
+  );
+  if (!source.includes(RELEASE_SIGNING_CONFIG) || !releaseSignedWithUploadKey(source)) {
+    throw configError('The app build file has no signingConfigs and release build type to sign.');
+  }
+  return source;
+}
+
+/** Whether the release build type of a build file is signed with the release config. */
+export function releaseSignedWithUploadKey(gradle: string): boolean {
+  const release = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{4}\}/.exec(gradle)?.[1];
+  if (!release) return false;
+  const configs = [...release.matchAll(/signingConfig\s+signingConfigs\.(\w+)/g)].map((m) => m[1]);
+  return configs.length === 1 && configs[0] === 'release';
+}
+
+export const withReleaseSigning: ConfigPlugin = (appConfig) =>
+  withAppBuildGradle(appConfig, (modConfig) => {
+    modConfig.modResults.contents = signReleaseWithUploadKey(modConfig.modResults.contents);
+    return modConfig;
+  });
+
+/** Stops a store build's prebuild, before anything is written, on settings it cannot ship. */
+export const withReleaseSettingsCheck: ConfigPlugin = (appConfig) =>
   withDangerousMod(appConfig, [
     'android',
     async (modConfig) => {
-      if (!googleServicesFile) {
-        const error = new Error(
-          `No push service file at ${googleServicesPath}: set GOOGLE_SERVICES_FILE to the path of the app's google-services.json.`,
-        );
-        // The CLI prints a configuration error as its message alone, without a stack.
-        error.name = 'ConfigError';
-        throw error;
+      if (isRelease()) {
+        const problems = releaseProblems();
+        if (problems.length > 0) throw configError(problems.join(' '));
       }
       return modConfig;
     },
   ]);
+
+/** The camera is for an optional photo: phones without one may still install the app. */
+export const withOptionalCamera: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as typeof modConfig.modResults.manifest & {
+      'uses-feature'?: { $: Record<string, string> }[];
+    };
+    const features = (manifest['uses-feature'] ??= []);
+    const camera = features.find((item) => item.$['android:name'] === 'android.hardware.camera');
+    if (camera) camera.$['android:required'] = 'false';
+    else
+      features.push({
+        $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+      });
+    return modConfig;
+  });
 
 // React Native's HTTP client runs at most five requests to one host at a time, so the home
 // feed's ten would go out in two waves; the app installs its own client factory with more room.
 export const HTTP_CLIENT_FACTORY = 'MorvithHttpClientFactory';
 export const MAX_REQUESTS_PER_HOST = 16;
 
-const httpClientFactorySource = (pkg: string) => `package ${pkg}
+/**
+ * The factory's Kotlin source. React Native asks it for a client per caller (fetch, images,
+ * websockets); OkHttp allows one cache per folder, so every caller gets a copy of one client
+ * built on first use, sharing its cache, dispatcher and connections.
+ */
+export const httpClientFactorySource = (pkg: string) => `package ${pkg}
 
 import android.content.Context
 import com.facebook.react.modules.network.OkHttpClientFactory
 import com.facebook.react.modules.network.OkHttpClientProvider
 import okhttp3.OkHttpClient
 
-/** React Native's own HTTP client and cache, allowed ${MAX_REQUESTS_PER_HOST} requests to one host at once. */
-class ${HTTP_CLIENT_FACTORY}(private val context: Context) : OkHttpClientFactory {
-  override fun createNewNetworkModuleClient(): OkHttpClient {
-    val client = OkHttpClientProvider.createClientBuilder(context).build()
-    client.dispatcher.maxRequestsPerHost = ${MAX_REQUESTS_PER_HOST}
-    return client
+/** React Native's own HTTP client and cache, built once, allowed ${MAX_REQUESTS_PER_HOST} requests to one host at once. */
+class ${HTTP_CLIENT_FACTORY}(context: Context) : OkHttpClientFactory {
+  private val appContext = context.applicationContext
+
+  // One cache on cacheDir/http-cache for the whole process: callers get copies of this client.
+  private val shared: OkHttpClient by lazy {
+    OkHttpClientProvider.createClientBuilder(appContext).build().also {
+      it.dispatcher.maxRequestsPerHost = ${MAX_REQUESTS_PER_HOST}
+    }
   }
+
+  override fun createNewNetworkModuleClient(): OkHttpClient = shared.newBuilder().build()
 }
 `;
 
-const withHttpClientFactory: ConfigPlugin = (appConfig) => {
+export const withHttpClientFactory: ConfigPlugin = (appConfig) => {
   const withFactory = withDangerousMod(appConfig, [
     'android',
     async (modConfig) => {
@@ -89,6 +244,30 @@ const withHttpClientFactory: ConfigPlugin = (appConfig) => {
   });
 };
 
+// The push service's Android config file is a build input kept outside the repository;
+// point GOOGLE_SERVICES_FILE at it on the build machine. Bundling and the web build do not
+// need it, so it is only named when it is there.
+const googleServicesPath = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
+const googleServicesFile = existsSync(googleServicesPath) ? googleServicesPath : undefined;
+
+/**
+ * Stops a native build without the push service's file with one line that says what to set,
+ * before the push plugin fails on it with a stack trace. Listed after the push plugins: the
+ * last listed of these steps runs first.
+ */
+const withPushServiceFileCheck: ConfigPlugin = (appConfig) =>
+  withDangerousMod(appConfig, [
+    'android',
+    async (modConfig) => {
+      if (!googleServicesFile) {
+        throw configError(
+          `No push service file at ${googleServicesPath}: set GOOGLE_SERVICES_FILE to the path of the app's google-services.json.`,
+        );
+      }
+      return modConfig;
+    },
+  ]);
+
 // Nothing in the app records sound, plays in the background or draws over other apps; a
 // children's app asks a family's phone for nothing it does not use.
 const BLOCKED_PERMISSIONS = [
@@ -97,23 +276,34 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 
-// The outlet's share links ("{appBaseUrl}/post/{id}") open the app on the configured host; the
-// rest of the site stays in the browser. The article screen checks the id before it loads.
-function linkIntentFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+// The outlet's share links open the app on the configured host: "{appBaseUrl}/post/{id}" as
+// the backend shares them, and "{appBaseUrl}/{id}" (digits only) as the article screen builds
+// one from an id. The rest of the site stays in the browser; the app checks the id again.
+export function linkIntentFilters(
+  baseUrl: string = baseUrlOf(),
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
   let site: URL;
   try {
-    site = new URL(process.env.EXPO_PUBLIC_APP_BASE_URL?.trim() || 'http://localhost:8080');
+    site = new URL(baseUrl);
   } catch {
     return [];
   }
   const scheme = site.protocol.replace(':', '');
   const prefix = site.pathname.replace(/\/+$/, '');
+  const data: Record<string, string>[] = [
+    { scheme, host: site.hostname, pathPrefix: `${prefix}/post/` },
+  ];
+  // The pattern is read as a pattern: only a prefix of plain characters goes into it. Android
+  // 12 and later read it; older phones open these links in the browser.
+  if (/^[A-Za-z0-9/_-]*$/.test(prefix)) {
+    data.push({ scheme, host: site.hostname, pathAdvancedPattern: `${prefix}/[0-9]+` });
+  }
   return [
     {
       action: 'VIEW',
       // Verified links open the app without asking; the site must publish its assetlinks file.
       autoVerify: scheme === 'https',
-      data: [{ scheme, host: site.hostname, pathPrefix: `${prefix}/post/` }],
+      data,
       category: ['BROWSABLE', 'DEFAULT'],
     },
   ];
@@ -125,13 +315,14 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
   name: 'Morvith',
   slug: 'morvith',
-  version: '0.3.79',
+  version: VERSION,
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   scheme: 'morvith',
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.morvith.news',
+    versionCode: versionCodeFor(VERSION),
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
     blockedPermissions: BLOCKED_PERMISSIONS,
@@ -148,7 +339,10 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     withPushServiceFileCheck,
+    withReleaseSettingsCheck,
+    withReleaseSigning,
     withHttpClientFactory,
+    withOptionalCamera,
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E31E24' }],
     [
       'expo-image-picker',

@@ -1,8 +1,11 @@
 /**
  * Runs the Android prebuild in a throwaway folder and checks what the app would ask a family's
  * phone for: exactly the expected permissions, the unused ones removed from what libraries
- * bring along, the notification icon in place; and that a prebuild without the push service's
- * file stops with one line that names GOOGLE_SERVICES_FILE.
+ * bring along, the camera optional, the notification icon in place; that the manifest merges
+ * with the autolinked libraries' manifests; that release is signed with the upload key and has
+ * the version's code; that a prebuild without the push service's file stops with one line that
+ * names GOOGLE_SERVICES_FILE; and that a release prebuild refuses an http backend address and
+ * missing signing settings without printing a secret.
  *
  *   node --import tsx scripts/prebuildCheck.ts
  *
@@ -13,6 +16,7 @@ import {
   cpSync,
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -21,7 +25,22 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { HTTP_CLIENT_FACTORY, MAX_REQUESTS_PER_HOST } from '../app.config';
+import {
+  HTTP_CLIENT_FACTORY,
+  MAX_REQUESTS_PER_HOST,
+  releaseSignedWithUploadKey,
+  SIGNING_SETTINGS,
+  versionCodeFor,
+} from '../app.config';
+import packageJson from '../package.json';
+import {
+  describeConflict,
+  findConflicts,
+  manifestEntries,
+  placeholderValues,
+  readFirebaseJson,
+  type ManifestEntry,
+} from './manifestConflicts';
 
 const root = path.resolve(__dirname, '..');
 
@@ -44,17 +63,36 @@ export const REMOVED_PERMISSIONS = [
 /** The project as prebuild reads it, in a folder of its own, with the installed modules. */
 function copyProject(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'morvith-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
-    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'assets',
+    'firebase.json',
+  ]) {
+    if (existsSync(path.join(root, entry))) {
+      cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+    }
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
+// Settings of the machine running the check never leak into what it checks.
+const CLEARED = [
+  'MORVITH_RELEASE',
+  'MORVITH_VERSION_CODE',
+  'EXPO_PUBLIC_APP_BASE_URL',
+  ...SIGNING_SETTINGS,
+];
+
 function prebuild(dir: string, env: Record<string, string | undefined>) {
+  rmSync(path.join(dir, 'android'), { recursive: true, force: true });
+  const base = { ...process.env };
+  for (const name of CLEARED) delete base[name];
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     encoding: 'utf8',
     timeout: 180_000,
   });
@@ -93,32 +131,122 @@ function httpClientProblems(sources: string): string[] {
   return problems;
 }
 
-function main(): number {
+function autolinked(dir: string, args: string[]): unknown {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
+    {
+      cwd: dir,
+      encoding: 'utf8',
+      timeout: 60_000,
+    },
+  );
+  if (run.status !== 0) throw new Error(`autolinking ${args[0]} failed: ${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+/** The Android source folders of every library autolinking puts into the build. */
+function autolinkedSourceDirs(dir: string): string[] {
+  const dirs = new Set<string>();
+  const community = autolinked(dir, ['react-native-config']) as {
+    dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  for (const dependency of Object.values(community.dependencies ?? {})) {
+    const source = dependency.platforms?.android?.sourceDir;
+    if (source) dirs.add(source);
+  }
+  const expo = autolinked(dir, ['resolve']) as {
+    modules?: { projects?: { sourceDir?: string }[] }[];
+  };
+  for (const module of expo.modules ?? []) {
+    for (const project of module.projects ?? []) if (project.sourceDir) dirs.add(project.sourceDir);
+  }
+  return [...dirs];
+}
+
+/** Entries of the app's manifest that the libraries' manifests would make the merger refuse. */
+async function manifestConflicts(dir: string, appManifest: string): Promise<string[]> {
+  const libraries: { source: string; entries: ManifestEntry[] }[] = [];
+  for (const source of autolinkedSourceDirs(dir)) {
+    const main = path.join(source, 'src', 'main');
+    if (!existsSync(main)) continue;
+    for (const file of readdirSync(main).filter((name) => /^AndroidManifest.*\.xml$/.test(name))) {
+      const entries = await manifestEntries(readFileSync(path.join(main, file), 'utf8'));
+      libraries.push({
+        source: path.relative(path.join(root, 'node_modules'), path.join(main, file)),
+        entries,
+      });
+    }
+  }
+  const placeholders = placeholderValues(
+    'com.morvith.news',
+    readFirebaseJson(path.join(dir, 'firebase.json')),
+  );
+  return findConflicts(await manifestEntries(appManifest), libraries, placeholders).map(
+    describeConflict,
+  );
+}
+
+/** A refused prebuild: it stopped, with one line naming the setting and no stack trace. */
+function refusalProblems(
+  run: { status: number | null; output: string },
+  setting: string,
+  what: string,
+): string[] {
+  const problems: string[] = [];
+  if (run.status === 0) problems.push(`${what} went on`);
+  const lines = run.output.split('\n').filter((line) => line.includes(setting));
+  if (lines.length !== 1) problems.push(`${what}: no single line names ${setting}`);
+  if (/^\s+at /m.test(run.output)) problems.push(`${what} printed a stack trace`);
+  return problems;
+}
+
+/** The release build type's signing and the version code of the app's build file. */
+function buildFileProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  if (!releaseSignedWithUploadKey(gradle))
+    problems.push('release is not signed with the upload key');
+  const code = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  const expected = versionCodeFor(packageJson.version, {});
+  if (Number(code) !== expected)
+    problems.push(`versionCode is ${code}; expected ${expected} for ${packageJson.version}`);
+  return problems;
+}
+
+/** The manifest's camera feature: declared, and not required. */
+function cameraProblems(manifest: string): string[] {
+  const tag = /<uses-feature\b[^>]*android:name="android\.hardware\.camera"[^>]*>/.exec(
+    manifest,
+  )?.[0];
+  return tag && /android:required="false"/.test(tag) ? [] : ['the camera is not declared optional'];
+}
+
+async function main(): Promise<number> {
   const problems: string[] = [];
   const dir = copyProject();
   try {
     const missing = prebuild(dir, { GOOGLE_SERVICES_FILE: path.join(dir, 'absent.json') });
-    const lines = missing.output
-      .split('\n')
-      .filter((line) => line.includes('GOOGLE_SERVICES_FILE'));
-    if (missing.status === 0) problems.push('a prebuild without the push service file went on');
-    if (lines.length !== 1) problems.push('no single line names GOOGLE_SERVICES_FILE');
-    if (/^\s+at /m.test(missing.output))
-      problems.push('a prebuild without it printed a stack trace');
-    rmSync(path.join(dir, 'android'), { recursive: true, force: true });
+    problems.push(
+      ...refusalProblems(
+        missing,
+        'GOOGLE_SERVICES_FILE',
+        'a prebuild without the push service file',
+      ),
+    );
 
     // A stand-in for the push service's file: the prebuild only copies it.
     const pushFile = path.join(dir, 'google-services.test.json');
     writeFileSync(pushFile, JSON.stringify({ project_info: { project_id: 'prebuild-check' } }));
-    const built = prebuild(dir, { GOOGLE_SERVICES_FILE: pushFile });
+    const push = { GOOGLE_SERVICES_FILE: pushFile };
+
+    const built = prebuild(dir, push);
     if (built.status !== 0) {
       console.error(built.output);
       problems.push('the prebuild failed');
     } else {
       const main = path.join(dir, 'android', 'app', 'src', 'main');
-      const { asked, removed } = permissionsOf(
-        readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
-      );
+      const manifest = readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+      const { asked, removed } = permissionsOf(manifest);
       if (!same(asked, EXPECTED_PERMISSIONS)) {
         problems.push(`asks for ${asked.join(', ')}; expected ${EXPECTED_PERMISSIONS.join(', ')}`);
       }
@@ -127,6 +255,8 @@ function main(): number {
           `removes ${removed.join(', ') || 'nothing'}; expected ${REMOVED_PERMISSIONS.join(', ')}`,
         );
       }
+      problems.push(...cameraProblems(manifest));
+      problems.push(...(await manifestConflicts(dir, manifest)));
       if (!existsSync(path.join(main, 'res', 'drawable-mdpi', 'notification_icon.png'))) {
         problems.push('no notification icon');
       }
@@ -136,6 +266,67 @@ function main(): number {
         problems.push('the push service file was not taken into the build');
       }
       problems.push(...httpClientProblems(path.join(main, 'java', 'com', 'morvith', 'news')));
+      problems.push(
+        ...buildFileProblems(
+          readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
+        ),
+      );
+    }
+
+    // A store build: refused on an http address, refused without the upload key's settings,
+    // and never printing or writing the passwords it was given.
+    const keystore = path.join(dir, 'upload.test.keystore');
+    writeFileSync(keystore, 'not a real key store');
+    const secret = 'prebuild-check-secret-4711';
+    const signing = {
+      MORVITH_UPLOAD_STORE_FILE: keystore,
+      MORVITH_UPLOAD_STORE_PASSWORD: secret,
+      MORVITH_UPLOAD_KEY_ALIAS: 'upload',
+      MORVITH_UPLOAD_KEY_PASSWORD: secret,
+    };
+    const release = { ...push, MORVITH_RELEASE: '1' };
+    const onHttp = prebuild(dir, {
+      ...release,
+      ...signing,
+      EXPO_PUBLIC_APP_BASE_URL: 'http://news.example',
+    });
+    problems.push(
+      ...refusalProblems(onHttp, 'EXPO_PUBLIC_APP_BASE_URL', 'a release prebuild on http'),
+    );
+    const onDefault = prebuild(dir, { ...release, ...signing });
+    problems.push(
+      ...refusalProblems(
+        onDefault,
+        'EXPO_PUBLIC_APP_BASE_URL',
+        'a release prebuild without an address',
+      ),
+    );
+    const unsigned = prebuild(dir, {
+      ...release,
+      EXPO_PUBLIC_APP_BASE_URL: 'https://news.example',
+    });
+    problems.push(
+      ...refusalProblems(
+        unsigned,
+        'MORVITH_UPLOAD_KEY_PASSWORD',
+        'a release prebuild without the upload key',
+      ),
+    );
+    const signed = prebuild(dir, {
+      ...release,
+      ...signing,
+      EXPO_PUBLIC_APP_BASE_URL: 'https://news.example',
+    });
+    if (signed.status !== 0) {
+      console.error(signed.output);
+      problems.push('the release prebuild failed');
+    } else {
+      const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+      problems.push(...buildFileProblems(gradle));
+      const outputs = [onHttp, onDefault, unsigned, signed].map((run) => run.output).join('\n');
+      if (outputs.includes(secret) || gradle.includes(secret)) {
+        problems.push('a release prebuild printed or wrote a signing password');
+      }
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -147,7 +338,10 @@ function main(): number {
   console.log(
     `Android permissions: ${EXPECTED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
+  console.log('Manifest merges with the libraries; release signed with the upload key, on https');
   return 0;
 }
 
-process.exitCode = main();
+void main().then((code) => {
+  process.exitCode = code;
+});

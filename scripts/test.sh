@@ -18,7 +18,8 @@ npx jest --ci
 step "demo backend contract tests"
 npm run --silent test:devserver
 
-step "android prebuild: permissions and the push service file"
+step "android prebuild: permissions, manifest merge, release signing and settings"
+node --import tsx --test scripts/__tests__/*.test.ts
 node --import tsx scripts/prebuildCheck.ts
 
 step "android bundle"
