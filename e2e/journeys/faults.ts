@@ -42,8 +42,8 @@ function screens(articleId: number, subcategoryId: number): Screen[] {
         visible(
           page
             .getByText('Article not found')
-            .or(page.getByLabel(/share|Share/))
-            .or(page.getByLabel('Loading', { exact: true })),
+            .or(page.getByLabel('शेयर करें', { exact: true }))
+            .or(page.getByLabel('लोड हो रहा है', { exact: true })),
         ),
     },
     {

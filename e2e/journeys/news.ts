@@ -100,7 +100,8 @@ export const searchFindsSeededTitle: Journey = {
     const query = words.slice(0, 2).join(' ');
     await page.goto(backend.url + '/');
     await page
-      .getByLabel(/search/i)
+      .getByTestId('header-search')
+      .filter({ visible: true })
       .first()
       .click({ timeout: 30_000 });
     await page.waitForURL('**/search');

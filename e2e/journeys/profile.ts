@@ -26,7 +26,7 @@ export const profileTab: Journey = {
     await visible(page.getByText('पोर्टफोलियो और आईडी कार्ड देखें', { exact: true })).waitFor();
     await shot('parent');
 
-    await visible(page.getByLabel('Edit profile')).click();
+    await visible(page.getByLabel('प्रोफ़ाइल बदलें')).click();
     const lastName = `शर्मा${randomInt(100, 999)}`;
     await visible(page.getByLabel('Last Name')).fill(lastName);
     // The web dialog adapter shows the browser's own alert; it is read and accepted at once.
@@ -41,7 +41,7 @@ export const profileTab: Journey = {
     await visible(page.getByText(new RegExp(lastName))).waitFor({ timeout: 30_000 });
     await shot('saved');
 
-    await visible(page.getByLabel('Log out')).click();
+    await visible(page.getByLabel('लॉग आउट करें')).click();
     await visible(page.getByText('नमस्ते / Welcome', { exact: true })).waitFor({ timeout: 30_000 });
     const stored = await page.evaluate(() => localStorage.getItem('user'));
     assert.equal(stored, null, 'the logout cleared the stored login');

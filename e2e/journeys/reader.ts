@@ -50,7 +50,7 @@ async function checkApplause(page: Page) {
 }
 
 async function checkShareFallback(page: Page, baseUrl: string, id: number) {
-  await visible(page.getByLabel('Share')).click();
+  await visible(page.getByLabel('शेयर करें', { exact: true })).click();
   const link = `${baseUrl}/kv/${id}`;
   await visible(page.getByText(`लिंक कॉपी हो गया: ${link}`, { exact: true })).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -135,7 +135,7 @@ export const readerFromChildProfile: Journey = {
     await shot('reader');
 
     // Back leads to the child's page again.
-    await visible(page.getByLabel('Back')).click();
+    await visible(page.getByLabel('वापस जाएँ', { exact: true })).click();
     await page.waitForURL(`**/kilvora-child-profile?id=${story.child_id}`);
     await visible(page.getByTestId(`story-row-${story.id}`)).waitFor();
   },

@@ -85,11 +85,11 @@ export function useEditChild(profileData: unknown) {
           which === 'photo' ? { ...previous, photo: file } : { ...previous, idProof: file },
         );
       } else if (result.status === 'denied') {
-        alert.show('Permission needed', 'Please allow access to your photos to pick a picture.');
+        alert.show('अनुमति आवश्यक', 'तस्वीर चुनने के लिए गैलरी की अनुमति दें।');
       }
     } catch (error) {
       console.log('Error picking image:', error);
-      alert.show('Error', 'The picture could not be opened');
+      alert.show('Error', 'तस्वीर नहीं खोली जा सकी');
     }
   }, []);
 

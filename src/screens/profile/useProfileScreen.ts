@@ -85,7 +85,7 @@ export function useProfileScreen() {
       });
       if (result.status === 'picked') setIdProofUri(result.file.uri);
       else if (result.status === 'denied') {
-        alert.show('Permissions Required', 'We need gallery permission to upload the ID proof.');
+        alert.show('अनुमति आवश्यक', 'पहचान पत्र अपलोड करने के लिए गैलरी की अनुमति दें।');
       }
     } catch (error) {
       console.log('Error picking ID proof:', error);
