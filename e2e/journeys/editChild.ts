@@ -22,6 +22,13 @@ async function ownChild(baseUrl: string, access: string): Promise<Child> {
   return child;
 }
 
+/** A child of another family, from the programme's public list. */
+async function otherChild(baseUrl: string, own: number): Promise<Child | undefined> {
+  const res = await fetch(`${baseUrl}/api/kilvora/child-profiles/list/`);
+  const body = (await res.json()) as { data?: { results?: Child[] } };
+  return body.data?.results?.find((c) => c.id !== own);
+}
+
 /**
  * The success message, shown either by the browser's own dialog or by an in-app sheet; a
  * browser dialog is accepted at once.
@@ -53,15 +60,35 @@ export const editChildSchool: Journey = {
     await seedStoredLogin(page, login, username);
     const child = await ownChild(backend.url, login.access);
 
-    // The portfolio's Edit button opens the form with the child's whole record.
+    // A crafted link to another family's child opens no form.
+    const stranger = await otherChild(backend.url, child.id);
+    if (stranger) {
+      await page.goto(`${backend.url}/kilvora-edit-child?id=${stranger.id}`);
+      await visible(
+        page.getByText('यह प्रोफ़ाइल आपके परिवार के बच्चे की नहीं है, इसलिए इसे यहाँ नहीं बदला जा सकता।'),
+      ).waitFor({ timeout: 30_000 });
+      assert.equal(
+        await page.getByRole('button', { name: 'बदलाव सुरक्षित करें (Save Changes)' }).count(),
+        0,
+      );
+      await page.waitForTimeout(300);
+      await shot('not-own');
+    }
+
+    // The portfolio's Edit button opens the form; only the child's id is in the address.
     await page.goto(`${backend.url}/kilvora-portfolio`);
     await visible(page.getByTestId('press-card-edit')).click({ timeout: 30_000 });
-    await page.waitForURL(/\/kilvora-edit-child\?profileData=/);
+    await page.waitForURL(new RegExp(`/kilvora-edit-child\\?id=${child.id}$`));
     const school = visible(page.getByLabel('स्कूल का नाम (School Name)'));
     await school.waitFor({ timeout: 30_000 });
     assert.equal(await school.inputValue(), child.school_name);
     await page.waitForTimeout(500);
     await shot('form');
+
+    // A reload has no record in memory: the form loads the child by its id.
+    await page.reload();
+    await school.waitFor({ timeout: 30_000 });
+    assert.equal(await school.inputValue(), child.school_name);
 
     // A name of only spaces is refused in the app's words.
     const name = visible(page.getByLabel('नाम (Full Name)'));

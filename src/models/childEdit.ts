@@ -1,5 +1,5 @@
-// Rules of the form that edits an enrolled child: reading the record it is opened with, the
-// required-field check, and the fields sent.
+// Rules of the form that edits an enrolled child: the child's id in its address, reading the
+// record it is opened with, the required-field check, and the fields sent.
 import { config } from '@/api/config';
 import type { FormFields, FormFile } from '@/api/forms';
 
@@ -26,7 +26,7 @@ export type ChildEditForm = {
 
 export type OpenedProfile =
   | { status: 'ok'; id: string; form: ChildEditForm }
-  /** No record came with the route. */
+  /** No child was named. */
   | { status: 'missing' }
   /** What came is not a child's record with an id; saving it would address no child. */
   | { status: 'malformed' };
@@ -57,23 +57,50 @@ function ageOf(value: unknown): string | undefined {
   return filledText(value)?.trim();
 }
 
-/** Reads the route's `profileData` (the child's record as JSON text) into the form. */
-export function openProfile(raw: unknown, base: string = config.appBaseUrl): OpenedProfile {
-  const textValue = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof textValue !== 'string' || textValue.trim() === '') return { status: 'missing' };
-  let record: unknown;
+/**
+ * The child's id from the route's `id` parameter (the first of repeated ones): a whole
+ * number, or undefined when none came, or `null` when what came is not an id.
+ */
+export function childIdParam(raw: unknown): string | undefined | null {
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (value === undefined || value === null || value === '') return undefined;
+  return idOf(value) ?? null;
+}
+
+/**
+ * A picture address of the backend's own origin, or undefined: a record from elsewhere must
+ * not make the screen load pictures from any host it names.
+ */
+export function ownMediaUrl(url: string | undefined, base: string): string | undefined {
+  if (!url) return undefined;
   try {
-    record = JSON.parse(textValue);
+    return new URL(url).origin === new URL(base).origin ? url : undefined;
   } catch {
-    return { status: 'malformed' };
+    return undefined;
   }
+}
+
+/** Ids of a family's child records, as decimal texts. */
+export function childIds(records: unknown): Set<string> {
+  const ids = new Set<string>();
+  if (!Array.isArray(records)) return ids;
+  for (const record of records) {
+    const id = isObject(record) ? idOf(record.id) : undefined;
+    if (id !== undefined) ids.add(id);
+  }
+  return ids;
+}
+
+/** Reads a child's record into the form. */
+export function openProfile(record: unknown, base: string = config.appBaseUrl): OpenedProfile {
+  if (record === undefined || record === null) return { status: 'missing' };
   if (!isObject(record)) return { status: 'malformed' };
   const id = idOf(record.id);
   if (id === undefined) return { status: 'malformed' };
 
   const district = isObject(record.district) ? record.district : undefined;
-  const photo = resolveMediaUrl(filledText(record.photo), base);
-  const idProof = resolveMediaUrl(filledText(record.id_proof), base);
+  const photo = ownMediaUrl(resolveMediaUrl(filledText(record.photo), base), base);
+  const idProof = ownMediaUrl(resolveMediaUrl(filledText(record.id_proof), base), base);
   return {
     status: 'ok',
     id,

@@ -1,4 +1,12 @@
-import { buildChildUpdate, childFormProblem, openProfile, type ChildEditForm } from '../childEdit';
+import {
+  buildChildUpdate,
+  childFormProblem,
+  childIdParam,
+  childIds,
+  openProfile,
+  ownMediaUrl,
+  type ChildEditForm,
+} from '../childEdit';
 
 const BASE = 'https://backend.example';
 
@@ -6,7 +14,7 @@ const record = {
   id: 5,
   name: 'मीरा दास',
   photo: '/media/meera.jpg',
-  id_proof: 'https://cdn.example/proof.jpg',
+  id_proof: 'https://backend.example/media/private/proof.jpg?sig=abc',
   school_name: 'सरस्वती विद्यालय',
   district: { id: 2, name: 'Kestra' },
   age: 12,
@@ -22,7 +30,7 @@ const opened = (value: unknown) => {
 
 describe('openProfile', () => {
   it('fills the form from the record', () => {
-    expect(opened(JSON.stringify(record))).toEqual({
+    expect(opened(record)).toEqual({
       status: 'ok',
       id: '5',
       form: {
@@ -34,31 +42,39 @@ describe('openProfile', () => {
         districtName: 'Kestra',
         districtId: '2',
         photoUrl: `${BASE}/media/meera.jpg`,
-        idProofUrl: 'https://cdn.example/proof.jpg',
+        idProofUrl: 'https://backend.example/media/private/proof.jpg?sig=abc',
       },
     });
   });
 
   it.each([
-    ['no parameter', undefined, 'missing'],
-    ['an empty parameter', '', 'missing'],
-    ['broken JSON', '{"id": 5, "name": ', 'malformed'],
-    ['JSON that is not a record', '[1, 2]', 'malformed'],
-    ['the text "undefined"', 'undefined', 'malformed'],
-    ['a record without an id', JSON.stringify({ ...record, id: undefined }), 'malformed'],
-    ['a record with an id of null', JSON.stringify({ ...record, id: null }), 'malformed'],
-    ['an id that is a path', JSON.stringify({ ...record, id: '5/../7' }), 'malformed'],
-    ['an id that is not whole', JSON.stringify({ ...record, id: 5.5 }), 'malformed'],
+    ['no record', undefined, 'missing'],
+    ['a list', [1, 2], 'malformed'],
+    ['a text', 'undefined', 'malformed'],
+    ['a record without an id', { ...record, id: undefined }, 'malformed'],
+    ['a record with an id of null', { ...record, id: null }, 'malformed'],
+    ['an id that is a path', { ...record, id: '5/../7' }, 'malformed'],
+    ['an id that is not whole', { ...record, id: 5.5 }, 'malformed'],
   ])('%s cannot be edited (%s)', (_, value, status) => {
     expect(openProfile(value, BASE)).toEqual({ status });
   });
 
-  it('takes the first of repeated parameters and an id written as text', () => {
-    expect(opened([JSON.stringify({ ...record, id: '5' }), 'x']).id).toBe('5');
+  it('takes an id written as text', () => {
+    expect(opened({ ...record, id: ' 5' }).id).toBe('5');
+  });
+
+  it.each([
+    ['another host', 'https://cdn.example/proof.jpg'],
+    ['a look-alike host', 'https://backend.example.evil.in/proof.jpg'],
+    ['another scheme', 'http://backend.example/media/proof.jpg'],
+    ['another port', 'https://backend.example:8443/media/proof.jpg'],
+  ])('shows no stored picture from %s', (_, address) => {
+    const { form } = opened({ ...record, photo: address, id_proof: address });
+    expect([form.photoUrl, form.idProofUrl]).toEqual([undefined, undefined]);
   });
 
   it('leaves out what the record lacks instead of inventing it', () => {
-    const { form } = opened(JSON.stringify({ id: 9, name: 'Kiran' }));
+    const { form } = opened({ id: 9, name: 'Kiran' });
     expect(form).toEqual({
       name: 'Kiran',
       dateOfBirth: undefined,
@@ -74,7 +90,7 @@ describe('openProfile', () => {
 });
 
 describe('childFormProblem', () => {
-  const form = opened(JSON.stringify(record)).form;
+  const form = opened(record).form;
   it.each([
     ['a complete form', {}, undefined],
     ['an empty name', { name: '' }, 'Please fill required fields'],
@@ -88,8 +104,32 @@ describe('childFormProblem', () => {
   });
 });
 
+describe('the address and the family', () => {
+  it.each([
+    ['no id', undefined, undefined],
+    ['an empty id', '', undefined],
+    ['an id', '5', '5'],
+    ['repeated ids: the first', ['5', '7'], '5'],
+    ['a path', '5/../7', null],
+    ['a record as JSON', '{"id":5}', null],
+  ])('childIdParam with %s', (_, raw, id) => {
+    expect(childIdParam(raw)).toBe(id);
+  });
+
+  it('childIds reads the ids of usable records only', () => {
+    const records = [{ id: 5 }, { id: '7' }, { id: '5/x' }, null, 'x', { name: 'n' }];
+    expect([...childIds(records)]).toEqual(['5', '7']);
+    expect(childIds({ results: [{ id: 5 }] }).size).toBe(0);
+  });
+
+  it('ownMediaUrl keeps an address of the backend and nothing unparseable', () => {
+    expect(ownMediaUrl(`${BASE}/media/a.jpg`, BASE)).toBe(`${BASE}/media/a.jpg`);
+    expect(ownMediaUrl('not a url', BASE)).toBeUndefined();
+  });
+});
+
 describe('buildChildUpdate', () => {
-  const form = opened(JSON.stringify(record)).form;
+  const form = opened(record).form;
   const photo = { uri: 'file:///cache/crop.jpg', name: 'child_photo.jpg', type: 'image/jpeg' };
 
   it('sends the fields in order and no stored picture again', () => {

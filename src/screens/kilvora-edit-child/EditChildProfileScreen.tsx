@@ -17,27 +17,37 @@ import { DistrictPicker } from '@/screens/profile/DistrictPicker';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { IdProofField, PhotoField } from './PictureFields';
-import { useEditChild } from './useEditChild';
+import { useChildToEdit, type ChildToEdit } from './useChildToEdit';
+import { useEditChild, useEditBack, type EditableChild } from './useEditChild';
 
 export const TITLE = 'प्रोफ़ाइल संपादित करें (Edit Profile)';
 export const SAVE_TEXT = 'बदलाव सुरक्षित करें (Save Changes)';
 export const NO_PROFILE_TEXT = 'बच्चे की जानकारी नहीं मिली, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।';
 export const BROKEN_PROFILE_TEXT = 'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।';
+export const NOT_OWN_TEXT = 'यह प्रोफ़ाइल आपके परिवार के बच्चे की नहीं है, इसलिए इसे यहाँ नहीं बदला जा सकता।';
+export const LOGGED_OUT_TEXT = 'बच्चे की प्रोफ़ाइल बदलने के लिए पहले लॉगिन करें।';
+export const LOAD_FAILED_TEXT = 'बच्चे की जानकारी लोड नहीं हो सकी। कृपया फिर से कोशिश करें।';
+export const LOADING_TEXT = 'बच्चे की जानकारी लोड हो रही है';
 export const BACK_TEXT = 'वापस जाएं';
+export const RETRY_TEXT = 'पुनः प्रयास करें';
+
+type Unavailable = Exclude<ChildToEdit['status'], 'ok' | 'loading'>;
+const UNAVAILABLE_TEXT: Record<Unavailable, string> = {
+  missing: NO_PROFILE_TEXT,
+  malformed: BROKEN_PROFILE_TEXT,
+  'not-own': NOT_OWN_TEXT,
+  'logged-out': LOGGED_OUT_TEXT,
+  failed: LOAD_FAILED_TEXT,
+};
 
 const GENDERS = ['M', 'F'] as const;
 // The buttons show a letter; a screen reader says what it stands for.
 const GENDER_NAMES = { M: 'लड़का (Male)', F: 'लड़की (Female)' } as const;
 
-type Props = { profileData: unknown };
-
-function EditChildForm({ profileData }: Props) {
+function Header({ onBack }: { onBack: () => void }) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const state = useEditChild(profileData);
-  const { form } = state;
-
-  const header = (
+  return (
     <View
       style={[styles.header, { paddingTop: insets.top + 4, borderBottomColor: colors.borderColor }]}
     >
@@ -45,7 +55,7 @@ function EditChildForm({ profileData }: Props) {
         accessibilityRole="button"
         accessibilityLabel="वापस जाएँ"
         hitSlop={10}
-        onPress={state.goBack}
+        onPress={onBack}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={24} color={colors.text} />
@@ -55,28 +65,75 @@ function EditChildForm({ profileData }: Props) {
       </Text>
     </View>
   );
+}
 
-  if (state.opened !== 'ok') {
-    // Without a usable record there is no child to save to: say so and offer the way back.
-    return (
-      <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        {header}
-        <View style={styles.centre}>
-          <Ionicons name="alert-circle-outline" size={56} color={colors.icon} />
-          <Text style={[styles.message, { color: colors.text }]}>
-            {state.opened === 'missing' ? NO_PROFILE_TEXT : BROKEN_PROFILE_TEXT}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={state.goBack}
-            style={[styles.backButton, { backgroundColor: colors.primary }]}
-          >
-            <Text style={[styles.backButtonText, { color: colors.background }]}>{BACK_TEXT}</Text>
-          </Pressable>
-        </View>
+type NoFormProps = {
+  status: Unavailable | 'loading';
+  onBack: () => void;
+  onRetry: () => void;
+};
+
+/** Waiting for the child, or why there is no child to save to, with the way back. */
+function NoForm({ status, onBack, onRetry }: NoFormProps) {
+  const colors = useThemeColors();
+  const failed = status === 'failed';
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Header onBack={onBack} />
+      <View style={styles.centre}>
+        {status === 'loading' ? (
+          <ActivityIndicator
+            accessibilityLabel={LOADING_TEXT}
+            size="large"
+            color={colors.primary}
+          />
+        ) : (
+          <>
+            <Ionicons name="alert-circle-outline" size={56} color={colors.icon} />
+            <Text style={[styles.message, { color: colors.text }]}>{UNAVAILABLE_TEXT[status]}</Text>
+            {failed && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onRetry}
+                style={[styles.backButton, { backgroundColor: colors.primary }]}
+              >
+                <Text style={[styles.backButtonText, { color: colors.background }]}>
+                  {RETRY_TEXT}
+                </Text>
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              onPress={onBack}
+              style={[
+                styles.backButton,
+                failed
+                  ? { borderWidth: 1, borderColor: colors.primary }
+                  : { backgroundColor: colors.primary },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.backButtonText,
+                  { color: failed ? colors.primary : colors.background },
+                ]}
+              >
+                {BACK_TEXT}
+              </Text>
+            </Pressable>
+          </>
+        )}
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+function EditChildForm({ child }: { child: EditableChild }) {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const state = useEditChild(child);
+  const { form } = state;
+  const header = <Header onBack={state.goBack} />;
 
   const inputStyle = [
     styles.input,
@@ -224,13 +281,18 @@ function EditChildForm({ profileData }: Props) {
 }
 
 export function EditChildProfileScreen() {
-  const { profileData } = useLocalSearchParams<{ profileData?: string | string[] }>();
-  const key = Array.isArray(profileData) ? profileData[0] : profileData;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const { child, retry } = useChildToEdit(id);
+  const goBack = useEditBack();
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
-      {/* Another record opens a fresh form. */}
-      <EditChildForm key={key ?? ''} profileData={profileData} />
+      {child.status === 'ok' ? (
+        // Another child, or another login, opens a fresh form.
+        <EditChildForm key={`${child.ownerId}:${child.id}`} child={child} />
+      ) : (
+        <NoForm status={child.status} onBack={goBack} onRetry={retry} />
+      )}
     </>
   );
 }

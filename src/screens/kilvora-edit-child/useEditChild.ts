@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isApiError, updateChildProfile } from '@/api/server';
 import {
   buildChildUpdate,
   childFormProblem,
-  openProfile,
   type ChildEditForm,
   type NewPictures,
 } from '@/models/childEdit';
@@ -15,14 +14,15 @@ import type { PickedFile } from '@/platform/imagePicker.types';
 import { imagePicker } from '@/platform/imagePicker';
 import { useDistricts } from '@/screens/profile/useDistricts';
 
+import { forgetHandedChild } from './childHandover';
+
 export type PictureField = 'photo' | 'id_proof';
 
-const EMPTY_FORM: ChildEditForm = {
-  name: '',
-  schoolName: '',
-  districtName: '',
-  districtId: '',
-};
+/**
+ * The child to edit, as the screen opened it: one of the family of login `ownerId`. The screen
+ * drops the form as soon as another login holds the app, so a save always goes out for it.
+ */
+export type EditableChild = { id: string; form: ChildEditForm; ownerId: string };
 
 /** The server's own words for a refused update, when it gave any. */
 function refusalText(error: unknown): string | undefined {
@@ -31,15 +31,20 @@ function refusalText(error: unknown): string | undefined {
   return status >= 400 && status < 500 && error.message ? error.message : undefined;
 }
 
-/** The edit form of one child, opened with the child's record, and its save. */
-export function useEditChild(profileData: unknown) {
+/** Back where the screen came from; opened from a link, to the portfolio. */
+export function useEditBack(): () => void {
   const router = useRouter();
-  const opened = useMemo(() => openProfile(profileData), [profileData]);
-  const childId = opened.status === 'ok' ? opened.id : undefined;
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/kilvora-portfolio');
+  }, [router]);
+}
 
-  const [form, setForm] = useState<ChildEditForm>(
-    opened.status === 'ok' ? opened.form : EMPTY_FORM,
-  );
+/** The edit form of one child of the logged-in family, and its save. */
+export function useEditChild(child: EditableChild) {
+  const childId = child.id;
+
+  const [form, setForm] = useState<ChildEditForm>(child.form);
   const [pictures, setPictures] = useState<NewPictures>({});
   const { districts, districtsLoading } = useDistricts();
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -47,10 +52,7 @@ export function useEditChild(profileData: unknown) {
   // A second tap can arrive before the saving flag reaches the button.
   const savingRef = useRef(false);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/kilvora-portfolio');
-  }, [router]);
+  const goBack = useEditBack();
 
   const setField = useCallback(
     <K extends keyof ChildEditForm>(field: K, value: ChildEditForm[K]) =>
@@ -94,7 +96,7 @@ export function useEditChild(profileData: unknown) {
   }, []);
 
   const handleUpdate = useCallback(async () => {
-    if (savingRef.current || childId === undefined) return;
+    if (savingRef.current) return;
     const problem = childFormProblem(form);
     if (problem) {
       alert.show('Error', problem);
@@ -108,6 +110,8 @@ export function useEditChild(profileData: unknown) {
       const envelope =
         body && typeof body === 'object' ? (body as { status?: unknown; message?: unknown }) : {};
       if (envelope.status) {
+        // The portfolio loads the saved record again; the handed one is out of date.
+        forgetHandedChild();
         alert.show('Success', 'Profile updated successfully');
         goBack();
       } else {
@@ -124,7 +128,6 @@ export function useEditChild(profileData: unknown) {
   }, [childId, form, pictures, goBack]);
 
   return {
-    opened: opened.status,
     form,
     photoUri: pictures.photo?.uri ?? form.photoUrl,
     idProofUri: pictures.idProof?.uri ?? form.idProofUrl,

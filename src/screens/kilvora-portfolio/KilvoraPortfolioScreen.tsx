@@ -25,6 +25,7 @@ import {
 } from '@/models/portfolio';
 import type { Submission } from '@/models/programme';
 import { alert } from '@/platform/alert';
+import { handOverChild } from '@/screens/kilvora-edit-child/childHandover';
 import { share } from '@/platform/share';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -77,11 +78,10 @@ export function KilvoraPortfolioScreen() {
   const openLogin = useCallback(() => router.push('/auth/login'), [router]);
   const openEdit = useCallback(() => {
     if (!child) return;
-    router.push({
-      pathname: '/kilvora-edit-child',
-      params: { profileData: JSON.stringify(child) },
-    });
-  }, [router, child]);
+    // Only the id goes in the address; the record stays in memory.
+    handOverChild(child.id, user?.id, child);
+    router.push({ pathname: '/kilvora-edit-child', params: { id: String(child.id) } });
+  }, [router, child, user]);
   const openSubmission = useCallback(() => {
     // The backend would refuse the story as unpaid; say why rather than open a form that fails.
     if (!accepted) {

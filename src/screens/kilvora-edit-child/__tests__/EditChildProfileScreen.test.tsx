@@ -2,23 +2,33 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/errors';
-import { getDistricts, updateChildProfile } from '@/api/server';
+import {
+  getChildProfileDetail,
+  getDistricts,
+  getMyChildProfiles,
+  updateChildProfile,
+} from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 
+import { forgetHandedChild, handOverChild } from '../childHandover';
 import { EditChildProfileScreen } from '../EditChildProfileScreen';
 
 jest.mock('@/api/server', () => ({
+  getChildProfileDetail: jest.fn(),
   getDistricts: jest.fn(),
+  getMyChildProfiles: jest.fn(),
   updateChildProfile: jest.fn(),
   isApiError: jest.requireActual('@/api/errors').isApiError,
 }));
+jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-const mockParams: { profileData?: string } = {};
+const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
@@ -57,6 +67,10 @@ const DISTRICTS = [
 const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
 
 const update = jest.mocked(updateChildProfile);
+const detail = jest.mocked(getChildProfileDetail);
+const family = jest.mocked(getMyChildProfiles);
+const PARENT = { id: 7, user_type: 'kilvora' };
+let auth: { user: { id: number } | null; isLoading: boolean };
 const show = jest.mocked(alert.show);
 
 async function settle() {
@@ -70,17 +84,25 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-async function open(profileData: string | undefined) {
-  mockParams.profileData = profileData;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <EditChildProfileScreen />
-    </SafeAreaProvider>,
-  );
+const tree = () => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <EditChildProfileScreen />
+  </SafeAreaProvider>
+);
+
+/** Opens the screen at its address, as a link or a reload does: nothing handed over. */
+async function open(id: string | undefined) {
+  mockParams.id = id;
+  const view = render(tree());
   await settle();
+  return view;
 }
 
-const openWith = (record: object) => open(JSON.stringify(record));
+/** Opens it from the portfolio, which hands the record over to this login. */
+const openWith = (record: { id: unknown } & Record<string, unknown>) => {
+  handOverChild(record.id, PARENT.id, record);
+  return open(String(record.id));
+};
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => fireEvent.press(node));
   await settle();
@@ -99,6 +121,11 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetHandedChild();
+  auth = { user: PARENT, isLoading: false };
+  jest.mocked(useAuth).mockImplementation(() => auth as never);
+  detail.mockResolvedValue(ok(child) as never);
+  family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }, child] }) as never);
   mockRouter.canGoBack.mockReturnValue(true);
   jest.mocked(getDistricts).mockResolvedValue(ok({ results: DISTRICTS }) as never);
   update.mockResolvedValue({ status: 200, data: { status: true } } as never);
@@ -108,25 +135,75 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('opening', () => {
+  const NO_CHILD = 'बच्चे की जानकारी नहीं मिली, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।';
+  const BROKEN = 'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।';
+  const NOT_OWN = 'यह प्रोफ़ाइल आपके परिवार के बच्चे की नहीं है, इसलिए इसे यहाँ नहीं बदला जा सकता।';
+  const LOGGED_OUT = 'बच्चे की प्रोफ़ाइल बदलने के लिए पहले लॉगिन करें।';
+
   it.each([
-    ['without profileData', undefined, 'बच्चे की जानकारी नहीं मिली, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।'],
+    ['without an id', undefined, () => {}, NO_CHILD],
+    ['with an id that is a path', '5/../7', () => {}, BROKEN],
+    ['logged out', '5', () => (auth = { user: null, isLoading: false }), LOGGED_OUT],
     [
-      'with broken JSON',
-      '{"id": 5, "name": "मी',
-      'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।',
+      "with another family's child",
+      '5',
+      () => family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never),
+      NOT_OWN,
     ],
     [
-      'with a record without an id',
-      JSON.stringify({ name: 'मीरा' }),
-      'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।',
+      'with a loaded record of another id',
+      '5',
+      () => detail.mockResolvedValue(ok({ ...child, id: 6 }) as never),
+      BROKEN,
     ],
-  ])('%s shows why and the way back, and can save nothing', async (_, data, message) => {
-    await open(data);
+  ])('%s shows why and the way back, and can save nothing', async (_, id, arrange, message) => {
+    arrange();
+    await open(id);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('बदलाव सुरक्षित करें (Save Changes)')).toBeNull();
     await press(screen.getByText('वापस जाएं'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('opened by a link, loads the child by id and checks it is one of the family', async () => {
+    await open('5');
+    expect(detail).toHaveBeenCalledWith('5');
+    expect(family).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('मीरा दास');
+    await save();
+    expect(sent().id).toBe('5');
+  });
+
+  it('uses the handed record without asking, but not one handed to another login', async () => {
+    await openWith({ ...child, name: 'हाथ में दी गई' });
+    expect(detail).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('हाथ में दी गई');
+    screen.unmount();
+
+    auth = { user: { id: 8 }, isLoading: false };
+    family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never);
+    await open('5');
+    expect(detail).toHaveBeenCalledWith('5');
+    expect(screen.getByText(NOT_OWN)).toBeTruthy();
+  });
+
+  it('a failed load says so and loads again on retry', async () => {
+    family.mockRejectedValueOnce(new ApiError('no-response', { text: 'Server did not respond' }));
+    await open('5');
+    expect(screen.getByText('बच्चे की जानकारी लोड नहीं हो सकी। कृपया फिर से कोशिश करें।')).toBeTruthy();
+    await press(screen.getByText('पुनः प्रयास करें'));
+    expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('मीरा दास');
+  });
+
+  it('drops the open form when another login takes over, and checks the child again', async () => {
+    const view = await openWith(child);
+    auth = { user: { id: 8 }, isLoading: false };
+    family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never);
+    view.rerender(tree());
+    await settle();
+    expect(screen.queryByText('बदलाव सुरक्षित करें (Save Changes)')).toBeNull();
+    expect(screen.getByText(NOT_OWN)).toBeTruthy();
   });
 
   it('fills the form from the record', async () => {

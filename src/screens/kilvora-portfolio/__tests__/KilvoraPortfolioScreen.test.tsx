@@ -12,6 +12,7 @@ import {
 } from '@/api/server';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { useAuth } from '@/context/AuthContext';
+import { handedChild } from '@/screens/kilvora-edit-child/childHandover';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutResult } from '@/platform/checkout.types';
@@ -239,7 +240,7 @@ describe('the five views', () => {
 });
 
 describe('the portfolio', () => {
-  it('shows the press card with its counts and opens the edit screen with the profile', async () => {
+  it('shows the press card with its counts and hands the profile to the edit screen', async () => {
     await renderPortfolio();
     const card = within(screen.getByTestId('press-card'));
     expect(card.getByText('आरव शर्मा')).toBeTruthy();
@@ -252,8 +253,10 @@ describe('the portfolio', () => {
 
     await press(screen.getByTestId('press-card-edit'));
     const [[route]] = mockRouter.push.mock.calls;
-    expect(route.pathname).toBe('/kilvora-edit-child');
-    expect(JSON.parse(route.params.profileData)).toEqual(child());
+    // Only the id travels in the address; the record is handed over in memory, to this login.
+    expect(route).toEqual({ pathname: '/kilvora-edit-child', params: { id: '11' } });
+    expect(handedChild('11', parentUser.id)).toEqual(child());
+    expect(handedChild('11', 8)).toBeUndefined();
   });
 
   it('starts the counts at "00", "0", "0" and keeps them when the statistics call fails', async () => {
