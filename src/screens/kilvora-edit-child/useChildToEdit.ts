@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { getChildProfileDetail, getMyChildProfiles } from '@/api/server';
+import { useAuth } from '@/context/AuthContext';
+import { childIdParam, childIds, openProfile, type ChildEditForm } from '@/models/childEdit';
+import { readEnvelope, readPage } from '@/models/programme';
+
+import { handedChild } from './childHandover';
+
+export type ChildToEdit =
+  | { status: 'ok'; id: string; form: ChildEditForm; ownerId: string }
+  | { status: 'loading' }
+  /** No child named in the address, or not as an id. */
+  | { status: 'missing' }
+  | { status: 'malformed' }
+  | { status: 'logged-out' }
+  /** The child is not one of the logged-in family's: nothing may be saved to it. */
+  | { status: 'not-own' }
+  | { status: 'failed' };
+
+type Loaded = { key: string; result: ChildToEdit };
+
+async function loadOwnChild(id: string, ownerId: string): Promise<ChildToEdit> {
+  const [detail, family] = await Promise.allSettled([
+    getChildProfileDetail(id),
+    getMyChildProfiles(),
+  ]);
+  for (const result of [detail, family]) {
+    if (result.status === 'rejected')
+      console.log('Error loading the child to edit:', result.reason);
+  }
+  if (family.status === 'rejected') return { status: 'failed' };
+  const page = readPage<unknown>(family.value);
+  if (!page) return { status: 'failed' };
+  if (!childIds(page.results).has(id)) return { status: 'not-own' };
+  if (detail.status === 'rejected') return { status: 'failed' };
+  const record = readEnvelope(detail.value);
+  if (record === undefined) return { status: 'failed' };
+  const opened = openProfile(record);
+  if (opened.status !== 'ok' || opened.id !== id) return { status: 'malformed' };
+  return { ...opened, ownerId };
+}
+
+/**
+ * The child the address names, ready to edit: the record the portfolio handed over, or else
+ * loaded by id, and only when the child is one of the logged-in family's.
+ */
+export function useChildToEdit(idParam: unknown) {
+  const { user, isLoading } = useAuth();
+  const id = childIdParam(idParam);
+  const ownerId = user ? String(user.id) : undefined;
+  const [attempt, setAttempt] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  const handed = useMemo(() => {
+    if (typeof id !== 'string' || ownerId === undefined) return undefined;
+    const record = handedChild(id, ownerId);
+    if (record === undefined) return undefined;
+    const opened = openProfile(record);
+    return opened.status === 'ok' && opened.id === id ? { ...opened, ownerId } : undefined;
+  }, [id, ownerId]);
+
+  const needsLoad = typeof id === 'string' && ownerId !== undefined && !handed;
+  const loadKey = `${id}|${ownerId}|${attempt}`;
+
+  useEffect(() => {
+    if (!needsLoad || typeof id !== 'string' || ownerId === undefined) return;
+    let live = true;
+    void loadOwnChild(id, ownerId).then((result) => {
+      if (live) setLoaded({ key: loadKey, result });
+    });
+    return () => {
+      live = false;
+    };
+  }, [needsLoad, id, ownerId, loadKey]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  let child: ChildToEdit;
+  if (id === undefined) child = { status: 'missing' };
+  else if (id === null) child = { status: 'malformed' };
+  else if (isLoading) child = { status: 'loading' };
+  else if (ownerId === undefined) child = { status: 'logged-out' };
+  else if (handed) child = handed;
+  else if (loaded?.key === loadKey) child = loaded.result;
+  else child = { status: 'loading' };
+  return { child, retry };
+}
