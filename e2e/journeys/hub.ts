@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../accounts';
 import type { Journey } from '../journey';
 import { loginThroughApi } from '../session';
+import { scaleText, TEXT_SCALE } from './textScale';
 
 type Envelope<T> = { status?: boolean; data?: { results?: T[]; next?: string | null } };
 type Child = { id: number; name?: string };
@@ -21,6 +22,23 @@ async function results<T>(baseUrl: string, path: string): Promise<T[]> {
 /** The screen on top: the stack and the tabs keep other screens in the page, hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const hubTitle = (page: Page) => visible(page.getByText('Kilvora हब', { exact: true }));
+
+/** Scrolled to its end, the list's last card and its load-more button sit above the plus button. */
+async function endClearsPlusButton(page: Page, what: string) {
+  await visible(page.getByTestId('hub-scroll')).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const plus = (await visible(page.getByLabel('नई खबर भेजें')).boundingBox())!;
+  const cards = page.getByTestId(/^story-card-\d+$/).filter({ visible: true });
+  const last = (await cards.last().boundingBox())!;
+  assert.ok(last.y + last.height <= plus.y, `${what}: the last card ends above the plus button`);
+  const more = page.getByTestId('hub-load-more').filter({ visible: true });
+  if ((await more.count()) > 0) {
+    const box = (await more.first().boundingBox())!;
+    assert.ok(box.y + box.height <= plus.y, `${what}: Load More lies above the plus button`);
+  }
+}
 
 export const programmeHub: Journey = {
   name: 'programme-hub',
@@ -78,5 +96,15 @@ export const programmeHub: Journey = {
     await visible(page.getByText(story.title!, { exact: true })).waitFor();
     assert.equal(await page.getByText('Join Now').filter({ visible: true }).count(), 0);
     await shot('member');
+    await endClearsPlusButton(page, 'normal text');
+    await shot('member-end');
+
+    // The same at the larger system text size.
+    await page.addInitScript({ content: scaleText(TEXT_SCALE) });
+    await page.reload();
+    await hubTitle(page).waitFor({ timeout: 30_000 });
+    await visible(page.getByText(story.title!, { exact: true })).waitFor();
+    await endClearsPlusButton(page, 'large text');
+    await shot('member-end-large-text');
   },
 };

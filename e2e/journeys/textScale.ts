@@ -13,7 +13,7 @@ export const TEXT_SCALE = 1.3;
  * text drawn later.
  */
 // Written as page text: the test runner's transform would rename helpers inside a function.
-const scaleText = (scale: number) => `(() => {
+export const scaleText = (scale: number) => `(() => {
   const done = new WeakSet();
   const apply = (root) => {
     root.querySelectorAll('div[dir], span, button, input, textarea').forEach((el) => {
