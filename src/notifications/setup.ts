@@ -1,5 +1,6 @@
 import { localNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
+import type { NotificationTap } from '@/platform/localNotifications.types';
 import type { PushAuthorization, Unsubscribe } from '@/platform/pushMessaging.types';
 
 import { hasId, openArticleFrom } from './articleRoute';
@@ -13,7 +14,35 @@ type Session = {
   stopped: boolean;
   removers: Unsubscribe[];
   quitOpenTimer?: ReturnType<typeof setTimeout>;
+  launchOpenTimer?: ReturnType<typeof setTimeout>;
 };
+
+// Taps already taken in this process: the tap listener and the launch read may both see one,
+// and the root may show more than once.
+const takenTaps = new Set<string>();
+
+/**
+ * Whether a tap on a notification is the app's to open now. A push message the system showed
+ * is opened by the push service's own handlers, so its tap here is left alone.
+ */
+function takeTap(tap: NotificationTap): boolean {
+  if (tap.fromPush || !hasId(tap.data)) return false;
+  if (tap.id) {
+    if (takenTaps.has(tap.id)) return false;
+    takenTaps.add(tap.id);
+  }
+  console.log('📬 Local Notification Clicked:', tap.data);
+  return true;
+}
+
+/** A tap on one of the app's own notifications that launched the app: read once, then cleared. */
+function openLaunchTap(session: Session): void {
+  const launch = localNotifications.getLastResponse();
+  if (!launch) return;
+  localNotifications.clearLastResponse();
+  if (!takeTap(launch)) return;
+  session.launchOpenTimer = setTimeout(() => openArticleFrom(launch.data), QUIT_OPEN_DELAY_MS);
+}
 
 const pushGranted = (status: PushAuthorization) =>
   status === 'authorized' || status === 'provisional';
@@ -86,12 +115,11 @@ export function startNotifications(): () => void {
   const session: Session = { stopped: false, removers: [] };
   try {
     session.removers.push(
-      localNotifications.addResponseListener((data) => {
-        if (!hasId(data)) return;
-        console.log('📬 Local Notification Clicked:', data);
-        openArticleFrom(data);
+      localNotifications.addResponseListener((tap) => {
+        if (takeTap(tap)) openArticleFrom(tap.data);
       }),
     );
+    openLaunchTap(session);
   } catch (error) {
     console.log('❌ Error listening for notification taps:', error);
   }
@@ -99,6 +127,7 @@ export function startNotifications(): () => void {
   return () => {
     session.stopped = true;
     clearTimeout(session.quitOpenTimer);
+    clearTimeout(session.launchOpenTimer);
     for (const remove of session.removers.splice(0)) remove();
   };
 }

@@ -3,14 +3,22 @@ import * as Notifications from 'expo-notifications';
 import type {
   LocalNotificationsAdapter,
   LocalPermission,
-  NotificationData,
+  NotificationTap,
 } from './localNotifications.types';
 
 const permission = ({ status }: { status: string }): LocalPermission =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
 
-const responseData = (response: Notifications.NotificationResponse): NotificationData =>
-  response.notification.request.content.data ?? {};
+function toTap(response: Notifications.NotificationResponse): NotificationTap {
+  const { request } = response.notification;
+  const trigger = request.trigger as { type?: unknown } | null | undefined;
+  return {
+    id: typeof request.identifier === 'string' ? request.identifier : '',
+    data: request.content.data ?? {},
+    // A push message the system showed by itself: its trigger is the push.
+    fromPush: trigger?.type === 'push',
+  };
+}
 
 export const localNotifications = {
   setPresentationRule: () => {
@@ -52,12 +60,13 @@ export const localNotifications = {
   },
   addResponseListener: (listener) => {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(responseData(response)),
+      listener(toTap(response)),
     );
     return () => subscription.remove();
   },
-  getLastResponseData: () => {
+  getLastResponse: () => {
     const response = Notifications.getLastNotificationResponse();
-    return response ? responseData(response) : null;
+    return response ? toTap(response) : null;
   },
+  clearLastResponse: () => Notifications.clearLastNotificationResponse(),
 } satisfies LocalNotificationsAdapter;

@@ -21,6 +21,18 @@ export type LocalNotification = {
   channelId: string;
 };
 
+/** A tap on a notification. */
+export type NotificationTap = {
+  /** The notification's own id: the same tap seen twice carries the same id. */
+  id: string;
+  data: NotificationData;
+  /**
+   * The system showed it for a push message; its tap also reaches the push service's own open
+   * handlers.
+   */
+  fromPush: boolean;
+};
+
 /** Notifications the app posts on the device itself, and taps on them. */
 export type LocalNotificationsAdapter = {
   /** Show every notification that arrives in the foreground: banner, list, sound and badge. */
@@ -32,8 +44,10 @@ export type LocalNotificationsAdapter = {
   getPermission(): Promise<LocalPermission>;
   requestPermission(): Promise<LocalPermission>;
   showNow(notification: LocalNotification): Promise<void>;
-  /** Taps on a notification; the listener gets that notification's data. */
-  addResponseListener(listener: (data: NotificationData) => void): () => void;
-  /** The data of the notification tapped most recently, if any. */
-  getLastResponseData(): NotificationData | null;
+  /** Taps on a notification while the app runs. */
+  addResponseListener(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap seen most recently, such as the one that launched the app, if any. */
+  getLastResponse(): NotificationTap | null;
+  /** Forgets the last tap, so that a later start does not see it again. */
+  clearLastResponse(): void;
 };

@@ -10,5 +10,6 @@ export const localNotifications = {
   requestPermission: async () => 'denied',
   showNow: async () => {},
   addResponseListener: () => () => {},
-  getLastResponseData: () => null,
+  getLastResponse: () => null,
+  clearLastResponse: () => {},
 } satisfies LocalNotificationsAdapter;

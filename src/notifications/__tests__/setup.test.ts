@@ -4,6 +4,7 @@ import { localNotifications } from '@/platform/localNotifications';
 import type {
   LocalNotificationsAdapter,
   NotificationData,
+  NotificationTap,
 } from '@/platform/localNotifications.types';
 import { pushMessaging } from '@/platform/pushMessaging';
 import type {
@@ -23,7 +24,7 @@ const TOKEN = 'fcm-device-token-0123456789-secret';
 const mockListeners = {
   foreground: new Set<(message: PushMessage) => unknown>(),
   opened: new Set<(message: PushMessage) => unknown>(),
-  tap: new Set<(data: NotificationData) => unknown>(),
+  tap: new Set<(tap: NotificationTap) => unknown>(),
 };
 function mockListen<T>(set: Set<T>, listener: T) {
   set.add(listener);
@@ -33,8 +34,17 @@ const deliver = (message: PushMessage) =>
   Promise.all([...mockListeners.foreground].map((listener) => listener(message)));
 const openFromBackground = (message: PushMessage) =>
   mockListeners.opened.forEach((listener) => listener(message));
-const tapLocal = (data: NotificationData) =>
-  mockListeners.tap.forEach((listener) => listener(data));
+let tapCount = 0;
+/** A tap on a notification the app posted itself, each with an id of its own. */
+const localTap = (data: NotificationData): NotificationTap => ({
+  id: `local-${++tapCount}`,
+  data,
+  fromPush: false,
+});
+const tapLocal = (data: NotificationData | NotificationTap) =>
+  mockListeners.tap.forEach((listener) =>
+    listener('fromPush' in data && 'id' in data ? (data as NotificationTap) : localTap(data)),
+  );
 
 jest.mock('@/platform/pushMessaging', () => ({
   pushMessaging: {
@@ -58,7 +68,8 @@ jest.mock('@/platform/localNotifications', () => ({
     requestPermission: jest.fn(),
     showNow: jest.fn(),
     addResponseListener: jest.fn((listener) => mockListen(mockListeners.tap, listener)),
-    getLastResponseData: jest.fn(() => null),
+    getLastResponse: jest.fn(() => null),
+    clearLastResponse: jest.fn(),
   },
 }));
 
@@ -239,6 +250,70 @@ describe('opening the story a notification names', () => {
     await jest.advanceTimersByTimeAsync(100);
     stop();
     await jest.runAllTimersAsync();
+    expect(routerPush).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap handled once', () => {
+  const opened = () => routerPush.mock.calls.map(([route]) => route);
+
+  it('opens a push tap from the background once, though both services report it', async () => {
+    await start();
+    // The push service's open handler and the local service's response, for one system tap.
+    openFromBackground(NEWS_MESSAGE);
+    tapLocal({ id: 'google-1', data: NEWS_MESSAGE.data!, fromPush: true });
+    expect(opened()).toEqual([{ pathname: '/post/[id]', params: { id: '4512' } }]);
+  });
+
+  it('opens a tap on the same notification once, even when reported twice', async () => {
+    await start();
+    const tap: NotificationTap = { id: 'n-same', data: { id: '9' }, fromPush: false };
+    tapLocal(tap);
+    tapLocal(tap);
+    expect(opened()).toEqual([{ pathname: '/post/[id]', params: { id: '9' } }]);
+  });
+});
+
+describe('a cold start from a notification the app posted', () => {
+  const opened = () => routerPush.mock.calls.map(([route]) => route);
+  const launch: NotificationTap = { id: 'n-launch', data: { id: '321' }, fromPush: false };
+
+  it('opens its story half a second after start, reads it once and clears it', async () => {
+    local.getLastResponse.mockReturnValueOnce(launch);
+    stop = startNotifications();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(routerPush).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(opened()).toEqual([{ pathname: '/post/[id]', params: { id: '321' } }]);
+    expect(local.getLastResponse).toHaveBeenCalledTimes(1);
+    expect(local.clearLastResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('never opens it twice: not when the listener reports it too, nor when the root shows again', async () => {
+    const again: NotificationTap = { id: 'n-launch-2', data: { id: '654' }, fromPush: false };
+    // A store that was not cleared would hand the same tap to the second start.
+    local.getLastResponse.mockReturnValue(again);
+    await start();
+    tapLocal(again);
+    stop!();
+    await start();
+    expect(opened()).toEqual([{ pathname: '/post/[id]', params: { id: '654' } }]);
+  });
+
+  it('leaves a launching push tap to the push service', async () => {
+    local.getLastResponse.mockReturnValueOnce({ id: 'g-2', data: { id: '4512' }, fromPush: true });
+    push.getInitialNotification.mockResolvedValue(NEWS_MESSAGE);
+    await start();
+    expect(opened()).toEqual([{ pathname: '/post/[id]', params: { id: '4512' } }]);
+  });
+
+  it('opens nothing when the launch tap names no usable id', async () => {
+    local.getLastResponse.mockReturnValueOnce({
+      id: 'n-bad',
+      data: { id: '../x' },
+      fromPush: false,
+    });
+    await start();
     expect(routerPush).not.toHaveBeenCalled();
   });
 });

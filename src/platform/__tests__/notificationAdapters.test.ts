@@ -69,16 +69,20 @@ describe('localNotifications', () => {
     await expect(localNotifications.getPermission()).resolves.toBe(expected);
   });
 
-  it('hands a tap listener the tapped notification data and removes it', () => {
+  it.each([
+    ['one the app posted', { type: 'channel', channelId: 'default' }, false],
+    ['one the system showed for a push message', { type: 'push', remoteMessage: {} }, true],
+    ['one without a trigger', null, false],
+  ])('hands a tap listener a tap on %s and removes it', (_, trigger, fromPush) => {
     const remove = jest.fn();
     notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove });
     const listener = jest.fn();
     const stop = localNotifications.addResponseListener(listener);
     const [[onResponse]] = notifications.addNotificationResponseReceivedListener.mock.calls;
     onResponse({
-      notification: { request: { content: { data: { id: '8' } } } },
+      notification: { request: { identifier: 'n-8', trigger, content: { data: { id: '8' } } } },
     } as unknown as Notifications.NotificationResponse);
-    expect(listener).toHaveBeenCalledWith({ id: '8' });
+    expect(listener).toHaveBeenCalledWith({ id: 'n-8', data: { id: '8' }, fromPush });
     stop();
     expect(remove).toHaveBeenCalled();
   });
