@@ -144,6 +144,13 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL,
   paid_at TEXT
 );
+-- The device's own key of a story, so that a send repeated after a lost answer makes no second one.
+CREATE TABLE IF NOT EXISTS submission_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  client_ref TEXT NOT NULL,
+  submission_id INTEGER NOT NULL REFERENCES submissions(id),
+  PRIMARY KEY (user_id, client_ref)
+);
 CREATE INDEX IF NOT EXISTS news_date ON news(post_date);
 CREATE INDEX IF NOT EXISTS news_sub ON news(subcategory_id);
 CREATE INDEX IF NOT EXISTS videos_date ON videos(video_type, video_date);

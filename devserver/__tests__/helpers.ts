@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -113,4 +114,48 @@ export async function login(app: FastifyInstance, username: string, password: st
 
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
+}
+
+/** Sends a multipart form with a bearer token; the answer's status and JSON body. */
+export async function sendForm(
+  app: FastifyInstance,
+  method: 'POST' | 'PUT',
+  url: string,
+  token: string,
+  parts: Part[],
+) {
+  const form = multipart(parts);
+  const res = await app.inject({
+    method,
+    url,
+    payload: form.payload,
+    headers: { ...form.headers, ...bearer(token) },
+  });
+  return { status: res.statusCode, body: res.json() as any };
+}
+
+/** Pays the fee of the logged-in family the way the checkout does. */
+export async function payFee(app: FastifyInstance, token: string) {
+  const order = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/kilvora/payment/create-order/',
+      headers: bearer(token),
+    })
+  ).json().data;
+  const paymentId = `pay_${crypto.randomBytes(7).toString('hex')}`;
+  const signature = crypto
+    .createHmac('sha256', KEY_SECRET)
+    .update(`${order.id}|${paymentId}`)
+    .digest('hex');
+  return app.inject({
+    method: 'POST',
+    url: '/api/kilvora/payment/verify/',
+    headers: bearer(token),
+    payload: {
+      razorpay_order_id: order.id,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: signature,
+    },
+  });
 }

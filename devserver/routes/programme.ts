@@ -28,6 +28,8 @@ const STATUSES = ['APPROVED', 'PENDING', 'REJECTED'];
 const MAX_PHOTOS = 2;
 const MAX_VIDEOS = 2;
 const MOBILE = /^\d{10}$/;
+/** A key the device makes for a story (a UUID, say): letters, digits, "-" and "_". */
+const CLIENT_REF = /^[A-Za-z0-9_-]{8,64}$/;
 
 function ok<T>(data: T, message = 'OK') {
   return { status: true, message, data };
@@ -402,7 +404,22 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       /^image_\d+$/.test(f) ? 'image' : /^video_\d+$/.test(f) ? 'video' : null,
     );
     const { fields } = form;
+    const clientRef = (fields.client_ref ?? '').trim();
+    const keyedStory = () =>
+      (
+        db
+          .prepare('SELECT submission_id FROM submission_keys WHERE user_id = ? AND client_ref = ?')
+          .get(user.id, clientRef) as { submission_id: number } | undefined
+      )?.submission_id;
     const id = await withForm(form, () => {
+      if (clientRef && !CLIENT_REF.test(clientRef))
+        throw new HttpError(400, 'client_ref must be 8 to 64 letters, digits, "-" or "_"');
+      // A repeat of a story already made gets that story's answer, and its files are dropped.
+      const sent = clientRef ? keyedStory() : undefined;
+      if (sent !== undefined) {
+        form.discard();
+        return sent;
+      }
       checkLengths(fields);
       const photos = form.files.filter((f) => f.kind === 'image');
       const videos = form.files.filter((f) => f.kind === 'video');
@@ -458,6 +475,11 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         ordered.forEach((f, i) =>
           media.run(sid, f.mediaPath, f.kind === 'image' ? 'IMAGE' : 'VIDEO', i),
         );
+        if (clientRef) {
+          db.prepare(
+            'INSERT INTO submission_keys (user_id, client_ref, submission_id) VALUES (?, ?, ?)',
+          ).run(user.id, clientRef, sid);
+        }
         return sid;
       })();
     });
