@@ -216,3 +216,15 @@ export function parseOutbox(stored: string | null | undefined, userId: string): 
 export function entryFiles(entry: OutboxEntry): string[] {
   return [...entry.form.photos, ...entry.form.videos].map((m) => m.uri);
 }
+
+export const FILES_LOST_NOTE =
+  'इस खबर की कुछ फाइलें अब नहीं मिलीं। कृपया "बदलें" से फाइलें फिर से चुनें, या इसे हटाएँ।';
+
+/**
+ * A waiting story whose files are gone cannot go as the family made it: it stops, as refused,
+ * until they pick the files again or delete it.
+ */
+export function withLostFiles(entry: OutboxEntry, alive: (uri: string) => boolean): OutboxEntry {
+  if (entry.state === 'refused' || entryFiles(entry).every(alive)) return entry;
+  return { ...entry, state: 'refused', note: FILES_LOST_NOTE };
+}

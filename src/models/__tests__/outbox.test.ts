@@ -7,10 +7,12 @@ import {
   enqueue,
   entrySize,
   failureOutcome,
+  FILES_LOST_NOTE,
   markSending,
   parseOutbox,
   queuesFromForm,
   serialiseOutbox,
+  withLostFiles,
   withoutEntry,
   type OutboxEntry,
   type SendOutcome,
@@ -157,6 +159,13 @@ describe('the stored outbox', () => {
     ['nothing stored', null],
   ])('is empty for %s', (_case, text) => {
     expect(parseOutbox(text, 'id:7')).toEqual([]);
+  });
+
+  it('stops a waiting story whose files are gone, for the family to pick them again', () => {
+    const gone = withLostFiles(story('a'), () => false);
+    expect(gone).toMatchObject({ state: 'refused', note: FILES_LOST_NOTE });
+    expect(dueEntries([gone], true)).toEqual([]);
+    expect(withLostFiles(story('b'), () => true).state).toBe('waiting');
   });
 
   it('drops entries without a key or child', () => {

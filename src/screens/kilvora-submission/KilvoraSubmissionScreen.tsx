@@ -15,10 +15,13 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
+import { useNetworkState } from '@/platform/networkState';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { ContentTypeChips, LanguageChips, TopicChips } from './ChoiceChips';
 import { MediaSection } from './MediaSection';
+import { OutboxList } from './OutboxList';
+import { useOutboxActions } from './useOutboxActions';
 import { PaymentGate } from './PaymentGate';
 import { SendStatus } from './SendStatus';
 import { SubmissionHeader } from './SubmissionHeader';
@@ -27,16 +30,10 @@ import { useSubmissionData } from './useSubmissionData';
 import { useSubmissionForm } from './useSubmissionForm';
 import { useLeave } from './useLeave';
 import { useSubmissionSend } from './useSubmissionSend';
+import { userKey } from './userKey';
 
 export const LOGIN_REQUIRED_TEXT = 'लॉगिन आवश्यक है';
 export const LOGIN_BUTTON_TEXT = 'लॉगिन करें';
-
-function userKey(user: unknown): string | null {
-  if (!user || typeof user !== 'object') return null;
-  const { id, username } = user as { id?: unknown; username?: unknown };
-  if (typeof id === 'number' || (typeof id === 'string' && id)) return `id:${id}`;
-  return typeof username === 'string' && username ? `name:${username}` : null;
-}
 
 export function KilvoraSubmissionScreen() {
   const router = useRouter();
@@ -46,7 +43,10 @@ export function KilvoraSubmissionScreen() {
   const [gateOpen, setGateOpen] = useState(false);
   const openGate = useCallback(() => setGateOpen(true), []);
 
-  const formState = useSubmissionForm(isLoading ? null : userKey(user));
+  const accountKey = isLoading ? null : userKey(user);
+  const formState = useSubmissionForm(accountKey);
+  const connection = useNetworkState();
+  const queue = useOutboxActions(accountKey, formState);
   const { form, setText, choose, applyTopics } = formState;
   const { topics, childId } = useSubmissionData({
     user: isLoading ? null : user,
@@ -55,7 +55,15 @@ export function KilvoraSubmissionScreen() {
     openGate,
   });
   const picker = useMediaPicker(formState);
-  const send = useSubmissionSend({ formState, childId, parentProfile, openGate });
+  const send = useSubmissionSend({
+    formState,
+    userId: accountKey,
+    connection,
+    compressingRef: picker.compressingRef,
+    childId,
+    parentProfile,
+    openGate,
+  });
 
   const goBack = useLeave();
   const goToPortfolio = useCallback(() => {
@@ -123,6 +131,7 @@ export function KilvoraSubmissionScreen() {
             onCancel={send.cancelSend}
             onResend={send.handleSubmission}
           />
+          <OutboxList {...queue} />
           {/* The story on its way is the one on screen: it stays as it is until the send ends. */}
           <View pointerEvents={send.busy ? 'none' : 'auto'}>
             <Text style={[styles.label, { color: colors.text }]}>विषय (Topic) चुनें</Text>
@@ -167,6 +176,8 @@ export function KilvoraSubmissionScreen() {
               onAddVideo={picker.handleVideoPicker}
               onRemove={formState.removeMedia}
               onDismissLost={formState.dismissLostFiles}
+              compressing={picker.compressing}
+              onCancelCompress={picker.cancelCompression}
             />
             <Text style={[styles.label, { color: colors.text }]}>मीडिया का विवरण (Optional)</Text>
             <TextInput

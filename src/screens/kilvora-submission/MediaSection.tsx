@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   lostFilesText,
@@ -22,7 +22,46 @@ type Props = {
   onAddVideo: () => void;
   onRemove: (kind: MediaKind, index: number) => void;
   onDismissLost: () => void;
+  /** A picked video being made small, with its share done. */
+  compressing?: { share: number } | null;
+  onCancelCompress?: () => void;
 };
+
+export const COMPRESSING_TEXT = 'वीडियो छोटा किया जा रहा है';
+
+/** The video tile while its video is made small: the share done and a cancel. */
+function CompressTile(props: { share: number; onCancel?: () => void }) {
+  const colors = useThemeColors();
+  const percent = Math.round(Math.max(0, Math.min(1, props.share)) * 100);
+  return (
+    <View
+      testID="video-compressing"
+      style={[styles.tile, { borderColor: colors.borderColor, backgroundColor: colors.card }]}
+    >
+      <Text style={[styles.tileText, { color: colors.text }]}>{COMPRESSING_TEXT}</Text>
+      <View
+        style={[styles.track, { backgroundColor: colors.borderColor }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel={COMPRESSING_TEXT}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.success }]} />
+      </View>
+      <View style={styles.compressRow}>
+        <Text style={[styles.tileText, { color: colors.icon }]}>{percent}%</Text>
+        <Pressable
+          onPress={props.onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="वीडियो छोटा करना रद्द करें"
+          hitSlop={8}
+          style={styles.cancel}
+        >
+          <Text style={[styles.tileText, { color: colors.danger }]}>रद्द करें</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 function Tile(props: { icon: 'camera' | 'videocam'; label: string; onPress: () => void }) {
   const colors = useThemeColors();
@@ -96,11 +135,15 @@ export function MediaSection(props: Props) {
           label={`फोटो (${photos.length}/${MAX_PHOTOS})`}
           onPress={props.onAddPhoto}
         />
-        <Tile
-          icon="videocam"
-          label={`वीडियो (${videos.length}/${MAX_VIDEOS})`}
-          onPress={props.onAddVideo}
-        />
+        {props.compressing ? (
+          <CompressTile share={props.compressing.share} onCancel={props.onCancelCompress} />
+        ) : (
+          <Tile
+            icon="videocam"
+            label={`वीडियो (${videos.length}/${MAX_VIDEOS})`}
+            onPress={props.onAddVideo}
+          />
+        )}
       </View>
       {props.lostFiles.length > 0 && (
         <View
@@ -112,7 +155,7 @@ export function MediaSection(props: Props) {
         >
           <Ionicons name="information-circle-outline" size={20} color={colors.text} />
           <Text style={[styles.noticeText, { color: colors.text }]}>
-            {lostFilesText(props.lostFiles)}
+            {lostFilesText(props.lostFiles, Platform.OS === 'web')}
           </Text>
           <Pressable
             onPress={props.onDismissLost}
@@ -167,6 +210,10 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   tileText: { fontSize: 14, fontWeight: '600' },
+  track: { alignSelf: 'stretch', height: 6, borderRadius: 3, marginHorizontal: 12 },
+  fill: { height: 6, borderRadius: 3 },
+  compressRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  cancel: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/api/config';
 import {
@@ -13,8 +13,10 @@ import {
   type MediaKind,
 } from '@/models/submission';
 import { alert } from '@/platform/alert';
+import { files } from '@/platform/files';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { imagePicker } from '@/platform/imagePicker';
+import { videoCompressor } from '@/platform/videoCompressor';
 
 import { rememberLiveFile } from './liveFiles';
 import type { SubmissionFormState } from './useSubmissionForm';
@@ -29,8 +31,58 @@ const DENIED_TEXT = {
   library: 'कृपया गैलरी का उपयोग करने की अनुमति दें।',
 };
 
+export const COMPRESS_FAILED = {
+  title: 'वीडियो तैयार नहीं हो सका',
+  message:
+    'यह वीडियो छोटा नहीं किया जा सका, इसलिए इसे भेजा नहीं जाएगा। कृपया कोई दूसरा या छोटा वीडियो चुनें।',
+};
+
+/** Compression of a picked video under way: its share done, 0 to 1. */
+export type Compressing = { share: number } | null;
+
 /** The photo and video tiles: the limit, the choice of source, the pick and the processing. */
 export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
+  const [compressing, setCompressing] = useState<Compressing>(null);
+  const compressingRef = useRef(false);
+  const controllerRef = useRef<AbortController | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      controllerRef.current?.abort();
+    };
+  }, []);
+
+  /** The picked video made small; null when cancelled or refused (the dialog is shown). */
+  const compressVideo = useCallback(async (picked: MediaItem): Promise<MediaItem | null> => {
+    const controller = new AbortController();
+    controllerRef.current = controller;
+    compressingRef.current = true;
+    setCompressing({ share: 0 });
+    try {
+      const result = await videoCompressor.compress(picked, {
+        signal: controller.signal,
+        onProgress: (share) => {
+          if (mounted.current) setCompressing({ share });
+        },
+      });
+      if (result.status === 'done') {
+        const { uri, type, size } = result.video;
+        return { uri, type, size };
+      }
+      if (result.status === 'failed') {
+        console.log('Error compressing the video:', result.reason);
+        if (mounted.current) alert.show(COMPRESS_FAILED.title, COMPRESS_FAILED.message);
+      }
+      return null;
+    } finally {
+      compressingRef.current = false;
+      controllerRef.current = null;
+      if (mounted.current) setCompressing(null);
+    }
+  }, []);
+
   const pickMedia = useCallback(
     async (pick: PickKind, source: 'camera' | 'library') => {
       const kind = kindOf(pick);
@@ -47,7 +99,7 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
           return;
         }
         if (result.status !== 'picked') return;
-        let item: MediaItem;
+        let item: MediaItem | null;
         if (kind === 'photo') {
           const processed = await imageManipulator.toJpeg(result.file.uri, {
             width: PHOTO_WIDTH,
@@ -55,21 +107,29 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
           });
           item = { uri: processed.uri, type: processed.type, size: processed.size };
         } else {
-          item = { uri: result.file.uri, type: result.file.type, size: result.size };
+          item = await compressVideo({
+            uri: result.file.uri,
+            type: result.file.type,
+            size: result.size,
+          });
+          if (!item) return;
         }
+        // The size that counts is that of the file that goes: the compressed one.
         const tooBig = sizeProblem(kind, item.size, config);
         if (tooBig) {
           alert.show(tooBig.title, tooBig.message);
           return;
         }
-        rememberLiveFile(item.uri);
-        appendMedia(kind, item);
+        // The cache folder may be cleared by the system; a draft needs its own copy.
+        const kept = { ...item, uri: await files.keep(item.uri) };
+        rememberLiveFile(kept.uri);
+        if (mounted.current) appendMedia(kind, kept);
       } catch (error) {
         console.log('Error picking media:', error);
         alert.show('त्रुटि', 'फाइल नहीं चुनी जा सकी। कृपया फिर से प्रयास करें।');
       }
     },
-    [appendMedia],
+    [appendMedia, compressVideo],
   );
 
   const captureMedia = useCallback((pick: PickKind) => pickMedia(pick, 'camera'), [pickMedia]);
@@ -81,6 +141,8 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
   const offer = useCallback(
     (pick: PickKind) => {
       const kind = kindOf(pick);
+      // One video at a time: a second pick would race the first for the last free place.
+      if (kind === 'video' && compressingRef.current) return;
       const held = kind === 'photo' ? formRef.current.photos : formRef.current.videos;
       if (held.length >= (kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS)) {
         alert.show(LIMIT_REACHED[kind].title, LIMIT_REACHED[kind].message);
@@ -98,6 +160,15 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
 
   const handleImagePicker = useCallback(() => offer('images'), [offer]);
   const handleVideoPicker = useCallback(() => offer('videos'), [offer]);
+  const cancelCompression = useCallback(() => controllerRef.current?.abort(), []);
 
-  return { handleImagePicker, handleVideoPicker, captureMedia, pickMediaFromGallery };
+  return {
+    handleImagePicker,
+    handleVideoPicker,
+    captureMedia,
+    pickMediaFromGallery,
+    compressing,
+    compressingRef,
+    cancelCompression,
+  };
 }

@@ -17,7 +17,9 @@ import {
   type SubmissionForm,
 } from '@/models/submission';
 import type { Topic } from '@/models/programme';
+import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { randomUuid } from '@/platform/uuid';
 
 import { isLiveFile } from './liveFiles';
 
@@ -59,7 +61,7 @@ export function useSubmissionForm(userId: string | null) {
         const draft = parseDraft(text);
         if (!live || !draft || draft.userId !== userId) return;
         lastWritten.current = text;
-        const media = restoreMedia(draft, isLiveFile);
+        const media = restoreMedia(draft, isLiveFile, files.exists);
         setLostFiles(media.lost);
         // What was typed in the moment before the store answered wins over the draft.
         setForm((current) => {
@@ -137,10 +139,52 @@ export function useSubmissionForm(userId: string | null) {
   }, []);
 
   const removeMedia = useCallback((kind: MediaKind, index: number) => {
-    setForm((current) => {
-      const key = kind === 'photo' ? 'photos' : 'videos';
-      return { ...current, [key]: current[key].filter((_, i) => i !== index) };
-    });
+    const key = kind === 'photo' ? 'photos' : 'videos';
+    const removed = formRef.current[key][index];
+    // The app's own copy of the file goes with it; the gallery's original stays.
+    if (removed) files.remove(removed.uri);
+    setForm((current) => ({ ...current, [key]: current[key].filter((_, i) => i !== index) }));
+  }, []);
+
+  /**
+   * The story's key, made the first time it is sent and written to the draft before the send
+   * goes out, so that a restart in mid-send sends it again under the same key.
+   */
+  const ensureClientRef = useCallback(async (): Promise<string> => {
+    const existing = formRef.current.clientRef;
+    if (existing) return existing;
+    const clientRef = randomUuid();
+    const next = { ...formRef.current, clientRef };
+    formRef.current = next;
+    setForm((current) => ({ ...current, clientRef }));
+    if (userId) {
+      const text = serialiseDraft({ ...next, userId });
+      lastWritten.current = text;
+      try {
+        await keyValueStore.setItem(draftKey(userId), text);
+      } catch (error) {
+        console.log('Error saving the story draft:', error);
+      }
+    }
+    return clientRef;
+  }, [userId]);
+
+  /** An empty form for the next story; the files stay, they went with the story. */
+  const clearForm = useCallback(async () => {
+    const blank = { ...EMPTY_FORM, topicId: formRef.current.topicId };
+    formRef.current = blank;
+    setForm(blank);
+    setLostFiles([]);
+    await discardDraft();
+  }, [discardDraft]);
+
+  /** Puts a story back into the form to be edited (it gets a new key when sent again). */
+  const loadForm = useCallback((next: SubmissionForm) => {
+    const media = restoreMedia(next, isLiveFile, files.exists);
+    const loaded = { ...next, photos: media.photos, videos: media.videos, clientRef: undefined };
+    formRef.current = loaded;
+    setForm(loaded);
+    setLostFiles(media.lost);
   }, []);
 
   const dismissLostFiles = useCallback(() => setLostFiles([]), []);
@@ -155,6 +199,9 @@ export function useSubmissionForm(userId: string | null) {
     appendMedia,
     removeMedia,
     discardDraft,
+    ensureClientRef,
+    clearForm,
+    loadForm,
     dismissLostFiles,
   };
 }

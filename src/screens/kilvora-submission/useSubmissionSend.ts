@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/api/config';
 import { createSubmission } from '@/api/server';
+import { failureOutcome, queuesFromForm, type OutboxEntry } from '@/models/outbox';
 import type { ParentProfile, ProgrammeEnvelope } from '@/models/programme';
 import {
   SEND_FAILED,
@@ -13,6 +14,10 @@ import {
   type Progress,
 } from '@/models/submission';
 import { alert } from '@/platform/alert';
+import { files } from '@/platform/files';
+import type { ConnectionState } from '@/platform/network.types';
+
+import { outbox } from './outboxStore';
 
 import { useLeave } from './useLeave';
 
@@ -21,17 +26,44 @@ import type { SubmissionFormState } from './useSubmissionForm';
 /** `stopped`: the last send was cancelled or failed; the story is still here to send again. */
 export type SendPhase = 'idle' | 'sending' | 'stopped' | 'sent';
 
+export const QUEUED = {
+  title: 'भेजने की प्रतीक्षा में',
+  message: 'इंटरनेट कनेक्शन नहीं है। आपकी खबर इस डिवाइस पर सुरक्षित है और इंटरनेट लौटते ही अपने आप भेज दी जाएगी।',
+};
+
+export const VIDEO_NOT_READY = {
+  title: 'वीडियो तैयार हो रहा है',
+  message: 'कृपया वीडियो छोटा होने तक प्रतीक्षा करें, फिर भेजें।',
+};
+
 type Options = {
   formState: SubmissionFormState;
+  /** The account whose outbox keeps a story that cannot go now. */
+  userId: string | null;
+  connection: ConnectionState;
+  /** True while a picked video is still being made small. */
+  compressingRef: { current: boolean };
   childId: string | null;
   parentProfile: ParentProfile | null | undefined;
   openGate: () => void;
 };
 
-export function useSubmissionSend({ formState, childId, parentProfile, openGate }: Options) {
+export function useSubmissionSend({
+  formState,
+  userId,
+  connection,
+  compressingRef,
+  childId,
+  parentProfile,
+  openGate,
+}: Options) {
   const router = useRouter();
   const leave = useLeave();
-  const { formRef, discardDraft } = formState;
+  const { formRef, discardDraft, ensureClientRef, clearForm } = formState;
+  const connectionRef = useRef(connection);
+  useEffect(() => {
+    connectionRef.current = connection;
+  }, [connection]);
   const [busy, setBusy] = useState(false);
   const [phase, setPhase] = useState<SendPhase>('idle');
   const [cancelled, setCancelled] = useState(false);
@@ -69,6 +101,11 @@ export function useSubmissionSend({ formState, childId, parentProfile, openGate 
       return;
     }
 
+    if (compressingRef.current) {
+      alert.show(VIDEO_NOT_READY.title, VIDEO_NOT_READY.message);
+      return;
+    }
+
     busyRef.current = true;
     const controller = new AbortController();
     controllerRef.current = controller;
@@ -76,20 +113,41 @@ export function useSubmissionSend({ formState, childId, parentProfile, openGate 
     setPhase('sending');
     setCancelled(false);
     setProgress({ loaded: 0 });
+    const clientRef = await ensureClientRef();
+    const story = { ...formRef.current, clientRef };
     let accepted = false;
     let failure: unknown;
-    try {
-      const fields = Object.fromEntries(submissionFields(form, childId as string));
-      const res = await createSubmission<ProgrammeEnvelope>(fields, {
-        signal: controller.signal,
-        onUploadProgress: (event) => {
-          if (mounted.current) setProgress({ loaded: event.loaded, total: event.total });
-        },
-      });
-      accepted = !!res?.data?.status;
-      if (accepted) await discardDraft();
-    } catch (error) {
-      failure = error;
+    let queue = connectionRef.current.isConnected === false;
+    if (!queue) {
+      try {
+        const fields = Object.fromEntries(submissionFields(story, childId as string));
+        const res = await createSubmission<ProgrammeEnvelope>(fields, {
+          signal: controller.signal,
+          onUploadProgress: (event) => {
+            if (mounted.current) setProgress({ loaded: event.loaded, total: event.total });
+          },
+        });
+        accepted = !!res?.data?.status;
+        if (accepted) {
+          await discardDraft();
+          [...story.photos, ...story.videos].forEach((m) => files.remove(m.uri));
+        }
+      } catch (error) {
+        failure = error;
+        queue = queuesFromForm(failureOutcome(error, controller.signal.aborted));
+      }
+    }
+    if (queue && userId) {
+      // No connection, or it was lost on the way: the story waits in the outbox with its key.
+      const entry: OutboxEntry = {
+        clientRef,
+        childId: childId as string,
+        form: story,
+        queuedAt: Date.now(),
+        state: 'waiting',
+      };
+      await outbox.queue(userId, entry);
+      if (mounted.current) await clearForm();
     }
     busyRef.current = false;
     controllerRef.current = null;
@@ -100,6 +158,12 @@ export function useSubmissionSend({ formState, childId, parentProfile, openGate 
       alert.show(SUCCESS.title, SUCCESS.message, [{ text: 'ठीक है', onPress: leave }]);
       return;
     }
+    if (queue && userId) {
+      setPhase('idle');
+      if (failure !== undefined) console.log('Error sending the story:', failure);
+      alert.show(QUEUED.title, QUEUED.message);
+      return;
+    }
     setPhase('stopped');
     if (controller.signal.aborted) {
       setCancelled(true);
@@ -108,7 +172,19 @@ export function useSubmissionSend({ formState, childId, parentProfile, openGate 
     if (failure !== undefined) console.log('Error sending the story:', failure);
     const dialog = failure === undefined ? SEND_FAILED : sendFailure(failure, config);
     alert.show(dialog.title, dialog.message);
-  }, [formRef, childId, parentProfile, openGate, discardDraft, router, leave]);
+  }, [
+    formRef,
+    childId,
+    parentProfile,
+    openGate,
+    discardDraft,
+    ensureClientRef,
+    clearForm,
+    compressingRef,
+    userId,
+    router,
+    leave,
+  ]);
 
   const cancelSend = useCallback(() => controllerRef.current?.abort(), []);
 

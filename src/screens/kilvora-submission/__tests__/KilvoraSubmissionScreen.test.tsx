@@ -14,6 +14,8 @@ import type { AlertButton } from '@/platform/alert.types';
 import { alert } from '@/platform/alert';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { imagePicker } from '@/platform/imagePicker';
+import { videoCompressor } from '@/platform/videoCompressor';
+import type { CompressOptions } from '@/platform/videoCompressor.types';
 
 import { KilvoraSubmissionScreen } from '../KilvoraSubmissionScreen';
 
@@ -34,6 +36,24 @@ jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/imageManipulator', () => ({ imageManipulator: { toJpeg: jest.fn() } }));
+jest.mock('@/platform/files', () => ({
+  files: { keep: jest.fn(async (uri: string) => uri), exists: () => true, remove: jest.fn() },
+}));
+jest.mock('@/platform/videoCompressor', () => ({ videoCompressor: { compress: jest.fn() } }));
+// The connection as the test sets it, with the listeners the app subscribed.
+const mockNet = {
+  state: { isConnected: true as boolean | null, type: 'wifi' },
+  listeners: new Set<(s: unknown) => void>(),
+};
+jest.mock('@/platform/network', () => ({
+  network: {
+    getState: async () => mockNet.state,
+    subscribe: (listener: (s: unknown) => void) => {
+      mockNet.listeners.add(listener);
+      return () => mockNet.listeners.delete(listener);
+    },
+  },
+}));
 const mockStore = new Map<string, string>();
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: {
@@ -147,6 +167,17 @@ beforeEach(() => {
     .mocked(getMyChildProfiles)
     .mockResolvedValue(ok({ results: [{ id: 7 }, { id: 8 }] }) as never);
   send.mockResolvedValue({ status: 201, data: { status: true, data: { id: 99 } } } as never);
+  mockNet.state = { isConnected: true, type: 'wifi' };
+  // By default the compressor hands the picked video back as it came.
+  jest.mocked(videoCompressor.compress).mockImplementation(async (source) => ({
+    status: 'done',
+    video: {
+      uri: source.uri,
+      type: source.type ?? 'video/mp4',
+      size: source.size,
+      compressed: true,
+    },
+  }));
 });
 
 describe('what the screen shows', () => {
@@ -268,6 +299,68 @@ describe('photos and videos', () => {
     expect(screen.getByTestId('preview-video-1')).toHaveTextContent(/videocam/);
   });
 
+  it('measures, previews and sends the compressed video; refuses one that cannot be compressed', async () => {
+    const compress = jest.mocked(videoCompressor.compress);
+    compress.mockResolvedValueOnce({
+      status: 'done',
+      video: {
+        uri: 'file:///cache/small.mp4',
+        type: 'video/mp4',
+        size: 12 * 1024 * 1024,
+        compressed: true,
+      },
+    });
+    await open();
+    // 120 MB as picked, over the limit; 12 MB once compressed.
+    await addVideo('content://v/long', 120 * 1024 * 1024, 'video/quicktime');
+    expect(compress).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: 'content://v/long', size: 120 * 1024 * 1024 }),
+      expect.anything(),
+    );
+    expect(screen.getByTestId('preview-video-1')).toHaveTextContent(/12 MB/);
+    compress.mockResolvedValueOnce({ status: 'failed', reason: 'codec' });
+    await addVideo('content://v/odd');
+    expect(show).toHaveBeenLastCalledWith(
+      'वीडियो तैयार नहीं हो सका',
+      'यह वीडियो छोटा नहीं किया जा सका, इसलिए इसे भेजा नहीं जाएगा। कृपया कोई दूसरा या छोटा वीडियो चुनें।',
+    );
+    expect(screen.getByText('वीडियो (1/2)')).toBeTruthy();
+    fill();
+    await submit();
+    expect(sentFields().find(([name]) => name === 'video_1')?.[1]).toEqual({
+      uri: 'file:///cache/small.mp4',
+      name: 'video_1.mp4',
+      type: 'video/mp4',
+    });
+    expect(sentFields().some(([name]) => name === 'video_2')).toBe(false);
+  });
+
+  it('shows the compression in the tile, holds the send meanwhile, and cancels it', async () => {
+    let given: CompressOptions = {};
+    jest.mocked(videoCompressor.compress).mockImplementationOnce(
+      (_source, options = {}) =>
+        new Promise((resolve) => {
+          given = options;
+          options.signal?.addEventListener('abort', () => resolve({ status: 'cancelled' }));
+        }),
+    );
+    await open();
+    await addVideo('content://v/long', 90 * 1024 * 1024);
+    await act(async () => given.onProgress?.(0.4));
+    expect(screen.getByTestId('video-compressing')).toHaveTextContent(/40%/);
+    fill();
+    await submit();
+    expect(show).toHaveBeenLastCalledWith(
+      'वीडियो तैयार हो रहा है',
+      'कृपया वीडियो छोटा होने तक प्रतीक्षा करें, फिर भेजें।',
+    );
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('वीडियो छोटा करना रद्द करें'));
+    await flush();
+    expect(given.signal?.aborted).toBe(true);
+    expect(screen.getByText('वीडियो (0/2)')).toBeTruthy();
+  });
+
   it.each([
     ['कैमरा (Camera)', 'कैमरा इस्तेमाल करने की अनुमति दें।'],
     ['गैलरी (Gallery)', 'कृपया गैलरी का उपयोग करने की अनुमति दें।'],
@@ -297,6 +390,12 @@ describe('sending', () => {
       ['language', 'HINDI'],
       ['content_text', 'आज बहुत बारिश हुई।'],
       ['media_description', ''],
+      [
+        'client_ref',
+        expect.stringMatching(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        ),
+      ],
       ['image_1', { uri: 'file:///cache/p2.jpg', name: 'photo_1.jpg', type: 'image/jpeg' }],
       [
         'video_1',
@@ -347,6 +446,9 @@ describe('sending', () => {
     });
     await flush();
     expect(send).toHaveBeenCalledTimes(2);
+    // The same story under the same key: a lost first answer cannot make it two.
+    const ref = (call: number) => sentFields(call).find(([name]) => name === 'client_ref')?.[1];
+    expect(ref(1)).toBe(ref(0));
     expect(show).toHaveBeenLastCalledWith('सफलता!', expect.any(String), expect.any(Array));
   });
 
@@ -468,5 +570,139 @@ describe('answers of the wrong shape', () => {
     fill();
     await submit();
     expect(sentFields()).toContainEqual(['child_id', '9']);
+  });
+});
+
+describe('the outbox', () => {
+  const OUTBOX = 'kilvoraOutbox:id:3';
+  const setConnection = (isConnected: boolean) =>
+    act(async () => {
+      mockNet.state = { isConnected, type: isConnected ? 'wifi' : 'none' };
+      mockNet.listeners.forEach((listener) => listener(mockNet.state));
+    });
+  const refOf = (call: number) =>
+    sentFields(call).find(([name]) => name === 'client_ref')?.[1] as string;
+  const stored = () =>
+    JSON.parse(mockStore.get(OUTBOX) ?? '{"entries":[]}').entries as {
+      clientRef: string;
+      state: string;
+    }[];
+
+  it('keeps a story tapped offline and sends it once, by itself, when the connection returns', async () => {
+    await open();
+    await setConnection(false);
+    fill();
+    await submit();
+    expect(send).not.toHaveBeenCalled();
+    expect(show).toHaveBeenLastCalledWith(
+      'भेजने की प्रतीक्षा में',
+      'इंटरनेट कनेक्शन नहीं है। आपकी खबर इस डिवाइस पर सुरक्षित है और इंटरनेट लौटते ही अपने आप भेज दी जाएगी।',
+    );
+    expect(screen.getByTestId('outbox')).toHaveTextContent(/भेजने की प्रतीक्षा में · \d+ KB/);
+    expect(screen.getByTestId('outbox')).toHaveTextContent(/बारिश का दिन/);
+    // The form is free for the next story; the waiting one is safe in the store.
+    expect(title().props.value).toBe('');
+    expect(mockStore.has(MY_DRAFT)).toBe(false);
+    expect(stored()).toHaveLength(1);
+    await setConnection(true);
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(refOf(0)).toBe(stored()[0]?.clientRef ?? refOf(0));
+    expect(mockStore.has(OUTBOX)).toBe(false);
+    expect(screen.getByTestId('outbox')).toHaveTextContent(/समीक्षा के लिए भेज दी गई/);
+    // A second return of the connection sends nothing more.
+    await setConnection(false);
+    await setConnection(true);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a story whose connection dropped; a 5xx keeps it waiting, a 4xx keeps it with the message', async () => {
+    send.mockRejectedValueOnce(new ApiError('no-response', { text: 'Server did not respond' }));
+    await open();
+    fill();
+    await submit();
+    expect(show).toHaveBeenLastCalledWith('भेजने की प्रतीक्षा में', expect.any(String));
+    const ref = refOf(0);
+    send.mockRejectedValueOnce(new ApiError('response', { status: 503, body: {} }));
+    fireEvent.press(screen.getByLabelText('बारिश का दिन अभी भेजें'));
+    await flush();
+    expect(refOf(1)).toBe(ref);
+    expect(stored()).toEqual([expect.objectContaining({ clientRef: ref, state: 'waiting' })]);
+    send.mockRejectedValueOnce(
+      new ApiError('response', { status: 400, body: { message: 'यह विषय बंद हो चुका है' } }),
+    );
+    fireEvent.press(screen.getByLabelText('बारिश का दिन अभी भेजें'));
+    await flush();
+    expect(refOf(2)).toBe(ref);
+    expect(screen.getByTestId(`outbox-${ref}`)).toHaveTextContent(/यह विषय बंद हो चुका है/);
+    expect(stored()).toEqual([expect.objectContaining({ state: 'refused' })]);
+    // Refused, it does not go again by itself.
+    await setConnection(false);
+    await setConnection(true);
+    expect(send).toHaveBeenCalledTimes(3);
+    // The family edits it: back in the form, out of the outbox, and sent under a new key.
+    fireEvent.press(screen.getByLabelText('बारिश का दिन बदलें'));
+    await flush();
+    expect(title().props.value).toBe('  बारिश का दिन ');
+    expect(mockStore.has(OUTBOX)).toBe(false);
+    await submit();
+    expect(refOf(3)).not.toBe(ref);
+  });
+
+  it('sends after a restart what was cut off in mid-send, under its first key', async () => {
+    mockStore.set(
+      OUTBOX,
+      JSON.stringify({
+        v: 1,
+        userId: 'id:3',
+        entries: [
+          {
+            clientRef: 'ref-before-restart',
+            childId: '7',
+            queuedAt: 1,
+            state: 'sending',
+            form: {
+              topicId: '1',
+              title: 'नदी',
+              contentText: 'नदी का पानी',
+              photos: [],
+              videos: [],
+            },
+          },
+        ],
+      }),
+    );
+    // Another account's waiting story is neither shown nor sent.
+    mockStore.set(
+      'kilvoraOutbox:id:4',
+      JSON.stringify({
+        v: 1,
+        userId: 'id:4',
+        entries: [{ clientRef: 'x', childId: '9', form: {} }],
+      }),
+    );
+    await open();
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(refOf(0)).toBe('ref-before-restart');
+    expect(mockStore.has(OUTBOX)).toBe(false);
+    expect(mockStore.has('kilvoraOutbox:id:4')).toBe(true);
+  });
+
+  it('deletes a waiting story only when the family confirms', async () => {
+    await open();
+    await setConnection(false);
+    fill();
+    await submit();
+    fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
+    expect(show).toHaveBeenLastCalledWith('खबर हटाएँ?', expect.any(String), expect.any(Array));
+    await answerDialog('रद्द करें');
+    expect(stored()).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
+    await answerDialog('हटाएँ');
+    expect(mockStore.has(OUTBOX)).toBe(false);
+    expect(screen.queryByTestId(/^outbox-/)).toBeNull();
+    await setConnection(true);
+    expect(send).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,233 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { createSubmission } from '@/api/server';
+import {
+  afterOutcome,
+  answerOutcome,
+  dueEntries,
+  enqueue,
+  entryFiles,
+  failureOutcome,
+  markSending,
+  outboxKey,
+  parseOutbox,
+  serialiseOutbox,
+  withLostFiles,
+  withoutEntry,
+  type OutboxEntry,
+  type SendOutcome,
+} from '@/models/outbox';
+import { isPageBound, submissionFields, type Progress } from '@/models/submission';
+import { files } from '@/platform/files';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { network } from '@/platform/network';
+import type { ConnectionState } from '@/platform/network.types';
+
+import { isLiveFile } from './liveFiles';
+
+export type OutboxSnapshot = {
+  userId: string | null;
+  /** The account's stored outbox has been read. */
+  loaded: boolean;
+  entries: OutboxEntry[];
+  /** Upload progress of the story on its way. */
+  progress: Record<string, Progress>;
+  /** Titles of the stories confirmed since the screen's first use, newest last. */
+  sent: string[];
+};
+
+let snapshot: OutboxSnapshot = { userId: null, loaded: false, entries: [], progress: {}, sent: [] };
+const listeners = new Set<() => void>();
+let connection: ConnectionState = { isConnected: null, type: 'unknown' };
+let watching = false;
+let draining = false;
+let controller: AbortController | null = null;
+let queuedWhileLoading: { userId: string; entry: OutboxEntry }[] = [];
+
+function set(next: Partial<OutboxSnapshot>) {
+  snapshot = { ...snapshot, ...next };
+  listeners.forEach((l) => l());
+}
+
+const alive = (uri: string) => (isPageBound(uri) ? isLiveFile(uri) : files.exists(uri));
+
+async function persist(userId: string, entries: readonly OutboxEntry[]) {
+  try {
+    if (entries.length === 0) await keyValueStore.removeItem(outboxKey(userId));
+    else await keyValueStore.setItem(outboxKey(userId), serialiseOutbox(userId, entries));
+  } catch (error) {
+    console.log('Error saving the outbox:', error);
+  }
+}
+
+/** Applies a change to `userId`'s outbox, also when another account is on screen by now. */
+async function update(userId: string, change: (entries: OutboxEntry[]) => OutboxEntry[]) {
+  if (snapshot.userId === userId && snapshot.loaded) {
+    const entries = change(snapshot.entries);
+    set({ entries });
+    await persist(userId, entries);
+    return;
+  }
+  // Before the stored outbox is read, writing the screen's list would erase it.
+  if (snapshot.userId === userId) set({ entries: change(snapshot.entries) });
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(outboxKey(userId));
+  } catch (error) {
+    // Unread, the stored list must not be overwritten; the open merges the screen's list in.
+    console.log('Error reading the outbox:', error);
+    return;
+  }
+  await persist(userId, change(parseOutbox(stored, userId)));
+}
+
+function watchConnection() {
+  if (watching) return;
+  watching = true;
+  // The outbox outlives the screens that show it: it goes on while the app is open.
+  network.subscribe((state) => {
+    const cameBack = state.isConnected === true && connection.isConnected !== true;
+    connection = state;
+    if (cameBack) void drain();
+  });
+  void network.getState().then((state) => {
+    if (connection.isConnected === null) connection = state;
+    void drain();
+  });
+}
+
+async function attempt(userId: string, entry: OutboxEntry): Promise<SendOutcome> {
+  const own = new AbortController();
+  controller = own;
+  await update(userId, (entries) => markSending(entries, entry.clientRef));
+  let outcome: SendOutcome;
+  try {
+    const fields = Object.fromEntries(submissionFields(entry.form, entry.childId));
+    const res = await createSubmission(fields, {
+      signal: own.signal,
+      onUploadProgress: (event) => {
+        if (snapshot.userId === userId) {
+          set({
+            progress: {
+              ...snapshot.progress,
+              [entry.clientRef]: { loaded: event.loaded, total: event.total },
+            },
+          });
+        }
+      },
+    });
+    outcome = answerOutcome(res);
+  } catch (error) {
+    outcome = failureOutcome(error, own.signal.aborted);
+    if (outcome.kind !== 'cancelled') console.log('Error sending a waiting story:', error);
+  }
+  controller = null;
+  const { [entry.clientRef]: _done, ...progress } = snapshot.progress;
+  set({ progress });
+  await update(userId, (entries) => afterOutcome(entries, entry.clientRef, outcome));
+  if (outcome.kind === 'accepted') {
+    entryFiles(entry).forEach((uri) => files.remove(uri));
+    if (snapshot.userId === userId) set({ sent: [...snapshot.sent, entry.form.title] });
+  }
+  return outcome;
+}
+
+/** Sends the waiting stories one after another; each at most once per round. */
+async function drain(only?: string) {
+  if (draining) return;
+  const userId = snapshot.userId;
+  if (!userId || !snapshot.loaded) return;
+  draining = true;
+  try {
+    const due = only
+      ? snapshot.entries.filter((e) => e.clientRef === only && e.state !== 'sending')
+      : dueEntries(snapshot.entries, connection.isConnected);
+    for (const { clientRef } of due) {
+      if (snapshot.userId !== userId) break;
+      const entry = snapshot.entries.find((e) => e.clientRef === clientRef);
+      if (!entry) continue;
+      const outcome = await attempt(userId, entry);
+      // Without a connection the rest would fail the same way.
+      if (outcome.kind === 'unreachable' || outcome.kind === 'cancelled') break;
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+export const outbox = {
+  subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot: () => snapshot,
+
+  /** Shows `userId`'s outbox (none for null) and sends what waits. */
+  async open(userId: string | null) {
+    watchConnection();
+    if (userId === snapshot.userId && (draining || !snapshot.loaded)) return;
+    // Each screen that opens reads the stored outbox again: another copy of the app (a second
+    // browser tab) may have sent or queued since.
+    if (userId !== snapshot.userId) set({ userId, entries: [], progress: {}, sent: [] });
+    set({ loaded: false });
+    if (!userId) return;
+    let stored: string | null = null;
+    try {
+      stored = await keyValueStore.getItem(outboxKey(userId));
+    } catch (error) {
+      console.log('Error reading the outbox:', error);
+    }
+    if (snapshot.userId !== userId) return;
+    // A story queued in the moment before the store answered stays too.
+    const read = parseOutbox(stored, userId).map((e) => withLostFiles(e, alive));
+    const entries = queuedWhileLoading
+      .filter((e) => e.userId === userId)
+      .map((e) => e.entry)
+      .reduce(enqueue, read);
+    queuedWhileLoading = [];
+    set({ loaded: true, entries });
+    await persist(userId, entries);
+    void drain();
+  },
+
+  /** Keeps a story that could not go now; it goes by itself when the connection is back. */
+  async queue(userId: string, entry: OutboxEntry) {
+    if (!snapshot.loaded) queuedWhileLoading.push({ userId, entry });
+    await update(userId, (entries) => enqueue(entries, entry));
+  },
+
+  /** "अभी भेजें": also a waiting story after a server fault, or a refused one sent unchanged. */
+  sendNow(clientRef: string) {
+    void drain(clientRef);
+  },
+
+  cancel() {
+    controller?.abort();
+  },
+
+  /** The family's own delete: the story and its files go. */
+  async remove(clientRef: string) {
+    const userId = snapshot.userId;
+    const entry = snapshot.entries.find((e) => e.clientRef === clientRef);
+    if (!userId || !entry || entry.state === 'sending') return;
+    await update(userId, (entries) => withoutEntry(entries, clientRef));
+    entryFiles(entry).forEach((uri) => files.remove(uri));
+  },
+
+  /** Takes a refused story out to be edited in the form; its files go with it. */
+  async take(clientRef: string): Promise<OutboxEntry | undefined> {
+    const userId = snapshot.userId;
+    const entry = snapshot.entries.find((e) => e.clientRef === clientRef);
+    if (!userId || !entry || entry.state !== 'refused') return undefined;
+    await update(userId, (entries) => withoutEntry(entries, clientRef));
+    return entry;
+  },
+};
+
+/** The outbox of the account on screen, kept current. */
+export function useOutbox(userId: string | null): OutboxSnapshot {
+  useEffect(() => {
+    void outbox.open(userId);
+  }, [userId]);
+  return useSyncExternalStore(outbox.subscribe, outbox.getSnapshot, outbox.getSnapshot);
+}
