@@ -15,7 +15,7 @@ export type PictureStory = {
 /** The picture's box in layout points; it is saved at three times this size. */
 export const PICTURE_LAYOUT = {
   width: 360,
-  height: 450,
+  height: 480,
   scale: 3,
   padding: 20,
   logoBar: { height: 64, logoWidth: 120, logoHeight: 40 },

@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
 import { newsPictureAlt } from '@/components/common/pictureAlt';
+import { useDataSaver } from '@/components/dataSaver/useDataSaver';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
+import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
 import { useSavedCard } from '@/components/offline/hooks';
 import { isRecent, relativeTimeText } from '@/models/relativeTime';
+import { alert } from '@/platform/alert';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { cardImageHeight, withOpacity } from './cardLayout';
@@ -68,14 +72,30 @@ export function NewsCard({
   const byline = cardText(author) || 'Morvith';
   const meta = recent ? age : age ? `${age} • ${byline}` : byline;
   const bookmark = useSavedCard({ id, title, image, category, author, date, shareUrl });
+  const { policy } = useDataSaver();
+  // Under the data saver a picture loads once its place is tapped, and then stays.
+  const [pictureAsked, setPictureAsked] = useState(false);
+  const showPicture = policy.cardPictures || pictureAsked;
+  const picture = useSharePicture();
 
-  const handleShare = async () => {
+  const shareAsLink = async () => {
     const link = shareLink(id, shareUrl, type);
     try {
       await Share.share({ message: `${title}\n\nRead more: ${link}`, url: link, title });
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
     }
+  };
+
+  const handleShare = () => {
+    alert.show('शेयर करें', title, [
+      { text: 'लिंक शेयर करें', onPress: () => void shareAsLink() },
+      {
+        text: SHARE_AS_PICTURE,
+        onPress: () => picture.share({ title, image, date, link: shareLink(id, shareUrl, type) }),
+      },
+      { text: 'रद्द करें', style: 'cancel' },
+    ]);
   };
 
   return (
@@ -90,13 +110,30 @@ export function NewsCard({
       ]}
     >
       <View>
-        <Image
-          testID="news-card-image"
-          source={{ uri: cardPicture(image) }}
-          {...newsPictureAlt(cardPicture(image), title)}
-          contentFit="cover"
-          style={[styles.image, { height: cardImageHeight(width) }]}
-        />
+        {showPicture ? (
+          <Image
+            testID="news-card-image"
+            source={{ uri: cardPicture(image) }}
+            {...newsPictureAlt(cardPicture(image), title)}
+            contentFit="cover"
+            style={[styles.image, { height: cardImageHeight(width) }]}
+          />
+        ) : (
+          <Pressable
+            testID="news-card-image-placeholder"
+            accessibilityRole="button"
+            accessibilityLabel="तस्वीर दिखाएँ"
+            onPress={() => setPictureAsked(true)}
+            style={[
+              styles.image,
+              styles.placeholder,
+              { height: cardImageHeight(width), backgroundColor: withOpacity(colors.icon, 0.1) },
+            ]}
+          >
+            <Ionicons name="image-outline" size={28} color={colors.icon} />
+            <Text style={[styles.placeholderText, { color: colors.icon }]}>तस्वीर देखने के लिए छुएँ</Text>
+          </Pressable>
+        )}
         <BookmarkButton
           testID="news-card-bookmark"
           saved={bookmark.saved}
@@ -118,6 +155,7 @@ export function NewsCard({
             <Ionicons name="share-social-outline" size={18} color="#fff" />
           </View>
         </Pressable>
+        {picture.host}
       </View>
       <View style={styles.body}>
         <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
@@ -167,6 +205,8 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   image: { width: '100%' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  placeholderText: { fontSize: 13, lineHeight: 20 },
   // 48-point touch areas around 34-point discs, the discs where the share disc always was.
   action: {
     position: 'absolute',

@@ -1,9 +1,35 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
+import { dataSaver } from '@/components/dataSaver/useDataSaver';
+import { alert } from '@/platform/alert';
+import type { SharePictureHostProps } from '@/platform/sharePicture.types';
 
 import { NewsCard } from '../NewsCard';
+
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+
+// The picture itself is drawn off screen and taken by view-shot on the phone; here the host
+// only shows which story it was asked for.
+jest.mock('@/platform/sharePicture', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    sharePicture: {
+      SharePictureHost: ({ story }: SharePictureHostProps) => (
+        <Text testID="picture-host">{JSON.stringify(story)}</Text>
+      ),
+    },
+  };
+});
+
+/** Presses one button of the share choice the card opened. */
+function choose(text: string) {
+  const buttons = jest.mocked(alert.show).mock.lastCall?.[2] ?? [];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no choice "${text}" in ${JSON.stringify(buttons)}`);
+  act(() => button.onPress?.());
+}
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -98,6 +124,7 @@ describe('NewsCard', () => {
       const onPress = jest.fn();
       render(<NewsCard id={42} title="Rain" onPress={onPress} />);
       fireEvent.press(screen.getByTestId('news-card-share'));
+      choose('लिंक शेयर करें');
       const link = `${config.appBaseUrl}/post/42`;
       await waitFor(() =>
         expect(share).toHaveBeenCalledWith({
@@ -113,6 +140,7 @@ describe('NewsCard', () => {
       const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
       render(<NewsCard id={42} title="Rain" shareUrl="https://morvith.example/rain" />);
       fireEvent.press(screen.getByTestId('news-card-share'));
+      choose('लिंक शेयर करें');
       await waitFor(() =>
         expect(share).toHaveBeenCalledWith(
           expect.objectContaining({ url: 'https://morvith.example/rain' }),
@@ -125,7 +153,41 @@ describe('NewsCard', () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       render(<NewsCard id={42} title="Rain" />);
       fireEvent.press(screen.getByTestId('news-card-share'));
+      choose('लिंक शेयर करें');
       await waitFor(() => expect(log).toHaveBeenCalledWith('no share sheet'));
+    });
+
+    it('makes a picture of the story when chosen, with its photo, date and link', () => {
+      const date = ago(2 * HOUR);
+      render(<NewsCard id={42} title="बारिश" image="https://img.example/r.jpg" date={date} />);
+      fireEvent.press(screen.getByTestId('news-card-share'));
+      choose('फ़ोटो के रूप में शेयर करें');
+      expect(JSON.parse(screen.getByTestId('picture-host').props.children)).toEqual({
+        title: 'बारिश',
+        image: 'https://img.example/r.jpg',
+        date,
+        link: `${config.appBaseUrl}/post/42`,
+      });
+    });
+  });
+
+  describe('data saver', () => {
+    afterEach(() => dataSaver.choose('off'));
+
+    it("keeps the picture's place until it is tapped, without opening the story", async () => {
+      await dataSaver.choose('on');
+      const onPress = jest.fn();
+      render(<NewsCard id={1} title="Rain" image="https://img.example/r.jpg" onPress={onPress} />);
+      expect(screen.queryByTestId('news-card-image')).toBeNull();
+      fireEvent.press(screen.getByTestId('news-card-image-placeholder'));
+      expect(imageUri()).toBe('https://img.example/r.jpg');
+      expect(onPress).not.toHaveBeenCalled();
+    });
+
+    it('loads the picture at once while the saver is off', () => {
+      render(<NewsCard id={1} title="Rain" image="https://img.example/r.jpg" />);
+      expect(imageUri()).toBe('https://img.example/r.jpg');
+      expect(screen.queryByTestId('news-card-image-placeholder')).toBeNull();
     });
   });
 });
