@@ -35,6 +35,7 @@ import { LoginRequired } from './LoginRequired';
 import { PaymentPending } from './PaymentPending';
 import { PaymentUnconfirmed, UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from './PaymentUnconfirmed';
 import { PortfolioHeader } from './PortfolioHeader';
+import { PortfolioOutbox } from './PortfolioOutbox';
 import { PortfolioStoryCard } from './PortfolioStoryCard';
 import { PressCard } from './PressCard';
 import { useCertificatePdf } from './useCertificatePdf';
@@ -166,6 +167,7 @@ export function KilvoraPortfolioScreen() {
             <Text style={[styles.seeAll, { color: BRAND_RED }]}>सब देखें</Text>
           </Pressable>
         </View>
+        <PortfolioOutbox user={user} />
         {data.stories.length > 0 ? (
           data.stories.map((story, i) => (
             <PortfolioStoryCard key={`${story.id}-${i}`} story={story} onOpen={openStory} />

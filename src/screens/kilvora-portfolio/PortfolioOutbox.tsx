@@ -1,0 +1,25 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { OutboxList } from '@/screens/kilvora-submission/OutboxList';
+import { outbox, useOutbox } from '@/screens/kilvora-submission/outboxStore';
+import { userKey } from '@/screens/kilvora-submission/userKey';
+
+/** The family's stories that still wait on this device, above those the backend has. */
+export function PortfolioOutbox({ user }: { user: unknown }) {
+  const router = useRouter();
+  const { entries, progress, sent } = useOutbox(userKey(user));
+  // A refused story is edited where stories are written.
+  const onEdit = useCallback(() => router.push('/kilvora-submission'), [router]);
+  return (
+    <OutboxList
+      entries={entries}
+      progress={progress}
+      sent={sent}
+      onSendNow={outbox.sendNow}
+      onDelete={(clientRef) => void outbox.remove(clientRef)}
+      onCancel={outbox.cancel}
+      onEdit={onEdit}
+    />
+  );
+}
