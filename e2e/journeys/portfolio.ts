@@ -64,7 +64,8 @@ async function printedCertificate(page: Page, html: string, scheme: string) {
   const printPage = await page.context().newPage();
   try {
     await printPage.setContent(html, { waitUntil: 'load' });
-    const pdf = await printPage.pdf({ format: 'A4', printBackground: true });
+    // As the print dialog does: the document's own page rule chooses the paper.
+    const pdf = await printPage.pdf({ printBackground: true, preferCSSPageSize: true });
     const base = path.join(artifactsDir, `portfolio-certificate-pdf-${scheme}`);
     writeFileSync(`${base}.pdf`, pdf);
     run('pdftoppm', ['-png', '-r', '70', '-singlefile', `${base}.pdf`, base]);
@@ -72,6 +73,29 @@ async function printedCertificate(page: Page, html: string, scheme: string) {
   } finally {
     await printPage.close();
   }
+}
+
+/** One A4 landscape page whose texts, centred, reach from near its top to near its bottom. */
+function assertFillsA4Landscape(bbox: string) {
+  const pages = [...bbox.matchAll(/<page width="([\d.]+)" height="([\d.]+)"/g)];
+  assert.equal(pages.length, 1, 'the certificate is one page');
+  const [width, height] = [Number(pages[0][1]), Number(pages[0][2])];
+  assert.ok(
+    Math.abs(width - 842) < 2 && Math.abs(height - 595) < 2,
+    `A4 landscape: ${width}×${height}`,
+  );
+  const words = [
+    ...bbox.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)"/g),
+  ].map((m) => m.slice(1).map(Number));
+  const top = Math.min(...words.map((w) => w[1]));
+  const bottom = Math.max(...words.map((w) => w[3]));
+  assert.ok(
+    (bottom - top) / height > 0.7,
+    `the texts span ${Math.round(((bottom - top) / height) * 100)} % of the page`,
+  );
+  const left = Math.min(...words.map((w) => w[0]));
+  const right = Math.max(...words.map((w) => w[2]));
+  assert.ok(Math.abs((left + right) / 2 - width / 2) < width * 0.03, 'the texts are centred');
 }
 
 export const portfolioCertificate: Journey = {
@@ -154,6 +178,7 @@ export const portfolioCertificate: Journey = {
     const fonts = run('pdffonts', [pdf]);
     assert.match(fonts, /Devanagari/, `the PDF embeds a Devanagari face:\n${fonts}`);
     assert.ok(statSync(png).size > 10_000, 'the first page was drawn');
+    assertFillsA4Landscape(run('pdftotext', ['-bbox', pdf, '-']));
 
     // A story card opens the reader with the story's id.
     const storyId = (await stories.first().getAttribute('data-testid'))!.slice(

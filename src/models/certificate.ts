@@ -36,25 +36,48 @@ export const CERTIFICATE_BODY =
 const FONT_STACK =
   "Georgia, 'Noto Serif Devanagari', 'Noto Sans Devanagari', 'Nirmala UI', Mangal, 'Times New Roman', serif";
 
+/**
+ * The page the certificate is printed on: A4 landscape, in points (1/72 inch), as the phone's
+ * printing service takes it. The document names the same page for the browser's print dialog.
+ */
+export const CERTIFICATE_PAGE = { width: 842, height: 595 } as const;
+
+// The framed block's texts at their own sizes take about three quarters of the page's height;
+// drawn this much larger they fill it.
+const CONTENT_SCALE = 1.35;
+
 const STYLE = `
+  @page { size: A4 landscape; margin: 0; }
   * { box-sizing: border-box; }
   html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+  html, body { margin: 0; padding: 0; }
   body {
-    margin: 0;
-    min-height: 100vh;
-    padding: 40px;
     font-family: ${FONT_STACK};
     color: #1A1A1A;
     background: linear-gradient(135deg, #fdfcfb 0%, #e2d1c3 100%);
     -webkit-print-color-adjust: exact;
     print-color-adjust: exact;
   }
+  /* One page: the frame fills it inside the margin, the texts centred in the frame. A name too
+     long for it goes on over the page rather than being cut off. */
+  .page {
+    width: 297mm;
+    min-height: 210mm;
+    padding: 40px;
+    display: flex;
+    background: linear-gradient(135deg, #fdfcfb 0%, #e2d1c3 100%);
+  }
   .certificate {
+    flex: 1;
+    display: flex;
+    flex-direction: column;
+    justify-content: center;
     border: 3px solid #D4AF37;
     padding: 40px;
     text-align: center;
     background: rgba(255, 255, 255, 0.9);
   }
+  .content { zoom: ${CONTENT_SCALE}; }
   .emblem { color: #D4AF37; font-size: 24px; }
   .organisation { font-size: 28px; font-weight: bold; color: #1A1A1A; letter-spacing: 3px; }
   .subheading { font-size: 14px; color: #666; }
@@ -94,7 +117,9 @@ export function certificateDocument({ childName, printedOn }: CertificateInput):
 <style>${STYLE}</style>
 </head>
 <body>
+<div class="page">
 <div class="certificate">
+<div class="content">
   <div class="emblem">🎖️</div>
   <div class="organisation">MORVITH</div>
   <div class="subheading">Kilvora कार्यक्रम</div>
@@ -106,6 +131,8 @@ export function certificateDocument({ childName, printedOn }: CertificateInput):
     <div class="signature"><div class="line"></div><div class="label">संपादक, Morvith</div></div>
     <div class="signature"><div class="line"></div><div class="label">तिथी: ${date}</div></div>
   </div>
+</div>
+</div>
 </div>
 </body>
 </html>

@@ -14,8 +14,15 @@ export type PdfResult =
   /** The browser's print dialog was opened with the document (the web build). */
   | { outcome: 'printed' };
 
+/** A page size in points (1/72 inch); A4 landscape is 842 × 595. */
+export type PdfPage = { width: number; height: number };
+
 /** Printing an HTML document to PDF and handing the file on. */
 export type PrintAdapter = {
-  /** Rejects when the document could not be printed or the file not handed on. */
-  printPdf(html: string, handOff: PdfHandOff): Promise<PdfResult>;
+  /**
+   * Rejects when the document could not be printed or the file not handed on. Without `page`
+   * the printing service's default page is used; the browser's print dialog follows the
+   * document's own page rule instead.
+   */
+  printPdf(html: string, handOff: PdfHandOff, page?: PdfPage): Promise<PdfResult>;
 };

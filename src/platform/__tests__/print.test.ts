@@ -35,6 +35,12 @@ describe('native print adapter', () => {
     });
   });
 
+  it('prints on the page it is given', async () => {
+    canShare.mockResolvedValue(true);
+    await print.printPdf('<p>x</p>', handOff, { width: 842, height: 595 });
+    expect(printToFile).toHaveBeenCalledWith({ html: '<p>x</p>', width: 842, height: 595 });
+  });
+
   it('reports where the file lies when the device cannot share files', async () => {
     canShare.mockResolvedValue(false);
     await expect(print.printPdf('<p>x</p>', handOff)).resolves.toEqual({

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { certificateDocument } from '@/models/certificate';
+import { CERTIFICATE_PAGE, certificateDocument } from '@/models/certificate';
 import type { ChildProfile } from '@/models/programme';
 import { alert } from '@/platform/alert';
 import { print } from '@/platform/print';
@@ -25,7 +25,7 @@ export function useCertificatePdf(child: ChildProfile | null) {
     setPrinting(true);
     try {
       const html = certificateDocument({ childName: child.name, printedOn: new Date() });
-      const result = await print.printPdf(html, PDF_HAND_OFF);
+      const result = await print.printPdf(html, PDF_HAND_OFF, CERTIFICATE_PAGE);
       if (result.outcome === 'saved') alert.show('Success', `PDF saved at: ${result.uri}`);
     } catch (error) {
       console.log('PDF Error:', error);

@@ -351,7 +351,9 @@ describe('the certificate', () => {
     ).toBeTruthy();
 
     await press(screen.getByTestId('certificate-download'));
-    const [[html, handOff]] = printPdf.mock.calls;
+    const [[html, handOff, page]] = printPdf.mock.calls;
+    // A4 landscape, in points: the phone's printing service would otherwise take US Letter.
+    expect(page).toEqual({ width: 842, height: 595 });
     expect(html).toContain('RIYA &lt;B&gt;&amp; &quot;SAM&quot;&lt;/B&gt;');
     expect(html).not.toContain('<B>');
     expect(handOff).toEqual({
