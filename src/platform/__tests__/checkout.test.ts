@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { checkout as nativeCheckout } from '../checkout';
@@ -42,4 +43,24 @@ describe('the native checkout', () => {
     expect(RazorpayCheckout.open).toHaveBeenCalledWith(options);
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
+});
+
+it('ends a checkout that returns without a result as a failure once the user is back', async () => {
+  jest.useFakeTimers();
+  let onChange: ((state: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener;
+    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+  });
+  jest.mocked(RazorpayCheckout.open).mockImplementation(() => new Promise(() => {}));
+  const ended = nativeCheckout.open(options);
+  await jest.advanceTimersByTimeAsync(0);
+  onChange!('background');
+  onChange!('active');
+  await jest.advanceTimersByTimeAsync(5000);
+  await expect(ended).resolves.toEqual({
+    status: 'failed',
+    error: { code: 'NO_RESULT', description: 'The checkout closed without a result' },
+  });
+  jest.useRealTimers();
 });
