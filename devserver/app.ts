@@ -17,7 +17,7 @@ import { reviewRoutes } from './routes/review';
 import { webRoutes } from './routes/web';
 import { applyDemoPasswords, seed } from './seed';
 import { readableSize } from './uploads';
-import type { ServerOptions } from './settings';
+import { DEFAULT_MAX_LIVE_LOGINS, type ServerOptions } from './settings';
 
 export type { ServerOptions } from './settings';
 
@@ -74,7 +74,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   else applyDemoPasswords(db, options.demoPasswords);
 
   setUpMediaAccess(db, now);
-  const tokens = new TokenStore(db, now, options.accessTokenTtl, options.refreshTokenTtl);
+  const tokens = new TokenStore(
+    db,
+    now,
+    {
+      accessTtl: options.accessTokenTtl,
+      refreshTtl: options.refreshTokenTtl,
+      refreshGrace: 30,
+      maxLiveRefresh: options.maxLiveLogins ?? DEFAULT_MAX_LIVE_LOGINS,
+    },
+    secrets.tokenKey,
+  );
   const ctx: Ctx = { db, tokens, options, secrets, paths, now };
 
   const common = {

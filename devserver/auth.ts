@@ -61,35 +61,81 @@ export interface TokenPair {
   refresh: string;
 }
 
-/** A renewal's answer: a new access token, and a new refresh token unless it came in the grace. */
-export type Renewal = { access: string; refresh?: string };
+/** A renewal's answer: a new access token and the refresh token that now stands for the login. */
+export type Renewal = TokenPair;
 
+export interface TokenLimits {
+  accessTtl: number;
+  refreshTtl: number;
+  /** Seconds a replaced refresh token still renews, for requests that raced the renewal. */
+  refreshGrace: number;
+  /** Live logins (refresh tokens) one user may hold; a new login ends the oldest beyond it. */
+  maxLiveRefresh: number;
+}
+
+interface RefreshRow {
+  user_id: number;
+  family: string;
+  expires_at: number;
+  /** When it was replaced by its successor (ms), 0 while it is the live one. */
+  replaced: number;
+}
+
+/**
+ * Tokens of one login form a family: its access tokens and its chain of refresh tokens. A
+ * replaced refresh token is kept (as a hash) until it expires, so that a late reuse is seen.
+ */
 export class TokenStore {
   constructor(
     private db: DB,
     private now: () => number,
-    private accessTtl: number,
-    private refreshTtl: number,
-    /** Seconds a replaced refresh token still renews, for requests that raced the renewal. */
-    private refreshGrace = 30,
+    private limits: TokenLimits,
+    /** Key that derives a refresh token's successor from it (kept in the data folder). */
+    private successorKey: string,
   ) {}
 
-  private issue(userId: number, kind: 'access' | 'refresh'): string {
-    const token = crypto.randomBytes(32).toString('base64url');
-    const ttl = kind === 'access' ? this.accessTtl : this.refreshTtl;
+  /**
+   * The successor is derived from the token itself, so the grace answer can hand out the same
+   * one again (to a client whose first answer was lost) while only hashes are stored.
+   */
+  private successor(token: string): string {
+    return crypto.createHmac('sha256', this.successorKey).update(token).digest('base64url');
+  }
+
+  private issue(
+    userId: number,
+    kind: 'access' | 'refresh',
+    family: string,
+    token = crypto.randomBytes(32).toString('base64url'),
+  ): string {
+    const ttl = kind === 'access' ? this.limits.accessTtl : this.limits.refreshTtl;
     this.db
-      .prepare('INSERT INTO tokens (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)')
-      .run(digest(token), userId, kind, this.now() + ttl * 1000);
+      .prepare(
+        'INSERT INTO tokens (token_hash, user_id, kind, family, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(digest(token), userId, kind, family, this.now() + ttl * 1000);
     return token;
   }
 
+  /** A new login: a family of its own; the user's oldest logins beyond the limit end. */
   issuePair(userId: number): TokenPair {
     this.prune();
-    return { access: this.issue(userId, 'access'), refresh: this.issue(userId, 'refresh') };
-  }
-
-  issueAccess(userId: number): string {
-    return this.issue(userId, 'access');
+    return this.db.transaction(() => {
+      const live = this.db
+        .prepare(
+          `SELECT family FROM tokens WHERE user_id = ? AND kind = 'refresh' AND replaced = 0
+           ORDER BY expires_at DESC, rowid DESC`,
+        )
+        .all(userId) as { family: string }[];
+      for (const { family } of live.slice(Math.max(0, this.limits.maxLiveRefresh - 1))) {
+        this.revokeFamily(family);
+      }
+      const family = crypto.randomBytes(12).toString('base64url');
+      return {
+        access: this.issue(userId, 'access', family),
+        refresh: this.issue(userId, 'refresh', family),
+      };
+    })();
   }
 
   /** The user id a live token of that kind belongs to, or null. */
@@ -101,32 +147,65 @@ export class TokenStore {
     return row.user_id;
   }
 
+  private refreshRow(token: string): RefreshRow | undefined {
+    return this.db
+      .prepare(
+        "SELECT user_id, family, expires_at, replaced FROM tokens WHERE token_hash = ? AND kind = 'refresh'",
+      )
+      .get(digest(token)) as RefreshRow | undefined;
+  }
+
+  private inGrace(row: RefreshRow): boolean {
+    return this.now() - row.replaced <= this.limits.refreshGrace * 1000;
+  }
+
   /**
-   * Renews with a refresh token, which is replaced: the answer carries its successor, and the
-   * old one renews only for a short grace (its answers then carry an access token alone, so the
-   * chain of refresh tokens never forks). Null when the token is unknown, expired or used up.
+   * Renews with a refresh token, which is replaced by its successor. Within the grace the
+   * replaced one answers again with the same successor (the chain never forks); after it, its
+   * use means a copy is about, and the whole family is revoked. Null when refused.
    */
   renew(refresh: string): Renewal | null {
     this.prune();
-    const hash = digest(refresh);
-    const row = this.db
-      .prepare(
-        "SELECT user_id, expires_at, replaced FROM tokens WHERE token_hash = ? AND kind = 'refresh'",
-      )
-      .get(hash) as { user_id: number; expires_at: number; replaced: number } | undefined;
+    const row = this.refreshRow(refresh);
     if (!row || row.expires_at <= this.now()) return null;
-    if (row.replaced) return { access: this.issue(row.user_id, 'access') };
+    if (row.replaced) {
+      if (!this.inGrace(row)) {
+        this.revokeFamily(row.family);
+        return null;
+      }
+      // The successor may itself have been renewed within the grace: follow to the live one.
+      let token = refresh;
+      for (let step = 0; step < 8; step += 1) {
+        token = this.successor(token);
+        const next = this.refreshRow(token);
+        if (!next || next.expires_at <= this.now()) return null;
+        if (!next.replaced)
+          return { access: this.issue(row.user_id, 'access', row.family), refresh: token };
+        if (!this.inGrace(next)) return null;
+      }
+      return null;
+    }
     return this.db.transaction(() => {
       this.db
-        .prepare(
-          'UPDATE tokens SET replaced = 1, expires_at = MIN(expires_at, ?) WHERE token_hash = ?',
-        )
-        .run(this.now() + this.refreshGrace * 1000, hash);
+        .prepare('UPDATE tokens SET replaced = ? WHERE token_hash = ?')
+        .run(this.now(), digest(refresh));
       return {
-        access: this.issue(row.user_id, 'access'),
-        refresh: this.issue(row.user_id, 'refresh'),
+        access: this.issue(row.user_id, 'access', row.family),
+        refresh: this.issue(row.user_id, 'refresh', row.family, this.successor(refresh)),
       };
     })();
+  }
+
+  /** Logout: ends the login a refresh token (live or replaced) belongs to. False when unknown. */
+  revoke(refresh: string): boolean {
+    const row = this.refreshRow(refresh);
+    if (!row) return false;
+    this.revokeFamily(row.family);
+    return true;
+  }
+
+  private revokeFamily(family: string) {
+    this.db.prepare('DELETE FROM tokens WHERE family = ?').run(family);
   }
 
   private prune() {

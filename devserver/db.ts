@@ -33,6 +33,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  family TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   replaced INTEGER NOT NULL DEFAULT 0
 );
@@ -151,6 +152,8 @@ CREATE TABLE IF NOT EXISTS submission_keys (
   submission_id INTEGER NOT NULL REFERENCES submissions(id),
   PRIMARY KEY (user_id, client_ref)
 );
+CREATE INDEX IF NOT EXISTS tokens_family ON tokens(family);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id, kind);
 CREATE INDEX IF NOT EXISTS news_date ON news(post_date);
 CREATE INDEX IF NOT EXISTS news_sub ON news(subcategory_id);
 CREATE INDEX IF NOT EXISTS videos_date ON videos(video_type, video_date);
@@ -161,12 +164,10 @@ export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  // Data folders made before refresh tokens were rotated.
+  // Tokens of data folders made before logins had token families: those logins start again.
   const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'replaced')) {
-    db.exec('ALTER TABLE tokens ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0');
-  }
+  if (columns.length && !columns.some((c) => c.name === 'family')) db.exec('DROP TABLE tokens');
+  db.exec(SCHEMA);
   return db;
 }
 
@@ -179,6 +180,8 @@ export function isSeeded(db: DB): boolean {
 export interface Secrets {
   razorpayKeySecret: string;
   reviewPassword: string;
+  /** Derives refresh tokens' successors. */
+  tokenKey: string;
 }
 
 /**
@@ -197,10 +200,12 @@ export function loadSecrets(file: string): Secrets {
   const secrets: Secrets = {
     razorpayKeySecret: stored.razorpayKeySecret || crypto.randomBytes(18).toString('base64url'),
     reviewPassword: stored.reviewPassword || crypto.randomBytes(9).toString('base64url'),
+    tokenKey: stored.tokenKey || crypto.randomBytes(32).toString('base64url'),
   };
   if (
     secrets.razorpayKeySecret !== stored.razorpayKeySecret ||
-    secrets.reviewPassword !== stored.reviewPassword
+    secrets.reviewPassword !== stored.reviewPassword ||
+    secrets.tokenKey !== stored.tokenKey
   ) {
     fs.writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
   }

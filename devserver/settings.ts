@@ -36,7 +36,14 @@ export interface ServerOptions {
   tls?: { keyFile: string; certFile: string };
   /** Offer `/demo/faults`, which makes chosen paths fail (browser journeys only). */
   faults?: boolean;
+  /** Live logins (refresh tokens) per user; a new login ends the oldest beyond it. */
+  maxLiveLogins?: number;
+  /** Login attempts, whatever their outcome, per client address within the login window. */
+  loginsPerAddress?: number;
 }
+
+export const DEFAULT_MAX_LIVE_LOGINS = 10;
+export const DEFAULT_LOGINS_PER_ADDRESS = 60;
 
 export interface DemoPasswords {
   reader: string;
@@ -103,6 +110,16 @@ export function settingsFromEnv(
     delayMs: intSetting(env.DEMO_DELAY_MS, 0, 'DEMO_DELAY_MS'),
     maxImageBytes: intSetting(env.DEMO_MAX_IMAGE_BYTES, 10 * 1024 * 1024, 'DEMO_MAX_IMAGE_BYTES'),
     maxVideoBytes: intSetting(env.DEMO_MAX_VIDEO_BYTES, 50 * 1024 * 1024, 'DEMO_MAX_VIDEO_BYTES'),
+    maxLiveLogins: intSetting(
+      env.DEMO_MAX_LIVE_LOGINS,
+      DEFAULT_MAX_LIVE_LOGINS,
+      'DEMO_MAX_LIVE_LOGINS',
+    ),
+    loginsPerAddress: intSetting(
+      env.DEMO_LOGINS_PER_ADDRESS,
+      DEFAULT_LOGINS_PER_ADDRESS,
+      'DEMO_LOGINS_PER_ADDRESS',
+    ),
     logger: env.DEMO_LOG === '1',
     faults: env.DEMO_FAULTS === '1',
     tls:

@@ -158,12 +158,14 @@ describe('login under abuse', () => {
 describe('refresh tokens rotate', () => {
   let s: TestServer;
   before(() => {
-    s = startServer({ accessTokenTtl: 60, refreshTokenTtl: 3600 });
+    s = startServer({ accessTokenTtl: 60, refreshTokenTtl: 3600, maxLiveLogins: 3 });
   });
   after(() => s.close());
 
   const renew = (refresh: string) =>
     s.app.inject({ method: 'POST', url: '/api/token/refresh/', payload: { refresh } });
+  const logout = (payload: unknown) =>
+    s.app.inject({ method: 'POST', url: '/api/token/blacklist/', payload: payload as object });
   const profile = (token: string) =>
     s.app.inject({ url: '/api/kilvora/parent-profile/', headers: bearer(token) });
   const tokenRows = () => {
@@ -175,7 +177,7 @@ describe('refresh tokens rotate', () => {
     }
   };
 
-  it('answers a successor, lets the old token renew for a short grace only, and prunes', async () => {
+  it('answers a successor, and within the grace the same successor again', async () => {
     const { refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
     const first = await renew(refresh);
     assert.equal(first.statusCode, 200);
@@ -183,24 +185,61 @@ describe('refresh tokens rotate', () => {
     assert.ok(next.access && next.refresh && next.refresh !== refresh);
     assert.equal((await profile(next.access)).statusCode, 200);
 
-    // A request that raced the renewal still gets an access token, and no second successor.
+    // The first answer was lost, or another request raced it: the client gets what it missed.
     s.clock.now += 10_000;
-    const raced = await renew(refresh);
-    assert.equal(raced.statusCode, 200);
-    assert.equal(raced.json().refresh, undefined);
-    assert.equal((await profile(raced.json().access)).statusCode, 200);
+    const raced = await Promise.all([renew(refresh), renew(refresh)]);
+    for (const res of raced) {
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().refresh, next.refresh);
+      assert.equal((await profile(res.json().access)).statusCode, 200);
+    }
+    // The successor renewed in the meantime: the old token leads to the live one.
+    const third = (await renew(next.refresh)).json();
+    assert.equal((await renew(refresh)).json().refresh, third.refresh);
+    assert.equal((await renew(third.refresh)).statusCode, 200);
+  });
 
-    s.clock.now += 25_000;
+  it('revokes the whole login when a replaced token comes back after the grace', async () => {
+    const other = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    const { refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    const next = (await renew(refresh)).json();
+    s.clock.now += 31_000;
     assert.equal((await renew(refresh)).statusCode, 401);
-    const second = await renew(next.refresh);
-    assert.equal(second.statusCode, 200);
-    assert.ok(second.json().refresh);
+    assert.equal((await renew(next.refresh)).statusCode, 401);
+    assert.equal((await profile(next.access)).statusCode, 401);
+    // Another login of the same user goes on.
+    assert.equal((await profile(other.access)).statusCode, 200);
+    assert.equal((await renew(other.refresh)).statusCode, 200);
+  });
 
-    // Expired rows go: only the live pair of this renewal chain is left after an hour.
-    const before = tokenRows();
+  it('logs out a login by its refresh token, and answers an unknown one alike', async () => {
+    const kept = await login(s.app, 'demo_reader', PASSWORDS.reader);
+    const ended = await login(s.app, 'demo_reader', PASSWORDS.reader);
+    const out = await logout({ refresh: ended.refresh });
+    assert.equal(out.statusCode, 200);
+    assert.deepEqual(out.json(), {});
+    assert.equal((await renew(ended.refresh)).statusCode, 401);
+    assert.equal((await profile(ended.access)).statusCode, 401);
+    assert.equal((await profile(kept.access)).statusCode, 200);
+
+    for (const [payload, status] of [
+      [{ refresh: ended.refresh }, 200],
+      [{ refresh: 'never-issued' }, 200],
+      [{}, 400],
+      [{ refresh: 7 }, 400],
+    ] as const) {
+      assert.equal((await logout(payload)).statusCode, status, JSON.stringify(payload));
+    }
+  });
+
+  it('keeps a user’s newest logins only, and prunes expired tokens', async () => {
+    const logins = [];
+    for (let i = 0; i < 4; i += 1) logins.push(await login(s.app, 'demo_unpaid', PASSWORDS.unpaid));
+    assert.equal((await renew(logins[0].refresh)).statusCode, 401, 'the oldest login ended');
+    for (const l of logins.slice(1)) assert.equal((await profile(l.access)).statusCode, 200);
+
     s.clock.now += 3600 * 1000 + 1;
     await login(s.app, 'demo_reader', PASSWORDS.reader);
-    assert.ok(tokenRows() < before);
     assert.equal(tokenRows(), 2);
   });
 });

@@ -169,8 +169,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
         message: 'Token is invalid or expired',
       });
     }
-    // Rotated: the answer carries the next refresh token (none within the old one's grace).
+    // Rotated: the answer carries the refresh token that now stands (the same one again when a
+    // replaced token is sent within its grace, so a client whose first answer was lost recovers).
     return renewal;
+  });
+
+  // Logout: ends the login the refresh token belongs to (its refresh and access tokens). An
+  // unknown or expired token answers 200 as well: that login has ended either way.
+  app.post('/api/token/blacklist/', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const body = request.body;
+    const refresh =
+      body && typeof body === 'object' ? (body as Record<string, unknown>).refresh : undefined;
+    if (typeof refresh !== 'string' || !refresh || refresh.length > 512) {
+      return reply.code(400).send({ status: false, message: 'refresh is required' });
+    }
+    tokens.revoke(refresh);
+    return {};
   });
 
   app.put('/api/kilvora/user/update/', { preHandler: requireUser(db, tokens) }, async (request) => {
