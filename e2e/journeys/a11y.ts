@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { controlsOnPage, type Control } from './a11yTree';
+import { controlsOnPage, unnamedPictures, type Control } from './a11yTree';
 import { api, listOf, visible } from './offlineHelpers';
 
 const describe = (c: Control) =>
@@ -11,18 +11,18 @@ const describe = (c: Control) =>
 
 // The shared pieces' own controls: top bars, news cards, section headers, the article's tools.
 const SHARED_CONTROLS = new Set([
-  'Search',
-  'Share',
-  'Go back',
-  'View all',
+  'खोजें',
+  'शेयर करें',
+  'वापस जाएँ',
+  'सभी देखें',
   'खबर सहेजें',
   'सहेजी गई खबरों से हटाएँ',
   'अक्षर छोटे करें',
   'अक्षर बड़े करें',
-  'Share on WhatsApp',
-  'Share on Facebook',
-  'Share on Telegram',
-  'Copy link',
+  'WhatsApp पर शेयर करें',
+  'Facebook पर शेयर करें',
+  'Telegram पर शेयर करें',
+  'लिंक कॉपी करें',
   'View Hub',
 ]);
 const MIN_TARGET = 48;
@@ -57,6 +57,9 @@ async function checkScreen(page: Page, screen: string, faults: string[]) {
     ) {
       faults.push(`${screen}: under 48 points: ${c.name} ${describe(c)}`);
     }
+  }
+  for (const picture of await unnamedPictures(page)) {
+    faults.push(`${screen}: a picture without a text alternative: ${picture}`);
   }
   // Tabs are the shell's own controls too.
   for (const c of controls.filter((control) => control.role === 'tab')) {
@@ -132,7 +135,7 @@ export const screenReaderNames: Journey = {
         // A word typed, so the field's clear button shows too.
         async () => {
           await visible(page.getByTestId('search-input')).fill('खबर');
-          await visible(page.getByLabel('Clear search')).waitFor({ timeout: 30_000 });
+          await visible(page.getByLabel('खोज मिटाएँ')).waitFor({ timeout: 30_000 });
         },
       ],
     ];
@@ -148,7 +151,7 @@ export const screenReaderNames: Journey = {
     assert.deepEqual(
       faults,
       [],
-      'every control has a name; the shared ones and every one of the screens above are 48 points',
+      'every control and picture has a name (or a picture is marked decorative); the shared controls and every one of the screens above are 48 points',
     );
   },
 };

@@ -69,3 +69,28 @@ export async function controlsOnPage(page: Page): Promise<Control[]> {
     await client.detach();
   }
 }
+
+/**
+ * The pictures on the page now that a screen reader would meet without a name: every laid-out
+ * <img> and role=img outside an aria-hidden subtree needs a non-empty alt or label; an empty alt
+ * marks a picture as decorative. Each is given as the start of its HTML.
+ */
+export async function unnamedPictures(page: Page): Promise<string[]> {
+  // No named helpers inside: the page receives this function's text, without the runner's shims.
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('img, [role="img"]'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const role = el.getAttribute('role');
+      if (role === 'presentation' || role === 'none') continue;
+      const label = `${el.getAttribute('aria-label') ?? ''}${el.getAttribute('aria-labelledby') ?? ''}`;
+      const alt = el.tagName === 'IMG' ? el.getAttribute('alt') : null;
+      // An empty alt is a decorative picture's mark; one of blanks names nothing.
+      const named = label.trim() !== '' || (alt !== null && (alt === '' || alt.trim() !== ''));
+      if (!named) faults.push(el.outerHTML.slice(0, 200));
+    }
+    return faults;
+  });
+}
