@@ -1,6 +1,8 @@
 // The story picture that is shared to messaging apps: its content and its layout, in one place
 // for the phone's view and the browser's canvas.
 
+import { articleTitle, leadPicture, shareLink, type DetailRecord } from './articleDetail';
+import { firstFilled } from './news';
 import { parseDate, type DateInput } from './relativeTime';
 
 export type PictureStory = {
@@ -141,4 +143,15 @@ export function pictureFileName(link: string): string {
     .replace(/^-|-$/g, '')
     .slice(-48);
   return `morvith-${slug || 'story'}.png`;
+}
+
+/** The picture story of an article record: its title, lead picture, date and share link. */
+export function articleStory(record: DetailRecord): PictureStory {
+  const date = firstFilled(record, 'video_date', 'post_date', 'date');
+  return {
+    title: articleTitle(record),
+    image: leadPicture(record),
+    date: typeof date === 'string' || typeof date === 'number' ? date : undefined,
+    link: shareLink(record),
+  };
 }

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/common/useBackOr';
+import { useDataSaver } from '@/components/dataSaver/useDataSaver';
 import { useSavedRecord, useTextSize } from '@/components/offline/hooks';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { OfflineBanner } from '@/components/offline/OfflineBanner';
@@ -38,6 +39,7 @@ import {
   type DetailRecord,
 } from '@/models/articleDetail';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { articleStory } from '@/models/sharePicture';
 import { scaled } from '@/models/textSize';
 import { alert } from '@/platform/alert';
 import { clipboard } from '@/platform/clipboard';
@@ -53,6 +55,7 @@ import { LazyImageViewer as ImageViewer } from './LazyImageViewer';
 import { RelatedStrip } from './RelatedStrip';
 import { ShareButtons } from './ShareButtons';
 import { useArticleDetail } from './useArticleDetail';
+import { readingSourceOf, useReadAloud } from './useReadAloud';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -84,6 +87,8 @@ export function ArticleDetailScreen() {
   const [viewerOpen, setViewerOpen] = useState(false);
   const bookmark = useSavedRecord(kind, record);
   const textSize = useTextSize();
+  const readAloud = useReadAloud(`${kind}:${id}`, readingSourceOf(record));
+  const { policy } = useDataSaver();
 
   if (loading && !badId) {
     return (
@@ -155,7 +160,7 @@ export function ArticleDetailScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ArticleHeaderBar colors={colors} onBack={goBack} onShare={handleShare}>
+      <ArticleHeaderBar colors={colors} onBack={goBack} onShare={handleShare} readAloud={readAloud}>
         <TextSizeControl
           step={textSize.step}
           onSmaller={textSize.smaller}
@@ -197,6 +202,7 @@ export function ArticleDetailScreen() {
             onFacebook={shareToFacebook}
             onTelegram={shareToTelegram}
             onCopyLink={copyLink}
+            story={articleStory(record)}
           />
         </ArticleMeta>
 
@@ -205,6 +211,7 @@ export function ArticleDetailScreen() {
           image={picture}
           onOpenImage={() => setViewerOpen(true)}
           description={title}
+          autoplay={policy.autoplay}
         />
 
         <Text

@@ -11,19 +11,21 @@ type Props = {
   onOpenImage: () => void;
   /** What the picture shows, for a screen reader: the article's title. */
   description?: string;
+  /** Whether the embedded player starts on its own (not under the data saver). */
+  autoplay?: boolean;
 };
 
 const VIDEO_HEIGHT = 250;
 const PICTURE_HEIGHT = 300;
 
 /** The embedded video when there is one, else the lead picture, else nothing. */
-export function ArticleMedia({ videoId, image, onOpenImage, description }: Props) {
+export function ArticleMedia({ videoId, image, onOpenImage, description, autoplay = true }: Props) {
   const { width } = useWindowDimensions();
 
   if (videoId) {
     return (
       <View testID="article-video" style={{ width, height: VIDEO_HEIGHT }}>
-        <YoutubePlayer videoId={videoId} height={VIDEO_HEIGHT} width={width} play />
+        <YoutubePlayer videoId={videoId} height={VIDEO_HEIGHT} width={width} play={autoplay} />
       </View>
     );
   }

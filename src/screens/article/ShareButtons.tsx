@@ -1,6 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
+import type { PictureStory } from '@/models/sharePicture';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -9,13 +12,33 @@ type Props = {
   onFacebook: () => void;
   onTelegram: () => void;
   onCopyLink: () => void;
+  /** The story to share as a picture; no picture button without it. */
+  story?: PictureStory;
 };
 
-type ShareButton = { label: string; icon: IconName; color: string; onPress: () => void };
+type ShareButton = {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  busy?: boolean;
+};
 
-/** The four round share buttons of the meta row. */
-export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink }: Props) {
+/** The round share buttons of the meta row: the picture, three apps and the link. */
+export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink, story }: Props) {
+  const picture = useSharePicture();
   const buttons: ShareButton[] = [
+    ...(story
+      ? [
+          {
+            label: SHARE_AS_PICTURE,
+            icon: 'image' as const,
+            color: '#E31E24',
+            onPress: () => picture.share(story),
+            busy: picture.busy,
+          },
+        ]
+      : []),
     { label: 'WhatsApp पर शेयर करें', icon: 'logo-whatsapp', color: '#25D366', onPress: onWhatsApp },
     { label: 'Facebook पर शेयर करें', icon: 'logo-facebook', color: '#1877F2', onPress: onFacebook },
     { label: 'Telegram पर शेयर करें', icon: 'paper-plane', color: '#0088cc', onPress: onTelegram },
@@ -28,14 +51,20 @@ export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink }:
           key={button.label}
           accessibilityRole="button"
           accessibilityLabel={button.label}
+          accessibilityState={{ busy: button.busy }}
           onPress={button.onPress}
           style={styles.target}
         >
           <View style={[styles.circle, { backgroundColor: button.color }]}>
-            <Ionicons name={button.icon} size={16} color="#fff" />
+            {button.busy ? (
+              <ActivityIndicator size="small" color="#fff" />
+            ) : (
+              <Ionicons name={button.icon} size={16} color="#fff" />
+            )}
           </View>
         </Pressable>
       ))}
+      {picture.host}
     </View>
   );
 }

@@ -1,6 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
+import {
+  articleBody,
+  articleSummary,
+  articleTitle,
+  type DetailRecord,
+} from '@/models/articleDetail';
 import type { ReadingSource } from '@/models/readAloud';
 import { alert } from '@/platform/alert';
 import { speech } from '@/platform/speech';
@@ -42,5 +48,16 @@ export function useReadAloud(articleKey: string, source: ReadingSource | null): 
     pause: () => controller.pause(),
     resume: () => controller.resume(),
     stop: () => controller.stop(),
+  };
+}
+
+/** What is read of a record; the English stand-in for a missing summary is not read. */
+export function readingSourceOf(record: DetailRecord | null): ReadingSource | null {
+  if (!record) return null;
+  const summary = articleSummary(record);
+  return {
+    title: articleTitle(record),
+    summary: summary === 'No description available.' ? '' : summary,
+    body: articleBody(record),
   };
 }

@@ -8,8 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/errors';
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
+import { dataSaver } from '@/components/dataSaver/useDataSaver';
 import { useAuth } from '@/context/AuthContext';
 import { clipboard } from '@/platform/clipboard';
+import { speech } from '@/platform/speech';
 
 import { ArticleDetailScreen } from '../ArticleDetailScreen';
 
@@ -27,6 +29,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
   useRouter: () => mockRouter,
+  useFocusEffect: jest.fn(),
 }));
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -35,13 +38,27 @@ jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('@/platform/youtubePlayer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    YoutubePlayer: ({ videoId }: { videoId: string }) => (
-      <Text testID="youtube-player">{videoId}</Text>
+    YoutubePlayer: ({ videoId, play }: { videoId: string; play?: boolean }) => (
+      <Text testID="youtube-player" accessibilityValue={{ text: play ? 'autoplay' : 'waits' }}>
+        {videoId}
+      </Text>
     ),
   };
 });
 
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
+
+jest.mock('@/platform/speech', () => ({
+  speech: {
+    maxInputLength: () => 4000,
+    hasVoice: jest.fn(async () => true),
+    speak: jest.fn(),
+    canPause: false,
+    pause: jest.fn(async () => {}),
+    resume: jest.fn(async () => {}),
+    stop: jest.fn(async () => {}),
+  },
+}));
 
 const newsDetail = jest.mocked(getNewsDetail);
 const videoDetail = jest.mocked(getVideoDetail);
@@ -223,6 +240,31 @@ describe('media', () => {
     expect(await screen.findByTestId('article-picture')).toBeTruthy();
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByText('Tap to enlarge')).toBeTruthy();
+  });
+
+  it('does not start the embedded player on its own under the data saver', async () => {
+    newsDetail.mockResolvedValue({ ...article, video_url: 'https://youtu.be/abcdefghijk' });
+    await dataSaver.choose('on');
+    try {
+      renderScreen({ id: '42' });
+      const player = await screen.findByTestId('youtube-player');
+      expect(player.props.accessibilityValue).toEqual({ text: 'waits' });
+    } finally {
+      await dataSaver.choose('off');
+    }
+  });
+
+  it('reads the headline, summary and body aloud from the top bar, and stops when left', async () => {
+    newsDetail.mockResolvedValue({ ...article, post_des: '<p>पूरी खबर।</p>' });
+    const view = renderScreen({ id: '42' });
+    fireEvent.press(await screen.findByRole('button', { name: 'खबर सुनें' }));
+    await screen.findByRole('button', { name: 'सुनना रोकें' });
+    expect(jest.mocked(speech.speak).mock.calls[0].slice(0, 2)).toEqual([
+      'बड़ी खबर। Short summary। पूरी खबर।',
+      'hi-IN',
+    ]);
+    view.unmount();
+    expect(speech.stop).toHaveBeenCalled();
   });
 
   it('shows neither player nor picture without video and image', async () => {
