@@ -3,6 +3,19 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerAdapter, PickOptions, PickResult } from './imagePicker.types';
 import { pickerMediaTypes, toPickedFile } from './imagePickerShared';
 
+/**
+ * The type of the file the picker hands back. Below full quality it re-encodes a picture into
+ * a new file, PNG when that file's name ends in .png and JPEG otherwise (even a .webp name),
+ * but still reports the source's type; a HEIC or WebP pick would go out mislabelled.
+ */
+export function pickedImageType(
+  asset: ImagePicker.ImagePickerAsset,
+  quality: number,
+): string | undefined {
+  if (asset.type === 'video' || quality >= 1) return asset.mimeType ?? undefined;
+  return /\.png$/i.test(asset.uri.split(/[?#]/)[0]) ? 'image/png' : 'image/jpeg';
+}
+
 async function permitted(source: 'library' | 'camera'): Promise<boolean> {
   const answer =
     source === 'camera'
@@ -27,9 +40,13 @@ export const imagePicker = {
         : await ImagePicker.launchImageLibraryAsync(pickerOptions);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { status: 'cancelled' };
-    const file = await toPickedFile(asset, options);
-    // A re-encoded file is not the one the picker measured.
-    return { status: 'picked', file, size: file.uri === asset.uri ? asset.fileSize : undefined };
+    const quality = pickerOptions.quality ?? 1;
+    const type = pickedImageType(asset, quality);
+    const file = await toPickedFile({ ...asset, mimeType: type }, options);
+    // A re-encoded file is not the one the picker measured: below full quality the picker
+    // reports the source's size for its own new file.
+    const measured = file.uri === asset.uri && (asset.type === 'video' || quality >= 1);
+    return { status: 'picked', file, size: measured ? asset.fileSize : undefined };
   },
   requestPermissions: async (sources) => {
     let granted = true;
