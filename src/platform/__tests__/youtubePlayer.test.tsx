@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react-native';
 
-import { YoutubePlayer } from '../youtubePlayer';
+import { playerPageBase, YoutubePlayer } from '../youtubePlayer';
 
-const mockIframe = jest.fn((_props: { videoId: string }) => null);
+type IframeProps = { videoId: string; useLocalHTML?: boolean; baseUrlOverride?: string };
+const mockIframe = jest.fn((_props: IframeProps) => null);
 jest.mock('react-native-youtube-iframe', () => ({
   __esModule: true,
-  default: (props: { videoId: string }) => mockIframe(props),
+  default: (props: IframeProps) => mockIframe(props),
 }));
 
 describe('the embedded player', () => {
@@ -20,5 +21,25 @@ describe('the embedded player', () => {
   ])('the id %j reaches the player: %s', (videoId, reaches) => {
     render(<YoutubePlayer videoId={videoId} height={250} play />);
     expect(mockIframe).toHaveBeenCalledTimes(reaches ? 1 : 0);
+  });
+});
+
+describe("the player's page", () => {
+  it('is built in the app, on the outlet origin, not fetched from the library host', () => {
+    render(<YoutubePlayer videoId="dQw4w9WgXcQ" height={250} play />);
+    expect(mockIframe.mock.calls[0][0]).toMatchObject({
+      useLocalHTML: true,
+      baseUrlOverride: 'http://localhost:8080/',
+    });
+  });
+
+  it.each([
+    ['https://news.example', 'https://news.example/'],
+    ['https://News.Example:8443/hindi/', 'https://news.example:8443/'],
+    [' https://news.example?x=1 ', 'https://news.example/'],
+    ['news.example', undefined],
+    ['', undefined],
+  ])('the base for %j is %j', (appBaseUrl, base) => {
+    expect(playerPageBase(appBaseUrl)).toBe(base);
   });
 });
