@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { DEFAULT_RAZORPAY_KEY_ID } from '../devserver/settings';
 import { exportWeb, webBuildSettings } from '../scripts/webBuild';
+import { LOGINS_PER_ADDRESS } from './settings';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const artifactsDir =
@@ -79,6 +80,7 @@ export async function startBackend(opts: {
       DEMO_PORT: String(opts.port),
       DEMO_DATA_DIR: dataDir,
       DEMO_WEB_DIR: opts.webDir,
+      DEMO_LOGINS_PER_ADDRESS: String(LOGINS_PER_ADDRESS),
       ...tlsEnv,
       ...opts.env,
     },

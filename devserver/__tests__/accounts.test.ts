@@ -99,7 +99,7 @@ describe('login identifiers share one namespace', () => {
 describe('login under abuse', () => {
   let s: TestServer;
   before(() => {
-    s = startServer();
+    s = startServer({ loginsPerAddress: 1000 });
   });
   after(() => s.close());
 
@@ -111,33 +111,48 @@ describe('login under abuse', () => {
       ...loginForm(username, password),
     });
 
-  it('throttles an account after five failures, whatever the password, until the window passes', async () => {
+  it('makes an account wait longer after each failure past five, whatever the password, instead of locking it', async () => {
     for (let i = 0; i < 5; i += 1) {
       assert.equal((await attempt('demo_parent', 'wrong')).statusCode, 401);
     }
-    for (const password of ['wrong', PASSWORDS.parent]) {
-      const res = await attempt('demo_parent', password, '10.0.0.2');
+    // The right password waits too (else the waits would tell a guess is right); so does the
+    // account by its e-mail, from another address. Other accounts are not held up.
+    for (const [name, ip] of [
+      ['demo_parent', '10.0.0.2'],
+      ['parent@morvith.example', '10.0.0.3'],
+    ]) {
+      const res = await attempt(name, PASSWORDS.parent, ip);
       assert.equal(res.statusCode, 429);
       assert.equal(res.json().status, false);
-      assert.match(res.json().message, /try again in 15 minutes/);
-      assert.equal(res.headers['retry-after'], String(15 * 60));
+      assert.match(res.json().message, /try again in 1 second/);
+      assert.equal(res.headers['retry-after'], '1');
     }
-    // The same account by its e-mail address counts too; other accounts are not held up.
-    assert.equal((await attempt('parent@morvith.example', PASSWORDS.parent)).statusCode, 429);
     assert.equal((await attempt('demo_reader', PASSWORDS.reader)).statusCode, 200);
 
-    s.clock.now += 15 * 60 * 1000 + 1000;
+    // Each further failure doubles the wait: 1 s, 2 s, 4 s.
+    for (const wait of [1, 2, 4]) {
+      s.clock.now += wait * 1000;
+      assert.equal((await attempt('demo_parent', 'wrong')).statusCode, 401, `after ${wait} s`);
+      assert.equal(
+        (await attempt('demo_parent', PASSWORDS.parent)).headers['retry-after'],
+        String(wait * 2),
+      );
+    }
+    // The owner gets in once the wait has passed, and that clears the count.
+    s.clock.now += 8000;
+    assert.equal((await attempt('demo_parent', PASSWORDS.parent)).statusCode, 200);
+    assert.equal((await attempt('demo_parent', 'wrong')).statusCode, 401);
     assert.equal((await attempt('demo_parent', PASSWORDS.parent)).statusCode, 200);
   });
 
-  it('throttles an address that guesses across many names', async () => {
-    for (let i = 0; i < 30; i += 1) {
-      assert.equal((await attempt(`nobody_${i}`, 'wrong', '10.0.0.9')).statusCode, 401);
-    }
-    const res = await attempt('demo_reader', PASSWORDS.reader, '10.0.0.9');
-    assert.equal(res.statusCode, 429);
-    assert.ok(Number(res.headers['retry-after']) > 0);
-    assert.equal((await attempt('demo_reader', PASSWORDS.reader, '10.0.0.10')).statusCode, 200);
+  it('counts attempts still being hashed: a burst of guesses gets the free tries only', async () => {
+    const guesses = Array.from({ length: 60 }, (_, i) =>
+      attempt('demo_unpaid', i === 59 ? PASSWORDS.unpaid : `guess-${i}`, `10.1.0.${i}`),
+    );
+    const codes = (await Promise.all(guesses)).map((r) => r.statusCode);
+    assert.equal(codes.filter((c) => c === 401).length, 5);
+    assert.equal(codes.filter((c) => c === 429).length, 55);
+    assert.equal(codes[59], 429, 'the right password, last in the burst, never got to run');
   });
 
   it('hashes for an unknown name as for a known one, off the event loop', async () => {
@@ -152,6 +167,40 @@ describe('login under abuse', () => {
       scrypt.mock.restore();
       sync.mock.restore();
     }
+  });
+});
+
+describe('logins per address', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer({ loginsPerAddress: 10 });
+  });
+  after(() => s.close());
+
+  const attempt = (username: string, password: string, ip: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/kilvora/login/',
+      remoteAddress: ip,
+      ...loginForm(username, password),
+    });
+
+  it('limits every attempt of an address, successful or not, also in a burst', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 25 }, (_, i) =>
+        i % 2
+          ? attempt('demo_reader', PASSWORDS.reader, '10.2.0.1')
+          : attempt(`nobody_${i}`, 'x', '10.2.0.1'),
+      ),
+    );
+    const codes = burst.map((r) => r.statusCode);
+    assert.equal(codes.filter((c) => c !== 429).length, 10);
+    const refused = burst.find((r) => r.statusCode === 429)!;
+    assert.ok(Number(refused.headers['retry-after']) > 60);
+    // Another address is not held up; the window frees the first one again.
+    assert.equal((await attempt('demo_reader', PASSWORDS.reader, '10.2.0.2')).statusCode, 200);
+    s.clock.now += 15 * 60 * 1000 + 1000;
+    assert.equal((await attempt('demo_reader', PASSWORDS.reader, '10.2.0.1')).statusCode, 200);
   });
 });
 

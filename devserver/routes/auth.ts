@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, requireUser, verifyPassword, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { HttpError } from '../http';
-import { LoginThrottle, throttleMessage } from '../loginThrottle';
+import { DEFAULT_THROTTLE, LoginThrottle, throttleMessage } from '../loginThrottle';
+import { DEFAULT_LOGINS_PER_ADDRESS } from '../settings';
 import { account } from '../records';
 import { readForm } from '../uploads';
 
@@ -82,7 +83,10 @@ export function userPayload(u: UserRow) {
 export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, tokens } = ctx;
 
-  const throttle = new LoginThrottle(ctx.now);
+  const throttle = new LoginThrottle(ctx.now, {
+    ...DEFAULT_THROTTLE,
+    perAddress: ctx.options.loginsPerAddress ?? DEFAULT_LOGINS_PER_ADDRESS,
+  });
 
   app.post('/api/kilvora/login/', async (request, reply) => {
     const fields = await textFields(request, ctx);
@@ -97,18 +101,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     // The login form takes a user name, an e-mail address or a mobile number.
     const user = userByIdentifier(ctx, identifier);
     const key = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
-    const wait = throttle.retryAfter(key, request.ip);
+    const wait = throttle.begin(key, request.ip);
     if (wait > 0) {
       return reply
         .code(429)
         .header('Retry-After', String(wait))
         .send({ status: false, message: throttleMessage(wait) });
     }
-    if (!(await verifyPassword(user, password)) || !user) {
-      throttle.fail(key, request.ip);
+    let verified = false;
+    try {
+      verified = (await verifyPassword(user, password)) && !!user;
+    } finally {
+      throttle.end(key, verified);
+    }
+    if (!verified || !user) {
       return reply.code(401).send({ status: false, message: 'Invalid username or password' });
     }
-    throttle.succeed(key);
     const pair = tokens.issuePair(user.id);
     return {
       status: true,
