@@ -3,7 +3,7 @@ import type { PdfResult, PrintAdapter } from './print.types';
 // The printing and sharing modules are needed only when a family downloads its certificate,
 // so they are loaded then rather than at start.
 export const print = {
-  printPdf: async (html, handOff, page): Promise<PdfResult> => {
+  printPdf: async (html, handOff, page?): Promise<PdfResult> => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const Print = require('expo-print') as typeof import('expo-print');
     const Sharing = require('expo-sharing') as typeof import('expo-sharing');
