@@ -20,14 +20,14 @@ import { profileTab } from './profile';
 import { readerFromChildProfile, readerFromHub, readerPlaysVideo } from './reader';
 import { reelsTabPlaysInPlace } from './reels';
 import { registrationPays, registrationRetries } from './registration';
+import { dataSaverHoldsPictures } from './dataSaver';
+import { readAloud, readAloudWithoutHindi } from './readAloud';
 import { savedStoriesOffline } from './saved';
+import { shareAsPicture } from './sharePicture';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
-import {
-  submissionKeepsDraft,
-  submissionPaymentGate,
-  submissionSendsStory,
-} from './submission';
+import { submissionKeepsDraft, submissionPaymentGate, submissionSendsStory } from './submission';
+import { submissionOutbox } from './submissionOutbox';
 import { largeTextScale } from './textScale';
 import { expiredTokenIsRenewed } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
@@ -51,6 +51,7 @@ export const journeys: Journey[] = [
   submissionSendsStory,
   submissionKeepsDraft,
   submissionPaymentGate,
+  submissionOutbox,
   registrationPays,
   registrationRetries,
   readerFromHub,
@@ -59,6 +60,10 @@ export const journeys: Journey[] = [
   editChildSchool,
   offlineArticles,
   savedStoriesOffline,
+  shareAsPicture,
+  readAloud,
+  readAloudWithoutHindi,
+  dataSaverHoldsPictures,
   appLinksOpenArticles,
   screenReaderNames,
   programmeScreenReaderNames,

@@ -20,6 +20,8 @@ export function PortfolioOutbox({ user }: { user: unknown }) {
       onDelete={(clientRef) => void outbox.remove(clientRef)}
       onCancel={outbox.cancel}
       onEdit={onEdit}
+      // The portfolio's column already has its side margins.
+      style={{ marginHorizontal: 0, marginBottom: 12 }}
     />
   );
 }

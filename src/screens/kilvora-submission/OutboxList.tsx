@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { entrySizeText, WAITING_LABEL, type OutboxEntry } from '@/models/outbox';
 import { progressText, type Progress } from '@/models/submission';
@@ -15,6 +15,7 @@ type Props = {
   onCancel: () => void;
   /** Opens a refused story for editing. */
   onEdit: (clientRef: string) => void;
+  style?: StyleProp<ViewStyle>;
 };
 
 function Action(props: { label: string; hint?: string; danger?: boolean; onPress: () => void }) {
@@ -118,11 +119,11 @@ function Row({
 }
 
 /** Stories that wait on the device for the connection, or for the family after a refusal. */
-export function OutboxList({ entries, progress, sent, ...actions }: Props) {
+export function OutboxList({ entries, progress, sent, style, ...actions }: Props) {
   const colors = useThemeColors();
   if (entries.length === 0 && sent.length === 0) return null;
   return (
-    <View testID="outbox" style={styles.list}>
+    <View testID="outbox" style={[styles.list, style]}>
       {entries.length > 0 && (
         <Text style={[styles.heading, { color: colors.text }]}>
           {WAITING_LABEL} ({entries.length})
