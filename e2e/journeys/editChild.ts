@@ -85,11 +85,6 @@ export const editChildSchool: Journey = {
     await page.waitForTimeout(500);
     await shot('form');
 
-    // A reload has no record in memory: the form loads the child by its id.
-    await page.reload();
-    await school.waitFor({ timeout: 30_000 });
-    assert.equal(await school.inputValue(), child.school_name);
-
     // A name of only spaces is refused in the app's words.
     const name = visible(page.getByLabel('नाम (Full Name)'));
     await name.fill('   ');
@@ -125,6 +120,11 @@ export const editChildSchool: Journey = {
     await card.getByText(new RegExp(`^${newSchool}`)).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await shot('portfolio');
+
+    // Opened by its address (a link, a reload) nothing is in memory: it loads the child by id.
+    await page.goto(`${backend.url}/kilvora-edit-child?id=${child.id}`);
+    await school.waitFor({ timeout: 30_000 });
+    assert.equal(await school.inputValue(), newSchool);
 
     await page.goto(`${backend.url}/kilvora-child-profile?id=${child.id}`);
     await visible(page.getByText(newSchool, { exact: true })).waitFor({ timeout: 30_000 });
