@@ -17,6 +17,7 @@ describe('ZoomableImage', () => {
     ['any other source unchanged', 7, 7],
   ])('takes %s', (_case, uri, source) => {
     render(<ZoomableImage uri={uri} />);
-    expect(screen.getByTestId('zoomable-image').props.source).toEqual(source);
+    const picture = screen.getByTestId('zoomable-image', { includeHiddenElements: true });
+    expect(picture.props.source).toEqual(source);
   });
 });

@@ -189,9 +189,12 @@ describe('media pager', () => {
     expect(labels).toEqual(['हमारे गाँव का तालाब (1/2)', 'हमारे गाँव का तालाब (2/2)']);
   });
 
-  it('a story without media shows the placeholder photo', async () => {
+  it('a story without media shows the placeholder photo, kept from screen readers', async () => {
     await open(ok(story({ media_files: [] })));
-    expect(screen.getByTestId('media-picture-image').props.source[0]).toEqual(STORY_PLACEHOLDER);
+    const standIn = screen.getByTestId('media-picture-image', { includeHiddenElements: true });
+    expect(standIn.props.source[0]).toEqual(STORY_PLACEHOLDER);
+    // It shows nothing of the story, so a reader is not told of a picture.
+    expect(screen.queryByTestId('media-picture-image')).toBeNull();
   });
 
   it('swiping to the third of three pages marks the third dot', async () => {
