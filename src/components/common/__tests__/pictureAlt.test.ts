@@ -1,6 +1,6 @@
 import { outletLogoUrl } from '@/api/config';
 
-import { DECORATIVE_PICTURE, newsPictureAlt, pictureAlt } from '../pictureAlt';
+import { newsPictureAlt, pictureAlt } from '../pictureAlt';
 
 const hidden = {
   accessible: false,
