@@ -46,5 +46,18 @@ export const expiredTokenIsRenewed: Journey = {
     assert.ok(repeat > renewal, 'the refused request was repeated with the new token');
     const after = await page.evaluate(() => localStorage.getItem('secure:accessToken'));
     assert.notEqual(after, before, 'the new access token was stored');
+
+    // Logging out asks the backend to revoke the refresh token, and does not wait for it.
+    const refresh = await page.evaluate(() => localStorage.getItem('secure:refreshToken'));
+    const revocation = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === '/api/token/blacklist/' && r.method() === 'POST',
+      { timeout: 15_000 },
+    );
+    await page.getByRole('tab', { name: 'प्रोफाइल' }).first().click();
+    await page.getByLabel('लॉग आउट करें').filter({ visible: true }).first().click();
+    const sent = await revocation;
+    assert.deepEqual(sent.postDataJSON(), { refresh }, 'the stored refresh token is revoked');
+    assert.equal(sent.headers().authorization, undefined, 'the revocation carries no bearer');
+    await page.waitForFunction(() => localStorage.getItem('secure:refreshToken') === null);
   },
 };
