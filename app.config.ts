@@ -10,9 +10,12 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import packageJson from './package.json';
+
 // The config loader compiles this one file only, so the app's own config plugins live here.
 
-const VERSION = '0.3.79';
+// One version for the package and the app; the Android version code follows from it.
+const VERSION = packageJson.version;
 
 // What a store build needs beyond a debug one: signed with the upload key, a version code
 // that rises with each version, a backend address on https. The settings come from the build

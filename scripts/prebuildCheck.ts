@@ -182,9 +182,13 @@ async function manifestConflicts(dir: string, appManifest: string): Promise<stri
     'com.morvith.news',
     readFirebaseJson(path.join(dir, 'firebase.json')),
   );
-  return findConflicts(await manifestEntries(appManifest), libraries, placeholders).map(
-    describeConflict,
-  );
+  const problems: string[] = [];
+  // Messages the system shows in the background go to the channel the app creates.
+  if (placeholders.firebaseJsonNotificationChannelId !== 'default') {
+    problems.push('the push library\'s default channel is not "default"');
+  }
+  const conflicts = findConflicts(await manifestEntries(appManifest), libraries, placeholders);
+  return [...problems, ...conflicts.map(describeConflict)];
 }
 
 /** A refused prebuild: it stopped, with one line naming the setting and no stack trace. */
