@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
 import { AuthProvider } from '@/context/AuthContext';
 import { useNotificationSetup } from '@/notifications';
+import { OutboxRunner } from '@/screens/kilvora-submission/OutboxRunner';
 
 // A screen that breaks while drawing shows the app's retry screen, not a blank app.
 export { RootErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';
@@ -52,6 +53,7 @@ export default function RootLayout() {
             <StatusBar style="auto" />
             <ChoiceSheetHost />
           </ThemeProvider>
+          <OutboxRunner />
         </AuthProvider>
       </SafeAreaProvider>
     </View>
