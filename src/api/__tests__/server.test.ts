@@ -530,6 +530,39 @@ describe('token reads against a logout and another login', () => {
   });
 });
 
+describe('a repeat after the renewal', () => {
+  it('does not go out when a logout and another login come while the renewal is stored', async () => {
+    storeTokens('acc-A', 'ref-A');
+    server.handle(
+      guarded(['acc-B', 'new-acc'], (_req, res) => sendJson(res, 200, { access: 'new-acc' })),
+    );
+    // The renewal's write of the new access token waits until the test lets it go.
+    const realSet = mockSecure.store.setItem;
+    let releaseWrite: (() => void) | null = null;
+    const spy = jest.spyOn(mockSecure.store, 'setItem').mockImplementation(async (key, value) => {
+      if (value === 'new-acc') await new Promise<void>((resolve) => (releaseWrite = resolve));
+      return realSet(key, value);
+    });
+    try {
+      const call = failure(getParentProfile());
+      for (let i = 0; i < 200 && releaseWrite === null; i += 1) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      expect(releaseWrite).not.toBeNull();
+      const between = Promise.all([logoutUser(), saveToken('acc-B', 'ref-B')]);
+      releaseWrite!();
+      await between;
+
+      expect(await call).toMatchObject({ kind: 'response', status: 401 });
+    } finally {
+      spy.mockRestore();
+    }
+    // A's request is neither repeated with A's renewed token nor with B's.
+    expect(nonRefreshCalls().map((r) => r.headers.authorization)).toEqual(['Bearer acc-A']);
+    expect(tokens()).toEqual({ access: 'acc-B', refresh: 'ref-B' });
+  });
+});
+
 describe('token operations', () => {
   it.each([
     ['a new refresh token', 'ref-new', 'ref-new'],
