@@ -16,7 +16,7 @@ import { programmeRoutes } from './routes/programme';
 import { reviewRoutes } from './routes/review';
 import { webRoutes } from './routes/web';
 import { applyDemoPasswords, seed } from './seed';
-import { readableSize } from './uploads';
+import { MAX_FIELD_BYTES, maxBodyBytes, readableSize } from './uploads';
 import { DEFAULT_MAX_LIVE_LOGINS, type ServerOptions } from './settings';
 
 export type { ServerOptions } from './settings';
@@ -122,7 +122,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       files: 8,
       fields: 40,
       parts: 48,
-      fieldSize: 1024 * 1024,
+      fieldSize: MAX_FIELD_BYTES,
       headerPairs: 100,
     },
   });
@@ -139,6 +139,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
         .header('Access-Control-Max-Age', '600')
         .send();
+    }
+  });
+
+  // A declared body larger than its route takes is refused before any of it is read; the
+  // connection closes, so the rest is not even received.
+  const bodyCap = maxBodyBytes(options);
+  app.addHook('onRequest', async (request, reply) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    const cap = (request.routeOptions.config as { maxBody?: number }).maxBody ?? bodyCap;
+    if (declared > cap) {
+      return reply
+        .code(413)
+        .header('Connection', 'close')
+        .send({ status: false, message: `Request body is larger than ${readableSize(cap)}` });
     }
   });
 

@@ -24,6 +24,25 @@ export interface UploadLimits {
   maxVideoBytes: number;
 }
 
+/** Limits of the form parser for one form (fewer and smaller parts than the default). */
+export interface FormLimits {
+  fields?: number;
+  fieldSize?: number;
+  files?: number;
+  parts?: number;
+}
+
+/** Largest text field of any form: a story's text (20 000 characters, up to 4 bytes each). */
+export const MAX_FIELD_BYTES = 128 * 1024;
+
+/**
+ * The largest body any write may send: a story's two videos and two photos (the enrolment's
+ * three pictures are less) with room for its texts.
+ */
+export function maxBodyBytes(limits: UploadLimits): number {
+  return 2 * limits.maxVideoBytes + 2 * limits.maxImageBytes + 1024 * 1024;
+}
+
 export interface ParsedForm {
   fields: Record<string, string>;
   files: StoredFile[];
@@ -131,18 +150,28 @@ export async function readForm(
   uploadsDir: string,
   limits: UploadLimits,
   rule: FileFieldRule,
+  formLimits?: FormLimits,
 ): Promise<ParsedForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body');
   const fields: Record<string, string> = Object.create(null);
   const files: StoredFile[] = [];
   const discard = () => files.forEach((f) => fs.rmSync(f.diskPath, { force: true }));
+  // A body without a declared length is counted as it comes (a declared one is checked first).
+  const cap = maxBodyBytes(limits);
+  let total = 0;
+  const count = (bytes: number) => {
+    total += bytes;
+    if (total > cap) throw new HttpError(413, `The form is larger than ${readableSize(cap)}`);
+  };
   fs.mkdirSync(uploadsDir, { recursive: true });
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts(formLimits ? { limits: formLimits } : undefined)) {
       if (part.type === 'field') {
         const value = part as MultipartValue<unknown>;
         if (value.valueTruncated) throw new HttpError(413, `Field "${part.fieldname}" is too long`);
-        if (!(part.fieldname in fields)) fields[part.fieldname] = String(value.value ?? '');
+        const text = String(value.value ?? '');
+        count(Buffer.byteLength(text));
+        if (!(part.fieldname in fields)) fields[part.fieldname] = text;
         continue;
       }
       const kind = rule(part.fieldname);
@@ -154,7 +183,9 @@ export async function readForm(
         part.file.resume();
         throw new HttpError(400, `File field "${part.fieldname}" sent twice`);
       }
-      files.push(await storeFile(part, kind, uploadsDir, limits));
+      const stored = await storeFile(part, kind, uploadsDir, limits);
+      files.push(stored);
+      count(stored.size);
     }
   } catch (err) {
     discard();

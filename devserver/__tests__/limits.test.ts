@@ -61,8 +61,14 @@ describe('field limits on every write', () => {
   };
 
   it('refuses an enrolment with a field too long or a birth date that is no past date', async () => {
+    const huge = await send(
+      'POST',
+      '/api/kilvora/enrollment/',
+      token,
+      enrolment({ child_name: 'क'.repeat((1024 * 1024) / 3) }),
+    );
+    assert.equal(huge.status, 413, 'a field beyond what the form parser holds');
     for (const changes of [
-      { child_name: 'क'.repeat((1024 * 1024) / 3) },
       { child_name: 'a'.repeat(101) },
       { city: 'x'.repeat(101) },
       { child_school_name: 'y'.repeat(201) },

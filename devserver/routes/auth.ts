@@ -6,7 +6,7 @@ import { HttpError } from '../http';
 import { DEFAULT_THROTTLE, LoginThrottle, throttleMessage } from '../loginThrottle';
 import { DEFAULT_LOGINS_PER_ADDRESS } from '../settings';
 import { account } from '../records';
-import { readForm } from '../uploads';
+import { readForm, type FormLimits } from '../uploads';
 
 const USERNAME = /^[\w.@+-]{3,150}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -52,13 +52,22 @@ export function identifierTaken(
   return 'That name is already used to log in by another account.';
 }
 
+/**
+ * Login, registration and token bodies are small and come before any login: a few short
+ * fields, no files, refused early when larger, so that a burst of them holds little memory.
+ */
+const SMALL_BODY = 16 * 1024;
+const SMALL_FORM: FormLimits = { fields: 10, fieldSize: 1024, files: 0, parts: 10 };
+const small = { bodyLimit: SMALL_BODY, config: { maxBody: SMALL_BODY } };
+
 /** Text fields of a multipart, URL-encoded or JSON body. */
 export async function textFields(
   request: FastifyRequest,
   ctx: Ctx,
+  formLimits?: FormLimits,
 ): Promise<Record<string, string>> {
   if (request.isMultipart()) {
-    const form = await readForm(request, ctx.paths.uploads, ctx.options, () => null);
+    const form = await readForm(request, ctx.paths.uploads, ctx.options, () => null, formLimits);
     return form.fields;
   }
   const body = request.body;
@@ -88,8 +97,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     perAddress: ctx.options.loginsPerAddress ?? DEFAULT_LOGINS_PER_ADDRESS,
   });
 
-  app.post('/api/kilvora/login/', async (request, reply) => {
-    const fields = await textFields(request, ctx);
+  app.post('/api/kilvora/login/', small, async (request, reply) => {
+    const fields = await textFields(request, ctx, SMALL_FORM);
     const identifier = (fields.username ?? '').trim();
     const password = fields.password ?? '';
     if (!identifier || !password) {
@@ -125,8 +134,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.post('/api/register/', async (request, reply) => {
-    const fields = await textFields(request, ctx);
+  app.post('/api/register/', small, async (request, reply) => {
+    const fields = await textFields(request, ctx, SMALL_FORM);
     const username = (fields.username ?? '').trim();
     const email = (fields.email ?? '').trim();
     const password = fields.password ?? '';
@@ -167,8 +176,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.post('/api/token/refresh/', async (request, reply) => {
-    const fields = await textFields(request, ctx);
+  app.post('/api/token/refresh/', small, async (request, reply) => {
+    const fields = await textFields(request, ctx, SMALL_FORM);
     const renewal = fields.refresh ? tokens.renew(fields.refresh) : null;
     if (!renewal) {
       return reply.code(401).send({
@@ -184,7 +193,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // Logout: ends the login the refresh token belongs to (its refresh and access tokens). An
   // unknown or expired token answers 200 as well: that login has ended either way.
-  app.post('/api/token/blacklist/', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+  app.post('/api/token/blacklist/', small, async (request, reply) => {
     const body = request.body;
     const refresh =
       body && typeof body === 'object' ? (body as Record<string, unknown>).refresh : undefined;
