@@ -5,13 +5,16 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../accounts';
 import type { Journey } from '../journey';
 import { loginThroughApi, seedStoredLogin } from '../session';
-import { controlsOnPage } from './a11yTree';
+import { controlsOnPage, unnamedPictures } from './a11yTree';
 
 /** The screen on top: the stack keeps the screens below it in the page, hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const MIN_TARGET = 48;
 
-/** Every control on the page has a name and is a whole finger's size. */
+/**
+ * Every control on the page has a name and is a whole finger's size; every picture has a name or
+ * is marked decorative.
+ */
 async function checkScreen(page: Page, screen: string, faults: string[]) {
   // Pictures, fades and sheets settle before the tree is read.
   await page.waitForTimeout(600);
@@ -23,6 +26,9 @@ async function checkScreen(page: Page, screen: string, faults: string[]) {
     if (c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5) {
       faults.push(`${screen}: under 48 points: ${seen}`);
     }
+  }
+  for (const picture of await unnamedPictures(page)) {
+    faults.push(`${screen}: a picture without a text alternative: ${picture}`);
   }
 }
 
@@ -106,6 +112,10 @@ export const programmeScreenReaderNames: Journey = {
       await visitor.close();
     }
 
-    assert.deepEqual(faults, [], 'every programme control has a name and is 48 points');
+    assert.deepEqual(
+      faults,
+      [],
+      'every programme control has a name and is 48 points; every picture has a name or is decorative',
+    );
   },
 };
