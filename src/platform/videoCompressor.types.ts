@@ -35,7 +35,7 @@ export type VideoCompressorAdapter = {
 export const MAX_VIDEO_SIDE = 1280;
 /** Video bit rate for a phone screen at 720p; a source already leaner keeps its own. */
 export const VIDEO_BITRATE = 2_000_000;
-/** Below this a picture falls apart; a very lean source is never starved further. */
+/** Below this a picture falls apart: a source above it is never squeezed further down. */
 export const MIN_VIDEO_BITRATE = 500_000;
 
 /**
@@ -45,5 +45,6 @@ export const MIN_VIDEO_BITRATE = 500_000;
 export function targetBitrate(sourceBytes?: number, seconds?: number): number {
   if (!sourceBytes || !seconds || sourceBytes <= 0 || seconds <= 0) return VIDEO_BITRATE;
   const source = (sourceBytes * 8) / seconds;
-  return Math.round(Math.max(MIN_VIDEO_BITRATE, Math.min(VIDEO_BITRATE, source * 0.9)));
+  const target = Math.min(VIDEO_BITRATE, source * 0.9);
+  return Math.round(target >= MIN_VIDEO_BITRATE ? target : Math.min(MIN_VIDEO_BITRATE, source));
 }

@@ -86,7 +86,8 @@ describe('targetBitrate', () => {
   it.each([
     ['a 17 Mbit/s phone video', 128 * MB, 60, 2_000_000],
     ['a lean 1 Mbit/s video, kept lean', 7.5 * MB, 60, Math.round(7.5 * MB * 8 * 0.9) / 60],
-    ['a starved 100 kbit/s video, held at the floor', 0.75 * MB, 60, 500_000],
+    ['a 450 kbit/s video, not squeezed below the floor', 3.375e6, 60, 450_000],
+    ['a 42 kbit/s clip, never made larger', 11_548, 2.2, (11_548 * 8) / 2.2],
     ['an unknown duration', 128 * MB, undefined, 2_000_000],
   ])('%s', (_case, bytes, seconds, expected) => {
     expect(targetBitrate(bytes, seconds)).toBeCloseTo(expected, -1);
