@@ -1,3 +1,5 @@
-// The app's entry: the push handlers first, then the router, which registers the root screen.
+// The app's entry: the push handlers first, then the first screen's requests, which need
+// nothing the router brings, then the router, which registers the root screen.
 import './src/notifications/boot';
+import './src/screens/home/boot';
 import 'expo-router/entry';

@@ -9,6 +9,8 @@ export interface CategoryContextValue {
   setSelectedCategoryName: (name: string | null) => void;
   categories: Category[];
   setCategories: (categories: Category[]) => void;
+  /** Sets the list only while none is held: a kept copy never replaces a loaded list. */
+  fillCategories: (categories: Category[]) => void;
   /** Moves the selection to the next subcategory; does not navigate. */
   nextSubCategory: () => void;
   getNextCategoryInfo: () => NextCategoryInfo | undefined;
@@ -24,6 +26,7 @@ const defaultValue: CategoryContextValue = {
   setSelectedCategoryName: noop,
   categories: [],
   setCategories: noop,
+  fillCategories: noop,
   nextSubCategory: noop,
   getNextCategoryInfo: () => undefined,
 };
@@ -37,6 +40,11 @@ export function CategoryProvider({ children }: { children: ReactNode }) {
 
   const setCategories = useCallback((list: Category[]) => {
     setCategoriesState(Array.isArray(list) ? list : []);
+  }, []);
+
+  const fillCategories = useCallback((list: Category[]) => {
+    if (!Array.isArray(list) || list.length === 0) return;
+    setCategoriesState((held) => (held.length > 0 ? held : list));
   }, []);
 
   const nextInfo = useCallback(
@@ -59,6 +67,7 @@ export function CategoryProvider({ children }: { children: ReactNode }) {
       setSelectedCategoryName,
       categories,
       setCategories,
+      fillCategories,
       nextSubCategory,
       getNextCategoryInfo: nextInfo,
     }),
@@ -67,6 +76,7 @@ export function CategoryProvider({ children }: { children: ReactNode }) {
       selectedCategoryName,
       categories,
       setCategories,
+      fillCategories,
       nextSubCategory,
       nextInfo,
     ],

@@ -215,3 +215,22 @@ export function keptTimeText(savedAt: number, now: number = Date.now()): string 
 export function offlineBannerText(savedAt: number, now: number = Date.now()): string {
   return `ऑफ़लाइन — ${keptTimeText(savedAt, now)} की सहेजी खबरें`;
 }
+
+/** The header's lists are small; a copy beyond this is a bad answer, not a category list. */
+export const HEADER_LIST_MAX_BYTES = 128 * 1024;
+
+/** A kept list of the header (categories, headlines) as read back: records, at least one. */
+export function isRecordList(value: unknown): value is Record<string, unknown>[] {
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((item) => !!item && typeof item === 'object' && !Array.isArray(item))
+  );
+}
+
+/** The headlines as kept: only what the ticker draws and opens. */
+export function slimHeadlines<T extends { id?: unknown; post_title?: unknown; title?: unknown }>(
+  items: readonly T[],
+): Pick<T, 'id' | 'post_title' | 'title'>[] {
+  return items.map(({ id, post_title, title }) => ({ id, post_title, title }));
+}

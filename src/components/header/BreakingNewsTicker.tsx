@@ -14,9 +14,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { getNews } from '@/api/server';
+import { cardText } from '@/components/news/NewsCard';
+import { keepHeadlinesCopy, readHeadlinesCopy } from '@/components/offline/headerCopies';
+import type { KeptHeadline } from '@/components/offline/offlineCopies';
 import { firstFilled, unwrapList, type RecordId } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
+
+import { earlyHeadlines, requestHeadlines } from './headerLoads';
 
 /** Points per second; the same for one short headline and for five long ones. */
 export const TICKER_SPEED = 50;
@@ -59,6 +63,28 @@ export function canOpenItem(item: TickerItem): boolean {
   return id !== '' && id !== PLACEHOLDER_ID;
 }
 
+/**
+ * The ticker's items: the headlines (the first ticker takes the request that went out as the
+ * app loaded); without the backend, the ones kept from the last visit, else the error text.
+ */
+async function fetchBreakingNews(): Promise<TickerItem[]> {
+  try {
+    const items = tickerItemsFromBody(await (earlyHeadlines.take() ?? requestHeadlines()));
+    if (items.some(canOpenItem)) keepHeadlinesCopy(items);
+    return items;
+  } catch (error) {
+    console.log('Error fetching breaking news:', error);
+    const kept = await readHeadlinesCopy();
+    return kept ? kept.map(asTickerItem) : placeholder(ERROR_TEXT);
+  }
+}
+
+/** A kept headline as an item; an id that is no text or number cannot be opened. */
+function asTickerItem(kept: KeptHeadline): TickerItem {
+  const id = typeof kept.id === 'number' || typeof kept.id === 'string' ? kept.id : '';
+  return { id, post_title: cardText(kept.post_title), title: cardText(kept.title) };
+}
+
 const itemTitle = (item: TickerItem) => String(firstFilled(item, 'post_title', 'title') ?? '');
 
 /** The headline band under the header; loads once and scrolls endlessly. */
@@ -72,16 +98,9 @@ export function BreakingNewsTicker() {
 
   useEffect(() => {
     let active = true;
-    const fetchBreakingNews = async () => {
-      try {
-        const body = await getNews({ headlines: '1', limit: 5 });
-        if (active) setItems(tickerItemsFromBody(body));
-      } catch (error) {
-        console.log('Error fetching breaking news:', error);
-        if (active) setItems(placeholder(ERROR_TEXT));
-      }
-    };
-    fetchBreakingNews();
+    void fetchBreakingNews().then((loaded) => {
+      if (active) setItems(loaded);
+    });
     return () => {
       active = false;
     };

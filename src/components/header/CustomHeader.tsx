@@ -5,13 +5,14 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCategories } from '@/api/server';
+import { keepCategoriesCopy, readCategoriesCopy } from '@/components/offline/headerCopies';
 import { useCategory } from '@/context/CategoryContext';
 import type { Category, Subcategory } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { BreakingNewsTicker } from './BreakingNewsTicker';
 import { CategoryBar, nameText } from './CategoryBar';
+import { earlyCategories, requestCategories } from './headerLoads';
 import { SubcategoryBar } from './SubcategoryBar';
 import { WeatherWidget } from './WeatherWidget';
 
@@ -45,6 +46,7 @@ export function CustomHeader({ now }: CustomHeaderProps) {
   const {
     categories,
     setCategories,
+    fillCategories,
     selectedCategoryName,
     setSelectedCategoryName,
     selectedSubcategoryId,
@@ -55,17 +57,23 @@ export function CustomHeader({ now }: CustomHeaderProps) {
     let active = true;
     const fetchCategories = async () => {
       try {
-        const res = await getCategories<Category[]>();
-        if (active) setCategories(Array.isArray(res.data) ? res.data : []);
+        // The first header takes the request that went out as the app loaded.
+        const res = await (earlyCategories.take() ?? requestCategories());
+        const list = Array.isArray(res.data) ? res.data : [];
+        if (active) setCategories(list);
+        keepCategoriesCopy(list);
       } catch (error) {
         console.log('Error fetching categories:', error);
+        // Without the backend the bar shows the list kept from the last visit, with the feed.
+        const kept = await readCategoriesCopy();
+        if (active && kept) fillCategories(kept);
       }
     };
     fetchCategories();
     return () => {
       active = false;
     };
-  }, [setCategories]);
+  }, [setCategories, fillCategories]);
 
   const opensListing = !SELF_FOLLOWING_PATHS.includes(pathname);
 

@@ -1,16 +1,19 @@
 import type { DetailKind, DetailRecord } from '@/models/articleDetail';
 import { isDetailRecord } from '@/models/articleDetail';
 import type { HomeFeedLists } from '@/models/homeFeed';
-import type { RecordId } from '@/models/news';
+import type { Category, RecordId } from '@/models/news';
 import {
   admitEntry,
+  HEADER_LIST_MAX_BYTES,
   HOME_FEED_MAX_BYTES,
   hasStories,
   isHomeFeed,
+  isRecordList,
   parseCopy,
   parseIndex,
   RECENT_ARTICLE_LIMITS,
   recordKey,
+  slimHeadlines,
   slimHomeFeed,
   utf8Size,
   type KeepLimits,
@@ -20,6 +23,15 @@ import type { StringStore } from '@/platform/storage.types';
 
 export const HOME_FEED_KEY = 'offlineHomeFeed';
 export const RECENT_INDEX_KEY = 'offlineArticles';
+export const CATEGORIES_KEY = 'offlineCategories';
+export const HEADLINES_KEY = 'offlineHeadlines';
+
+/** A headline as the ticker keeps it. */
+export interface KeptHeadline {
+  id?: unknown;
+  post_title?: unknown;
+  title?: unknown;
+}
 const RECENT_RECORD_PREFIX = 'offlineArticle:';
 
 /** Runs tasks one after another, so two quick writes of an index never lose an entry. */
@@ -56,6 +68,30 @@ export function createOfflineCopies(
     return copy && hasStories(copy.value) ? copy : null;
   }
 
+  async function keepList(key: string, list: readonly object[]): Promise<void> {
+    if (!isRecordList(list)) return;
+    const text = JSON.stringify({ savedAt: now(), value: list });
+    if (utf8Size(text) > HEADER_LIST_MAX_BYTES) return;
+    await store.setItem(key, text);
+  }
+
+  /** The category bar's list, kept with the feed so the bar stays when the backend is away. */
+  const keepCategories = (list: readonly Category[]) => keepList(CATEGORIES_KEY, list);
+
+  async function readCategories(): Promise<KeptCopy<Category[]> | null> {
+    return parseCopy(await store.getItem(CATEGORIES_KEY), isRecordList) as KeptCopy<
+      Category[]
+    > | null;
+  }
+
+  /** The ticker's headlines, only the fields it draws. */
+  const keepHeadlines = (items: readonly KeptHeadline[]) =>
+    keepList(HEADLINES_KEY, slimHeadlines(items));
+
+  async function readHeadlines(): Promise<KeptCopy<KeptHeadline[]> | null> {
+    return parseCopy(await store.getItem(HEADLINES_KEY), isRecordList);
+  }
+
   function keepArticle(kind: DetailKind, record: DetailRecord): Promise<void> {
     return serial(async () => {
       const key = recordKey(kind, record.id);
@@ -81,7 +117,16 @@ export function createOfflineCopies(
     );
   }
 
-  return { keepHomeFeed, readHomeFeed, keepArticle, readArticle };
+  return {
+    keepHomeFeed,
+    readHomeFeed,
+    keepCategories,
+    readCategories,
+    keepHeadlines,
+    readHeadlines,
+    keepArticle,
+    readArticle,
+  };
 }
 
 export type OfflineCopies = ReturnType<typeof createOfflineCopies>;

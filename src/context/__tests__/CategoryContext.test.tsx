@@ -77,6 +77,21 @@ describe('CategoryProvider', () => {
     rerender({});
     expect(result.current).toBe(before);
   });
+  it.each([
+    { label: 'fills an empty list', held: [], kept: categories, after: categories },
+    {
+      label: 'leaves a loaded list',
+      held: [categories[1]],
+      kept: categories,
+      after: [categories[1]],
+    },
+    { label: 'ignores an empty copy', held: [], kept: [], after: [] },
+  ])('a kept copy $label', ({ held, kept, after }) => {
+    const { result } = renderHook(() => useCategory(), { wrapper });
+    act(() => result.current.setCategories(held));
+    act(() => result.current.fillCategories(kept));
+    expect(result.current.categories).toEqual(after);
+  });
 });
 
 describe('useCategory outside the provider', () => {

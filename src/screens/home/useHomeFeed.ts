@@ -13,6 +13,7 @@ import {
 } from '@/models/homeFeed';
 
 import { afterInteractions } from './afterInteractions';
+import { firstHomeLoad } from './firstLoad';
 import { fetchHomeAnswers, fetchTopStoriesPage } from './homeRequests';
 import { stableFeed } from './stableFeed';
 import { useSlowLoad } from './useSlowLoad';
@@ -142,10 +143,10 @@ export function useHomeFeed({
     [applyLoad],
   );
 
-  // The first show's requests go out while the screen is first drawn, not after: on a slow
-  // phone drawing the whole tab shell takes a good part of a second.
+  // The first show's requests went out as the app's code loaded; when they did not (or long
+  // ago), they go out while the screen is first drawn, not after its effects.
   const [firstLoad] = useState(() => {
-    const pending = fetchHomeAnswers(Date.now());
+    const pending = firstHomeLoad.take() ?? fetchHomeAnswers(Date.now());
     // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
     pending.catch(() => {});
     return pending;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
@@ -63,8 +64,10 @@ describe('ticker rules', () => {
 });
 
 describe('BreakingNewsTicker', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.clearAllMocks();
+    // Headlines are kept on the device; each test starts with an empty one.
+    await AsyncStorage.clear();
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
   });
@@ -114,6 +117,25 @@ describe('BreakingNewsTicker', () => {
     await renderTicker();
     fireEvent(screen.getByText(text), 'pressIn');
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('without the backend shows the headlines kept from the last visit, and opens them', async () => {
+    mockedGetNews.mockResolvedValue({
+      results: [
+        { id: 7, post_title: 'Flood warning' },
+        { id: 8, title: 'Match today' },
+      ],
+    });
+    await renderTicker();
+    screen.unmount();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGetNews.mockRejectedValue(new Error('Network Error'));
+    await renderTicker();
+    await act(async () => {});
+    expect(screen.queryByText('Error loading news')).toBeNull();
+    expect(screen.getByText('Match today')).toBeTruthy();
+    fireEvent(screen.getByText('Flood warning'), 'pressIn');
+    expect(push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '7' } });
   });
 
   it('moves the row from the right edge past the left edge, lap after lap', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, usePathname } from 'expo-router';
 import { ScrollView, Text } from 'react-native';
@@ -7,6 +8,7 @@ import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import type { Category } from '@/models/news';
 
 import { CustomHeader, headerDateText } from '../CustomHeader';
+import { earlyCategories } from '../headerLoads';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -63,8 +65,10 @@ async function renderHeader(path = '/') {
 const selection = () => screen.getByTestId('selection').props.children;
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  // Loaded lists are kept on the device; each test starts with an empty one.
+  await AsyncStorage.clear();
   (getCategories as jest.Mock).mockResolvedValue({ status: 200, data: CATEGORIES });
   (getNews as jest.Mock).mockResolvedValue([]);
 });
@@ -91,7 +95,7 @@ describe('CustomHeader', () => {
     expect(screen.queryByTestId('subcategory-bar')).toBeNull();
   });
 
-  it('logs a failed category load and keeps the bar empty', async () => {
+  it('with nothing kept, logs a failed category load and keeps the bar empty', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const failure = new Error('offline');
     (getCategories as jest.Mock).mockRejectedValue(failure);
@@ -99,6 +103,32 @@ describe('CustomHeader', () => {
     expect(log).toHaveBeenCalledWith('Error fetching categories:', failure);
     expect(screen.queryByText('राज्य')).toBeNull();
     log.mockRestore();
+  });
+
+  it('without the backend shows the categories kept from the last visit, which still work', async () => {
+    await renderHeader();
+    screen.unmount();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    (getCategories as jest.Mock).mockRejectedValue(new Error('Network Error'));
+    await renderHeader();
+    await act(async () => {});
+    press('राज्य');
+    expect(selection()).toBe('राज्य|11');
+    expect(push).toHaveBeenLastCalledWith({
+      pathname: '/post',
+      params: { title: 'Delhi', subcategory_id: '11', type: 'category_feed' },
+    });
+  });
+
+  it('takes the request started as the app loaded once; a later header asks afresh', async () => {
+    earlyCategories.start();
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    await renderHeader();
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('खेल')).toBeTruthy();
+    screen.unmount();
+    await renderHeader();
+    expect(getCategories).toHaveBeenCalledTimes(2);
   });
 
   it('draws a category list with broken entries and names that are not texts', async () => {

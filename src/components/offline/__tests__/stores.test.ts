@@ -2,7 +2,13 @@ import { EMPTY_HOME_FEED, type HomeFeedLists } from '@/models/homeFeed';
 import type { NewsRecord } from '@/models/news';
 import type { StringStore } from '@/platform/storage.types';
 
-import { createOfflineCopies, HOME_FEED_KEY, RECENT_INDEX_KEY } from '../offlineCopies';
+import {
+  CATEGORIES_KEY,
+  createOfflineCopies,
+  HEADLINES_KEY,
+  HOME_FEED_KEY,
+  RECENT_INDEX_KEY,
+} from '../offlineCopies';
 import { createSavedStories, SAVED_INDEX_KEY } from '../savedStoriesStore';
 import { createTextSizeStore } from '../textSizeStore';
 
@@ -89,6 +95,48 @@ describe('the kept home feed', () => {
     const { data, store } = memoryStore();
     data.set(HOME_FEED_KEY, '{"savedAt":1,"value":{"topStories":"x"}}');
     expect(await createOfflineCopies(store).readHomeFeed()).toBeNull();
+  });
+});
+
+describe("the header's kept lists", () => {
+  it('reads back the categories as they came and the headlines with only what the ticker draws', async () => {
+    const { store } = memoryStore();
+    const copies = createOfflineCopies(store, () => 7000);
+    const categories = [{ cat_name: 'राज्य', sub_categories: [{ id: 3, subcat_name: 'Pune' }] }];
+    await copies.keepCategories(categories);
+    const headlines = [{ id: 4, post_title: 'बाढ़', post_des: '<p>long body</p>' }];
+    await copies.keepHeadlines(headlines);
+    expect(await copies.readCategories()).toEqual({ savedAt: 7000, value: categories });
+    expect(await copies.readHeadlines()).toEqual({
+      savedAt: 7000,
+      value: [{ id: 4, post_title: 'बाढ़' }],
+    });
+  });
+
+  it('keeps the older list when an empty one comes', async () => {
+    const { data, store } = memoryStore();
+    const copies = createOfflineCopies(store, ticking());
+    await copies.keepCategories([{ cat_name: 'खेल' }]);
+    await copies.keepHeadlines([{ id: 1, title: 'A' }]);
+    const before = [data.get(CATEGORIES_KEY), data.get(HEADLINES_KEY)];
+    await copies.keepCategories([]);
+    await copies.keepHeadlines([]);
+    expect([data.get(CATEGORIES_KEY), data.get(HEADLINES_KEY)]).toEqual(before);
+  });
+
+  it.each([
+    { label: 'not JSON', raw: '{"savedAt":' },
+    { label: 'an empty list', raw: '{"savedAt":1,"value":[]}' },
+    { label: 'not a list', raw: '{"savedAt":1,"value":{"cat_name":"x"}}' },
+    { label: 'a list with a stray value', raw: '{"savedAt":1,"value":[{"id":1},"x"]}' },
+    { label: 'no time', raw: '{"value":[{"id":1}]}' },
+  ])('treats a copy that is $label as none', async ({ raw }) => {
+    const { data, store } = memoryStore();
+    data.set(CATEGORIES_KEY, raw);
+    data.set(HEADLINES_KEY, raw);
+    const copies = createOfflineCopies(store);
+    expect(await copies.readCategories()).toBeNull();
+    expect(await copies.readHeadlines()).toBeNull();
   });
 });
 

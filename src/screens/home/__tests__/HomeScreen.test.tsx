@@ -15,6 +15,7 @@ import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
 
+import { firstHomeLoad } from '../firstLoad';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('@/api/server', () => ({
@@ -262,6 +263,23 @@ describe('HomeScreen full load', () => {
     await settle();
     expect((getNews as jest.Mock).mock.calls).toHaveLength(16);
     expect(getVideos).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies the load started as the app loaded and asks nothing more for the first show', async () => {
+    const release = hold(KEYS.top);
+    for (const key of [KEYS.latest, KEYS.breaking, KEYS.trending, KEYS.articles])
+      given(key, news(1));
+    firstHomeLoad.start();
+    expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
+    renderHome();
+    await settle();
+    expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
+    expect(screen.getByTestId('home-skeletons')).toBeTruthy();
+    release(news(3));
+    await settle();
+    expect(topStoryIds()).toEqual([3]);
+    expect(getVideos).toHaveBeenCalledTimes(1);
+    expect(getSubmissions).toHaveBeenCalledTimes(1);
   });
 
   it('reloads on the first focus when the app opened on another screen', async () => {

@@ -1,0 +1,43 @@
+import { earlyLoad } from '../earlyLoad';
+
+function clock(start = 1000) {
+  const c = { t: start, now: () => c.t };
+  return c;
+}
+
+describe('earlyLoad', () => {
+  it('hands the started request to the first asker only', async () => {
+    const request = jest.fn(async () => 'answer');
+    const load = earlyLoad(request, { maxAgeMs: 100 });
+    load.start();
+    load.start();
+    expect(request).toHaveBeenCalledTimes(1);
+    await expect(load.take()).resolves.toBe('answer');
+    expect(load.take()).toBeNull();
+    load.start();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { label: 'never started', started: false, after: 0, handed: false },
+    { label: 'asked for at its age limit', started: true, after: 100, handed: true },
+    { label: 'asked for too late', started: true, after: 101, handed: false },
+  ])('when $label, hands the request over: $handed', ({ started, after, handed }) => {
+    const c = clock();
+    const load = earlyLoad(async () => 'answer', { maxAgeMs: 100, now: c.now });
+    if (started) load.start();
+    c.t += after;
+    expect(load.take() !== null).toBe(handed);
+  });
+
+  it('passes a failure on to the asker, and none goes unhandled before', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const load = earlyLoad(() => Promise.reject(new Error('Network Error')), { maxAgeMs: 100 });
+    load.start();
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(load.take()).rejects.toThrow('Network Error');
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
