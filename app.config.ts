@@ -97,7 +97,10 @@ export function releaseProblems(env: Env = process.env): string[] {
     problems.push(`Set ${missing.join(', ')} to sign the release build with the upload key.`);
   }
   const store = env.MORVITH_UPLOAD_STORE_FILE?.trim();
-  if (store && !existsSync(store)) {
+  // Gradle would read a relative path from android/app, not from where the prebuild runs.
+  if (store && !path.isAbsolute(store)) {
+    problems.push('MORVITH_UPLOAD_STORE_FILE must be an absolute path.');
+  } else if (store && !existsSync(store)) {
     problems.push('MORVITH_UPLOAD_STORE_FILE names no file.');
   }
   return problems;
@@ -150,7 +153,7 @@ export const withReleaseSigning: ConfigPlugin = (appConfig) =>
     return modConfig;
   });
 
-/** Stops a store build's prebuild, before anything is written, on settings it cannot ship. */
+/** Stops a store build's prebuild on settings it cannot ship. */
 export const withReleaseSettingsCheck: ConfigPlugin = (appConfig) =>
   withDangerousMod(appConfig, [
     'android',

@@ -76,6 +76,11 @@ describe('release settings', () => {
       [/Set MORVITH_UPLOAD_STORE_PASSWORD, MORVITH_UPLOAD_KEY_PASSWORD to sign/],
     ],
     [
+      'a relative key store path',
+      { ...https, ...signing, MORVITH_UPLOAD_STORE_FILE: 'upload.jks' },
+      [/MORVITH_UPLOAD_STORE_FILE must be an absolute path/],
+    ],
+    [
       'a key store path that names no file',
       { ...https, ...signing, MORVITH_UPLOAD_STORE_FILE: `${keystore}.gone` },
       [/MORVITH_UPLOAD_STORE_FILE names no file/],
