@@ -360,6 +360,8 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
       },
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // On Android its audio mode reaches only its own players (expo-video holds audio focus by
+    // itself); it stays while it is a dependency, since autolinking brings its permission along.
     [
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
