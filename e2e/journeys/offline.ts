@@ -18,9 +18,15 @@ export const offlineArticles: Journey = {
   run: async ({ page, backend, shot }) => {
     const [first, second] = listOf(await api(backend.url, '/api/news/?limit=2&page=2'));
     const [freshest] = listOf(await api(backend.url, '/api/news/?limit=1'));
+    const [category] = await api<{ cat_name: string }[]>(backend.url, '/api/categories/');
+    const [headline] = listOf(await api(backend.url, '/api/news/?headlines=1&limit=5'));
     await page.goto(backend.url + '/');
     await visible(page.getByText(titleOf(freshest))).waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => !!localStorage.getItem('offlineHomeFeed'));
+    await page.waitForFunction(() =>
+      ['offlineHomeFeed', 'offlineCategories', 'offlineHeadlines'].every(
+        (key) => !!localStorage.getItem(key),
+      ),
+    );
     await openArticle(page, backend.url, first);
     await openArticle(page, backend.url, second);
     assert.equal(await page.getByTestId('offline-banner').count(), 0, 'no banner while online');
@@ -30,6 +36,13 @@ export const offlineArticles: Journey = {
     await visible(page.getByText(OFFLINE_LINE)).waitFor({ timeout: 30_000 });
     await visible(page.getByText(titleOf(freshest))).waitFor();
     await visible(page.getByText('आज की बड़ी खबरें', { exact: true })).waitFor();
+    // The header goes with the kept feed: its categories, and the ticker's kept headlines.
+    const categoryButton = visible(
+      page.getByRole('button', { name: category.cat_name.toUpperCase(), exact: true }),
+    );
+    await categoryButton.waitFor();
+    await page.getByText(titleOf(headline), { exact: true }).first().waitFor();
+    assert.equal(await page.getByText('Error loading news').count(), 0, 'no ticker error');
     await shot('feed-offline');
     for (const record of [first, second] as Rec[]) {
       await openArticle(page, backend.url, record);
