@@ -88,9 +88,11 @@ export const submissionOutbox: Journey = {
     await visible(page.getByTestId(/^outbox-/)).waitFor({ state: 'hidden' });
     const sent = await storiesTitled(backend.url, title);
     assert.equal(sent.length, 1, 'the story arrived exactly once');
+    // The portfolio lists it among the backend's stories without being reopened.
+    const card = visible(page.getByTestId(`portfolio-story-${sent[0].id}`));
+    await card.waitFor({ timeout: 30_000 });
 
     await page.reload();
-    const card = visible(page.getByTestId(`portfolio-story-${sent[0].id}`));
     await card.waitFor({ timeout: 30_000 });
     await card.scrollIntoViewIfNeeded();
     assert.equal(await page.getByText(title, { exact: true }).count(), 1);

@@ -167,7 +167,7 @@ export function KilvoraPortfolioScreen() {
             <Text style={[styles.seeAll, { color: BRAND_RED }]}>सब देखें</Text>
           </Pressable>
         </View>
-        <PortfolioOutbox user={user} />
+        <PortfolioOutbox user={user} onSent={fetchPortfolioData} />
         {data.stories.length > 0 ? (
           data.stories.map((story, i) => (
             <PortfolioStoryCard key={`${story.id}-${i}`} story={story} onOpen={openStory} />

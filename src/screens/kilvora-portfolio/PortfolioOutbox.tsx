@@ -1,14 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { OutboxList } from '@/screens/kilvora-submission/OutboxList';
 import { outbox, useOutbox } from '@/screens/kilvora-submission/outboxStore';
 import { userKey } from '@/screens/kilvora-submission/userKey';
 
 /** The family's stories that still wait on this device, above those the backend has. */
-export function PortfolioOutbox({ user }: { user: unknown }) {
+export function PortfolioOutbox({ user, onSent }: { user: unknown; onSent?: () => void }) {
   const router = useRouter();
   const { entries, progress, sent } = useOutbox(userKey(user));
+  // A story that just went joins the list below once the backend lists it.
+  const sentCount = useRef(sent.length);
+  useEffect(() => {
+    if (sent.length > sentCount.current) onSent?.();
+    sentCount.current = sent.length;
+  }, [sent.length, onSent]);
   // A refused story is edited where stories are written.
   const onEdit = useCallback(() => router.push('/kilvora-submission'), [router]);
   return (

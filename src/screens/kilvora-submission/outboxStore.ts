@@ -43,6 +43,9 @@ let watching = false;
 let draining = false;
 let controller: AbortController | null = null;
 let queuedWhileLoading: { userId: string; entry: OutboxEntry }[] = [];
+// Accounts whose outbox has gone out once since the app started; after that only a returning
+// connection or the family's own tap sends again.
+const startedFor = new Set<string>();
 
 function set(next: Partial<OutboxSnapshot>) {
   snapshot = { ...snapshot, ...next };
@@ -92,7 +95,6 @@ function watchConnection() {
   });
   void network.getState().then((state) => {
     if (connection.isConnected === null) connection = state;
-    void drain();
   });
 }
 
@@ -187,7 +189,10 @@ export const outbox = {
     queuedWhileLoading = [];
     set({ loaded: true, entries });
     await persist(userId, entries);
-    void drain();
+    if (!startedFor.has(userId)) {
+      startedFor.add(userId);
+      void drain();
+    }
   },
 
   /** Keeps a story that could not go now; it goes by itself when the connection is back. */

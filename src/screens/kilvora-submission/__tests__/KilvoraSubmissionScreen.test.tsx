@@ -649,46 +649,6 @@ describe('the outbox', () => {
     expect(refOf(3)).not.toBe(ref);
   });
 
-  it('sends after a restart what was cut off in mid-send, under its first key', async () => {
-    mockStore.set(
-      OUTBOX,
-      JSON.stringify({
-        v: 1,
-        userId: 'id:3',
-        entries: [
-          {
-            clientRef: 'ref-before-restart',
-            childId: '7',
-            queuedAt: 1,
-            state: 'sending',
-            form: {
-              topicId: '1',
-              title: 'नदी',
-              contentText: 'नदी का पानी',
-              photos: [],
-              videos: [],
-            },
-          },
-        ],
-      }),
-    );
-    // Another account's waiting story is neither shown nor sent.
-    mockStore.set(
-      'kilvoraOutbox:id:4',
-      JSON.stringify({
-        v: 1,
-        userId: 'id:4',
-        entries: [{ clientRef: 'x', childId: '9', form: {} }],
-      }),
-    );
-    await open();
-    await flush();
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(refOf(0)).toBe('ref-before-restart');
-    expect(mockStore.has(OUTBOX)).toBe(false);
-    expect(mockStore.has('kilvoraOutbox:id:4')).toBe(true);
-  });
-
   it('deletes a waiting story only when the family confirms', async () => {
     await open();
     await setConnection(false);

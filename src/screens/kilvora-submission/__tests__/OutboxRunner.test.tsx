@@ -31,7 +31,7 @@ const login = (id: number) =>
     user: { id, username: `u${id}` },
     isLoading: false,
   } as unknown as AuthContextValue);
-const waiting = (userId: string, clientRef: string) =>
+const stored = (userId: string, clientRef: string, state = 'waiting') =>
   JSON.stringify({
     v: 1,
     userId,
@@ -39,7 +39,7 @@ const waiting = (userId: string, clientRef: string) =>
       {
         clientRef,
         childId: '7',
-        state: 'waiting',
+        state,
         form: { topicId: '1', title: 'पुल', contentText: 'नया पुल', photos: [], videos: [] },
       },
     ],
@@ -58,8 +58,10 @@ it('leaves the outbox unloaded for an account with nothing waiting', async () =>
   expect(send).not.toHaveBeenCalled();
 });
 
-it("sends the account's waiting story at start, whatever screen shows", async () => {
-  mockStore.set('kilvoraOutbox:id:3', waiting('id:3', 'ref-at-start'));
+it('sends at start, whatever screen shows, what a restart cut off in mid-send, under its key', async () => {
+  mockStore.set('kilvoraOutbox:id:3', stored('id:3', 'ref-at-start', 'sending'));
+  // Another account's waiting story is neither loaded nor sent.
+  mockStore.set('kilvoraOutbox:id:4', stored('id:4', 'ref-of-another'));
   login(3);
   render(<OutboxRunner />);
   await act(async () => {});
@@ -67,4 +69,5 @@ it("sends the account's waiting story at start, whatever screen shows", async ()
   expect(send).toHaveBeenCalledTimes(1);
   expect(send.mock.calls[0][0]).toMatchObject({ client_ref: 'ref-at-start', child_id: '7' });
   expect(mockStore.has('kilvoraOutbox:id:3')).toBe(false);
+  expect(mockStore.has('kilvoraOutbox:id:4')).toBe(true);
 });
