@@ -7,6 +7,7 @@ import type { Ctx } from './context';
 import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './db';
 import { faultRoutes } from './faults';
 import { HttpError } from './http';
+import { rebuildLoginNames } from './identifiers';
 import { setUpMediaAccess } from './mediaAccess';
 import { authRoutes } from './routes/auth';
 import { demoRoutes } from './routes/demo';
@@ -72,6 +73,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(paths.database);
   if (!isSeeded(db)) seed(db, paths.media, now(), options.demoPasswords);
   else applyDemoPasswords(db, options.demoPasswords);
+  rebuildLoginNames(db);
 
   setUpMediaAccess(db, now);
   const tokens = new TokenStore(

@@ -29,6 +29,11 @@ CREATE TABLE IF NOT EXISTS users (
   user_type TEXT NOT NULL DEFAULT 'normal',
   created_at TEXT NOT NULL
 );
+-- Every account's login keys (normalised user name, e-mail, mobile): one namespace, one owner.
+CREATE TABLE IF NOT EXISTS login_names (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id)
+);
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -30,6 +30,31 @@ export const FIELD_LIMITS: Record<string, number> = {
 /** Any field the table does not name. */
 export const DEFAULT_FIELD_LIMIT = 500;
 
+/** Fields that may hold several lines; every other field is one line. */
+export const MULTILINE_FIELDS = new Set(['content_text', 'media_description']);
+
+// Bidirectional embeddings, overrides, isolates and marks can make a name read as another on
+// the review page or in the app; control characters (NUL, line breaks...) break single lines.
+const NOT_SINGLE_LINE = /[\p{Cc}\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// Line breaks and tabs are text in a story; other control characters are not.
+const NOT_MULTILINE =
+  /[\0-\x08\x0B\x0C\x0E-\x1F\x7F-\x9F\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+/** Why `value` cannot be the text of a field (one line unless `multiline`), or null. */
+export function textProblem(name: string, value: string, multiline = false): string | null {
+  return (multiline ? NOT_MULTILINE : NOT_SINGLE_LINE).test(value)
+    ? `${name} may not hold control or text-direction characters${multiline ? '' : ' or line breaks'}`
+    : null;
+}
+
+/** Refuses a form with a control or text-direction character in any field, naming it. */
+export function checkTexts(fields: Record<string, string>): void {
+  for (const [name, value] of Object.entries(fields)) {
+    const problem = textProblem(name, value, MULTILINE_FIELDS.has(name));
+    if (problem) throw new HttpError(400, problem);
+  }
+}
+
 /** Refuses a form with any text longer than its field's limit, naming the field. */
 export function checkLengths(fields: Record<string, string>): void {
   for (const [name, value] of Object.entries(fields)) {

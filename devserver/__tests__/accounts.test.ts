@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 
@@ -79,20 +81,114 @@ describe('login identifiers share one namespace', () => {
     assert.equal(own.statusCode, 200);
   });
 
-  it('logs nobody in when older data holds one identifier on two accounts', async () => {
-    const db = new Database(path.join(s.dataDir, 'demo.sqlite'));
-    try {
-      db.prepare("UPDATE users SET phone = 'twin_name' WHERE username = 'demo_reader'").run();
-      db.prepare("UPDATE users SET email = 'twin_name' WHERE username = 'demo_unpaid'").run();
-    } finally {
-      db.close();
+  it('finds an account by its mobile number written any usual way', async () => {
+    for (const name of [
+      '9876500002',
+      '+919876500002',
+      '919876500002',
+      '09876500002',
+      '+91 98765-00002',
+    ]) {
+      assert.equal((await login(s.app, name, PASSWORDS.parent)).username, 'demo_parent', name);
     }
-    const res = await s.app.inject({
-      method: 'POST',
-      url: '/api/kilvora/login/',
-      ...loginForm('twin_name', PASSWORDS.reader),
-    });
-    assert.equal(res.statusCode, 401);
+  });
+
+  it('refuses look-alike identifiers', async () => {
+    // The seeded accounts: demo_parent, parent@morvith.example, 9876500002.
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ username: '+919876500002' }, /already used|already exists/],
+      [{ username: '09876500002' }, /already used|already exists/],
+      [{ username: '919876500002' }, /already used|already exists/],
+      [{ username: '１２３４５' }, /10-digit mobile/],
+      [{ username: '12345678901234' }, /10-digit mobile/],
+      [{ username: 'ｄｅｍｏ_ｐａｒｅｎｔ' }, /already exists/],
+      [{ username: 'DEMO_PARENT' }, /already exists/],
+      [{ username: 'demo\u200Bparent' }, /invisible/],
+      [{ username: 'demo_p\u0430rent' }, /valid username/],
+      [{ username: 'new_one', email: 'p\u0430rent@morvith.example' }, /valid email/],
+      [{ username: 'new_one', email: 'parent\u200B@morvith.example' }, /invisible/],
+      [{ username: 'new_one', email: '\u202Eelpmaxe.htivrom@tnerap' }, /invisible/],
+      [{ username: 'new_one', email: 'PARENT@ＭＯＲＶＩＴＨ.example' }, /already exists/],
+      [{ username: 'new_one', first_name: 'सी\u202Eमा' }, /text-direction/],
+      [{ username: 'new_one', last_name: 'नेगी\nराणा' }, /line breaks/],
+      [{ username: 'new_one', first_name: 'a\u0000b' }, /control/],
+    ];
+    for (const [payload, message] of cases) {
+      const res = await register({ email: '', ...payload });
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+      assert.match(res.json().message, message, JSON.stringify(payload));
+    }
+    // Hindi names keep their joiners; a new mobile number is the account's user name and phone.
+    const ok = await register({ username: '+91 9876500077', first_name: 'क्\u200Dष', email: '' });
+    assert.equal(ok.statusCode, 201, ok.body);
+    assert.equal(ok.json().user.username, '9876500077');
+    assert.equal(ok.json().user.phone, '9876500077');
+    assert.equal((await login(s.app, '09876500077', 'secret-123')).user_id, ok.json().user.id);
+  });
+
+  it('takes a user name of digits on a profile only when it is the account’s own number', async () => {
+    const own = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
+    const reader = (await login(s.app, 'demo_reader', PASSWORDS.reader)).access;
+    for (const [token, username, status] of [
+      [own, '9876500001', 400],
+      [own, '9876500099', 400],
+      [reader, '+919876500002', 400],
+      [own, '+91 98765 00002', 200],
+      [own, 'demo_parent', 200],
+    ] as const) {
+      const res = await update(token, [['username', username]]);
+      assert.equal(res.statusCode, status, username);
+    }
+  });
+
+  it('lets one of ten registrations at once with one e-mail or user name through', async () => {
+    for (const same of ['email', 'username'] as const) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          register(
+            same === 'email'
+              ? { username: `racer_${i}`, email: 'race@example.org' }
+              : { username: 'racer_x', email: `racer${i}@example.org` },
+          ),
+        ),
+      );
+      const codes = answers.map((r) => r.statusCode).sort();
+      assert.deepEqual(codes, [201, ...Array(9).fill(400)], same);
+      const winner = answers.find((r) => r.statusCode === 201)!.json().user.id;
+      const name = same === 'email' ? 'race@example.org' : 'racer_x';
+      assert.equal((await login(s.app, name, 'secret-123')).user_id, winner);
+    }
+  });
+});
+
+describe('login names of older data', () => {
+  it('logs nobody in by a name that older data gives two accounts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-old-'));
+    try {
+      const first = startServer({}, dir);
+      await first.close();
+      const db = new Database(path.join(dir, 'data', 'demo.sqlite'));
+      try {
+        db.prepare("UPDATE users SET phone = 'twin_name' WHERE username = 'demo_reader'").run();
+        db.prepare("UPDATE users SET email = 'twin_name' WHERE username = 'demo_unpaid'").run();
+      } finally {
+        db.close();
+      }
+      const again = startServer({}, dir);
+      try {
+        const res = await again.app.inject({
+          method: 'POST',
+          url: '/api/kilvora/login/',
+          ...loginForm('twin_name', PASSWORDS.reader),
+        });
+        assert.equal(res.statusCode, 401);
+        await login(again.app, 'demo_reader', PASSWORDS.reader);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -109,7 +109,13 @@ export async function login(app: FastifyInstance, username: string, password: st
   ]);
   const res = await app.inject({ method: 'POST', url: '/api/kilvora/login/', ...form });
   if (res.statusCode !== 200) throw new Error(`login ${username}: ${res.statusCode} ${res.body}`);
-  return res.json().data as { access: string; refresh: string; user_id: number; user_type: string };
+  return res.json().data as {
+    access: string;
+    refresh: string;
+    user_id: number;
+    user_type: string;
+    username: string;
+  };
 }
 
 export function bearer(token: string) {

@@ -5,51 +5,33 @@ import type { Ctx } from '../context';
 import { HttpError } from '../http';
 import { DEFAULT_THROTTLE, LoginThrottle, throttleMessage } from '../loginThrottle';
 import { DEFAULT_LOGINS_PER_ADDRESS } from '../settings';
+import {
+  accountNames,
+  hasInvisible,
+  isConstraintError,
+  nameKey,
+  namesTaken,
+  normalise,
+  setLoginNames,
+  userIdByName,
+  type AccountNames,
+} from '../identifiers';
+import { textProblem } from '../limits';
 import { account } from '../records';
 import { readForm, type FormLimits } from '../uploads';
 
-const USERNAME = /^[\w.@+-]{3,150}$/;
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MAX_EMAIL = 254;
 const MAX_NAME = 150;
 const MAX_PASSWORD = 128;
 const MAX_IDENTIFIER = 254;
 
-/**
- * The account a login identifier names. User names, e-mail addresses and phone numbers share
- * one namespace (a write refuses one that another account uses in any of the three), so at
- * most one account matches; should older data hold two, the login names nobody.
- */
-function userByIdentifier(ctx: Ctx, identifier: string): UserRow | null {
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM users WHERE username = @value COLLATE NOCASE
-         OR (email != '' AND email = @value COLLATE NOCASE) OR (phone != '' AND phone = @value)`,
-    )
-    .all({ value: identifier }) as UserRow[];
-  return rows.length === 1 ? rows[0] : null;
-}
-
-/** Why `value` cannot be account `ownId`'s `field` (null for a new account), or null. */
-export function identifierTaken(
-  ctx: Ctx,
-  field: 'username' | 'email',
-  value: string,
-  ownId: number | null,
-): string | null {
-  const other = ctx.db
-    .prepare(
-      `SELECT username = @value COLLATE NOCASE AS by_username,
-         email = @value COLLATE NOCASE AS by_email
-       FROM users WHERE id != @own AND (username = @value COLLATE NOCASE
-         OR (email != '' AND email = @value COLLATE NOCASE) OR (phone != '' AND phone = @value))
-       LIMIT 1`,
-    )
-    .get({ value, own: ownId ?? -1 }) as { by_username: number; by_email: number } | undefined;
-  if (!other) return null;
-  if (field === 'username' && other.by_username) return 'A user with that username already exists.';
-  if (field === 'email' && other.by_email) return 'A user with that email already exists.';
-  return 'That name is already used to log in by another account.';
+/** A first or last name: one line, within its length. */
+function personName(value: string): string {
+  const name = value.trim();
+  if ([...name].length > MAX_NAME)
+    throw new HttpError(400, `Names must be at most ${MAX_NAME} characters long.`);
+  const problem = textProblem('Names', name);
+  if (problem) throw new HttpError(400, problem);
+  return name;
 }
 
 /**
@@ -99,7 +81,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/kilvora/login/', small, async (request, reply) => {
     const fields = await textFields(request, ctx, SMALL_FORM);
-    const identifier = (fields.username ?? '').trim();
+    const identifier = normalise(fields.username ?? '');
     const password = fields.password ?? '';
     if (!identifier || !password) {
       return reply.code(400).send({ status: false, message: 'Username and password are required' });
@@ -107,9 +89,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     if (identifier.length > MAX_IDENTIFIER || password.length > MAX_PASSWORD) {
       return reply.code(400).send({ status: false, message: 'Username or password is too long' });
     }
+    if (hasInvisible(identifier)) {
+      return reply
+        .code(400)
+        .send({ status: false, message: 'The username may not hold invisible characters' });
+    }
     // The login form takes a user name, an e-mail address or a mobile number.
-    const user = userByIdentifier(ctx, identifier);
-    const key = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
+    const userId = userIdByName(db, identifier);
+    const user =
+      userId === null
+        ? null
+        : (db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow);
+    const key = user ? `user:${user.id}` : `name:${nameKey(identifier)}`;
     const wait = throttle.begin(key, request.ip);
     if (wait > 0) {
       return reply
@@ -136,37 +127,62 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/register/', small, async (request, reply) => {
     const fields = await textFields(request, ctx, SMALL_FORM);
-    const username = (fields.username ?? '').trim();
-    const email = (fields.email ?? '').trim();
     const password = fields.password ?? '';
-    const first = (fields.first_name ?? '').trim();
-    const last = (fields.last_name ?? '').trim();
-    const problem = !USERNAME.test(username)
-      ? 'Enter a valid username: 3 to 150 letters, digits or @ . + - _'
-      : email && (!EMAIL.test(email) || email.length > MAX_EMAIL)
-        ? 'Enter a valid email address.'
-        : password.length < 6
-          ? 'Password must be at least 6 characters long.'
-          : password.length > MAX_PASSWORD
-            ? `Password must be at most ${MAX_PASSWORD} characters long.`
-            : first.length > MAX_NAME || last.length > MAX_NAME
-              ? `Names must be at most ${MAX_NAME} characters long.`
-              : null;
-    if (problem) return reply.code(400).send({ status: 'error', message: problem });
-    const taken =
-      identifierTaken(ctx, 'username', username, null) ??
-      (email ? identifierTaken(ctx, 'email', email, null) : null);
-    if (taken) return reply.code(400).send({ status: 'error', message: taken });
+    let names: AccountNames;
+    let first: string;
+    let last: string;
+    try {
+      names = accountNames({ username: fields.username ?? '', email: fields.email ?? '' }, null);
+      first = personName(fields.first_name ?? '');
+      last = personName(fields.last_name ?? '');
+      if (password.length < 6)
+        throw new HttpError(400, 'Password must be at least 6 characters long.');
+      if (password.length > MAX_PASSWORD)
+        throw new HttpError(400, `Password must be at most ${MAX_PASSWORD} characters long.`);
+    } catch (err) {
+      if (err instanceof HttpError)
+        return reply.code(400).send({ status: 'error', message: err.message });
+      throw err;
+    }
+    const early = namesTaken(db, names, null);
+    if (early) return reply.code(400).send({ status: 'error', message: early });
     const { hash, salt } = await hashPassword(password);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO users (username, email, first_name, last_name, password_hash, password_salt, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(username, email, first, last, hash, salt, new Date(ctx.now()).toISOString())
-        .lastInsertRowid,
-    );
+    // Checked again with the insert in one transaction: other registrations ran during the hash.
+    let id: number;
+    try {
+      id = db.transaction(() => {
+        const taken = namesTaken(db, names, null);
+        if (taken) throw new HttpError(400, taken);
+        const newId = Number(
+          db
+            .prepare(
+              `INSERT INTO users (username, email, first_name, last_name, phone, password_hash, password_salt, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              names.username,
+              names.email,
+              first,
+              last,
+              names.phone,
+              hash,
+              salt,
+              new Date(ctx.now()).toISOString(),
+            ).lastInsertRowid,
+        );
+        setLoginNames(db, newId, names);
+        return newId;
+      })();
+    } catch (err) {
+      const message =
+        err instanceof HttpError
+          ? err.message
+          : isConstraintError(err)
+            ? 'A user with that username already exists.'
+            : null;
+      if (message === null) throw err;
+      return reply.code(400).send({ status: 'error', message });
+    }
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     return reply.code(201).send({
       status: 'success',
@@ -219,22 +235,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
 /** Applies the account fields of a profile form; absent fields stay as they are. */
 export function updateAccount(ctx: Ctx, user: UserRow, fields: Record<string, string>) {
-  const next = {
-    username: fields.username !== undefined ? fields.username.trim() : user.username,
-    email: fields.email !== undefined ? fields.email.trim() : user.email,
-    first_name: fields.first_name !== undefined ? fields.first_name.trim() : user.first_name,
-    last_name: fields.last_name !== undefined ? fields.last_name.trim() : user.last_name,
-  };
-  if (!USERNAME.test(next.username)) throw new HttpError(400, 'Enter a valid username.');
-  if (next.email && (!EMAIL.test(next.email) || next.email.length > MAX_EMAIL))
-    throw new HttpError(400, 'Enter a valid email address.');
-  if (next.first_name.length > MAX_NAME || next.last_name.length > MAX_NAME)
-    throw new HttpError(400, `Names must be at most ${MAX_NAME} characters long.`);
-  const taken =
-    identifierTaken(ctx, 'username', next.username, user.id) ??
-    (next.email ? identifierTaken(ctx, 'email', next.email, user.id) : null);
-  if (taken) throw new HttpError(400, taken);
-  ctx.db
-    .prepare('UPDATE users SET username = ?, email = ?, first_name = ?, last_name = ? WHERE id = ?')
-    .run(next.username, next.email, next.first_name, next.last_name, user.id);
+  const names = accountNames(
+    {
+      username: fields.username !== undefined ? fields.username : user.username,
+      email: fields.email !== undefined ? fields.email : user.email,
+    },
+    user.phone,
+  );
+  const first = fields.first_name !== undefined ? personName(fields.first_name) : user.first_name;
+  const last = fields.last_name !== undefined ? personName(fields.last_name) : user.last_name;
+  ctx.db.transaction(() => {
+    const taken = namesTaken(ctx.db, names, user.id);
+    if (taken) throw new HttpError(400, taken);
+    ctx.db
+      .prepare(
+        'UPDATE users SET username = ?, email = ?, first_name = ?, last_name = ? WHERE id = ?',
+      )
+      .run(names.username, names.email, first, last, user.id);
+    setLoginNames(ctx.db, user.id, names);
+  })();
 }
