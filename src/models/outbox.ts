@@ -81,8 +81,10 @@ export function queuesFromForm(outcome: SendOutcome): boolean {
   return outcome.kind === 'unreachable';
 }
 
+export const WAITING_NOTE = 'इंटरनेट लौटते ही अपने आप भेजी जाएगी।';
+
 const NOTES = {
-  unreachable: 'इंटरनेट लौटते ही अपने आप भेजी जाएगी।',
+  unreachable: WAITING_NOTE,
   later: 'सर्वर अभी जवाब नहीं दे पाया। इंटरनेट दोबारा जुड़ने पर या "अभी भेजें" से फिर भेजी जाएगी।',
   cancelled: 'भेजना रोका गया। "अभी भेजें" से फिर भेजें।',
 };

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/api/config';
 import { createSubmission } from '@/api/server';
-import { failureOutcome, queuesFromForm, type OutboxEntry } from '@/models/outbox';
+import { failureOutcome, queuesFromForm, WAITING_NOTE, type OutboxEntry } from '@/models/outbox';
 import type { ParentProfile, ProgrammeEnvelope } from '@/models/programme';
 import {
   SEND_FAILED,
@@ -145,6 +145,7 @@ export function useSubmissionSend({
         form: story,
         queuedAt: Date.now(),
         state: 'waiting',
+        note: WAITING_NOTE,
       };
       await outbox.queue(userId, entry);
       if (mounted.current) await clearForm();

@@ -600,6 +600,7 @@ describe('the outbox', () => {
     );
     expect(screen.getByTestId('outbox')).toHaveTextContent(/भेजने की प्रतीक्षा में · \d+ KB/);
     expect(screen.getByTestId('outbox')).toHaveTextContent(/बारिश का दिन/);
+    expect(screen.getByTestId('outbox')).toHaveTextContent(/इंटरनेट लौटते ही अपने आप भेजी जाएगी।/);
     // The form is free for the next story; the waiting one is safe in the store.
     expect(title().props.value).toBe('');
     expect(mockStore.has(MY_DRAFT)).toBe(false);
