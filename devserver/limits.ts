@@ -82,3 +82,12 @@ export function isPastDate(value: string, today: number): boolean {
     date.getTime() <= today
   );
 }
+
+/** Whole years from a birth date "YYYY-MM-DD" to `today` (UTC). */
+export function ageOn(dateOfBirth: string, today: number): number {
+  const [year, month, day] = dateOfBirth.split('-').map(Number);
+  const now = new Date(today);
+  const hadBirthday =
+    now.getUTCMonth() + 1 > month || (now.getUTCMonth() + 1 === month && now.getUTCDate() >= day);
+  return now.getUTCFullYear() - year - (hadBirthday ? 0 : 1);
+}

@@ -305,7 +305,8 @@ describe('programme writes', () => {
     const fresh = (await get(`/api/kilvora/child-profiles/${child.id}/`, parent)).data;
     assert.equal(fresh.name, 'आरव सिंह नेगी');
     assert.equal(fresh.school_name, 'नया स्कूल');
-    assert.equal(fresh.age, 13);
+    // Born 2013-06-15, the child is 12 on the test's day whatever the form's age says.
+    assert.equal(fresh.age, 12);
     assert.equal(fresh.age_group, 'B');
     assert.equal(fresh.district.id, 2);
     assert.notEqual(fresh.photo, child.photo);
@@ -322,6 +323,46 @@ describe('programme writes', () => {
         .status,
       400,
     );
+  });
+
+  it('takes the age and its group from the birth date when both come', async () => {
+    const child = (await get('/api/kilvora/child-profiles/', parent)).data.results[0];
+    const url = `/api/kilvora/child-profiles/${child.id}/`;
+    for (const [parts, status, age, group] of [
+      [
+        [
+          ['date_of_birth', '2016-01-10'],
+          ['age', '14'],
+        ],
+        200,
+        10,
+        'A',
+      ],
+      [
+        [
+          ['date_of_birth', '2011-03-01'],
+          ['age', '9'],
+        ],
+        200,
+        15,
+        'C',
+      ],
+      [[['age', '12']], 200, 12, 'B'],
+      [
+        [
+          ['date_of_birth', '2020-01-01'],
+          ['age', '12'],
+        ],
+        400,
+        12,
+        'B',
+      ],
+    ] as const) {
+      const res = await sendForm('PUT', url, parent, parts as never);
+      assert.equal(res.status, status, JSON.stringify(parts));
+      const fresh = (await get(url, parent)).data;
+      assert.deepEqual([fresh.age, fresh.age_group], [age, group], JSON.stringify(parts));
+    }
   });
 
   it("updates a reader's account", async () => {

@@ -18,7 +18,7 @@ import {
   type SubmissionRow,
   type UserAccount,
 } from '../records';
-import { checkLengths, isPastDate } from '../limits';
+import { ageOn, checkLengths, checkTexts, isPastDate } from '../limits';
 import { fileFor, readForm, type ParsedForm } from '../uploads';
 import { updateAccount } from './auth';
 
@@ -125,6 +125,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const { fields } = form;
     await withForm(form, () => {
       checkLengths(fields);
+      checkTexts(fields);
       const mobile = fields.mobile !== undefined ? fields.mobile.trim() : profile.mobile;
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
       const city = fields.city !== undefined ? fields.city.trim() : profile.city;
@@ -202,19 +203,22 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const { fields } = form;
     await withForm(form, () => {
       checkLengths(fields);
+      checkTexts(fields);
       const name = fields.name !== undefined ? fields.name.trim() : row.name;
       if (!name) throw new HttpError(400, 'Name is required');
       const school = fields.school_name !== undefined ? fields.school_name.trim() : row.school_name;
       if (!school) throw new HttpError(400, 'School name is required');
-      // An empty age keeps the stored one.
-      const years =
-        fields.age !== undefined && fields.age.trim() !== '' ? age(fields.age.trim()) : row.age;
-      const dob =
-        fields.date_of_birth !== undefined && fields.date_of_birth !== ''
-          ? fields.date_of_birth
-          : row.date_of_birth;
+      const newDob = fields.date_of_birth !== undefined && fields.date_of_birth !== '';
+      const dob = newDob ? fields.date_of_birth : row.date_of_birth;
       if (!isPastDate(dob, ctx.now()))
         throw new HttpError(400, 'Date of birth must be a real past date, YYYY-MM-DD');
+      // A birth date that comes decides the age (a sent age may disagree with it); an age alone
+      // is taken as sent, and an empty one keeps the stored one.
+      const years = newDob
+        ? age(String(ageOn(dob, ctx.now())))
+        : fields.age !== undefined && fields.age.trim() !== ''
+          ? age(fields.age.trim())
+          : row.age;
       db.prepare(
         `UPDATE children SET name = ?, school_name = ?, age = ?, age_group = ?, date_of_birth = ?, gender = ?,
          district_id = ?, photo = ?, id_proof = ? WHERE id = ?`,
@@ -247,6 +251,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const { fields } = form;
     const result = await withForm(form, () => {
       checkLengths(fields);
+      checkTexts(fields);
       required(fields, [
         'mobile',
         'city',
@@ -259,10 +264,11 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       if (fields.terms_accepted !== 'true') throw new HttpError(400, 'The terms must be accepted');
       const mobile = fields.mobile.trim();
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
-      const years = age(fields.child_age.trim());
       const dob = (fields.child_date_of_birth ?? '').trim();
       if (!isPastDate(dob, ctx.now()))
         throw new HttpError(400, 'child_date_of_birth must be a real past date, YYYY-MM-DD');
+      // The age (and so the group) follows the birth date, whatever child_age says.
+      const years = age(String(ageOn(dob, ctx.now())));
       const district = districtId(ctx, fields.district_id, 'district_id');
       const childDistrict = fields.child_district_id
         ? districtId(ctx, fields.child_district_id, 'child_district_id')
@@ -421,6 +427,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         return sent;
       }
       checkLengths(fields);
+      checkTexts(fields);
       const photos = form.files.filter((f) => f.kind === 'image');
       const videos = form.files.filter((f) => f.kind === 'video');
       if (photos.length > MAX_PHOTOS)
