@@ -46,6 +46,8 @@ let queuedWhileLoading: { userId: string; entry: OutboxEntry }[] = [];
 // Accounts whose outbox has gone out once since the app started; after that only a returning
 // connection or the family's own tap sends again.
 const startedFor = new Set<string>();
+// Stories the family asked to send now.
+const requested = new Set<string>();
 
 function set(next: Partial<OutboxSnapshot>) {
   snapshot = { ...snapshot, ...next };
@@ -134,26 +136,36 @@ async function attempt(userId: string, entry: OutboxEntry): Promise<SendOutcome>
   return outcome;
 }
 
-/** Sends the waiting stories one after another; each at most once per round. */
-async function drain(only?: string) {
+/**
+ * Sends stories one after another, each at most once per round: first those the family asked
+ * for (also while another was on its way), then, on a start or a returning connection, the
+ * waiting ones.
+ */
+async function drain(auto = true) {
   if (draining) return;
   const userId = snapshot.userId;
   if (!userId || !snapshot.loaded) return;
   draining = true;
   try {
-    const due = only
-      ? snapshot.entries.filter((e) => e.clientRef === only && e.state !== 'sending')
-      : dueEntries(snapshot.entries, connection.isConnected);
-    for (const { clientRef } of due) {
+    let waiting = auto ? dueEntries(snapshot.entries, connection.isConnected) : [];
+    const tried = new Set<string>();
+    for (;;) {
       if (snapshot.userId !== userId) break;
-      const entry = snapshot.entries.find((e) => e.clientRef === clientRef);
-      if (!entry) continue;
+      const next =
+        [...requested].find((ref) => !tried.has(ref)) ??
+        waiting.map((e) => e.clientRef).find((ref) => !tried.has(ref));
+      if (!next) break;
+      requested.delete(next);
+      tried.add(next);
+      const entry = snapshot.entries.find((e) => e.clientRef === next);
+      if (!entry || entry.state === 'sending') continue;
       const outcome = await attempt(userId, entry);
-      // Without a connection the rest would fail the same way.
-      if (outcome.kind === 'unreachable' || outcome.kind === 'cancelled') break;
+      // Without a connection the other waiting ones would fail the same way.
+      if (outcome.kind === 'unreachable' || outcome.kind === 'cancelled') waiting = [];
     }
   } finally {
     draining = false;
+    requested.clear();
   }
 }
 
@@ -167,11 +179,9 @@ export const outbox = {
   /** Shows `userId`'s outbox (none for null) and sends what waits. */
   async open(userId: string | null) {
     watchConnection();
-    if (userId === snapshot.userId && (draining || !snapshot.loaded)) return;
-    // Each screen that opens reads the stored outbox again: another copy of the app (a second
-    // browser tab) may have sent or queued since.
-    if (userId !== snapshot.userId) set({ userId, entries: [], progress: {}, sent: [] });
-    set({ loaded: false });
+    // Every change goes through here, so an outbox once read stays current.
+    if (userId === snapshot.userId) return;
+    set({ userId, loaded: false, entries: [], progress: {}, sent: [] });
     if (!userId) return;
     let stored: string | null = null;
     try {
@@ -203,7 +213,8 @@ export const outbox = {
 
   /** "अभी भेजें": also a waiting story after a server fault, or a refused one sent unchanged. */
   sendNow(clientRef: string) {
-    void drain(clientRef);
+    requested.add(clientRef);
+    void drain(false);
   },
 
   cancel() {
