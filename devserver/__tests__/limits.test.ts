@@ -111,10 +111,26 @@ describe('field limits on every write', () => {
     ]);
     assert.equal(longTitle.status, 400);
     assert.match(longTitle.body.message ?? '', /title/);
+    // A story's text keeps its lines; a title is one line, and NUL belongs in neither.
+    for (const [name, value, status] of [
+      ['title', 'पहली\nदूसरी', 400],
+      ['content_text', 'शब्द\u0000', 400],
+      ['content_text', 'पहली पंक्ति\r\n\tदूसरी पंक्ति', 201],
+    ] as const) {
+      const parts: Part[] = [['title', 'शीर्षक'], ...story];
+      const res = await send('POST', '/api/kilvora/submission/', parent, [
+        ...parts.filter(([n]) => n !== name),
+        [name, value],
+      ]);
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(value)}`);
+    }
 
     for (const [url, parts] of [
       [`/api/kilvora/child-profiles/${child.id}/`, [['name', 'n'.repeat(101)]]],
       [`/api/kilvora/child-profiles/${child.id}/`, [['date_of_birth', '2099-99-99']]],
+      [`/api/kilvora/child-profiles/${child.id}/`, [['name', 'आरव\u202Eनेगी']]],
+      [`/api/kilvora/child-profiles/${child.id}/`, [['school_name', 'स्कूल\u0000']]],
+      ['/api/kilvora/update/parent-profile/', [['city', 'रामपुर\nदेहरादून']]],
       ['/api/kilvora/update/parent-profile/', [['city', 'c'.repeat(101)]]],
       ['/api/kilvora/user/update/', [['first_name', 'f'.repeat(151)]]],
     ] as [string, Part[]][]) {
