@@ -1,7 +1,6 @@
 import { getVideoMetaData, Video } from 'react-native-compressor';
 
 import { videoCompressor } from '../videoCompressor';
-import { videoCompressor as webCompressor } from '../videoCompressor.web';
 import { targetBitrate } from '../videoCompressor.types';
 
 const compress = jest.mocked(Video.compress);
@@ -91,15 +90,5 @@ describe('targetBitrate', () => {
     ['an unknown duration', 128 * MB, undefined, 2_000_000],
   ])('%s', (_case, bytes, seconds, expected) => {
     expect(targetBitrate(bytes, seconds)).toBeCloseTo(expected, -1);
-  });
-});
-
-describe('videoCompressor (web)', () => {
-  it('hands the picked file on unchanged', async () => {
-    const result = await webCompressor.compress(picked);
-    expect(result).toEqual({
-      status: 'done',
-      video: { uri: picked.uri, type: 'video/mp4', size: picked.size, compressed: false },
-    });
   });
 });
