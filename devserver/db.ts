@@ -139,6 +139,8 @@ CREATE TABLE IF NOT EXISTS media_files (
   media_type TEXT NOT NULL CHECK (media_type IN ('IMAGE', 'VIDEO')),
   position INTEGER NOT NULL
 );
+-- ID proofs, served only by signed addresses: once private, always private.
+CREATE TABLE IF NOT EXISTS private_media (path TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS orders (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

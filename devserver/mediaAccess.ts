@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { DB } from './db';
@@ -20,6 +21,46 @@ const servers = new WeakMap<DB, Access>();
 /** A fresh key per server start: a signed address outlives no restart. */
 export function setUpMediaAccess(db: DB, now: () => number): void {
   servers.set(db, { key: crypto.randomBytes(32), now });
+  // Every ID proof ever recorded stays on the list, also of data made before it was kept.
+  db.prepare(
+    `INSERT OR IGNORE INTO private_media (path)
+     SELECT id_proof FROM parent_profiles WHERE id_proof IS NOT NULL
+     UNION SELECT id_proof FROM children WHERE id_proof IS NOT NULL`,
+  ).run();
+}
+
+/**
+ * Puts an ID proof on the list of private files for good: a file stays private when nothing
+ * refers to it any more (it was replaced), rather than becoming public by being forgotten.
+ */
+export function markPrivate(db: DB, mediaPath: string): void {
+  db.prepare('INSERT OR IGNORE INTO private_media (path) VALUES (?)').run(mediaPath);
+}
+
+/** The file a media path names inside the data folder, or null when it names none there. */
+export function mediaFile(
+  dirs: { media: string; uploads: string },
+  mediaPath: string,
+): string | null {
+  const [root, rest] = mediaPath.startsWith('/media/uploads/')
+    ? [dirs.uploads, mediaPath.slice('/media/uploads/'.length)]
+    : mediaPath.startsWith('/media/')
+      ? [dirs.media, mediaPath.slice('/media/'.length)]
+      : [null, ''];
+  if (!root || !rest) return null;
+  const file = path.resolve(root, rest);
+  return file.startsWith(root + path.sep) ? file : null;
+}
+
+/** Removes a replaced private file from disk (it stays on the private list). */
+export function removeReplaced(
+  dirs: { media: string; uploads: string },
+  before: string | null,
+  after: string | null,
+): void {
+  if (!before || before === after) return;
+  const file = mediaFile(dirs, before);
+  if (file) fs.rmSync(file, { force: true });
 }
 
 function signature(key: Buffer, mediaPath: string, expires: number): string {
@@ -35,13 +76,7 @@ export function signedMedia<T extends string | null>(db: DB, mediaPath: T): T {
 }
 
 export function isPrivateMedia(db: DB, mediaPath: string): boolean {
-  const proof = db
-    .prepare(
-      `SELECT 1 FROM parent_profiles WHERE id_proof = @p
-       UNION ALL SELECT 1 FROM children WHERE id_proof = @p LIMIT 1`,
-    )
-    .get({ p: mediaPath });
-  if (proof) return true;
+  if (db.prepare('SELECT 1 FROM private_media WHERE path = ?').get(mediaPath)) return true;
   const story = db
     .prepare(
       `SELECT MAX(s.status = 'APPROVED') AS published FROM media_files m

@@ -1,7 +1,18 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { bearer, login, PASSWORDS, REVIEW_PASSWORD, startServer, type TestServer } from './helpers';
+import {
+  bearer,
+  jpeg,
+  login,
+  PASSWORDS,
+  REVIEW_PASSWORD,
+  sendForm,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 type Json = Record<string, any>;
 
@@ -48,6 +59,51 @@ describe('private media', () => {
     const photo = await get(bare(child.photo));
     assert.equal(photo.statusCode, 200);
     assert.match(String(photo.headers['cache-control']), /^public/);
+  });
+
+  it('keeps a replaced ID proof from being served, by any address', async () => {
+    const profile = (await json('/api/kilvora/parent-profile/', parent)).data.parent_profile;
+    const child = profile.children[0];
+    const replace = (url: string, field: string) =>
+      sendForm(s.app, 'PUT', url, parent, [[field, jpeg('new-proof.jpg')]]);
+    for (const [old, url] of [
+      [profile.id_proof, '/api/kilvora/update/parent-profile/'],
+      [child.id_proof, `/api/kilvora/child-profiles/${child.id}/`],
+    ]) {
+      assert.equal((await get(old)).statusCode, 200, 'the old signed address worked');
+      const res = await replace(url, 'id_proof');
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      for (const address of [old, bare(old)]) {
+        const served = await get(address);
+        assert.equal(served.statusCode, 404, address);
+        assert.doesNotMatch(String(served.headers['cache-control']), /public/);
+      }
+    }
+    // A second replacement removes an uploaded proof alike; the new one is private again.
+    const fresh = (await json('/api/kilvora/parent-profile/', parent)).data.parent_profile.id_proof;
+    await replace('/api/kilvora/update/parent-profile/', 'id_proof');
+    assert.equal((await get(fresh)).statusCode, 404);
+    assert.equal((await get(bare(fresh))).statusCode, 404);
+    const latest = (await json('/api/kilvora/parent-profile/', parent)).data.parent_profile
+      .id_proof;
+    assert.equal((await get(bare(latest))).statusCode, 404);
+    assert.equal((await get(latest)).statusCode, 200);
+  });
+
+  it('keeps an ID proof private when nothing refers to it any more', async () => {
+    const db = new Database(path.join(s.dataDir, 'demo.sqlite'));
+    let proof: string;
+    try {
+      const row = db
+        .prepare('SELECT id, id_proof FROM children WHERE id_proof IS NOT NULL ORDER BY id DESC')
+        .get() as { id: number; id_proof: string };
+      proof = row.id_proof;
+      db.prepare('UPDATE children SET id_proof = NULL WHERE id = ?').run(row.id);
+    } finally {
+      db.close();
+    }
+    assert.match(proof, /^\/media\/seed\/idproof\//);
+    assert.equal((await get(proof)).statusCode, 404);
   });
 
   it('lets a signed address run out', async () => {

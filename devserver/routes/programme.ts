@@ -19,6 +19,7 @@ import {
   type UserAccount,
 } from '../records';
 import { ageOn, checkLengths, checkTexts, isPastDate } from '../limits';
+import { markPrivate, removeReplaced } from '../mediaAccess';
 import { fileFor, readForm, type ParsedForm } from '../uploads';
 import { updateAccount } from './auth';
 
@@ -136,10 +137,12 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const proof = fileFor(form, 'id_proof')?.mediaPath ?? profile.id_proof;
       db.transaction(() => {
         updateAccount(ctx, user, fields);
+        if (proof) markPrivate(db, proof);
         db.prepare(
           'UPDATE parent_profiles SET mobile = ?, city = ?, district_id = ?, id_proof = ?, updated_at = ? WHERE id = ?',
         ).run(mobile, city, district, proof, nowIso(), profile.id);
       })();
+      removeReplaced(ctx.paths, profile.id_proof, proof);
     });
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserAccount;
     return ok(parentProfile(db, parentByUser(db, user.id)!, fresh), 'Profile updated successfully');
@@ -219,6 +222,8 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         : fields.age !== undefined && fields.age.trim() !== ''
           ? age(fields.age.trim())
           : row.age;
+      const proof = fileFor(form, 'id_proof')?.mediaPath ?? row.id_proof;
+      if (proof) markPrivate(db, proof);
       db.prepare(
         `UPDATE children SET name = ?, school_name = ?, age = ?, age_group = ?, date_of_birth = ?, gender = ?,
          district_id = ?, photo = ?, id_proof = ? WHERE id = ?`,
@@ -233,9 +238,10 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
           ? districtId(ctx, fields.district_id, 'district_id')
           : row.district_id,
         fileFor(form, 'photo')?.mediaPath ?? row.photo,
-        fileFor(form, 'id_proof')?.mediaPath ?? row.id_proof,
+        proof,
         row.id,
       );
+      removeReplaced(ctx.paths, row.id_proof, proof);
     });
     return ok(childProfile(db, childRow(row.id)!, user.id), 'Profile updated successfully');
   });
@@ -279,6 +285,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!photo) throw new HttpError(400, 'Required: child_photo');
       const stamp = nowIso();
       return db.transaction(() => {
+        markPrivate(db, parentProof.mediaPath);
+        const childProof = fileFor(form, 'child_id_proof')?.mediaPath;
+        if (childProof) markPrivate(db, childProof);
         const parentId = Number(
           db
             .prepare(
