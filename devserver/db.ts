@@ -159,6 +159,15 @@ CREATE TABLE IF NOT EXISTS submission_keys (
   submission_id INTEGER NOT NULL REFERENCES submissions(id),
   PRIMARY KEY (user_id, client_ref)
 );
+-- Payments taken for a family that had already paid: to be refunded by hand.
+CREATE TABLE IF NOT EXISTS refunds (
+  payment_id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE INDEX IF NOT EXISTS tokens_family ON tokens(family);
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id, kind);
 CREATE INDEX IF NOT EXISTS news_date ON news(post_date);

@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import path from 'node:path';
 import vm from 'node:vm';
 import { after, beforeEach, afterEach, describe, it } from 'node:test';
 
@@ -139,6 +141,68 @@ describe('fee payment', () => {
       'SUCCESS',
     );
     assert.equal((await post('/demo/sign', undefined, { order_id: order.id })).status, 409);
+  });
+
+  it('keeps one open order per family and takes one payment only, refunding the others', async () => {
+    const [a, b] = await Promise.all([
+      post('/api/kilvora/payment/create-order/', unpaid),
+      post('/api/kilvora/payment/create-order/', unpaid),
+    ]);
+    assert.equal(a.body.data.id, b.body.data.id, 'a double tap gets the same order');
+    // Each device pays it.
+    const payments = [];
+    for (let i = 0; i < 2; i += 1) {
+      payments.push((await post('/demo/sign', undefined, { order_id: a.body.data.id })).body);
+    }
+    // An order of older data, made before the rule, paid as well.
+    const db = new Database(path.join(s.dataDir, 'demo.sqlite'));
+    try {
+      db.prepare(
+        `INSERT INTO orders (id, user_id, amount, currency, receipt, status, created_at)
+         SELECT 'order_OlderData0001', user_id, amount, currency, 'old', 'created', created_at
+         FROM orders WHERE id = ?`,
+      ).run(a.body.data.id);
+    } finally {
+      db.close();
+    }
+    payments.push({
+      razorpay_order_id: 'order_OlderData0001',
+      razorpay_payment_id: 'pay_OlderData0001',
+      razorpay_signature: sign('order_OlderData0001', 'pay_OlderData0001'),
+    });
+
+    const answers = await Promise.all(
+      payments.map((p) => post('/api/kilvora/payment/verify/', unpaid, p)),
+    );
+    const accepted = answers.filter((r) => r.status === 200);
+    assert.equal(accepted.length, 1);
+    for (const refused of answers.filter((r) => r.status !== 200)) {
+      assert.equal(refused.status, 409);
+      assert.equal(refused.body.status, false);
+      assert.match(refused.body.message, /already been paid.*refunded/);
+    }
+    const winner = payments[answers.indexOf(accepted[0])].razorpay_payment_id;
+    const check = new Database(path.join(s.dataDir, 'demo.sqlite'), { readonly: true });
+    try {
+      const refunds = check.prepare('SELECT payment_id FROM refunds ORDER BY payment_id').all() as {
+        payment_id: string;
+      }[];
+      assert.deepEqual(
+        refunds.map((r) => r.payment_id),
+        payments
+          .map((p) => p.razorpay_payment_id)
+          .filter((id) => id !== winner)
+          .sort(),
+      );
+    } finally {
+      check.close();
+    }
+    // The payment that paid still verifies; a repeat of a refused one stays refused.
+    const again = payments.map((p) => post('/api/kilvora/payment/verify/', unpaid, p));
+    assert.deepEqual(
+      (await Promise.all(again)).map((r) => r.status),
+      answers.map((r) => r.status),
+    );
   });
 
   it('refuses an order to an account that never enrolled', async () => {

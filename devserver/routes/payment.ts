@@ -19,11 +19,21 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (profile.status === 'PAYMENT_COMPLETED') {
       return reply.code(400).send({ status: false, message: 'Payment already completed' });
     }
-    const id = gatewayId('order');
-    const receipt = `kilvora_${user.id}_${ctx.now()}`;
-    db.prepare(
-      `INSERT INTO orders (id, user_id, amount, currency, receipt, status, created_at) VALUES (?, ?, ?, 'INR', ?, 'created', ?)`,
-    ).run(id, user.id, FEE_PAISE, receipt, new Date(ctx.now()).toISOString());
+    // One open order per family: a second request (a double tap, another device) gets the
+    // same order, so the family cannot pay twice through two orders.
+    const { id, receipt } = db.transaction(() => {
+      const open = db
+        .prepare(
+          "SELECT id, receipt FROM orders WHERE user_id = ? AND status = 'created' ORDER BY created_at DESC LIMIT 1",
+        )
+        .get(user.id) as { id: string; receipt: string } | undefined;
+      if (open) return open;
+      const made = { id: gatewayId('order'), receipt: `kilvora_${user.id}_${ctx.now()}` };
+      db.prepare(
+        `INSERT INTO orders (id, user_id, amount, currency, receipt, status, created_at) VALUES (?, ?, ?, 'INR', ?, 'created', ?)`,
+      ).run(made.id, user.id, FEE_PAISE, made.receipt, new Date(ctx.now()).toISOString());
+      return made;
+    })();
     return {
       status: true,
       message: 'Order created',
@@ -63,11 +73,23 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!signatureMatches(ctx.secrets.razorpayKeySecret, orderId, paymentId, signature)) {
       return refuse(400, 'Payment signature verification failed');
     }
-    if (order.status === 'paid' && order.payment_id !== paymentId) {
-      return refuse(400, 'Order already paid with another payment');
-    }
     const stamp = new Date(ctx.now()).toISOString();
-    db.transaction(() => {
+    // A payment beside the one that paid the fee (another order, or the same order paid twice)
+    // is refused and kept for a refund; the payment that paid answers success again.
+    const duplicate = db.transaction(() => {
+      const paidWith = db
+        .prepare("SELECT payment_id FROM orders WHERE user_id = ? AND status = 'paid'")
+        .all(user.id) as { payment_id: string }[];
+      if (paidWith.some((o) => o.payment_id === paymentId)) return false;
+      const familyPaid =
+        paidWith.length > 0 || parentByUser(db, user.id)?.status === 'PAYMENT_COMPLETED';
+      if (familyPaid) {
+        db.prepare(
+          `INSERT OR IGNORE INTO refunds (payment_id, order_id, user_id, amount, reason, created_at)
+           VALUES (?, ?, ?, ?, 'fee already paid', ?)`,
+        ).run(paymentId, orderId, user.id, order.amount, stamp);
+        return true;
+      }
       db.prepare(
         "UPDATE orders SET status = 'paid', payment_id = ?, paid_at = COALESCE(paid_at, ?) WHERE id = ?",
       ).run(paymentId, stamp, orderId);
@@ -78,7 +100,14 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
         `UPDATE children SET payment_status = 'PAYMENT_COMPLETED'
          WHERE parent_id = (SELECT id FROM parent_profiles WHERE user_id = ?)`,
       ).run(user.id);
+      return false;
     })();
+    if (duplicate) {
+      return refuse(
+        409,
+        'The fee for this family has already been paid. This payment will be refunded.',
+      );
+    }
     // The verification answer stands at the top level.
     return {
       status: true,
