@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
-import { newsPictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { useDataSaver } from '@/components/dataSaver/useDataSaver';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
@@ -114,7 +114,8 @@ export function NewsCard({
           <Image
             testID="news-card-image"
             source={{ uri: cardPicture(image) }}
-            {...newsPictureAlt(cardPicture(image), title)}
+            // The card's own title says what the picture shows; naming it would say it twice.
+            {...DECORATIVE_PICTURE}
             contentFit="cover"
             style={[styles.image, { height: cardImageHeight(width) }]}
           />

@@ -9,7 +9,7 @@ import {
   type DetailKind,
   type DetailRecord,
 } from '@/models/articleDetail';
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -40,7 +40,8 @@ export function RelatedStrip({ items, kind, colors, onOpen }: Props) {
           <View>
             <Image
               source={{ uri: relatedPicture(item, kind) }}
-              {...pictureAlt(articleTitle(item))}
+              // The card's own title says what the picture shows; naming it would say it twice.
+              {...DECORATIVE_PICTURE}
               contentFit="cover"
               style={styles.picture}
             />

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { cardText } from '@/components/news/NewsCard';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
@@ -43,7 +43,8 @@ const StoryCard = memo(function StoryCard({
         <Image
           testID="programme-story-image"
           source={picture}
-          {...pictureAlt(story.title)}
+          // The card's own title says what the picture shows; naming it would say it twice.
+          {...DECORATIVE_PICTURE}
           contentFit="cover"
           style={styles.image}
         />

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { cardText } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
@@ -38,7 +38,8 @@ const VideoCard = memo(function VideoCard({
           <Image
             testID="video-card-image"
             source={{ uri: picture }}
-            {...pictureAlt(title)}
+            // The card's own title says what the picture shows; naming it would say it twice.
+            {...DECORATIVE_PICTURE}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

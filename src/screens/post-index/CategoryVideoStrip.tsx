@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
 import { rowKey } from '@/models/postIndex';
 import { BRAND_RED } from '@/theme/Colors';
@@ -37,7 +37,8 @@ const CategoryVideoCard = memo(function CategoryVideoCard({
         {picture ? (
           <Image
             source={{ uri: picture }}
-            {...pictureAlt(title)}
+            // The card's own title says what the picture shows; naming it would say it twice.
+            {...DECORATIVE_PICTURE}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

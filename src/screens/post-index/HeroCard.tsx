@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { newsPictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { cardPicture } from '@/components/news/NewsCard';
 import { heroText } from '@/models/postIndex';
 import type { NewsRecord } from '@/models/news';
@@ -23,7 +23,8 @@ export const HeroCard = memo(function HeroCard({ record, onPress }: Props) {
     <Pressable testID="hero-card" accessibilityRole="button" onPress={onPress} style={styles.hero}>
       <Image
         source={{ uri: cardPicture(record.image) }}
-        {...newsPictureAlt(cardPicture(record.image), title)}
+        // The card's own title says what the picture shows; naming it would say it twice.
+        {...DECORATIVE_PICTURE}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />

@@ -17,7 +17,6 @@ describe('ZoomableImage', () => {
     ['any other source unchanged', 7, 7],
   ])('takes %s', (_case, uri, source) => {
     render(<ZoomableImage uri={uri} />);
-    const picture = screen.getByTestId('zoomable-image', { includeHiddenElements: true });
-    expect(picture.props.source).toEqual(source);
+    expect(screen.getByTestId('zoomable-image').props.source).toEqual(source);
   });
 });

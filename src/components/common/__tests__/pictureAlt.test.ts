@@ -1,43 +1,17 @@
-import { outletLogoUrl } from '@/api/config';
+import { pictureAlt } from '../pictureAlt';
 
-import { newsPictureAlt, pictureAlt } from '../pictureAlt';
-
-const hidden = {
-  accessible: false,
-  accessibilityLabel: '',
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-};
+const decorative = { accessible: false, accessibilityLabel: '' };
 
 describe('pictureAlt', () => {
   it.each([
     ['a title', 'हमारे स्कूल का नया पुस्तकालय', { accessibilityLabel: 'हमारे स्कूल का नया पुस्तकालय' }],
     ['a name with blanks around it', '  आरव नेगी ', { accessibilityLabel: 'आरव नेगी' }],
-    ['an empty text', '', hidden],
-    ['blanks only', '   ', hidden],
-    ['no name', undefined, hidden],
-    ['a number from a bad answer', 42, hidden],
-    ['an object from a bad answer', { hi: 'शीर्षक' }, hidden],
+    ['an empty text', '', decorative],
+    ['blanks only', '   ', decorative],
+    ['no name', undefined, decorative],
+    ['a number from a bad answer', 42, decorative],
+    ['an object from a bad answer', { hi: 'शीर्षक' }, decorative],
   ])('%s', (_, name, expected) => {
     expect(pictureAlt(name)).toEqual(expected);
-  });
-});
-
-describe('newsPictureAlt', () => {
-  it.each([
-    [
-      'the story’s own picture',
-      'https://img.example/1.jpg',
-      'बारिश की पहली बूँद',
-      'बारिश की पहली बूँद',
-    ],
-    ['the outlet logo standing in', outletLogoUrl, 'बारिश की पहली बूँद', 'Morvith'],
-    ['the logo for a story without a title', outletLogoUrl, '', 'Morvith'],
-  ])('%s', (_, picture, title, name) => {
-    expect(newsPictureAlt(picture, title).accessibilityLabel).toBe(name);
-  });
-
-  it('leaves a story picture without a title to be decorative', () => {
-    expect(newsPictureAlt('https://img.example/1.jpg', '')).toEqual(hidden);
   });
 });
