@@ -45,7 +45,12 @@ describe('private media', () => {
       assert.equal((await get(bare(proof))).statusCode, 404);
       assert.equal((await get(bare(proof), parent)).statusCode, 404);
       assert.equal((await get(bare(proof), other)).statusCode, 404);
-      assert.equal((await get(proof.replace(/sig=./, 'sig=x'))).statusCode, 404);
+      // One character of the signature changed (to another one: a fixed one may be the same).
+      const tampered = proof.replace(
+        /sig=(.)/,
+        (_: string, c: string) => `sig=${c === 'x' ? 'y' : 'x'}`,
+      );
+      assert.equal((await get(tampered)).statusCode, 404);
       assert.equal((await get(`${bare(proof)}?exp=9999999999&sig=x`)).statusCode, 404);
       // Nor by a path that names the same file another way.
       assert.equal((await get(bare(proof).replace('/media/', '/media/./'))).statusCode, 404);
