@@ -17,6 +17,7 @@ type Props = {
  * link or a notification there is no screen below, so the button leads home instead.
  */
 export function ArticleUnavailable({ offline, hasHistory, colors, onBack }: Props) {
+  const label = hasHistory ? 'वापस जाएं' : 'होम पर जाएँ';
   return (
     <View
       testID="article-unavailable"
@@ -44,13 +45,12 @@ export function ArticleUnavailable({ offline, hasHistory, colors, onBack }: Prop
       <Pressable
         testID="article-unavailable-back"
         accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={onBack}
         style={[styles.button, { borderColor: colors.tint }]}
       >
         <Ionicons name={hasHistory ? 'arrow-back' : 'home'} size={18} color={colors.tint} />
-        <Text style={[styles.buttonText, { color: colors.tint }]}>
-          {hasHistory ? 'वापस जाएं' : 'होम पर जाएँ'}
-        </Text>
+        <Text style={[styles.buttonText, { color: colors.tint }]}>{label}</Text>
       </Pressable>
     </View>
   );
