@@ -30,10 +30,13 @@ const ChildFace = memo(function ChildFace({
   const colors = useThemeColors();
   const photo = childPhoto(child);
   const handlePress = useCallback(() => onOpen(child.id), [onOpen, child.id]);
+  // The whole name once: the photo's name and the first name under it would say it twice.
+  const fullName = typeof child.name === 'string' ? child.name.trim() : '';
   return (
     <Pressable
       testID={`child-${child.id}`}
       accessibilityRole="button"
+      accessibilityLabel={fullName || undefined}
       onPress={handlePress}
       style={styles.face}
     >
