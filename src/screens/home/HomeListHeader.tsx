@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { View } from 'react-native';
 
 import { SectionHeader } from '@/components/news/SectionHeader';
@@ -27,6 +27,9 @@ type Props = {
   onOpenListing: (listing: Listing) => void;
 };
 
+/** The news sections drawn with the first frame; they and the programme fill a phone's screen. */
+export const FIRST_FRAME_SECTIONS = 2;
+
 /** Everything above the top stories: the programme, the section strips and the list's title. */
 export const HomeListHeader = memo(function HomeListHeader({
   feed,
@@ -39,6 +42,10 @@ export const HomeListHeader = memo(function HomeListHeader({
   onOpenListing,
 }: Props) {
   const openTopStories = useCallback(() => onOpenListing(TOP_STORIES_LISTING), [onOpenListing]);
+  // The first frame with the feed draws what is on screen; the sections below it follow in a
+  // render of their own, once that frame is painted. The feed itself is applied in one piece.
+  const drawBelowFold = useDeferredValue(true, false);
+  const sections = drawBelowFold ? HOME_SECTIONS : HOME_SECTIONS.slice(0, FIRST_FRAME_SECTIONS);
 
   return (
     <View>
@@ -50,7 +57,7 @@ export const HomeListHeader = memo(function HomeListHeader({
           onViewHub={onViewHub}
         />
       ) : null}
-      {HOME_SECTIONS.map((section) => {
+      {sections.map((section) => {
         if (section.kind === 'videos') {
           return feed.videos.length > 0 ? (
             <VideoStrip

@@ -20,8 +20,9 @@ export function StripList<T extends { id?: unknown }>({ items, renderItem }: Pro
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
-      // Cards, and so their pictures, are drawn as they come near: about two screen widths.
-      initialNumToRender={3}
+      // The first frame draws the cards in view, the next one and a half in it; the others, and so
+      // their pictures, follow as they come near: about two screen widths.
+      initialNumToRender={2}
       maxToRenderPerBatch={2}
       windowSize={3}
     />
