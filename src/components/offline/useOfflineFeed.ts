@@ -1,9 +1,13 @@
 import { useCallback, useState } from 'react';
 
+import { afterInteractions } from '@/components/common/afterInteractions';
 import type { HomeFeedLists } from '@/models/homeFeed';
 import type { KeptCopy } from '@/models/offline';
 
 import { offlineCopies } from './deviceStores';
+
+/** Longest wait for running interactions before the copy is written anyway. */
+const KEEP_MAX_WAIT_MS = 2000;
 
 /**
  * The home feed's copy on the device: kept after every full load that succeeds, read only when
@@ -14,9 +18,13 @@ export function useOfflineFeed() {
 
   const keep = useCallback((feed: HomeFeedLists) => {
     setOfflineSince(null);
-    offlineCopies.keepHomeFeed(feed).catch((error: unknown) => {
-      console.log('Error keeping home feed copy:', error);
-    });
+    // Writing the copy (a few hundred KB of text) is no part of drawing the feed: it waits
+    // until the frame that shows it, and anything running then, is done.
+    afterInteractions(() => {
+      offlineCopies.keepHomeFeed(feed).catch((error: unknown) => {
+        console.log('Error keeping home feed copy:', error);
+      });
+    }, KEEP_MAX_WAIT_MS);
   }, []);
 
   const readKept = useCallback(async (): Promise<KeptCopy<HomeFeedLists> | null> => {

@@ -9,6 +9,8 @@ const contentOf = (record: unknown) => JSON.stringify(record);
  */
 export function stableList<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
   if (previous === next) return previous;
+  // Nothing held yet (the first load): nothing to compare, and every record is new.
+  if (previous.length === 0) return next.length === 0 ? previous : next;
   const held = new Map<string, T>();
   for (const record of previous) held.set(contentOf(record), record);
   let changed = previous.length !== next.length;

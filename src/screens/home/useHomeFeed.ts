@@ -12,7 +12,7 @@ import {
   type TopStoriesPaging,
 } from '@/models/homeFeed';
 
-import { afterInteractions } from './afterInteractions';
+import { afterInteractions } from '@/components/common/afterInteractions';
 import { firstHomeLoad } from './firstLoad';
 import { fetchHomeAnswers, fetchTopStoriesPage } from './homeRequests';
 import { stableFeed } from './stableFeed';
