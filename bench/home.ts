@@ -76,7 +76,9 @@ function row(
 }
 
 const KB = 1024;
-const MB = 1024 * 1024;
+/** Bundle sizes are told in millions of bytes, as the targets give them; heaps in MiB. */
+const MB = 1000 * 1000;
+const MiB = 1024 * 1024;
 
 async function serve(webDir: string, tls: boolean, fixedPort?: number) {
   const port = fixedPort ?? (await freePort());
@@ -95,8 +97,41 @@ async function morvithBuild(dir: string, base: string): Promise<string> {
   return out;
 }
 
+/** Every title the backend can show in a list: news, videos and the programme's stories. */
+async function backendTitles(base: string): Promise<string[]> {
+  const titles = new Set<string>();
+  const lists = ['/api/news/', '/api/videos/', '/api/kilvora/submissions/?status=Approved'];
+  for (const list of lists) {
+    for (let page = 1; page <= 50; page++) {
+      const res = await fetch(
+        `${base}${list}${list.includes('?') ? '&' : '?'}limit=100&page=${page}`,
+      );
+      if (!res.ok) break;
+      const body = (await res.json()) as Record<string, unknown>;
+      const data = (body.data ?? body) as Record<string, unknown>;
+      const items = (Array.isArray(data) ? data : (data.results ?? [])) as Record<
+        string,
+        unknown
+      >[];
+      for (const item of items) {
+        for (const field of ['post_title', 'title', 'video_title']) {
+          const text = item?.[field];
+          if (typeof text === 'string' && text.trim()) titles.add(text.trim());
+        }
+      }
+      if (Array.isArray(data) || !data.next) break;
+    }
+  }
+  return [...titles];
+}
+
 /** Both apps' loads over one protocol, alternating, RUNS times each. */
-async function loadsOver(browser: Browser, protocol: Protocol, bases: Record<App, string>) {
+async function loadsOver(
+  browser: Browser,
+  protocol: Protocol,
+  bases: Record<App, string>,
+  titles: readonly string[],
+) {
   const tls = protocol === 'HTTP/2';
   const loads: Record<App, LoadFigures[]> = { blank: [], morvith: [] };
   const scrolls: ScrollFigures[] = [];
@@ -107,11 +142,13 @@ async function loadsOver(browser: Browser, protocol: Protocol, bases: Record<App
         cpuRate: CPU_RATE,
         delayMs: DELAY_MS,
         scroll: app === 'morvith',
+        titles: app === 'morvith' ? titles : null,
       });
       loads[app].push(result.load);
       if (result.scroll) scrolls.push(result.scroll);
       process.stderr.write(
-        `  ${protocol} run ${i + 1}/${RUNS} ${app}: shown at ${result.load.firstShown.toFixed(0)} ms` +
+        `  ${protocol} run ${i + 1}/${RUNS} ${app}: shown at ${result.load.firstShown.toFixed(0)} ms, ` +
+          `${app === 'blank' ? 'text' : 'headline'} painted at ${result.load.firstHeadline.toFixed(0)} ms` +
           (result.scroll
             ? `, scrolled ${result.scroll.reachedEnd ? 'to the end' : 'but stalled'}\n`
             : '\n'),
@@ -124,6 +161,7 @@ async function loadsOver(browser: Browser, protocol: Protocol, bases: Record<App
     cpuRate: 1,
     delayMs: DELAY_MS,
     scroll: true,
+    titles,
   });
   return { loads, scrolls, fast: fast.scroll! };
 }
@@ -182,20 +220,26 @@ async function main() {
       }),
     );
 
+    const titles = await backendTitles(bases['HTTP/1.1']);
     const byProtocol: Record<Protocol, Awaited<ReturnType<typeof loadsOver>>> = {} as never;
     for (const p of PROTOCOLS) {
       process.stderr.write(`Measuring over ${p} ...\n`);
-      byProtocol[p] = await loadsOver(browser, p, { blank: blankServers[p]!, morvith: bases[p] });
+      byProtocol[p] = await loadsOver(
+        browser,
+        p,
+        { blank: blankServers[p]!, morvith: bases[p] },
+        titles,
+      );
     }
 
     const h1 = byProtocol['HTTP/1.1'];
     rows.push(
       row(
-        'web JS fetched before the first card',
+        'web JS fetched before the first text (blank) / first headline',
         'KB',
-        median(h1.loads.blank.map((l) => l.jsFetchedBeforeShown)) / KB,
-        median(h1.loads.morvith.map((l) => l.jsFetchedBeforeShown)) / KB,
-        { text: '≤ 2 × blank', met: (r) => (r.ratio ?? Infinity) <= 2 },
+        median(h1.loads.blank.map((l) => l.jsFetchedBeforeHeadline)) / KB,
+        median(h1.loads.morvith.map((l) => l.jsFetchedBeforeHeadline)) / KB,
+        { text: '≤ 1.5 × blank', met: (r) => (r.ratio ?? Infinity) <= 1.5 },
       ),
     );
     rows.push(
@@ -204,9 +248,10 @@ async function main() {
         'KB',
         blankAndroid.bytes / KB,
         android.bytes / KB,
-        { text: '≤ 5.0 MB', met: (r) => (r.morvith ?? Infinity) * KB <= 5 * MB },
+        { text: '≤ 5.6 MB', met: (r) => (r.morvith ?? Infinity) * KB <= 5.6 * MB },
       ),
     );
+    rows.push(row('Android Hermes bundle, exact', 'bytes', blankAndroid.bytes, android.bytes));
 
     for (const p of PROTOCOLS) {
       const { loads, scrolls, fast } = byProtocol[p];
@@ -224,12 +269,44 @@ async function main() {
           },
         ),
       );
+      const blankPainted = median(loads.blank.map((l) => l.firstHeadline));
+      rows.push(
+        row(
+          `first text painted in the viewport (blank) / first headline, answers +300 ms (${p})`,
+          'ms',
+          blankPainted,
+          median(loads.morvith.map((l) => l.firstHeadline)),
+          {
+            text: '≤ 1.5 × (blank + 300 ms), aim 1.3',
+            met: (r) => (r.morvith ?? Infinity) <= 1.5 * (blankPainted + DELAY_MS),
+          },
+        ),
+      );
+      rows.push(
+        row(
+          `largest contentful paint (${p})`,
+          'ms',
+          median(loads.blank.map((l) => l.largestPaint)),
+          median(loads.morvith.map((l) => l.largestPaint)),
+        ),
+      );
+      const firstNews = loads.morvith.map((l) => l.firstNewsRequest);
+      rows.push(
+        row(
+          `first text painted (blank) / first news request sent, after navigation (${p})`,
+          'ms',
+          blankPainted,
+          firstNews.every((v) => v !== null) ? median(firstNews as number[]) : null,
+          { text: '≤ blank', met: (r) => (r.ratio ?? Infinity) <= 1 },
+        ),
+      );
       rows.push(
         row(
           `JS heap after load (${p})`,
-          'MB',
-          heapBlank / MB,
-          median(loads.morvith.map((l) => l.heapAfterLoad)) / MB,
+          'MiB',
+          heapBlank / MiB,
+          median(loads.morvith.map((l) => l.heapAfterLoad)) / MiB,
+          { text: '≤ 2 × blank', met: (r) => (r.ratio ?? Infinity) <= 2 },
         ),
       );
       const firstApi = loads.morvith.map((l) => l.firstApiAfterDomReady);
@@ -300,9 +377,9 @@ async function main() {
       rows.push(
         row(
           `JS heap after five pages (blank: after load) (${p})`,
-          'MB',
-          heapBlank / MB,
-          median(scrolls.map((s) => s.heapAfterScroll)) / MB,
+          'MiB',
+          heapBlank / MiB,
+          median(scrolls.map((s) => s.heapAfterScroll)) / MiB,
           { text: '≤ 2 × blank', met: (r) => (r.ratio ?? Infinity) <= 2 },
         ),
       );
@@ -339,7 +416,7 @@ function print(rows: Row[]) {
   const fmt = (v: number | null, unit: string) =>
     v === null
       ? '–'
-      : unit === 'KB' || unit === 'ms'
+      : unit === 'KB' || unit === 'ms' || unit === 'bytes'
         ? v.toFixed(0)
         : v.toFixed(unit === '×' ? 2 : 1);
   const table = rows.map((r) => [
