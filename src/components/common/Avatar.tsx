@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { avatarColor, avatarInitials, ownPhoto } from '@/models/avatar';
 
-import { pictureAlt } from './pictureAlt';
+import { DECORATIVE_PICTURE } from './pictureAlt';
 
 type Props = {
   /** Whose face: the initials and the colour come from it. */
@@ -29,7 +29,8 @@ export const Avatar = memo(function Avatar({ name, uri, size, style, testID }: P
       <Image
         testID={testID}
         source={{ uri: photo }}
-        {...pictureAlt(name)}
+        // Every face stands beside its name, which a reader hears there, as with the initials.
+        {...DECORATIVE_PICTURE}
         contentFit="cover"
         onError={() => setFailed(true)}
         style={[round, style as object]}

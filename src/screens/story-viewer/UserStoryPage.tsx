@@ -15,7 +15,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import type { StoryPicture, StoryUser } from './stories';
@@ -163,7 +163,8 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
           <View style={styles.userRow}>
             <Image
               source={sourceOf(user.avatar)}
-              {...pictureAlt(user.user)}
+              // The name is written beside it.
+              {...DECORATIVE_PICTURE}
               contentFit="cover"
               style={styles.avatar}
             />
