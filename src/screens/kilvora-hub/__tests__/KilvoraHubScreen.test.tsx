@@ -223,6 +223,8 @@ describe('children strip', () => {
     ]);
     expect(within(screen.getByTestId('child-13')).getByTestId('child-photo-missing')).toBeTruthy();
     expect(screen.queryAllByTestId(/^child-\d+$/)).toHaveLength(3);
+    // A screen reader hears each face by the whole name, once.
+    expect(screen.getByRole('button', { name: 'Kiran Das' })).toBe(screen.getByTestId('child-13'));
 
     await press('child-12');
     expect(mockRouter.push).toHaveBeenCalledWith({
