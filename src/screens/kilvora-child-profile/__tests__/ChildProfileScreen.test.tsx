@@ -5,7 +5,7 @@ import { config } from '@/api/config';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 
-import { ChildProfileScreen, UNKNOWN_COUNT } from '../ChildProfileScreen';
+import { ChildProfileScreen } from '../ChildProfileScreen';
 
 jest.mock('@/api/server', () => ({ getChildProfileDetail: jest.fn(), getSubmissions: jest.fn() }));
 jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
@@ -156,7 +156,7 @@ describe('failures', () => {
     expect(screen.getByText('खबरें अभी लोड नहीं हो सकीं। थोड़ी देर बाद फिर देखें।')).toBeTruthy();
     expect(screen.queryByText('अभी तक कोई खबर प्रकाशित नहीं हुई है')).toBeNull();
     // No count is known, so none is claimed.
-    expect(figures()[0]).toBe(UNKNOWN_COUNT);
+    expect(figures()[0]).toBe('–');
     expect(log).toHaveBeenCalledWith('Error fetching child profile data:', expect.any(Error));
   });
 
