@@ -17,8 +17,12 @@ import { programmeRoutes } from './routes/programme';
 import { reviewRoutes } from './routes/review';
 import { webRoutes } from './routes/web';
 import { applyDemoPasswords, seed } from './seed';
-import { MAX_FIELD_BYTES, maxBodyBytes, readableSize } from './uploads';
-import { DEFAULT_MAX_LIVE_LOGINS, type ServerOptions } from './settings';
+import { MAX_FIELD_BYTES, maxBodyBytes, readableSize, UploadQuota } from './uploads';
+import {
+  DEFAULT_MAX_LIVE_LOGINS,
+  DEFAULT_UPLOAD_QUOTA_BYTES,
+  type ServerOptions,
+} from './settings';
 
 export type { ServerOptions } from './settings';
 
@@ -87,7 +91,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     secrets.tokenKey,
   );
-  const ctx: Ctx = { db, tokens, options, secrets, paths, now };
+  const quota = new UploadQuota(db, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
+  const ctx: Ctx = { db, tokens, options, secrets, paths, now, quota };
 
   const common = {
     logger: options.logger ?? false,

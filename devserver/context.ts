@@ -1,6 +1,7 @@
 import type { TokenStore } from './auth';
 import type { DB, Secrets, dataPaths } from './db';
 import type { ServerOptions } from './settings';
+import type { UploadQuota } from './uploads';
 
 /** What every route module gets from `buildServer`. */
 export interface Ctx {
@@ -10,4 +11,5 @@ export interface Ctx {
   secrets: Secrets;
   paths: ReturnType<typeof dataPaths>;
   now: () => number;
+  quota: UploadQuota;
 }

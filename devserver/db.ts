@@ -139,6 +139,13 @@ CREATE TABLE IF NOT EXISTS media_files (
   media_type TEXT NOT NULL CHECK (media_type IN ('IMAGE', 'VIDEO')),
   position INTEGER NOT NULL
 );
+-- Uploaded files and the account they count against.
+CREATE TABLE IF NOT EXISTS uploads (
+  media_path TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  size INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
 -- ID proofs, served only by signed addresses: once private, always private.
 CREATE TABLE IF NOT EXISTS private_media (path TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS orders (

@@ -40,7 +40,11 @@ export interface ServerOptions {
   maxLiveLogins?: number;
   /** Login attempts, whatever their outcome, per client address within the login window. */
   loginsPerAddress?: number;
+  /** Bytes of uploads one family (account) may keep. */
+  uploadQuotaBytes?: number;
 }
+
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
 
 export const DEFAULT_MAX_LIVE_LOGINS = 10;
 export const DEFAULT_LOGINS_PER_ADDRESS = 60;
@@ -119,6 +123,11 @@ export function settingsFromEnv(
       env.DEMO_LOGINS_PER_ADDRESS,
       DEFAULT_LOGINS_PER_ADDRESS,
       'DEMO_LOGINS_PER_ADDRESS',
+    ),
+    uploadQuotaBytes: intSetting(
+      env.DEMO_UPLOAD_QUOTA_BYTES,
+      DEFAULT_UPLOAD_QUOTA_BYTES,
+      'DEMO_UPLOAD_QUOTA_BYTES',
     ),
     logger: env.DEMO_LOG === '1',
     faults: env.DEMO_FAULTS === '1',

@@ -6,7 +6,9 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 
+import type { DB } from './db';
 import { HttpError } from './http';
+import { pictureSize } from './imageSize';
 
 export type FileKind = 'image' | 'video';
 
@@ -50,6 +52,65 @@ export interface ParsedForm {
   discard(): void;
 }
 
+/** Longest side of an accepted picture, in pixels. */
+export const MAX_PICTURE_SIDE = 8000;
+
+/**
+ * Bytes each family (account) may keep in uploads: the stored files, plus what its uploads in
+ * progress have sent so far, so that parallel sends cannot pass the quota together.
+ */
+export class UploadQuota {
+  private inFlight = new Map<number, number>();
+
+  constructor(
+    private db: DB,
+    private limit: number,
+  ) {}
+
+  private stored(owner: number): number {
+    return (
+      this.db
+        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?')
+        .get(owner) as { n: number }
+    ).n;
+  }
+
+  /** Counts `bytes` more of an upload in progress; throws once the quota would be passed. */
+  take(owner: number, bytes: number): void {
+    const now = (this.inFlight.get(owner) ?? 0) + bytes;
+    if (this.stored(owner) + now > this.limit) {
+      throw new HttpError(
+        413,
+        `Your family's uploads would pass ${readableSize(this.limit)}, the most this server keeps`,
+      );
+    }
+    this.inFlight.set(owner, now);
+  }
+
+  /** An upload in progress ended: its files are now stored (recorded) or gone. */
+  settle(owner: number, bytes: number, kept: StoredFile[]): void {
+    const left = (this.inFlight.get(owner) ?? 0) - bytes;
+    if (left > 0) this.inFlight.set(owner, left);
+    else this.inFlight.delete(owner);
+    const insert = this.db.prepare(
+      'INSERT OR REPLACE INTO uploads (media_path, user_id, size) VALUES (?, ?, ?)',
+    );
+    for (const f of kept) insert.run(f.mediaPath, owner, f.size);
+  }
+
+  forget(mediaPaths: string[]): void {
+    const remove = this.db.prepare('DELETE FROM uploads WHERE media_path = ?');
+    for (const p of mediaPaths) remove.run(p);
+  }
+}
+
+export interface FormOptions {
+  /** Fewer and smaller parts than the default. */
+  limits?: FormLimits;
+  /** The account the files count against. */
+  owner?: { id: number; quota: UploadQuota };
+}
+
 /** Maps a form's file field name to the kind of file it may hold; null refuses the field. */
 export type FileFieldRule = (field: string) => FileKind | null;
 
@@ -90,6 +151,7 @@ async function storeFile(
   kind: FileKind,
   uploadsDir: string,
   limits: UploadLimits,
+  take: (bytes: number) => void,
 ): Promise<StoredFile> {
   const limit = kind === 'image' ? limits.maxImageBytes : limits.maxVideoBytes;
   const name = crypto.randomBytes(16).toString('hex');
@@ -107,6 +169,12 @@ async function storeFile(
             `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${readableSize(limit)}`,
           ),
         );
+        return;
+      }
+      try {
+        take(chunk.length);
+      } catch (err) {
+        done(err as Error);
         return;
       }
       done(null, chunk);
@@ -130,6 +198,18 @@ async function storeFile(
       `"${part.fieldname}" must be a ${kind === 'image' ? 'photo' : 'video'} (${allowed})`,
     );
   }
+  if (found.kind === 'image') {
+    const dims = pictureSize(tmp, found.ext);
+    if (!dims || dims.width > MAX_PICTURE_SIDE || dims.height > MAX_PICTURE_SIDE) {
+      fs.rmSync(tmp, { force: true });
+      throw new HttpError(
+        400,
+        dims
+          ? `Photo "${part.fieldname}" is ${dims.width} × ${dims.height} pixels; at most ${MAX_PICTURE_SIDE} a side`
+          : `Photo "${part.fieldname}" does not say its size: it is damaged or not a picture`,
+      );
+    }
+  }
   const file = `${name}.${found.ext}`;
   const diskPath = path.join(uploadsDir, file);
   fs.renameSync(tmp, diskPath);
@@ -150,12 +230,21 @@ export async function readForm(
   uploadsDir: string,
   limits: UploadLimits,
   rule: FileFieldRule,
-  formLimits?: FormLimits,
+  options: FormOptions = {},
 ): Promise<ParsedForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body');
   const fields: Record<string, string> = Object.create(null);
   const files: StoredFile[] = [];
-  const discard = () => files.forEach((f) => fs.rmSync(f.diskPath, { force: true }));
+  const { owner } = options;
+  const discard = () => {
+    files.forEach((f) => fs.rmSync(f.diskPath, { force: true }));
+    owner?.quota.forget(files.map((f) => f.mediaPath));
+  };
+  let taken = 0;
+  const take = (bytes: number) => {
+    owner?.quota.take(owner.id, bytes);
+    taken += bytes;
+  };
   // A body without a declared length is counted as it comes (a declared one is checked first).
   const cap = maxBodyBytes(limits);
   let total = 0;
@@ -165,7 +254,7 @@ export async function readForm(
   };
   fs.mkdirSync(uploadsDir, { recursive: true });
   try {
-    for await (const part of request.parts(formLimits ? { limits: formLimits } : undefined)) {
+    for await (const part of request.parts(options.limits ? { limits: options.limits } : {})) {
       if (part.type === 'field') {
         const value = part as MultipartValue<unknown>;
         if (value.valueTruncated) throw new HttpError(413, `Field "${part.fieldname}" is too long`);
@@ -183,14 +272,16 @@ export async function readForm(
         part.file.resume();
         throw new HttpError(400, `File field "${part.fieldname}" sent twice`);
       }
-      const stored = await storeFile(part, kind, uploadsDir, limits);
+      const stored = await storeFile(part, kind, uploadsDir, limits, take);
       files.push(stored);
       count(stored.size);
     }
   } catch (err) {
-    discard();
+    owner?.quota.settle(owner.id, taken, []);
+    files.forEach((f) => fs.rmSync(f.diskPath, { force: true }));
     throw malformed(err) ? new HttpError(400, 'Malformed multipart/form-data body') : err;
   }
+  owner?.quota.settle(owner.id, taken, files);
   return { fields, files, discard };
 }
 

@@ -84,14 +84,40 @@ export function multipart(parts: Part[]) {
   };
 }
 
-export const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
-  Buffer.from('JFIF sample picture'),
-]);
-export const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
+/** A JPEG header: start, a JFIF segment and a frame header of `width` × `height`. */
+export function jpegOf(width: number, height: number): Buffer {
+  const sof = Buffer.from([
+    0xff, 0xc0, 0, 17, 8, 0, 0, 0, 0, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
+  ]);
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]),
+    Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
+    sof,
+    Buffer.from('sample picture data'),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+/** A PNG signature and header chunk of `width` × `height`. */
+export function pngOf(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(25);
+  ihdr.writeUInt32BE(13, 0);
+  ihdr.write('IHDR', 4, 'latin1');
+  ihdr.writeUInt32BE(width, 8);
+  ihdr.writeUInt32BE(height, 12);
+  ihdr[16] = 8;
+  ihdr[17] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    ihdr,
+    Buffer.alloc(12, 1),
+  ]);
+}
+
+export const JPEG = jpegOf(4, 3);
+export const PNG = pngOf(4, 3);
 export const MP4 = Buffer.concat([
   Buffer.from([0, 0, 0, 0x20]),
   Buffer.from('ftypisom'),

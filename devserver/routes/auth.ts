@@ -49,7 +49,9 @@ export async function textFields(
   formLimits?: FormLimits,
 ): Promise<Record<string, string>> {
   if (request.isMultipart()) {
-    const form = await readForm(request, ctx.paths.uploads, ctx.options, () => null, formLimits);
+    const form = await readForm(request, ctx.paths.uploads, ctx.options, () => null, {
+      limits: formLimits,
+    });
     return form.fields;
   }
   const body = request.body;

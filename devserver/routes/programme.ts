@@ -85,7 +85,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   const base = (request: FastifyRequest) => publicBase(request, ctx.options.publicUrl);
   const nowIso = () => new Date(ctx.now()).toISOString();
   const uploadForm = (request: FastifyRequest, rule: (field: string) => 'image' | 'video' | null) =>
-    readForm(request, ctx.paths.uploads, ctx.options, rule);
+    readForm(request, ctx.paths.uploads, ctx.options, rule, {
+      owner: { id: request.user!.id, quota: ctx.quota },
+    });
   const childRow = (id: number) =>
     db.prepare(`${CHILD_SELECT} WHERE ch.id = ?`).get(id) as ChildRow | undefined;
   const viewer = (request: FastifyRequest) => request.user?.id ?? null;
@@ -143,6 +145,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         ).run(mobile, city, district, proof, nowIso(), profile.id);
       })();
       removeReplaced(ctx.paths, profile.id_proof, proof);
+      if (profile.id_proof !== proof && profile.id_proof) ctx.quota.forget([profile.id_proof]);
     });
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserAccount;
     return ok(parentProfile(db, parentByUser(db, user.id)!, fresh), 'Profile updated successfully');
@@ -242,6 +245,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         row.id,
       );
       removeReplaced(ctx.paths, row.id_proof, proof);
+      if (row.id_proof !== proof && row.id_proof) ctx.quota.forget([row.id_proof]);
     });
     return ok(childProfile(db, childRow(row.id)!, user.id), 'Profile updated successfully');
   });
