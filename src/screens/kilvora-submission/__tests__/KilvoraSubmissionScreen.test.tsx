@@ -12,6 +12,7 @@ import { useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { draftKey } from '@/models/submission';
 import type { AlertButton } from '@/platform/alert.types';
 import { alert } from '@/platform/alert';
+import { files } from '@/platform/files';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { imagePicker } from '@/platform/imagePicker';
 import { videoCompressor } from '@/platform/videoCompressor';
@@ -510,6 +511,38 @@ describe('nothing is lost', () => {
     await flush();
     expect(sentFields(1)[3]).toEqual(['content_type', 'POEM']);
     expect(mockStore.has(MY_DRAFT)).toBe(false);
+  });
+
+  it("keeps the draft's files in the app's own folder, and names a copy the system removed", async () => {
+    // The app's copies live in its documents folder; the system may clear the cache.
+    const kept = new Set<string>();
+    jest.mocked(files.keep).mockImplementation(async (uri) => {
+      const copy = uri.replace('/cache/', '/doc/kilvora-stories/');
+      kept.add(copy);
+      return copy;
+    });
+    const first = await open();
+    fill();
+    await addPhoto('file:///cache/p1.jpg');
+    await addPhoto('file:///cache/p2.jpg');
+    await flush();
+    const draft = JSON.parse(mockStore.get(MY_DRAFT) ?? '{}') as { photos: { uri: string }[] };
+    expect(draft.photos.map((p) => p.uri)).toEqual([
+      'file:///doc/kilvora-stories/p1.jpg',
+      'file:///doc/kilvora-stories/p2.jpg',
+    ]);
+    fireEvent.press(screen.getByLabelText('फोटो 2 हटाएँ'));
+    expect(files.remove).toHaveBeenCalledWith('file:///doc/kilvora-stories/p2.jpg');
+    await flush();
+    first.unmount();
+
+    // The copy is gone by the next start: the texts come back, the photo is named as lost.
+    const gone = jest.spyOn(files, 'exists').mockReturnValue(false);
+    await open();
+    gone.mockRestore();
+    expect(title().props.value).toBe('  बारिश का दिन ');
+    expect(screen.getByText('फोटो (0/2)')).toBeTruthy();
+    expect(screen.getByTestId('lost-files')).toHaveTextContent(/फोटो 1 अब फोन पर नहीं मिलीं/);
   });
 
   it("keeps another account's draft out of the form and in the store", async () => {
