@@ -56,7 +56,8 @@ async function throttle(page: Page, rate: number) {
  * Records when the first element matching `selector` enters the page, every long task, the
  * largest contentful paint, and the first frame that shows a headline inside the viewport: a
  * text that is one of `titles` (for the blank app, its text), laid out in the window and not
- * hidden. The frame's time is taken as the paint's; each frame looks until one is found.
+ * hidden, seen just before a frame is drawn (its time is taken as the paint's); each frame looks
+ * until one is found.
  * Given as text: the page must not see the helpers that this file's compiler adds to functions.
  */
 async function instrument(page: Page, selector: string, titles: readonly string[] | null) {
@@ -98,7 +99,7 @@ async function instrument(page: Page, selector: string, titles: readonly string[
     }
     function frame(time) {
       if (window.__headlineAt !== undefined || time > 60000) return;
-      if (document.body && headlineShown()) window.__headlineAt = time;
+      if (document.body && headlineShown()) window.__headlineAt = performance.now();
       else requestAnimationFrame(frame);
     }
     requestAnimationFrame(frame);
