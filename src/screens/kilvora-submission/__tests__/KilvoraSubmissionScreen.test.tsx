@@ -169,6 +169,7 @@ beforeEach(() => {
     .mockResolvedValue(ok({ results: [{ id: 7 }, { id: 8 }] }) as never);
   send.mockResolvedValue({ status: 201, data: { status: true, data: { id: 99 } } } as never);
   mockNet.state = { isConnected: true, type: 'wifi' };
+  jest.mocked(files.keep).mockImplementation(async (uri) => uri);
   // By default the compressor hands the picked video back as it came.
   jest.mocked(videoCompressor.compress).mockImplementation(async (source) => ({
     status: 'done',
