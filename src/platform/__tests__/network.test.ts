@@ -1,6 +1,8 @@
+import { act, renderHook } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 
 import { network, toConnectionState } from '../network';
+import { useNetworkState } from '../networkState';
 
 jest.mock('expo-network', () => ({
   NetworkStateType: {
@@ -49,5 +51,25 @@ describe('network (native)', () => {
     unsubscribe();
     expect(seen).toEqual([{ isConnected: true, type: 'cellular' }]);
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('useNetworkState', () => {
+  it('starts unknown, takes the first answer, and lets a change that came first win', async () => {
+    let emit: (state: Network.NetworkState) => void = () => {};
+    jest.mocked(Network.addNetworkStateListener).mockImplementation((listener) => {
+      emit = listener;
+      return { remove: jest.fn() };
+    });
+    let answer: (state: Network.NetworkState) => void = () => {};
+    jest
+      .mocked(Network.getNetworkStateAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => useNetworkState());
+    expect(result.current).toEqual({ isConnected: null, type: 'unknown' });
+    act(() => emit({ type: Network.NetworkStateType.NONE, isConnected: false }));
+    // The query was asked before the change; its late answer is the older state.
+    await act(async () => answer({ type: Network.NetworkStateType.WIFI, isConnected: true }));
+    expect(result.current).toEqual({ isConnected: false, type: 'none' });
   });
 });
