@@ -154,11 +154,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const bodyCap = maxBodyBytes(options);
   app.addHook('onRequest', async (request, reply) => {
     const declared = Number(request.headers['content-length'] ?? 0);
-    const cap = (request.routeOptions.config as { maxBody?: number }).maxBody ?? bodyCap;
+    const cap =
+      (request.routeOptions.config as { maxBody?: number } | undefined)?.maxBody ?? bodyCap;
     if (declared > cap) {
+      // HTTP/2 has no such header: a stream is refused by itself.
+      if (request.raw.httpVersionMajor < 2) reply.header('Connection', 'close');
       return reply
         .code(413)
-        .header('Connection', 'close')
         .send({ status: false, message: `Request body is larger than ${readableSize(cap)}` });
     }
   });
