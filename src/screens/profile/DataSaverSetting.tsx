@@ -46,7 +46,8 @@ export function DataSaverSetting({
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected, checked: selected }}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => void dataSaver.choose(option.value)}
               style={[
                 styles.option,
