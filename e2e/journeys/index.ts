@@ -22,10 +22,7 @@ import { reelsTabPlaysInPlace } from './reels';
 import { registrationPays, registrationRetries } from './registration';
 import { dataSaverHoldsPictures } from './dataSaver';
 import { readAloud, readAloudWithoutHindi } from './readAloud';
-import { dataSaverHoldsPictures } from './dataSaver';
-import { readAloud, readAloudWithoutHindi } from './readAloud';
 import { savedStoriesOffline } from './saved';
-import { shareAsPicture } from './sharePicture';
 import { shareAsPicture } from './sharePicture';
 import { bootsToTabShell } from './shell';
 import { storyViewerSteps } from './storyViewer';
@@ -63,10 +60,6 @@ export const journeys: Journey[] = [
   editChildSchool,
   offlineArticles,
   savedStoriesOffline,
-  shareAsPicture,
-  readAloud,
-  readAloudWithoutHindi,
-  dataSaverHoldsPictures,
   shareAsPicture,
   readAloud,
   readAloudWithoutHindi,
