@@ -106,5 +106,13 @@ export const programmeHub: Journey = {
     await visible(page.getByText(story.title!, { exact: true })).waitFor();
     await endClearsPlusButton(page, 'large text');
     await shot('member-end-large-text');
+
+    // The programme's other screens with controls over their pictures, at the larger text.
+    await page.goto(`${backend.url}/kilvora-reader?id=${story.id}`);
+    await visible(page.getByRole('heading', { name: story.title! })).waitFor({ timeout: 30_000 });
+    await shot('reader-large-text');
+    await page.goto(`${backend.url}/kilvora-child-profile?id=${child.id}`);
+    await visible(page.getByText(child.name!, { exact: true })).waitFor({ timeout: 30_000 });
+    await shot('child-profile-large-text');
   },
 };

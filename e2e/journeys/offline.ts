@@ -50,16 +50,17 @@ export const offlineArticles: Journey = {
     }
     await shot('article-offline');
 
-    // A story never opened has no copy: the screen says so rather than "not found", and opened
-    // with nothing below it offers the way home.
+    // A story never opened has no copy: the screen says so rather than "not found", and its
+    // button leads out (opened from an address, the tabs lie below it: back is the home).
     const [unread] = listOf(await api(backend.url, '/api/news/?limit=1&page=9'));
     await page.goto(`${backend.url}/post/${unread.id}`);
     await visible(page.getByText('यह खबर इस डिवाइस पर सहेजी नहीं गई है', { exact: true })).waitFor({
       timeout: 30_000,
     });
     assert.equal(await page.getByText('Article not found').count(), 0, 'not "not found" offline');
-    await visible(page.getByRole('button', { name: 'होम पर जाएँ' })).waitFor();
     await shot('article-not-kept');
+    await visible(page.getByTestId('article-unavailable-back')).click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
 
     await restoreBackend(page);
     await page.goto(backend.url + '/');
