@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
 import { useSavedCard } from '@/components/offline/hooks';
@@ -72,10 +70,6 @@ export function NewsCard({
   const byline = cardText(author) || 'Morvith';
   const meta = recent ? age : age ? `${age} • ${byline}` : byline;
   const bookmark = useSavedCard({ id, title, image, category, author, date, shareUrl });
-  const { policy } = useDataSaver();
-  // Under the data saver a picture loads once its place is tapped, and then stays.
-  const [pictureAsked, setPictureAsked] = useState(false);
-  const showPicture = policy.cardPictures || pictureAsked;
   const picture = useSharePicture();
 
   const shareAsLink = async () => {
@@ -110,31 +104,15 @@ export function NewsCard({
       ]}
     >
       <View>
-        {showPicture ? (
-          <Image
-            testID="news-card-image"
-            source={{ uri: cardPicture(image) }}
-            // The card's own title says what the picture shows; naming it would say it twice.
-            {...DECORATIVE_PICTURE}
-            contentFit="cover"
-            style={[styles.image, { height: cardImageHeight(width) }]}
-          />
-        ) : (
-          <Pressable
-            testID="news-card-image-placeholder"
-            accessibilityRole="button"
-            accessibilityLabel="तस्वीर दिखाएँ"
-            onPress={() => setPictureAsked(true)}
-            style={[
-              styles.image,
-              styles.placeholder,
-              { height: cardImageHeight(width), backgroundColor: withOpacity(colors.icon, 0.1) },
-            ]}
-          >
-            <Ionicons name="image-outline" size={28} color={colors.icon} />
-            <Text style={[styles.placeholderText, { color: colors.icon }]}>तस्वीर देखने के लिए छुएँ</Text>
-          </Pressable>
-        )}
+        <HeldPicture
+          testID="news-card-image"
+          placeholderTestID="news-card-image-placeholder"
+          source={{ uri: cardPicture(image) }}
+          // The card's own title says what the picture shows; naming it would say it twice.
+          {...DECORATIVE_PICTURE}
+          contentFit="cover"
+          style={[styles.image, { height: cardImageHeight(width) }]}
+        />
         <BookmarkButton
           testID="news-card-bookmark"
           saved={bookmark.saved}
@@ -206,8 +184,6 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   image: { width: '100%' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 6 },
-  placeholderText: { fontSize: 13, lineHeight: 20 },
   // 48-point touch areas around 34-point discs, the discs where the share disc always was.
   action: {
     position: 'absolute',

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,6 +9,7 @@ import {
   type DetailRecord,
 } from '@/models/articleDetail';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -38,7 +38,7 @@ export function RelatedStrip({ items, kind, colors, onOpen }: Props) {
           style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
         >
           <View>
-            <Image
+            <HeldPicture
               source={{ uri: relatedPicture(item, kind) }}
               // The card's own title says what the picture shows; naming it would say it twice.
               {...DECORATIVE_PICTURE}
