@@ -2,4 +2,4 @@
 // nothing the router brings, then the router, which registers the root screen.
 import './src/notifications/boot';
 import './src/screens/home/boot';
-import 'expo-router/entry';
+import './src/appEntry';
