@@ -24,8 +24,12 @@ export { logoutUser, saveToken } from './tokens';
 /** Query parameters: null and absent values are left out of the query text. */
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
-/** The backend client. No time limit: uploads on slow mobile links may take long. */
-export const apiClient = create({ baseURL: config.appBaseUrl });
+/**
+ * The backend client. No time limit: uploads on slow mobile links may take long. No cookie
+ * XSRF header: the backend takes bearer tokens, and in a browser reading that cookie is a
+ * round trip that holds every request back while the page is busy starting.
+ */
+export const apiClient = create({ baseURL: config.appBaseUrl, withXSRFToken: false });
 
 // Requests to these paths never carry the bearer token.
 const NO_AUTH_PATHS = [
