@@ -1,0 +1,67 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+import { captureRef } from 'react-native-view-shot';
+
+import { sharePicture } from '../sharePicture';
+
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+const { SharePictureHost } = sharePicture;
+const capture = jest.mocked(captureRef);
+const story = { title: 'बाढ़ से राहत', link: 'https://morvith.example/post/7', date: '2026-12-24' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  capture.mockResolvedValue('file:///cache/story.png');
+  jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
+  jest.mocked(Sharing.shareAsync).mockResolvedValue(undefined);
+});
+
+describe('SharePictureHost (phone)', () => {
+  it('takes the off-screen view at three times its size and hands the PNG to the share sheet', async () => {
+    const onDone = jest.fn();
+    render(<SharePictureHost story={story} onDone={onDone} />);
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith('sheet'));
+    expect(capture).toHaveBeenCalledWith(expect.anything(), {
+      format: 'png',
+      result: 'tmpfile',
+      width: 1080,
+      height: 1440,
+    });
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/story.png', {
+      mimeType: 'image/png',
+      dialogTitle: 'बाढ़ से राहत',
+    });
+  });
+
+  it('waits for the photo before taking the picture', async () => {
+    const onDone = jest.fn();
+    render(
+      <SharePictureHost story={{ ...story, image: 'https://img.example/a.jpg' }} onDone={onDone} />,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('story-picture-photo', { includeHiddenElements: true }), 'load', {
+      nativeEvent: { source: { url: 'https://img.example/a.jpg', width: 1, height: 1 } },
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith('sheet'));
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the view cannot be taken', () => capture.mockRejectedValue(new Error('no view'))],
+    [
+      'the device cannot share files',
+      () => jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false),
+    ],
+  ])('reports a failure when %s', async (_case, arrange) => {
+    arrange();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const onDone = jest.fn();
+    render(<SharePictureHost story={story} onDone={onDone} />);
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith('failed'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
