@@ -49,7 +49,7 @@ export const readAloud: Journey = {
     assert.ok(log.spoken[0].text.startsWith(record.post_title ?? ''), 'the headline is read first');
     assert.equal(log.spoken[0].lang, 'hi-IN');
     assert.equal(log.spoken[0].voice, 'hi-IN');
-    assert.ok(log.spoken[0].text.length <= 1000);
+    assert.ok(log.spoken[0].text.length < 300, "a piece within the browser's limit");
 
     await visible(page.getByRole('button', { name: 'सुनना रोकें' })).click();
     await visible(page.getByRole('button', { name: 'सुनना जारी रखें' })).waitFor();

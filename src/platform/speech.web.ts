@@ -5,9 +5,9 @@ import type { SpeechAdapter } from './speech.types';
 // The browser's speech synthesis, used directly: expo-speech's web module reports a pause as a
 // stop, which would end the reading instead of holding it.
 
-// Chrome fails utterances far below the standard's 32767 characters and cuts off long ones
-// after some 15 seconds, so pieces stay short.
-const MAX_INPUT_LENGTH = 1000;
+// The standard allows 32767 characters, but Chrome stops a long utterance of its online voices
+// after some 15 seconds; pieces of a sentence or two end well before that.
+const MAX_INPUT_LENGTH = 300;
 
 function synthesis(): SpeechSynthesis | undefined {
   return typeof window !== 'undefined' ? window.speechSynthesis : undefined;
