@@ -62,6 +62,16 @@ export const offlineArticles: Journey = {
     await visible(page.getByTestId('article-unavailable-back')).click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
 
+    // The programme's hub keeps nothing: it says it is offline, not that there are no stories.
+    await page.goto(`${backend.url}/kilvora-hub`);
+    await visible(
+      page.getByText('आप ऑफ़लाइन हैं। इंटरनेट से जुड़ने पर यहाँ बच्चों की खबरें दिखेंगी।', {
+        exact: true,
+      }),
+    ).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('इस कैटेगरी में कोई खबर नहीं है').count(), 0);
+    await shot('hub-offline');
+
     await restoreBackend(page);
     await page.goto(backend.url + '/');
     await visible(page.getByText(titleOf(freshest))).waitFor({ timeout: 30_000 });
