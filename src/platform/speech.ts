@@ -6,6 +6,7 @@ import type { SpeechAdapter } from './speech.types';
 
 // Loaded on the first use, so that the speech module stays off the app's start.
 function engine(): typeof ExpoSpeech {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-speech') as typeof ExpoSpeech;
 }
 

@@ -35,6 +35,7 @@ function fakeEngine({
 function load(): typeof Controller {
   let loaded: typeof Controller | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('../readAloudController').ReadAloudController;
   });
   return loaded!;
