@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { cardText } from '@/components/news/NewsCard';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
@@ -40,7 +40,7 @@ const StoryCard = memo(function StoryCard({
       style={[styles.card, { width, backgroundColor: colors.card, shadowColor: colors.cardShadow }]}
     >
       <View>
-        <Image
+        <HeldPicture
           testID="programme-story-image"
           source={picture}
           // The card's own title says what the picture shows; naming it would say it twice.
