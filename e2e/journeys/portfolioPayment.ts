@@ -17,7 +17,10 @@ const PAY_BUTTON = 'भुगतान करें और अनलॉक क�
 
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
-  Buffer.from('JFIF sample picture'),
+  Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
+  // A 1 × 1 frame header: the backend reads a picture's size from it and refuses one without.
+  Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0]),
+  Buffer.from([0xff, 0xd9]),
 ]);
 
 type Family = { login: DemoLogin; username: string; childName: string };
