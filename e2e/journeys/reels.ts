@@ -41,7 +41,7 @@ export const reelsTabPlaysInPlace: Journey = {
 
     // Tapping a picture swaps it for the player in place (offline it simply stays blank).
     await page
-      .getByRole('button', { name: `Play ${first.video_title}`, exact: true })
+      .getByRole('button', { name: `${first.video_title}: वीडियो चलाएँ`, exact: true })
       .filter({ visible: true })
       .first()
       .click();
