@@ -5,7 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 import type { Journey } from '../journey';
 
 type Media = { file: string; media_type: string };
-type Story = { id: number; title?: string; media_files?: Media[]; child_id?: number };
+type Story = {
+  id: number;
+  title?: string;
+  media_files?: Media[];
+  child_id?: number;
+  likes?: number;
+};
 type Envelope<T> = { status?: boolean; data?: { results?: T[] } };
 
 /** The screen on top: the stack and the tabs keep other screens in the page, hidden. */
@@ -38,15 +44,19 @@ async function dropPublishedUrl(page: Page, id: number) {
   });
 }
 
-async function checkApplause(page: Page) {
+/** The story's own count, never an invented one; a tap adds one for this visit and takes it back. */
+async function checkApplause(page: Page, likes: number | undefined) {
+  assert.equal(typeof likes, 'number', 'the seeded story carries its applause count');
+  const own = String(likes);
+  const more = String(Number(likes) + 1);
   const count = visible(page.getByTestId('applause-count'));
-  assert.equal(await count.textContent(), '12');
+  assert.equal(await count.textContent(), own);
   await visible(page.getByTestId('applause-toggle')).click();
-  assert.equal(await count.textContent(), '13');
+  assert.equal(await count.textContent(), more);
   await visible(page.getByTestId('applause-toggle')).click();
-  assert.equal(await count.textContent(), '12');
+  assert.equal(await count.textContent(), own);
   await visible(page.getByText('शाबाशी (Applaud)', { exact: true })).click();
-  assert.equal(await count.textContent(), '13');
+  assert.equal(await count.textContent(), more);
 }
 
 async function checkShareFallback(page: Page, baseUrl: string, id: number) {
@@ -100,7 +110,7 @@ export const readerFromHub: Journey = {
     await page.waitForTimeout(1200);
     await shot('last-page');
 
-    await checkApplause(page);
+    await checkApplause(page, story.likes);
     await page.mouse.wheel(0, 700);
     await shot('panels');
     await checkShareFallback(page, backend.url, story.id);
@@ -130,7 +140,7 @@ export const readerFromChildProfile: Journey = {
     await row.click();
     await page.waitForURL(`**/kilvora-reader?id=${story.id}`);
     await visible(page.getByRole('heading', { name: story.title })).waitFor({ timeout: 30_000 });
-    await checkApplause(page);
+    await checkApplause(page, story.likes);
     await checkShareFallback(page, backend.url, story.id);
     await shot('reader');
 

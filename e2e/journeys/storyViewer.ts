@@ -12,7 +12,7 @@ export const storyViewerSteps: Journey = {
     // The second story user, at its only picture, with one progress bar.
     const second = page.getByTestId('story-page-2');
     await second
-      .getByAltText('UAE Updates, picture 1 of 1', { exact: true })
+      .getByAltText('UAE Updates: चित्र 1 / 1', { exact: true })
       .waitFor({ timeout: 30_000 });
     await second.getByText('UAE Updates', { exact: true }).waitFor();
     assert.equal(await second.getByTestId('story-progress-bar').count(), 1);
@@ -22,7 +22,7 @@ export const storyViewerSteps: Journey = {
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(width * 0.85, height / 2);
     const third = page.getByTestId('story-page-3');
-    await third.getByAltText('Tech World, picture 1 of 2', { exact: true }).waitFor();
+    await third.getByAltText('Tech World: चित्र 1 / 2', { exact: true }).waitFor();
     assert.equal(await third.getByTestId('story-progress-bar').count(), 2);
     // The pager slides there.
     await page.waitForFunction(
