@@ -1,31 +1,43 @@
+/** A request started early, and its answer once it has come (a failure leaves it absent). */
+export interface EarlyRequest<T> {
+  load: Promise<T>;
+  answer?: { value: T };
+}
+
 /**
  * A request started as the app's code loads, before the screen that shows its answer has been
  * drawn, and handed to the first screen that asks for it within `maxAgeMs`. Any later asker (or
- * one that comes too late, when the answer may be old news) starts its own.
+ * one that comes too late, when the answer may be old news) starts its own. A screen that asks
+ * after the answer has come can draw it in its very first frame.
  */
 export function earlyLoad<T>(
   request: () => Promise<T>,
   { maxAgeMs, now = Date.now }: { maxAgeMs: number; now?: () => number },
 ) {
   let started = false;
-  let pending: { load: Promise<T>; at: number } | null = null;
+  let pending: { request: EarlyRequest<T>; at: number } | null = null;
 
   return {
     /** Starts the request; only the first call does anything. */
     start(): void {
       if (started) return;
       started = true;
-      const load = request();
-      // The asker handles its failure; until then it must not count as unhandled.
-      load.catch(() => {});
-      pending = { load, at: now() };
+      const held: EarlyRequest<T> = { load: request() };
+      // The asker handles a failure; until then it must not count as unhandled.
+      held.load.then(
+        (value) => {
+          held.answer = { value };
+        },
+        () => {},
+      );
+      pending = { request: held, at: now() };
     },
     /** The started request, once and while it is fresh; otherwise null. */
-    take(): Promise<T> | null {
+    take(): EarlyRequest<T> | null {
       const held = pending;
       pending = null;
       if (!held || now() - held.at > maxAgeMs) return null;
-      return held.load;
+      return held.request;
     },
   };
 }

@@ -67,16 +67,20 @@ export function canOpenItem(item: TickerItem): boolean {
  * The ticker's items: the headlines (the first ticker takes the request that went out as the
  * app loaded); without the backend, the ones kept from the last visit, else the error text.
  */
-async function fetchBreakingNews(): Promise<TickerItem[]> {
+async function fetchBreakingNews(early: Promise<unknown> | undefined): Promise<TickerItem[]> {
   try {
-    const items = tickerItemsFromBody(await (earlyHeadlines.take() ?? requestHeadlines()));
-    if (items.some(canOpenItem)) keepHeadlinesCopy(items);
+    const items = tickerItemsFromBody(await (early ?? requestHeadlines()));
+    keepHeadlines(items);
     return items;
   } catch (error) {
     console.log('Error fetching breaking news:', error);
     const kept = await readHeadlinesCopy();
     return kept ? kept.map(asTickerItem) : placeholder(ERROR_TEXT);
   }
+}
+
+function keepHeadlines(items: TickerItem[]) {
+  if (items.some(canOpenItem)) keepHeadlinesCopy(items);
 }
 
 /** A kept headline as an item; an id that is no text or number cannot be opened. */
@@ -92,18 +96,29 @@ export function BreakingNewsTicker() {
   const colors = useThemeColors();
   const scheme = useColorScheme();
   const { width: windowWidth } = useWindowDimensions();
-  const [items, setItems] = useState<TickerItem[]>([]);
+  // The first ticker takes the request that went out as the app loaded; when its answer is
+  // already in, the headlines are drawn with the ticker's first frame.
+  const [early] = useState(() => earlyHeadlines.take());
+  const [items, setItems] = useState<TickerItem[]>(() =>
+    early?.answer ? tickerItemsFromBody(early.answer.value) : [],
+  );
   const [rowWidth, setRowWidth] = useState(0);
   const [translateX] = useState(() => new Animated.Value(windowWidth));
 
   useEffect(() => {
+    if (early?.answer) {
+      keepHeadlines(items);
+      return;
+    }
     let active = true;
-    void fetchBreakingNews().then((loaded) => {
+    void fetchBreakingNews(early?.load).then((loaded) => {
       if (active) setItems(loaded);
     });
     return () => {
       active = false;
     };
+    // Loads once, when the ticker first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

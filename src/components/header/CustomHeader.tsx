@@ -58,7 +58,7 @@ export function CustomHeader({ now }: CustomHeaderProps) {
     const fetchCategories = async () => {
       try {
         // The first header takes the request that went out as the app loaded.
-        const res = await (earlyCategories.take() ?? requestCategories());
+        const res = await (earlyCategories.take()?.load ?? requestCategories());
         const list = Array.isArray(res.data) ? res.data : [];
         if (active) setCategories(list);
         keepCategoriesCopy(list);

@@ -58,6 +58,15 @@ function useHeld<T>(initial: T, mounted: { current: boolean }) {
   return [value, ref, commit] as const;
 }
 
+/** The feed of a first load whose answers are in; null when they cannot be applied. */
+function firstFeed(answers: HomeFeedAnswers): HomeFeedLists | null {
+  try {
+    return applyHomeFeed(EMPTY_HOME_FEED, answers);
+  } catch {
+    return null;
+  }
+}
+
 /** The home feed's lists, its loads and its top-stories paging. */
 export function useHomeFeed({
   focusedAtFirstShow,
@@ -78,10 +87,25 @@ export function useHomeFeed({
     };
   }, []);
 
-  const [feed, feedRef, commitFeed] = useHeld<HomeFeedLists>(EMPTY_HOME_FEED, mounted);
+  // The first show's requests went out as the app's code loaded; when they did not (or long
+  // ago), they go out while the screen is first drawn, not after its effects.
+  const [firstLoad] = useState(() => {
+    const early = firstHomeLoad.take();
+    const pending = early?.load ?? fetchHomeAnswers(Date.now());
+    // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
+    pending.catch(() => {});
+    return { pending, feed: early?.answer ? firstFeed(early.answer.value) : null };
+  });
+
+  // Answers that came before the screen are drawn in its first frame (the load is applied
+  // again, to the same effect, by the usual steps); otherwise the loading state shows first,
+  // so the empty list is never drawn.
+  const [feed, feedRef, commitFeed] = useHeld<HomeFeedLists>(
+    firstLoad.feed ?? EMPTY_HOME_FEED,
+    mounted,
+  );
   const [paging, pagingRef, commitPaging] = useHeld<TopStoriesPaging>(FIRST_PAGE, mounted);
-  // The first show's load starts with the loading state, so the empty list is never drawn.
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(firstLoad.feed === null);
   const [refreshing, setRefreshing] = useState(false);
   const [lastLoadTime, setLastLoadTime] = useState(() => Date.now());
   const [newFeedAvailable, setNewFeedAvailable] = useState(false);
@@ -143,18 +167,10 @@ export function useHomeFeed({
     [applyLoad],
   );
 
-  // The first show's requests went out as the app's code loaded; when they did not (or long
-  // ago), they go out while the screen is first drawn, not after its effects.
-  const [firstLoad] = useState(() => {
-    const pending = firstHomeLoad.take() ?? fetchHomeAnswers(Date.now());
-    // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
-    pending.catch(() => {});
-    return pending;
-  });
   useEffect(() => {
     // Sets state only once the answers have arrived, never within the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void applyLoad(true, firstLoad);
+    void applyLoad(true, firstLoad.pending);
   }, [applyLoad, firstLoad]);
 
   // The focus that comes with the first show (at once, or after the first load has already

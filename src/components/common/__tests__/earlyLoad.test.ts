@@ -12,7 +12,9 @@ describe('earlyLoad', () => {
     load.start();
     load.start();
     expect(request).toHaveBeenCalledTimes(1);
-    await expect(load.take()).resolves.toBe('answer');
+    const taken = load.take();
+    await expect(taken?.load).resolves.toBe('answer');
+    expect(taken?.answer).toEqual({ value: 'answer' });
     expect(load.take()).toBeNull();
     load.start();
     expect(request).toHaveBeenCalledTimes(1);
@@ -36,7 +38,9 @@ describe('earlyLoad', () => {
     const load = earlyLoad(() => Promise.reject(new Error('Network Error')), { maxAgeMs: 100 });
     load.start();
     await new Promise((resolve) => setImmediate(resolve));
-    await expect(load.take()).rejects.toThrow('Network Error');
+    const taken = load.take();
+    await expect(taken?.load).rejects.toThrow('Network Error');
+    expect(taken?.answer).toBeUndefined();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

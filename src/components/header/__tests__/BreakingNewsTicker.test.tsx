@@ -17,6 +17,7 @@ import {
   tickerDurationMs,
   tickerItemsFromBody,
 } from '../BreakingNewsTicker';
+import { earlyHeadlines } from '../headerLoads';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/api/server', () => ({ getNews: jest.fn() }));
@@ -136,6 +137,16 @@ describe('BreakingNewsTicker', () => {
     expect(screen.getByText('Match today')).toBeTruthy();
     fireEvent(screen.getByText('Flood warning'), 'pressIn');
     expect(push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '7' } });
+  });
+
+  it('draws headlines that came before it in its first frame, without asking again', async () => {
+    mockedGetNews.mockResolvedValue([{ id: 5, title: 'Early news' }]);
+    earlyHeadlines.start();
+    await act(async () => {});
+    render(<BreakingNewsTicker />);
+    expect(screen.getByText('Early news')).toBeTruthy();
+    await act(async () => {});
+    expect(mockedGetNews).toHaveBeenCalledTimes(1);
   });
 
   it('moves the row from the right edge past the left edge, lap after lap', async () => {
