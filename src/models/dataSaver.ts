@@ -43,3 +43,11 @@ export function loadPolicy(setting: DataSaverSetting, connection: ConnectionKind
   const saving = dataSaverApplies(setting, connection);
   return { cardPictures: !saving, leadPicture: true, autoplay: !saving, prefetch: !saving };
 }
+
+/**
+ * How near a list's end, in screen lengths, its next page is asked for: half a screen ahead
+ * of the reader, or under the saver only once the reader is at the end.
+ */
+export function nextPageThreshold(policy: LoadPolicy): number {
+  return policy.prefetch ? 0.5 : 0.05;
+}

@@ -19,6 +19,8 @@ import { useCategory } from '@/context/CategoryContext';
 import { NEW_FEED_REFRESH_DELAY_MS, NEW_FEED_TOAST } from '@/models/homeFeed';
 import type { NewsRecord, RecordId } from '@/models/news';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { nextPageThreshold } from '@/models/dataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { HomeFooter } from './HomeFooter';
@@ -45,6 +47,7 @@ function useFocusedAtFirstShow(): boolean {
 export function HomeScreen() {
   const router = useRouter();
   const colors = useThemeColors();
+  const dataSaver = useDataSaver();
   const { user, parentProfile, refreshProfile } = useAuth();
   const { setSelectedSubcategoryId, setSelectedCategoryName } = useCategory();
   const { onScroll, onMomentumScrollEnd } = useScrollHide();
@@ -203,7 +206,7 @@ export function HomeScreen() {
           }
           ListFooterComponent={renderFooter()}
           onEndReached={handleEndReached}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -16,6 +16,8 @@ import {
   recordTitle,
   rowKey,
 } from '@/models/postIndex';
+import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { nextPageThreshold } from '@/models/dataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { BreakingRow } from './BreakingRow';
@@ -40,6 +42,7 @@ export function PostIndexScreen() {
   const router = useRouter();
   const goBack = useBackOr('/');
   const colors = useThemeColors();
+  const dataSaver = useDataSaver();
   const { records, videos, page, loading, loadMore } = usePostIndex(kind, subcategoryId);
   const { hero, body } = useMemo(() => listingLayout(records, breaking), [records, breaking]);
 
@@ -117,7 +120,7 @@ export function PostIndexScreen() {
           ListFooterComponent={footer}
           contentContainerStyle={[styles.content, !hero && styles.contentTop]}
           onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={5}

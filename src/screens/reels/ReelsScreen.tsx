@@ -14,6 +14,8 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { reelKey } from '@/models/reels';
+import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { nextPageThreshold } from '@/models/dataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { REEL_SIDE_MARGIN, ReelCard } from './ReelCard';
@@ -35,6 +37,7 @@ function Footer() {
 /** The reels tab: short videos as cards, one of them playing in place at a time. */
 export function ReelsScreen() {
   const colors = useThemeColors();
+  const dataSaver = useDataSaver();
   const { width } = useWindowDimensions();
   const { selectedSubcategoryId } = useCategory();
   const { reels, loading, loadMore } = useReels(selectedSubcategoryId);
@@ -84,7 +87,7 @@ export function ReelsScreen() {
         ListFooterComponent={Footer}
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
         scrollEventThrottle={16}

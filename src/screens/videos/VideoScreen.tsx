@@ -14,6 +14,8 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { videoKeys } from '@/models/videoFeed';
+import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { nextPageThreshold } from '@/models/dataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { FeaturedVideo } from './FeaturedVideo';
@@ -31,6 +33,7 @@ function hasId(id: RecordId | null | undefined): id is RecordId {
 export function VideoScreen() {
   const router = useRouter();
   const colors = useThemeColors();
+  const dataSaver = useDataSaver();
   const { selectedSubcategoryId } = useCategory();
   const { videos, loading, loadMore } = useVideoFeed(selectedSubcategoryId);
   const { onScroll, onMomentumScrollEnd } = useScrollHide();
@@ -94,7 +97,7 @@ export function VideoScreen() {
         }
         ListFooterComponent={footer}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
         scrollEventThrottle={16}
