@@ -64,7 +64,7 @@ async function pickFromGallery(
   const chooser = page.waitForEvent('filechooser');
   await visible(page.getByRole('button', { name: 'Gallery', exact: true })).click();
   await (await chooser).setFiles(picture);
-  await visible(page.getByRole('button', { name: `Remove: ${tile}` })).waitFor();
+  await visible(page.getByRole('button', { name: `${tile} हटाएँ` })).waitFor();
 }
 
 async function firstDistrict(baseUrl: string): Promise<string> {
