@@ -89,7 +89,10 @@ export function useHomeFeed({
 
   // The first show's requests went out as the app's code loaded; when they did not (or long
   // ago), they go out while the screen is first drawn, not after its effects.
-  const [firstLoad] = useState(() => {
+  const [firstLoad, setFirstLoad] = useState<{
+    pending: Promise<HomeFeedAnswers>;
+    feed: HomeFeedLists | null;
+  } | null>(() => {
     const early = firstHomeLoad.take();
     const pending = early?.load ?? fetchHomeAnswers(Date.now());
     // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
@@ -101,11 +104,11 @@ export function useHomeFeed({
   // again, to the same effect, by the usual steps); otherwise the loading state shows first,
   // so the empty list is never drawn.
   const [feed, feedRef, commitFeed] = useHeld<HomeFeedLists>(
-    firstLoad.feed ?? EMPTY_HOME_FEED,
+    firstLoad?.feed ?? EMPTY_HOME_FEED,
     mounted,
   );
   const [paging, pagingRef, commitPaging] = useHeld<TopStoriesPaging>(FIRST_PAGE, mounted);
-  const [loading, setLoading] = useState(firstLoad.feed === null);
+  const [loading, setLoading] = useState(!firstLoad?.feed);
   const [refreshing, setRefreshing] = useState(false);
   const [lastLoadTime, setLastLoadTime] = useState(() => Date.now());
   const [newFeedAvailable, setNewFeedAvailable] = useState(false);
@@ -168,9 +171,13 @@ export function useHomeFeed({
   );
 
   useEffect(() => {
-    // Sets state only once the answers have arrived, never within the effect itself.
+    if (!firstLoad) return;
+    // Sets state only once the answers have arrived, never within the effect itself. Once
+    // applied, the answers (whole responses among them) are not held any longer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void applyLoad(true, firstLoad.pending);
+    void applyLoad(true, firstLoad.pending).then(() => {
+      if (mounted.current) setFirstLoad(null);
+    });
   }, [applyLoad, firstLoad]);
 
   // The focus that comes with the first show (at once, or after the first load has already
