@@ -2,7 +2,14 @@ import { checkParentProfile } from '@/models/programmeShapes';
 import type { ParentProfile } from '@/models/programme';
 
 import { sameValue } from './sameValue';
-import { asText, isRecord, joinName, optionalText, PROGRAMME_USER_TYPE, type User } from './userRecord';
+import {
+  asText,
+  isRecord,
+  joinName,
+  optionalText,
+  PROGRAMME_USER_TYPE,
+  type User,
+} from './userRecord';
 
 export type RefreshOutcome<P = ParentProfile> = {
   user: User | null;
