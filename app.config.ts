@@ -276,7 +276,9 @@ const withPushServiceFileCheck: ConfigPlugin = (appConfig) =>
 
 // Nothing in the app records sound, plays in the background or draws over other apps; a
 // children's app asks a family's phone for nothing it does not use.
+// The connection watcher brings the Wi-Fi state only for an address lookup the app never makes.
 const BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',

@@ -54,7 +54,17 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// What the autolinked libraries' own manifests add at the merge, beside the app's: granted
+// without asking, but a new one shows on the store page, so it must be chosen, not inherited.
+// (Manifests of the Maven libraries they pull in, the push SDK's own, are not on disk here.)
+export const LIBRARY_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
+
 export const REMOVED_PERMISSIONS = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -164,19 +174,48 @@ function autolinkedSourceDirs(dir: string): string[] {
   return [...dirs];
 }
 
-/** Entries of the app's manifest that the libraries' manifests would make the merger refuse. */
-async function manifestConflicts(dir: string, appManifest: string): Promise<string[]> {
-  const libraries: { source: string; entries: ManifestEntry[] }[] = [];
+/** The library manifests of every autolinked library, by their path under node_modules. */
+function libraryManifests(dir: string): { source: string; xml: string }[] {
+  const manifests: { source: string; xml: string }[] = [];
   for (const source of autolinkedSourceDirs(dir)) {
     const main = path.join(source, 'src', 'main');
     if (!existsSync(main)) continue;
     for (const file of readdirSync(main).filter((name) => /^AndroidManifest.*\.xml$/.test(name))) {
-      const entries = await manifestEntries(readFileSync(path.join(main, file), 'utf8'));
-      libraries.push({
+      manifests.push({
         source: path.relative(path.join(root, 'node_modules'), path.join(main, file)),
-        entries,
+        xml: readFileSync(path.join(main, file), 'utf8'),
       });
     }
+  }
+  return manifests;
+}
+
+/** Permissions the libraries bring that the app's manifest neither asks for nor removes. */
+function libraryPermissionProblems(manifests: { xml: string }[], app: string): string[] {
+  const { asked, removed } = permissionsOf(app);
+  const brought = new Set<string>();
+  for (const { xml } of manifests) {
+    for (const name of permissionsOf(xml).asked) {
+      if (!asked.includes(name) && !removed.includes(name)) brought.add(name);
+    }
+  }
+  const found = [...brought].sort();
+  return same(found, LIBRARY_PERMISSIONS)
+    ? []
+    : [
+        `libraries add ${found.join(', ') || 'nothing'}; expected ${LIBRARY_PERMISSIONS.join(', ')}`,
+      ];
+}
+
+/** Entries of the app's manifest that the libraries' manifests would make the merger refuse. */
+async function manifestConflicts(
+  dir: string,
+  appManifest: string,
+  manifests: { source: string; xml: string }[],
+): Promise<string[]> {
+  const libraries: { source: string; entries: ManifestEntry[] }[] = [];
+  for (const { source, xml } of manifests) {
+    libraries.push({ source, entries: await manifestEntries(xml) });
   }
   const placeholders = placeholderValues(
     'com.morvith.news',
@@ -260,7 +299,9 @@ async function main(): Promise<number> {
         );
       }
       problems.push(...cameraProblems(manifest));
-      problems.push(...(await manifestConflicts(dir, manifest)));
+      const libraries = libraryManifests(dir);
+      problems.push(...libraryPermissionProblems(libraries, manifest));
+      problems.push(...(await manifestConflicts(dir, manifest, libraries)));
       if (!existsSync(path.join(main, 'res', 'drawable-mdpi', 'notification_icon.png'))) {
         problems.push('no notification icon');
       }
@@ -341,6 +382,9 @@ async function main(): Promise<number> {
   }
   console.log(
     `Android permissions: ${EXPECTED_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
+  );
+  console.log(
+    `Added by libraries: ${LIBRARY_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
   console.log('Manifest merges with the libraries; release signed with the upload key, on https');
   return 0;
