@@ -17,6 +17,13 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='console'] Identifier[name=/^(token|accessToken|refreshToken|password|pushToken|fcmToken)$/]",
           message: 'Do not log tokens or passwords.',
         },
+        {
+          // metro.config.js leaves these presets out of the Android bundle.
+          selector:
+            "ImportDeclaration[source.value='react-native-reanimated'] > ImportSpecifier[imported.name=/^((Bounce|Fade|Flip|LightSpeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)(In|Out)[A-Za-z]*|(Curved|EntryExit|Fading|Jumping|Linear|Sequenced)Transition|Layout|combineTransition)$/]",
+          message:
+            "Reanimated's preset layout animations are not in the Android bundle (see metro.config.js); animate with shared values instead.",
+        },
       ],
       // The package root pulls in every icon set and its font; import the one set used.
       'no-restricted-imports': [
