@@ -91,9 +91,9 @@ async function fillForm(page: Page, baseUrl: string, shot: (step: string) => Pro
   await visible(page.getByText('सही-गलत की पहचान, सामाजिक समझ', { exact: true })).click();
   await visible(page.getByRole('radio', { name: 'लड़का (Male)' })).click();
   await shot('form-choices');
-  await visible(page.getByPlaceholder('Mobile Number')).fill(
-    `9${randomInt(100_000_000, 999_999_999)}`,
-  );
+  // The account's own number comes filled in; an account without one types it.
+  const mobile = visible(page.getByPlaceholder('Mobile Number', { exact: true }));
+  if (!(await mobile.inputValue())) await mobile.fill(`9${randomInt(100_000_000, 999_999_999)}`);
   const pictures = await drawPictures(page);
   await pickFromGallery(page, 'Guardian ID Proof (JPEG/PNG)', pictures.idProof, () =>
     shot('picture-choice'),
@@ -163,6 +163,7 @@ export const registrationPays: Journey = {
     await visible(page.getByText('Kilvora पंजीकरण', { exact: true })).waitFor({ timeout: 30_000 });
     await shot('form-empty');
     assert.equal(await visible(page.getByLabel('अभिभावक का नाम')).inputValue(), 'सुनीता शर्मा');
+    assert.equal(await visible(page.getByLabel('मोबाइल नंबर')).inputValue(), mobile);
 
     await fillForm(page, backend.url, shot);
     await visible(page.getByRole('button', { name: 'रजिस्टर करें और भुगतान करें' })).click();
