@@ -141,12 +141,7 @@ export function entrySizeText(entry: OutboxEntry): string {
 
 // ---- Stored form ----
 
-export const OUTBOX_KEY = 'kilvoraOutbox';
-
-/** Each account has its own outbox: another account never sees or sends its stories. */
-export function outboxKey(userId: string): string {
-  return `${OUTBOX_KEY}:${userId}`;
-}
+export { OUTBOX_KEY, outboxKey } from './outboxKey';
 
 export function serialiseOutbox(userId: string, entries: readonly OutboxEntry[]): string {
   return JSON.stringify({ v: 1, userId, entries });

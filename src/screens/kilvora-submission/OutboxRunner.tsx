@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAuth } from '@/context/AuthContext';
-import { outboxKey } from '@/models/outbox';
+import { outboxKey } from '@/models/outboxKey';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { userKey } from './userKey';
