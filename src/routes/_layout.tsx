@@ -39,6 +39,8 @@ export default function RootLayout() {
               <Stack.Screen name="kilvora-hub" options={hidden} />
               <Stack.Screen name="kilvora-reader" options={hidden} />
               <Stack.Screen name="kilvora-child-profile" options={hidden} />
+              {/* Its code loads on first visit: hidden here, so no header shows meanwhile. */}
+              <Stack.Screen name="kilvora-edit-child" options={hidden} />
               <Stack.Screen name="search" options={hidden} />
               <Stack.Screen name="payment-success" options={hidden} />
               <Stack.Screen name="modal" options={{ headerShown: false, presentation: 'modal' }} />
@@ -47,8 +49,8 @@ export default function RootLayout() {
               <Stack.Screen name="story-viewer" options={hidden} />
               <Stack.Screen name="saved" options={hidden} />
               <Stack.Screen name="[link]" options={hidden} />
-              {/* "kilvora-container", "kilvora-edit-child" and "post" keep the default options;
-                  their screens hide the stack header themselves. */}
+              {/* "kilvora-container" and "post" keep the default options; their screens hide
+                  the stack header themselves. */}
             </Stack>
             <StatusBar style="auto" />
             <ChoiceSheetHost />

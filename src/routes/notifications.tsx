@@ -1,1 +1,6 @@
-export { NotificationsScreen as default } from '@/screens/notifications/NotificationsScreen';
+import { lazyScreen } from '@/components/common/lazyComponent';
+
+// Not needed at start; see lazyScreen in lazyComponent for the pattern.
+export default lazyScreen(() =>
+  import('@/screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);

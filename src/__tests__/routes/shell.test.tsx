@@ -21,12 +21,13 @@ const DECLARED_ROUTES = [
   'kilvora-guide',
   'kilvora-hub',
   'kilvora-child-profile',
+  'kilvora-edit-child',
   'kilvora-reader',
   'kilvora-registration',
   'kilvora-submission',
   'kilvora-portfolio',
 ];
-const SELF_HIDING_ROUTES = ['kilvora-container', 'kilvora-edit-child', 'post/index'];
+const SELF_HIDING_ROUTES = ['kilvora-container', 'post/index'];
 const standIn = (name: string, hidesStackHeader: boolean) => [
   name,
   placeholderRoute(`screen ${name}`, { hidesStackHeader }),
