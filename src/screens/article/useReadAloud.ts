@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   articleBody,
@@ -9,9 +9,8 @@ import {
 } from '@/models/articleDetail';
 import type { ReadingSource } from '@/models/readAloud';
 import { alert } from '@/platform/alert';
-import { speech } from '@/platform/speech';
 
-import { ReadAloudController, type ReadAloudStatus } from './readAloudController';
+import type { ReadAloudController, ReadAloudStatus } from './readAloudController';
 
 export type ReadAloud = {
   status: ReadAloudStatus;
@@ -35,19 +34,44 @@ function tellNoVoice() {
  */
 export function useReadAloud(articleKey: string, source: ReadingSource | null): ReadAloud {
   const [status, setStatus] = useState<ReadAloudStatus>('idle');
-  const [controller] = useState(() => new ReadAloudController(speech, setStatus, tellNoVoice));
+  const controller = useRef<ReadAloudController | null>(null);
+  // Bumped by every stop, so a reader whose code arrives after it does not start.
+  const turn = useRef(0);
 
-  useEffect(() => () => controller.stop(), [controller, articleKey]);
-  useFocusEffect(useCallback(() => () => controller.stop(), [controller]));
+  const stop = useCallback(() => {
+    turn.current += 1;
+    if (controller.current) controller.current.stop();
+    else setStatus((now) => (now === 'checking' ? 'idle' : now));
+  }, []);
+
+  useEffect(() => stop, [stop, articleKey]);
+  useFocusEffect(useCallback(() => stop, [stop]));
 
   return {
     status,
     play: () => {
-      if (source) void controller.play(source);
+      if (!source) return;
+      if (controller.current) {
+        void controller.current.play(source);
+        return;
+      }
+      const mine = ++turn.current;
+      setStatus('checking');
+      import('./readAloudReader').then(
+        ({ createReader }) => {
+          controller.current ??= createReader(setStatus, tellNoVoice);
+          if (mine === turn.current) void controller.current.play(source);
+        },
+        (error: unknown) => {
+          // The reader's code could not be fetched (offline): the button is there to try again.
+          console.log('Error loading the reader:', error);
+          if (mine === turn.current) setStatus('idle');
+        },
+      );
     },
-    pause: () => controller.pause(),
-    resume: () => controller.resume(),
-    stop: () => controller.stop(),
+    pause: () => controller.current?.pause(),
+    resume: () => controller.current?.resume(),
+    stop,
   };
 }
 
