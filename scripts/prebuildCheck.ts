@@ -26,10 +26,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  BASE_URL_SETTING,
   HTTP_CLIENT_FACTORY,
   MAX_REQUESTS_PER_HOST,
+  RELEASE_SETTING,
   releaseSignedWithUploadKey,
   SIGNING_SETTINGS,
+  VERSION_CODE_SETTING,
   versionCodeFor,
 } from '../app.config';
 import packageJson from '../package.json';
@@ -89,12 +92,7 @@ function copyProject(): string {
 }
 
 // Settings of the machine running the check never leak into what it checks.
-const CLEARED = [
-  'MORVITH_RELEASE',
-  'MORVITH_VERSION_CODE',
-  'EXPO_PUBLIC_APP_BASE_URL',
-  ...SIGNING_SETTINGS,
-];
+const CLEARED = [RELEASE_SETTING, VERSION_CODE_SETTING, BASE_URL_SETTING, ...SIGNING_SETTINGS];
 
 function prebuild(dir: string, env: Record<string, string | undefined>) {
   rmSync(path.join(dir, 'android'), { recursive: true, force: true });
