@@ -1,4 +1,5 @@
 import type { Category } from '@/models/news';
+import type { KeptCopy } from '@/models/offline';
 
 import { offlineCopies } from './deviceStores';
 import type { KeptHeadline } from './offlineCopies';
@@ -6,32 +7,42 @@ import type { KeptHeadline } from './offlineCopies';
 // The header's lists kept on the device: written after their request succeeds, read only when
 // it fails, so that without the backend the header still shows what the kept feed goes with.
 
-export function keepCategoriesCopy(list: readonly Category[]): void {
-  offlineCopies.keepCategories(list).catch((error: unknown) => {
-    console.log('Error keeping categories copy:', error);
-  });
+/** Keeping and reading one kept list; a store that fails only costs the offline copy. */
+function keptList<T>(
+  name: string,
+  keep: (list: readonly T[]) => Promise<void>,
+  read: () => Promise<KeptCopy<T[]> | null>,
+) {
+  return {
+    keep(list: readonly T[]): void {
+      keep(list).catch((error: unknown) => {
+        console.log(`Error keeping ${name} copy:`, error);
+      });
+    },
+    async read(): Promise<T[] | null> {
+      try {
+        return (await read())?.value ?? null;
+      } catch (error) {
+        console.log(`Error reading ${name} copy:`, error);
+        return null;
+      }
+    },
+  };
 }
 
-export async function readCategoriesCopy(): Promise<Category[] | null> {
-  try {
-    return (await offlineCopies.readCategories())?.value ?? null;
-  } catch (error) {
-    console.log('Error reading categories copy:', error);
-    return null;
-  }
-}
+const categories = keptList<Category>(
+  'categories',
+  (list) => offlineCopies.keepCategories(list),
+  () => offlineCopies.readCategories(),
+);
 
-export function keepHeadlinesCopy(items: readonly KeptHeadline[]): void {
-  offlineCopies.keepHeadlines(items).catch((error: unknown) => {
-    console.log('Error keeping headlines copy:', error);
-  });
-}
+const headlines = keptList<KeptHeadline>(
+  'headlines',
+  (items) => offlineCopies.keepHeadlines(items),
+  () => offlineCopies.readHeadlines(),
+);
 
-export async function readHeadlinesCopy(): Promise<KeptHeadline[] | null> {
-  try {
-    return (await offlineCopies.readHeadlines())?.value ?? null;
-  } catch (error) {
-    console.log('Error reading headlines copy:', error);
-    return null;
-  }
-}
+export const keepCategoriesCopy = categories.keep;
+export const readCategoriesCopy = categories.read;
+export const keepHeadlinesCopy = headlines.keep;
+export const readHeadlinesCopy = headlines.read;
