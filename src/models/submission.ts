@@ -320,6 +320,15 @@ export function isPageBound(uri: string): boolean {
   return /^(blob|data):/i.test(uri);
 }
 
+/** Whether a picked file can still be read: a page-bound one only if this page made it. */
+export function fileReadable(
+  uri: string,
+  isLive: (uri: string) => boolean,
+  exists: (uri: string) => boolean,
+): boolean {
+  return isPageBound(uri) ? isLive(uri) : exists(uri);
+}
+
 /** Nothing worth keeping: no text typed and nothing picked. */
 export function isBlankForm(form: SubmissionForm): boolean {
   return (
@@ -415,7 +424,7 @@ export function restoreMedia(
   const lost: string[] = [];
   const keep = (items: MediaItem[], label: string) =>
     items.filter((item, i) => {
-      const ok = item.uri !== '' && (isPageBound(item.uri) ? isLive(item.uri) : exists(item.uri));
+      const ok = item.uri !== '' && fileReadable(item.uri, isLive, exists);
       if (!ok) lost.push(`${label} ${i + 1}`);
       return ok;
     });

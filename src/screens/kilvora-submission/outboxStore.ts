@@ -17,7 +17,7 @@ import {
   type OutboxEntry,
   type SendOutcome,
 } from '@/models/outbox';
-import { isPageBound, submissionFields, type Progress } from '@/models/submission';
+import { fileReadable, submissionFields, type Progress } from '@/models/submission';
 import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
@@ -54,7 +54,7 @@ function set(next: Partial<OutboxSnapshot>) {
   listeners.forEach((l) => l());
 }
 
-const alive = (uri: string) => (isPageBound(uri) ? isLiveFile(uri) : files.exists(uri));
+const alive = (uri: string) => fileReadable(uri, isLiveFile, files.exists);
 
 async function persist(userId: string, entries: readonly OutboxEntry[]) {
   try {
