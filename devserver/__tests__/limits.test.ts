@@ -6,8 +6,8 @@ import {
   bearer,
   jpeg,
   login,
-  multipart,
   PASSWORDS,
+  sendForm,
   startServer,
   type Part,
   type TestServer,
@@ -28,17 +28,6 @@ describe('field limits on every write', () => {
     parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
   });
   after(() => s.close());
-
-  const send = async (method: 'POST' | 'PUT', url: string, auth: string, parts: Part[]) => {
-    const form = multipart(parts);
-    const res = await s.app.inject({
-      method,
-      url,
-      payload: form.payload,
-      headers: { ...form.headers, ...bearer(auth) },
-    });
-    return { status: res.statusCode, body: res.json() as { status: unknown; message?: string } };
-  };
 
   const enrolment = (changes: Record<string, string>): Part[] => {
     const fields: Record<string, string> = {
@@ -61,7 +50,8 @@ describe('field limits on every write', () => {
   };
 
   it('refuses an enrolment with a field too long or a birth date that is no past date', async () => {
-    const huge = await send(
+    const huge = await sendForm(
+      s.app,
       'POST',
       '/api/kilvora/enrollment/',
       token,
@@ -77,13 +67,20 @@ describe('field limits on every write', () => {
       { child_date_of_birth: '2027-01-01' },
       { some_other_field: 'z'.repeat(501) },
     ] as Record<string, string>[]) {
-      const res = await send('POST', '/api/kilvora/enrollment/', token, enrolment(changes));
+      const res = await sendForm(
+        s.app,
+        'POST',
+        '/api/kilvora/enrollment/',
+        token,
+        enrolment(changes),
+      );
       assert.equal(res.status, 400, Object.keys(changes)[0]);
       assert.equal(res.body.status, false);
       assert.ok(res.body.message, 'a message the app shows');
     }
     // A name at the limit, in Hindi, is fine: characters count, not bytes.
-    const ok = await send(
+    const ok = await sendForm(
+      s.app,
       'POST',
       '/api/kilvora/enrollment/',
       token,
@@ -105,7 +102,7 @@ describe('field limits on every write', () => {
       ['language', 'HINDI'],
       ['content_text', 'कविता'],
     ];
-    const longTitle = await send('POST', '/api/kilvora/submission/', parent, [
+    const longTitle = await sendForm(s.app, 'POST', '/api/kilvora/submission/', parent, [
       ['title', 't'.repeat(201)],
       ...story,
     ]);
@@ -118,7 +115,7 @@ describe('field limits on every write', () => {
       ['content_text', 'पहली पंक्ति\r\n\tदूसरी पंक्ति', 201],
     ] as const) {
       const parts: Part[] = [['title', 'शीर्षक'], ...story];
-      const res = await send('POST', '/api/kilvora/submission/', parent, [
+      const res = await sendForm(s.app, 'POST', '/api/kilvora/submission/', parent, [
         ...parts.filter(([n]) => n !== name),
         [name, value],
       ]);
@@ -134,7 +131,7 @@ describe('field limits on every write', () => {
       ['/api/kilvora/update/parent-profile/', [['city', 'c'.repeat(101)]]],
       ['/api/kilvora/user/update/', [['first_name', 'f'.repeat(151)]]],
     ] as [string, Part[]][]) {
-      const res = await send('PUT', url, parent, parts);
+      const res = await sendForm(s.app, 'PUT', url, parent, parts);
       assert.equal(res.status, 400, url);
       assert.ok(res.body.message);
     }

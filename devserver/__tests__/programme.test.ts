@@ -8,9 +8,9 @@ import {
   jpeg,
   login,
   MP4,
-  multipart,
   PASSWORDS,
   PNG,
+  sendForm,
   startServer,
   type Part,
   type TestServer,
@@ -229,16 +229,6 @@ describe('programme reads', () => {
 describe('programme writes', () => {
   let s: TestServer;
   let parent: string;
-  const sendForm = async (method: 'POST' | 'PUT', url: string, token: string, parts: Part[]) => {
-    const form = multipart(parts);
-    const res = await s.app.inject({
-      method,
-      url,
-      payload: form.payload,
-      headers: { ...form.headers, ...bearer(token) },
-    });
-    return { status: res.statusCode, body: res.json() as any };
-  };
   const get = async (url: string, token?: string) =>
     (await s.app.inject({ url, headers: token ? bearer(token) : {} })).json() as any;
   const uploads = () => fs.readdirSync(path.join(s.dataDir, 'uploads'));
@@ -250,7 +240,7 @@ describe('programme writes', () => {
   after(() => s.close());
 
   it('updates the parent profile and the account, and the next read shows it', async () => {
-    const res = await sendForm('PUT', '/api/kilvora/update/parent-profile/', parent, [
+    const res = await sendForm(s.app, 'PUT', '/api/kilvora/update/parent-profile/', parent, [
       ['username', 'demo_parent'],
       ['first_name', 'सीमा देवी'],
       ['last_name', 'नेगी'],
@@ -280,6 +270,7 @@ describe('programme writes', () => {
       [[['email', 'not-an-email']], /email/],
     ] as const) {
       const bad = await sendForm(
+        s.app,
         'PUT',
         '/api/kilvora/update/parent-profile/',
         parent,
@@ -292,7 +283,7 @@ describe('programme writes', () => {
 
   it("updates a child's profile, keeping pictures that are not sent again", async () => {
     const child = (await get('/api/kilvora/child-profiles/', parent)).data.results[0];
-    const res = await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, parent, [
+    const res = await sendForm(s.app, 'PUT', `/api/kilvora/child-profiles/${child.id}/`, parent, [
       ['name', 'आरव सिंह नेगी'],
       ['date_of_birth', '2013-06-15'],
       ['age', '13'],
@@ -314,13 +305,19 @@ describe('programme writes', () => {
 
     const other = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
     assert.equal(
-      (await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, other, [['name', 'x']]))
-        .status,
+      (
+        await sendForm(s.app, 'PUT', `/api/kilvora/child-profiles/${child.id}/`, other, [
+          ['name', 'x'],
+        ])
+      ).status,
       404,
     );
     assert.equal(
-      (await sendForm('PUT', `/api/kilvora/child-profiles/${child.id}/`, parent, [['gender', 'X']]))
-        .status,
+      (
+        await sendForm(s.app, 'PUT', `/api/kilvora/child-profiles/${child.id}/`, parent, [
+          ['gender', 'X'],
+        ])
+      ).status,
       400,
     );
   });
@@ -358,7 +355,7 @@ describe('programme writes', () => {
         'B',
       ],
     ] as const) {
-      const res = await sendForm('PUT', url, parent, parts as never);
+      const res = await sendForm(s.app, 'PUT', url, parent, parts as never);
       assert.equal(res.status, status, JSON.stringify(parts));
       const fresh = (await get(url, parent)).data;
       assert.deepEqual([fresh.age, fresh.age_group], [age, group], JSON.stringify(parts));
@@ -367,7 +364,7 @@ describe('programme writes', () => {
 
   it("updates a reader's account", async () => {
     const reader = (await login(s.app, 'demo_reader', PASSWORDS.reader)).access;
-    const res = await sendForm('PUT', '/api/kilvora/user/update/', reader, [
+    const res = await sendForm(s.app, 'PUT', '/api/kilvora/user/update/', reader, [
       ['username', 'demo_reader'],
       ['first_name', 'रवि'],
       ['last_name', 'कुमार सिंह'],
@@ -379,7 +376,7 @@ describe('programme writes', () => {
       (await get('/api/kilvora/parent-profile/', reader)).data.user.email,
       'ravi@example.org',
     );
-    const taken = await sendForm('PUT', '/api/kilvora/user/update/', reader, [
+    const taken = await sendForm(s.app, 'PUT', '/api/kilvora/user/update/', reader, [
       ['username', 'demo_parent'],
     ]);
     assert.equal(taken.status, 400);
@@ -414,6 +411,7 @@ describe('programme writes', () => {
       ['child_photo', jpeg('child_photo.jpg')],
     ];
     const missing = await sendForm(
+      s.app,
       'POST',
       '/api/kilvora/enrollment/',
       token,
@@ -422,7 +420,7 @@ describe('programme writes', () => {
     assert.equal(missing.status, 400);
     assert.equal(missing.body.status, false);
 
-    const first = await sendForm('POST', '/api/kilvora/enrollment/', token, enrolment);
+    const first = await sendForm(s.app, 'POST', '/api/kilvora/enrollment/', token, enrolment);
     assert.equal(first.status, 201, JSON.stringify(first.body));
     assert.equal(first.body.status, true);
     const child = first.body.data.child_profile;
@@ -439,18 +437,18 @@ describe('programme writes', () => {
     assert.equal(profile.parent_profile.status, 'PAYMENT_PENDING');
     assert.equal((await login(s.app, 'new_parent', 'secret-123')).user_type, 'kilvora');
 
-    const second = await sendForm('POST', '/api/kilvora/enrollment/', token, enrolment);
+    const second = await sendForm(s.app, 'POST', '/api/kilvora/enrollment/', token, enrolment);
     assert.equal(second.status, 400);
     assert.deepEqual(second.body, { status: false, message: 'User already enrolled' });
     assert.equal(
-      (await sendForm('POST', '/api/kilvora/enrollment/', 'bad', enrolment)).status,
+      (await sendForm(s.app, 'POST', '/api/kilvora/enrollment/', 'bad', enrolment)).status,
       401,
     );
   });
 
   it('stores a story with its text and files whatever the order of the parts', async () => {
     const child = (await get('/api/kilvora/child-profiles/', parent)).data.results[0];
-    const res = await sendForm('POST', '/api/kilvora/submission/', parent, [
+    const res = await sendForm(s.app, 'POST', '/api/kilvora/submission/', parent, [
       ['video_1', { data: MP4, filename: 'video_1.mp4', type: 'video/mp4' }],
       ['image_2', { data: PNG, filename: '../../../etc/passwd.png', type: 'image/png' }],
       ['title', '  मेरी नई कहानी  '],
@@ -567,7 +565,7 @@ describe('programme writes', () => {
       [text.map(([n, v]) => [n, n === 'topic_id' ? '999' : v] as Part), 400, /topic/],
     ];
     for (const [parts, status, message] of cases) {
-      const res = await sendForm('POST', '/api/kilvora/submission/', parent, parts);
+      const res = await sendForm(s.app, 'POST', '/api/kilvora/submission/', parent, parts);
       assert.equal(res.status, status, JSON.stringify(res.body));
       assert.equal(res.body.status, false);
       assert.match(res.body.message, message);
@@ -575,13 +573,14 @@ describe('programme writes', () => {
     const unpaid = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
     const unpaidChild = (await get('/api/kilvora/child-profiles/', unpaid)).data.results[0];
     const gate = await sendForm(
+      s.app,
       'POST',
       '/api/kilvora/submission/',
       unpaid,
       text.map(([n, v]) => [n, n === 'child_id' ? String(unpaidChild.id) : v] as Part),
     );
     assert.equal(gate.status, 403);
-    const foreign = await sendForm('POST', '/api/kilvora/submission/', unpaid, text);
+    const foreign = await sendForm(s.app, 'POST', '/api/kilvora/submission/', unpaid, text);
     assert.equal(foreign.status, 404);
     assert.equal(uploads().length, before);
     const notForm = await s.app.inject({
