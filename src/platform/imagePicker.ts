@@ -3,16 +3,21 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerAdapter, PickOptions, PickResult } from './imagePicker.types';
 import { pickerMediaTypes, toPickedFile } from './imagePickerShared';
 
+/** Below full quality the picker re-encodes a picture into a new file of its own. */
+function reencoded(asset: ImagePicker.ImagePickerAsset, quality: number): boolean {
+  return asset.type !== 'video' && quality < 1;
+}
+
 /**
- * The type of the file the picker hands back. Below full quality it re-encodes a picture into
- * a new file, PNG when that file's name ends in .png and JPEG otherwise (even a .webp name),
- * but still reports the source's type; a HEIC or WebP pick would go out mislabelled.
+ * The type of the file the picker hands back. A re-encoded picture is PNG when the new file's
+ * name ends in .png and JPEG otherwise (even a .webp name), but the picker still reports the
+ * source's type; a HEIC or WebP pick would go out mislabelled.
  */
 export function pickedImageType(
   asset: ImagePicker.ImagePickerAsset,
   quality: number,
 ): string | undefined {
-  if (asset.type === 'video' || quality >= 1) return asset.mimeType ?? undefined;
+  if (!reencoded(asset, quality)) return asset.mimeType ?? undefined;
   return /\.png$/i.test(asset.uri.split(/[?#]/)[0]) ? 'image/png' : 'image/jpeg';
 }
 
@@ -28,11 +33,12 @@ export const imagePicker = {
   pick: async (options: PickOptions = {}): Promise<PickResult> => {
     const source = options.source ?? 'library';
     if (!(await permitted(source))) return { status: 'denied' };
+    const quality = options.quality ?? 1;
     const pickerOptions: ImagePicker.ImagePickerOptions = {
       mediaTypes: pickerMediaTypes(options.mediaType),
       allowsEditing: options.allowsEditing ?? false,
       aspect: options.aspect,
-      quality: options.quality ?? 1,
+      quality,
     };
     const result =
       source === 'camera'
@@ -40,12 +46,11 @@ export const imagePicker = {
         : await ImagePicker.launchImageLibraryAsync(pickerOptions);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { status: 'cancelled' };
-    const quality = pickerOptions.quality ?? 1;
     const type = pickedImageType(asset, quality);
     const file = await toPickedFile({ ...asset, mimeType: type }, options);
-    // A re-encoded file is not the one the picker measured: below full quality the picker
-    // reports the source's size for its own new file.
-    const measured = file.uri === asset.uri && (asset.type === 'video' || quality >= 1);
+    // A re-encoded file is not the one the picker measured: for its own new file the picker
+    // still reports the source's size.
+    const measured = file.uri === asset.uri && !reencoded(asset, quality);
     return { status: 'picked', file, size: measured ? asset.fileSize : undefined };
   },
   requestPermissions: async (sources) => {
