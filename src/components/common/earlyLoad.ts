@@ -1,3 +1,9 @@
+/**
+ * An answer older than this is not what a first show should apply: the screen opened much
+ * later (the app started on another tab), so it loads afresh.
+ */
+export const EARLY_ANSWER_MAX_AGE_MS = 15_000;
+
 /** A request started early, and its answer once it has come (a failure leaves it absent). */
 export interface EarlyRequest<T> {
   load: Promise<T>;

@@ -1,9 +1,6 @@
 import { getCategories, getNews } from '@/api/server';
-import { earlyLoad } from '@/components/common/earlyLoad';
+import { EARLY_ANSWER_MAX_AGE_MS, earlyLoad } from '@/components/common/earlyLoad';
 import type { Category } from '@/models/news';
-
-/** A header that first shows much later (the app opened on another tab) asks afresh. */
-const EARLY_ANSWER_MAX_AGE_MS = 15_000;
 
 export const requestHeadlines = () => getNews({ headlines: '1', limit: 5 });
 export const requestCategories = () => getCategories<Category[]>();
