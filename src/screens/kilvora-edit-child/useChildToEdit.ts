@@ -19,6 +19,13 @@ export type ChildToEdit =
   | { status: 'failed' };
 
 type Loaded = { key: string; result: ChildToEdit };
+type Opened = Extract<ChildToEdit, { status: 'ok' }>;
+
+/** The record opened as child `id` of login `ownerId`; undefined when it is not that child's. */
+function openAs(record: unknown, id: string, ownerId: string): Opened | undefined {
+  const opened = openProfile(record);
+  return opened.status === 'ok' && opened.id === id ? { ...opened, ownerId } : undefined;
+}
 
 async function loadOwnChild(id: string, ownerId: string): Promise<ChildToEdit> {
   const [detail, family] = await Promise.allSettled([
@@ -36,9 +43,7 @@ async function loadOwnChild(id: string, ownerId: string): Promise<ChildToEdit> {
   if (detail.status === 'rejected') return { status: 'failed' };
   const record = readEnvelope(detail.value);
   if (record === undefined) return { status: 'failed' };
-  const opened = openProfile(record);
-  if (opened.status !== 'ok' || opened.id !== id) return { status: 'malformed' };
-  return { ...opened, ownerId };
+  return openAs(record, id, ownerId) ?? { status: 'malformed' };
 }
 
 /**
@@ -54,10 +59,7 @@ export function useChildToEdit(idParam: unknown) {
 
   const handed = useMemo(() => {
     if (typeof id !== 'string' || ownerId === undefined) return undefined;
-    const record = handedChild(id, ownerId);
-    if (record === undefined) return undefined;
-    const opened = openProfile(record);
-    return opened.status === 'ok' && opened.id === id ? { ...opened, ownerId } : undefined;
+    return openAs(handedChild(id, ownerId), id, ownerId);
   }, [id, ownerId]);
 
   const needsLoad = typeof id === 'string' && ownerId !== undefined && !handed;
