@@ -61,6 +61,9 @@ export const MAX_PICTURE_SIDE = 8000;
  */
 export class UploadQuota {
   private inFlight = new Map<number, number>();
+  // Stored totals change only through `settle` and `forget`, which drop them: a file's every
+  // chunk is checked against the quota, and that needs no query each time.
+  private storedBytes = new Map<number, number>();
 
   constructor(
     private db: DB,
@@ -68,11 +71,16 @@ export class UploadQuota {
   ) {}
 
   private stored(owner: number): number {
-    return (
-      this.db
-        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?')
-        .get(owner) as { n: number }
-    ).n;
+    let n = this.storedBytes.get(owner);
+    if (n === undefined) {
+      n = (
+        this.db
+          .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?')
+          .get(owner) as { n: number }
+      ).n;
+      this.storedBytes.set(owner, n);
+    }
+    return n;
   }
 
   /** Counts `bytes` more of an upload in progress; throws once the quota would be passed. */
@@ -96,11 +104,13 @@ export class UploadQuota {
       'INSERT OR REPLACE INTO uploads (media_path, user_id, size) VALUES (?, ?, ?)',
     );
     for (const f of kept) insert.run(f.mediaPath, owner, f.size);
+    this.storedBytes.delete(owner);
   }
 
   forget(mediaPaths: string[]): void {
     const remove = this.db.prepare('DELETE FROM uploads WHERE media_path = ?');
     for (const p of mediaPaths) remove.run(p);
+    this.storedBytes.clear();
   }
 }
 
