@@ -109,11 +109,12 @@ function answerLost(error: unknown): boolean {
 
 async function postRenewal(refresh: string): Promise<AxiosResponse> {
   // The plain client: a renewal must not run through these steps itself.
+  const post = () => axios.post(backendUrl('/api/token/refresh/'), { refresh });
   try {
-    return await axios.post(backendUrl('/api/token/refresh/'), { refresh });
+    return await post();
   } catch (error) {
     if (!answerLost(error)) throw error;
-    return axios.post(backendUrl('/api/token/refresh/'), { refresh });
+    return post();
   }
 }
 
