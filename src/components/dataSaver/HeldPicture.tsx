@@ -13,7 +13,7 @@ import {
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { withOpacity } from '../news/cardLayout';
-import { useDataSaver } from './useDataSaver';
+import { useLoadPolicy } from './useDataSaver';
 
 type Props = Omit<ImageProps, 'style'> & {
   /** The picture's box; the placeholder keeps it. */
@@ -28,9 +28,9 @@ type Props = Omit<ImageProps, 'style'> & {
  */
 export function HeldPicture({ style, testID, placeholderTestID, ...image }: Props) {
   const colors = useThemeColors();
-  const { policy } = useDataSaver();
+  const cardPictures = useLoadPolicy('cardPictures');
   const [asked, setAsked] = useState(false);
-  if (policy.cardPictures || asked) {
+  if (cardPictures || asked) {
     return <Image testID={testID} {...image} style={style} />;
   }
   return (

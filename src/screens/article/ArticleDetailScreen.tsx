@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/common/useBackOr';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { useLoadPolicy } from '@/components/dataSaver/useDataSaver';
 import { useSavedRecord, useTextSize } from '@/components/offline/hooks';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { OfflineBanner } from '@/components/offline/OfflineBanner';
@@ -88,7 +88,7 @@ export function ArticleDetailScreen() {
   const bookmark = useSavedRecord(kind, record);
   const textSize = useTextSize();
   const readAloud = useReadAloud(`${kind}:${id}`, readingSourceOf(record));
-  const { policy } = useDataSaver();
+  const autoplay = useLoadPolicy('autoplay');
 
   if (loading && !badId) {
     return (
@@ -211,7 +211,7 @@ export function ArticleDetailScreen() {
           image={picture}
           onOpenImage={() => setViewerOpen(true)}
           description={title}
-          autoplay={policy.autoplay}
+          autoplay={autoplay}
         />
 
         <Text

@@ -19,8 +19,7 @@ import { useCategory } from '@/context/CategoryContext';
 import { NEW_FEED_REFRESH_DELAY_MS, NEW_FEED_TOAST } from '@/models/homeFeed';
 import type { NewsRecord, RecordId } from '@/models/news';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
-import { nextPageThreshold } from '@/models/dataSaver';
+import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { HomeFooter } from './HomeFooter';
@@ -47,7 +46,7 @@ function useFocusedAtFirstShow(): boolean {
 export function HomeScreen() {
   const router = useRouter();
   const colors = useThemeColors();
-  const dataSaver = useDataSaver();
+  const nextPageAt = useNextPageThreshold();
   const { user, parentProfile, refreshProfile } = useAuth();
   const { setSelectedSubcategoryId, setSelectedCategoryName } = useCategory();
   const { onScroll, onMomentumScrollEnd } = useScrollHide();
@@ -206,7 +205,7 @@ export function HomeScreen() {
           }
           ListFooterComponent={renderFooter()}
           onEndReached={handleEndReached}
-          onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
+          onEndReachedThreshold={nextPageAt}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
+import { useLoadPolicy } from '@/components/dataSaver/useDataSaver';
 import { cardText } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
@@ -23,7 +23,7 @@ const VideoCard = memo(function VideoCard({
   onOpen: OpenVideo;
 }) {
   const colors = useThemeColors();
-  const { policy } = useDataSaver();
+  const cardPictures = useLoadPolicy('cardPictures');
   const picture = videoThumbnail(video);
   const title = cardText(firstFilled(video, 'video_title', 'post_title', 'title'));
   const handlePress = useCallback(() => onOpen(video.id), [onOpen, video.id]);
@@ -37,7 +37,7 @@ const VideoCard = memo(function VideoCard({
     >
       <View style={[styles.picture, { backgroundColor: colors.borderColor }]}>
         {/* Under the data saver the card keeps its tinted place and play icon, no picture. */}
-        {picture && policy.cardPictures ? (
+        {picture && cardPictures ? (
           <Image
             testID="video-card-image"
             source={{ uri: picture }}

@@ -16,8 +16,7 @@ import {
   recordTitle,
   rowKey,
 } from '@/models/postIndex';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
-import { nextPageThreshold } from '@/models/dataSaver';
+import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { BreakingRow } from './BreakingRow';
@@ -42,7 +41,7 @@ export function PostIndexScreen() {
   const router = useRouter();
   const goBack = useBackOr('/');
   const colors = useThemeColors();
-  const dataSaver = useDataSaver();
+  const nextPageAt = useNextPageThreshold();
   const { records, videos, page, loading, loadMore } = usePostIndex(kind, subcategoryId);
   const { hero, body } = useMemo(() => listingLayout(records, breaking), [records, breaking]);
 
@@ -120,7 +119,7 @@ export function PostIndexScreen() {
           ListFooterComponent={footer}
           contentContainerStyle={[styles.content, !hero && styles.contentTop]}
           onEndReached={loadMore}
-          onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
+          onEndReachedThreshold={nextPageAt}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={5}

@@ -14,8 +14,7 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { reelKey } from '@/models/reels';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
-import { nextPageThreshold } from '@/models/dataSaver';
+import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { REEL_SIDE_MARGIN, ReelCard } from './ReelCard';
@@ -37,7 +36,7 @@ function Footer() {
 /** The reels tab: short videos as cards, one of them playing in place at a time. */
 export function ReelsScreen() {
   const colors = useThemeColors();
-  const dataSaver = useDataSaver();
+  const nextPageAt = useNextPageThreshold();
   const { width } = useWindowDimensions();
   const { selectedSubcategoryId } = useCategory();
   const { reels, loading, loadMore } = useReels(selectedSubcategoryId);
@@ -87,7 +86,7 @@ export function ReelsScreen() {
         ListFooterComponent={Footer}
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
-        onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
+        onEndReachedThreshold={nextPageAt}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
         scrollEventThrottle={16}

@@ -14,8 +14,7 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { videoKeys } from '@/models/videoFeed';
-import { useDataSaver } from '@/components/dataSaver/useDataSaver';
-import { nextPageThreshold } from '@/models/dataSaver';
+import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { FeaturedVideo } from './FeaturedVideo';
@@ -33,7 +32,7 @@ function hasId(id: RecordId | null | undefined): id is RecordId {
 export function VideoScreen() {
   const router = useRouter();
   const colors = useThemeColors();
-  const dataSaver = useDataSaver();
+  const nextPageAt = useNextPageThreshold();
   const { selectedSubcategoryId } = useCategory();
   const { videos, loading, loadMore } = useVideoFeed(selectedSubcategoryId);
   const { onScroll, onMomentumScrollEnd } = useScrollHide();
@@ -97,7 +96,7 @@ export function VideoScreen() {
         }
         ListFooterComponent={footer}
         onEndReached={loadMore}
-        onEndReachedThreshold={nextPageThreshold(dataSaver.policy)}
+        onEndReachedThreshold={nextPageAt}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
         scrollEventThrottle={16}
