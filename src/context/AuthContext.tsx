@@ -133,6 +133,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [turns, setUser, setParentProfile]);
 
+  // Stores a login's answer only while no logout or other login began after it was asked for.
+  // Then the new tokens are current: an answer asked for with earlier ones is not this login's,
+  // so the login goes on in a turn of its own, which this returns.
+  const adoptLogin = useCallback(
+    async (started: number, record: User, access: string, refresh: unknown) => {
+      const stored = await turns.writeIfCurrent(started, async () => {
+        await storeLogin(record, access, refresh);
+        setUser(record);
+      });
+      if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
+      return turns.begin();
+    },
+    [turns, setUser],
+  );
+
   const login = useCallback(
     async (identifier: string, password: string) => {
       const started = turns.begin();
@@ -153,14 +168,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // A "success" without an access token cannot log anybody in.
         if (!nonEmptyText(data.access)) throw new Error('Login failed');
         const built = buildLoginUser(identifier, data.user_id, data.user_type);
-        const stored = await turns.writeIfCurrent(started, async () => {
-          await storeLogin(built, data.access as string, data.refresh);
-          setUser(built);
-        });
-        if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
+        turn = await adoptLogin(started, built, data.access, data.refresh);
         record = built;
-        // The new tokens are current now: an answer asked for with earlier ones is not this login's.
-        turn = turns.begin();
       } catch (error) {
         throw new Error(loginFailureText(readErrorAnswer(error), error));
       }
@@ -181,7 +190,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
       }
     },
-    [turns, setUser, setParentProfile],
+    [turns, adoptLogin, setParentProfile],
   );
 
   const signup = useCallback(
@@ -210,13 +219,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (nonEmptyText(pair.access)) {
             const backendUser = isRecord(body.user) ? body.user : body;
             const record = buildSignupUser(backendUser, fields.email);
-            const access = pair.access;
-            const stored = await turns.writeIfCurrent(started, async () => {
-              await storeLogin(record, access, pair.refresh);
-              setUser(record);
-            });
-            if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
-            turns.begin();
+            await adoptLogin(started, record, pair.access, pair.refresh);
             return;
           }
         }
@@ -229,7 +232,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw new Error(signupFailureText(answer, error));
       }
     },
-    [turns, login, setUser],
+    [turns, login, adoptLogin],
   );
 
   const logout = useCallback(async () => {
