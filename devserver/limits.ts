@@ -83,6 +83,12 @@ export function isPastDate(value: string, today: number): boolean {
   );
 }
 
+/** Refuses a form with a field too long or holding characters it may not (lengths first). */
+export function checkFields(fields: Record<string, string>): void {
+  checkLengths(fields);
+  checkTexts(fields);
+}
+
 /** Whole years from a birth date "YYYY-MM-DD" to `today` (UTC). */
 export function ageOn(dateOfBirth: string, today: number): number {
   const [year, month, day] = dateOfBirth.split('-').map(Number);

@@ -18,7 +18,7 @@ import {
   type SubmissionRow,
   type UserAccount,
 } from '../records';
-import { ageOn, checkLengths, checkTexts, isPastDate } from '../limits';
+import { ageOn, checkFields, isPastDate } from '../limits';
 import { markPrivate, removeReplaced } from '../mediaAccess';
 import { fileFor, readForm, type ParsedForm } from '../uploads';
 import { updateAccount } from './auth';
@@ -127,8 +127,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     await withForm(form, () => {
-      checkLengths(fields);
-      checkTexts(fields);
+      checkFields(fields);
       const mobile = fields.mobile !== undefined ? fields.mobile.trim() : profile.mobile;
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
       const city = fields.city !== undefined ? fields.city.trim() : profile.city;
@@ -208,8 +207,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     await withForm(form, () => {
-      checkLengths(fields);
-      checkTexts(fields);
+      checkFields(fields);
       const name = fields.name !== undefined ? fields.name.trim() : row.name;
       if (!name) throw new HttpError(400, 'Name is required');
       const school = fields.school_name !== undefined ? fields.school_name.trim() : row.school_name;
@@ -260,8 +258,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const { fields } = form;
     const result = await withForm(form, () => {
-      checkLengths(fields);
-      checkTexts(fields);
+      checkFields(fields);
       required(fields, [
         'mobile',
         'city',
@@ -439,8 +436,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         form.discard();
         return sent;
       }
-      checkLengths(fields);
-      checkTexts(fields);
+      checkFields(fields);
       const photos = form.files.filter((f) => f.kind === 'image');
       const videos = form.files.filter((f) => f.kind === 'video');
       if (photos.length > MAX_PHOTOS)
