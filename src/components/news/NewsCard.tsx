@@ -7,6 +7,7 @@ import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
 import { useSavedCard } from '@/components/offline/hooks';
+import { shareMessage } from '@/models/articleDetail';
 import { isRecent, relativeTimeText } from '@/models/relativeTime';
 import { alert } from '@/platform/alert';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -72,22 +73,19 @@ export function NewsCard({
   const bookmark = useSavedCard({ id, title, image, category, author, date, shareUrl });
   const picture = useSharePicture();
 
-  const shareAsLink = async () => {
-    const link = shareLink(id, shareUrl, type);
+  const shareAsLink = async (link: string) => {
     try {
-      await Share.share({ message: `${title}\n\nRead more: ${link}`, url: link, title });
+      await Share.share({ message: shareMessage(title, link), url: link, title });
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
     }
   };
 
   const handleShare = () => {
+    const link = shareLink(id, shareUrl, type);
     alert.show('शेयर करें', title, [
-      { text: 'लिंक शेयर करें', onPress: () => void shareAsLink() },
-      {
-        text: SHARE_AS_PICTURE,
-        onPress: () => picture.share({ title, image, date, link: shareLink(id, shareUrl, type) }),
-      },
+      { text: 'लिंक शेयर करें', onPress: () => void shareAsLink(link) },
+      { text: SHARE_AS_PICTURE, onPress: () => picture.share({ title, image, date, link }) },
       { text: 'रद्द करें', style: 'cancel' },
     ]);
   };
