@@ -26,8 +26,8 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 
 /**
  * The backend client. No time limit: uploads on slow mobile links may take long. No cookie
- * XSRF header: the backend takes bearer tokens, and in a browser reading that cookie is a
- * round trip that holds every request back while the page is busy starting.
+ * XSRF header: the backend takes bearer tokens, and in a browser reading that cookie is an
+ * asynchronous step that holds every request back while the page is busy starting.
  */
 export const apiClient = create({ baseURL: config.appBaseUrl, withXSRFToken: false });
 
