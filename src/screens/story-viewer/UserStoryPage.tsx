@@ -126,6 +126,8 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
   });
 
   const pictureFailed = !!item && failedPicture === `${user.id}:${item.id}`;
+  // The same name for the picture and for the block left when it cannot load.
+  const pictureLabel = `${user.user}: चित्र ${current + 1} / ${user.items.length}`;
 
   return (
     <GestureDetector gesture={drag}>
@@ -137,7 +139,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
           <Image
             key={item.id}
             testID="story-picture"
-            accessibilityLabel={`${user.user}: चित्र ${current + 1} / ${user.items.length}`}
+            accessibilityLabel={pictureLabel}
             source={sourceOf(item.url)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -147,7 +149,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
           // A picture that cannot be loaded leaves a plain block in its place.
           <View
             testID="story-picture-missing"
-            accessibilityLabel={`${user.user}: चित्र ${current + 1} / ${user.items.length}`}
+            accessibilityLabel={pictureLabel}
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.card }]}
           />
         )}
