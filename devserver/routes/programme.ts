@@ -78,6 +78,12 @@ async function withForm<T>(form: ParsedForm, write: () => T): Promise<T> {
   }
 }
 
+/** A replaced ID proof leaves the disk and no longer counts against its family's quota. */
+function dropReplacedProof(ctx: Ctx, before: string | null, after: string | null) {
+  removeReplaced(ctx.paths, before, after);
+  if (before && before !== after) ctx.quota.forget([before]);
+}
+
 export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, tokens } = ctx;
   const auth = { preHandler: requireUser(db, tokens) };
@@ -143,8 +149,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
           'UPDATE parent_profiles SET mobile = ?, city = ?, district_id = ?, id_proof = ?, updated_at = ? WHERE id = ?',
         ).run(mobile, city, district, proof, nowIso(), profile.id);
       })();
-      removeReplaced(ctx.paths, profile.id_proof, proof);
-      if (profile.id_proof !== proof && profile.id_proof) ctx.quota.forget([profile.id_proof]);
+      dropReplacedProof(ctx, profile.id_proof, proof);
     });
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserAccount;
     return ok(parentProfile(db, parentByUser(db, user.id)!, fresh), 'Profile updated successfully');
@@ -242,8 +247,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         proof,
         row.id,
       );
-      removeReplaced(ctx.paths, row.id_proof, proof);
-      if (row.id_proof !== proof && row.id_proof) ctx.quota.forget([row.id_proof]);
+      dropReplacedProof(ctx, row.id_proof, proof);
     });
     return ok(childProfile(db, childRow(row.id)!, user.id), 'Profile updated successfully');
   });
