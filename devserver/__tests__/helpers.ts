@@ -148,6 +148,12 @@ export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
 }
 
+/** The first child profile of the logged-in family. */
+export async function firstChild(app: FastifyInstance, token: string) {
+  const res = await app.inject({ url: '/api/kilvora/child-profiles/', headers: bearer(token) });
+  return res.json().data.results[0] as { id: number };
+}
+
 /** Sends a multipart form with a bearer token; the answer's status and JSON body. */
 export async function sendForm(
   app: FastifyInstance,

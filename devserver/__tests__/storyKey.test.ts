@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   bearer,
+  firstChild,
   jpeg,
   login,
   PASSWORDS,
@@ -20,9 +21,7 @@ describe('a story sent again with its device key', () => {
   let parent: string;
   let unpaid: string;
   const story = async (token: string, ref?: string, title = 'एक बार की कहानी') => {
-    const child = (
-      await s.app.inject({ url: '/api/kilvora/child-profiles/', headers: bearer(token) })
-    ).json().data.results[0];
+    const child = await firstChild(s.app, token);
     const parts: Part[] = [
       ['child_id', String(child.id)],
       ['topic_id', '1'],

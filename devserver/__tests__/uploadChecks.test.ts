@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  bearer,
+  firstChild,
   jpegOf,
   login,
   PASSWORDS,
@@ -83,10 +83,7 @@ describe('pictures are checked for their size in pixels', () => {
   before(async () => {
     s = startServer();
     parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
-    const child = (
-      await s.app.inject({ url: '/api/kilvora/child-profiles/', headers: bearer(parent) })
-    ).json().data.results[0];
-    url = `/api/kilvora/child-profiles/${child.id}/`;
+    url = `/api/kilvora/child-profiles/${(await firstChild(s.app, parent)).id}/`;
   });
   after(() => s.close());
 
@@ -117,10 +114,7 @@ describe('each family has an upload quota', () => {
   let parent: string;
   let unpaid: string;
   const childUrl = async (token: string) =>
-    `/api/kilvora/child-profiles/${
-      (await s.app.inject({ url: '/api/kilvora/child-profiles/', headers: bearer(token) })).json()
-        .data.results[0].id
-    }/`;
+    `/api/kilvora/child-profiles/${(await firstChild(s.app, token)).id}/`;
   const photo = (kb: number) =>
     picture(Buffer.concat([jpegOf(10, 10), Buffer.alloc(kb * KB - 60)]));
   before(async () => {
