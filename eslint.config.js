@@ -8,6 +8,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.data/*', '.expo/*', 'node_modules/*'],
   },
   {
+    // TypeScript already checks what a namespace import names; the import plugin reads the
+    // libraries' compiled JavaScript instead and misses enums built by the SDK 58 compiler
+    // (expo-notifications' AndroidImportance).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     rules: {
       // Tokens, passwords and push tokens must never reach the console.
       'no-restricted-syntax': [

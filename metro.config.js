@@ -24,10 +24,6 @@ const emptyOnNative = [
     fromFile(reanimated, 'createAnimatedComponent', 'AnimatedComponent.tsx'),
     '../layoutReanimation/web/domUtils',
   ],
-  // The glyph table of the Material symbols (about 3,900 names) serves the router's native
-  // tabs and toolbars and expo-symbols' views, none of which the app shows; its icons are
-  // Ionicons. Without the table a symbol name draws an empty glyph, it does not fail.
-  [fromFile('expo-symbols', 'build', 'android', 'index.js'), './symbols.json'],
 ];
 
 // Reanimated compares the installed worklets version with its own when it starts, with a

@@ -16,7 +16,6 @@ const animatedComponent = nm(
   'createAnimatedComponent',
   'AnimatedComponent.tsx',
 );
-const symbolsIndex = nm('expo-symbols', 'build', 'android', 'index.js');
 const appFile = path.join(root, 'src', 'components', 'common', 'ZoomableImage.tsx');
 const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
 
@@ -33,7 +32,6 @@ const leftOut: [string, string][] = [
   [layoutIndex, './defaultTransitions'],
   [animatedComponent, '../layoutReanimation/web'],
   [animatedComponent, '../layoutReanimation/web/domUtils'],
-  [symbolsIndex, './symbols.json'],
 ];
 
 describe('the Android bundle leaves out library code the app never runs', () => {

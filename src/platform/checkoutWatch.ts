@@ -6,7 +6,7 @@
 
 /** The part of React Native's AppState used here. */
 export type AppStateSource = {
-  currentState: string | null;
+  currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
 };
 
@@ -31,7 +31,7 @@ export function watchCheckout<T>(
   return new Promise((resolve, reject) => {
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let left = appState.currentState !== null && appState.currentState !== 'active';
+    let left = appState.currentState != null && appState.currentState !== 'active';
 
     const finish = (end: () => void) => {
       if (done) return;

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { StoryPictureView } from '@/components/share/StoryPictureView';
 import { PICTURE_LAYOUT, pictureContent } from '@/models/sharePicture';
@@ -18,7 +18,7 @@ const PHOTO_WAIT_MS = 5000;
  * The picture is drawn off screen, taken with view-shot and handed to the share sheet. The
  * sheet of expo-sharing takes one file and no text, so the link travels printed in the picture.
  */
-async function captureAndShare(view: View, title: string): Promise<SharePictureOutcome> {
+async function captureAndShare(view: HostInstance, title: string): Promise<SharePictureOutcome> {
   // Loaded when a picture is shared, not at the app's start.
   const { captureRef } =
     require('react-native-view-shot') as typeof import('react-native-view-shot');
@@ -36,7 +36,7 @@ async function captureAndShare(view: View, title: string): Promise<SharePictureO
 
 function SharePictureHost({ story, onDone }: SharePictureHostProps) {
   const content = pictureContent(story);
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   const [photoSettled, setPhotoSettled] = useState(!content.photo);
   const started = useRef(false);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 
 import type { Subcategory } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -22,7 +22,7 @@ export function SubcategoryBar({
   onPress,
 }: SubcategoryBarProps) {
   const colors = useThemeColors();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const subsRef = useRef(subcategories);
 
   useEffect(() => {

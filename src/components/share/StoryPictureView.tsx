@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { PICTURE_LAYOUT as L, type PictureContent } from '@/models/sharePicture';
 import { BRAND_RED } from '@/theme/Colors';
@@ -17,7 +17,7 @@ type Props = {
  * The story as a picture for messaging apps: logo and date, the lead photo, the headline and
  * the link. Always light, whatever the scheme, since it travels to other people's phones.
  */
-export const StoryPictureView = forwardRef<View, Props>(function StoryPictureView(
+export const StoryPictureView = forwardRef<HostInstance, Props>(function StoryPictureView(
   { content, onPhotoSettled },
   ref,
 ) {

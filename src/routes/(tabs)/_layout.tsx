@@ -21,7 +21,9 @@ const INACTIVE_COLOR = '#888';
 
 function tabIcon(active: IoniconName, inactive: IoniconName) {
   function TabIcon({ color, focused }: { color: ColorValue; focused: boolean }) {
-    return <Ionicons name={focused ? active : inactive} size={ICON_SIZE} color={color} />;
+    // The tab bar hands over the tint colours set below, which are plain strings.
+    const tint = typeof color === 'string' ? color : INACTIVE_COLOR;
+    return <Ionicons name={focused ? active : inactive} size={ICON_SIZE} color={tint} />;
   }
   return TabIcon;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { appReturnAction, isAppAway, type AppReturnAction } from '@/models/homeFeed';
 
@@ -14,7 +14,8 @@ export function useAppReturn(onReturn: (action: Exclude<AppReturnAction, 'none'>
   });
 
   useEffect(() => {
-    let previous: AppStateStatus = AppState.currentState;
+    // React Native may not know the state yet at mount.
+    let previous: string = AppState.currentState ?? 'unknown';
     let awaySince = Date.now();
 
     const subscription = AppState.addEventListener('change', (next) => {

@@ -115,7 +115,7 @@ export function PostIndexScreen() {
           data={body}
           keyExtractor={rowKey}
           renderItem={renderItem}
-          ListHeaderComponent={header}
+          ListHeaderComponent={header ?? undefined}
           ListFooterComponent={footer}
           contentContainerStyle={[styles.content, !hero && styles.contentTop]}
           onEndReached={loadMore}

@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
   type NativeScrollEvent,
+  type ScrollViewInstance,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -28,7 +29,7 @@ export function StoryViewer() {
   const users = STORY_USERS;
   const [initialIndex] = useState(() => parseInitialIndex(params.initialIndex, users.length));
   const [current, setCurrent] = useState(initialIndex);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   // While the pager scrolls to a page on its own, the pages it passes on the way are not shown.
   const target = useRef<number | null>(null);
   const closed = useRef(false);

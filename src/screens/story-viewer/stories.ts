@@ -1,7 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
 
 /** A picture address, or a picture bundled with the app. */
-export type StoryPicture = string | ImageSourcePropType;
+export type StoryPicture = string | number | ImageSource;
 
 export type StoryItem = {
   id: string;
@@ -23,8 +23,8 @@ export type StoryUser = {
 export const STORY_ITEM_DURATION = 5000;
 
 // The stories ship with the app and must show offline, so they use the app's own pictures.
-const banner: ImageSourcePropType = require('../../../assets/images/program-banner.jpg');
-const logo: ImageSourcePropType = require('../../../assets/images/logo.png');
+const banner: StoryPicture = require('../../../assets/images/program-banner.jpg');
+const logo: StoryPicture = require('../../../assets/images/logo.png');
 
 const item = (id: string, url: StoryPicture): StoryItem => ({
   id,
