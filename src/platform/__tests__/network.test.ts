@@ -65,9 +65,9 @@ describe('useNetworkState', () => {
     jest
       .mocked(Network.getNetworkStateAsync)
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const { result } = renderHook(() => useNetworkState());
+    const { result } = await renderHook(() => useNetworkState());
     expect(result.current).toEqual({ isConnected: null, type: 'unknown' });
-    act(() => emit({ type: Network.NetworkStateType.NONE, isConnected: false }));
+    await act(() => emit({ type: Network.NetworkStateType.NONE, isConnected: false }));
     // The query was asked before the change; its late answer is the older state.
     await act(async () => answer({ type: Network.NetworkStateType.WIFI, isConnected: true }));
     expect(result.current).toEqual({ isConnected: false, type: 'none' });

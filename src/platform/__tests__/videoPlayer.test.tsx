@@ -49,19 +49,19 @@ beforeEach(() => {
   mockPlayer = new MockPlayer();
 });
 
-function renderPlayer() {
+async function renderPlayer() {
   const ref = createRef<VideoPlayerHandle>();
   const onLoad = jest.fn();
   const onStatus = jest.fn();
-  render(
+  await render(
     <VideoPlayerView ref={ref} uri="https://x.example/v.mp4" onLoad={onLoad} onStatus={onStatus} />,
   );
   return { ref, onLoad, onStatus };
 }
 
 describe('VideoPlayerView', () => {
-  it('loops, shows the native controls, fits without cropping and does not start by itself', () => {
-    renderPlayer();
+  it('loops, shows the native controls, fits without cropping and does not start by itself', async () => {
+    await renderPlayer();
     const view = screen.getByTestId('video-view');
     expect(view.props.nativeControls).toBe(true);
     expect(view.props.contentFit).toBe('contain');
@@ -69,15 +69,15 @@ describe('VideoPlayerView', () => {
     expect(mockPlayer.play).not.toHaveBeenCalled();
   });
 
-  it('reports the load once and each change of playing or buffering', () => {
-    const { onLoad, onStatus } = renderPlayer();
+  it('reports the load once and each change of playing or buffering', async () => {
+    const { onLoad, onStatus } = await renderPlayer();
     expect(onStatus).toHaveBeenLastCalledWith({
       isPlaying: false,
       isBuffering: false,
       failed: false,
     });
 
-    act(() => mockPlayer.set({ status: 'loading' }));
+    await act(() => mockPlayer.set({ status: 'loading' }));
     expect(onStatus).toHaveBeenLastCalledWith({
       isPlaying: false,
       isBuffering: true,
@@ -85,10 +85,10 @@ describe('VideoPlayerView', () => {
     });
     expect(onLoad).not.toHaveBeenCalled();
 
-    act(() => mockPlayer.set({ status: 'readyToPlay' }));
-    act(() => mockPlayer.set({ playing: true }));
-    act(() => mockPlayer.set({ status: 'loading' }));
-    act(() => mockPlayer.set({ status: 'readyToPlay' }));
+    await act(() => mockPlayer.set({ status: 'readyToPlay' }));
+    await act(() => mockPlayer.set({ playing: true }));
+    await act(() => mockPlayer.set({ status: 'loading' }));
+    await act(() => mockPlayer.set({ status: 'readyToPlay' }));
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(onStatus.mock.calls.map(([s]) => [s.isPlaying, s.isBuffering])).toEqual([
       [false, false],
@@ -99,7 +99,7 @@ describe('VideoPlayerView', () => {
       [true, false],
     ]);
 
-    act(() => mockPlayer.set({ status: 'error' }));
+    await act(() => mockPlayer.set({ status: 'error' }));
     expect(onStatus).toHaveBeenLastCalledWith({
       isPlaying: true,
       isBuffering: false,
@@ -107,17 +107,17 @@ describe('VideoPlayerView', () => {
     });
   });
 
-  it('plays and pauses on command', () => {
-    const { ref } = renderPlayer();
-    act(() => ref.current?.play());
+  it('plays and pauses on command', async () => {
+    const { ref } = await renderPlayer();
+    await act(() => ref.current?.play());
     expect(mockPlayer.play).toHaveBeenCalledTimes(1);
-    act(() => ref.current?.pause());
+    await act(() => ref.current?.pause());
     expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
   });
 
-  it('stops listening once it leaves', () => {
-    const { onStatus } = renderPlayer();
-    screen.unmount();
+  it('stops listening once it leaves', async () => {
+    const { onStatus } = await renderPlayer();
+    await screen.unmount();
     onStatus.mockClear();
     mockPlayer.set({ status: 'loading' });
     expect(onStatus).not.toHaveBeenCalled();

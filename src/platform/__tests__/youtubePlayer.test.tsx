@@ -18,15 +18,15 @@ describe('the embedded player', () => {
     ["abc'def;ghi", false],
     ['abc</script>', false],
     ['', false],
-  ])('the id %j reaches the player: %s', (videoId, reaches) => {
-    render(<YoutubePlayer videoId={videoId} height={250} play />);
+  ])('the id %j reaches the player: %s', async (videoId, reaches) => {
+    await render(<YoutubePlayer videoId={videoId} height={250} play />);
     expect(mockIframe).toHaveBeenCalledTimes(reaches ? 1 : 0);
   });
 });
 
 describe("the player's page", () => {
-  it('is built in the app, on the outlet origin, not fetched from the library host', () => {
-    render(<YoutubePlayer videoId="dQw4w9WgXcQ" height={250} play />);
+  it('is built in the app, on the outlet origin, not fetched from the library host', async () => {
+    await render(<YoutubePlayer videoId="dQw4w9WgXcQ" height={250} play />);
     expect(mockIframe.mock.calls[0][0]).toMatchObject({
       useLocalHTML: true,
       baseUrlOverride: 'http://localhost:8080/',
