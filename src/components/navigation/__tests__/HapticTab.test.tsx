@@ -10,31 +10,31 @@ jest.mock('@/platform/haptics', () => ({ haptics: { lightImpact: jest.fn(async (
 describe('HapticTab', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('taps as the finger goes down and still hands press-in and press to the tab bar', () => {
+  it('taps as the finger goes down and still hands press-in and press to the tab bar', async () => {
     const onPressIn = jest.fn();
     const onPress = jest.fn();
-    render(
+    await render(
       <HapticTab onPressIn={onPressIn} onPress={onPress} href="/videos" role="tab">
         <Text>वीडियो</Text>
       </HapticTab>,
     );
     const tab = screen.getByRole('tab');
 
-    fireEvent(tab, 'pressIn');
+    await fireEvent(tab, 'pressIn');
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
     expect(onPressIn).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(tab);
+    await fireEvent.press(tab);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('taps even when the tab bar gives no press-in handler', () => {
-    render(
+  it('taps even when the tab bar gives no press-in handler', async () => {
+    await render(
       <HapticTab role="tab">
         <Text>होम</Text>
       </HapticTab>,
     );
-    fireEvent(screen.getByRole('tab'), 'pressIn');
+    await fireEvent(screen.getByRole('tab'), 'pressIn');
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
   });
 });

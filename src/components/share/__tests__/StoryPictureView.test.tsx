@@ -16,14 +16,14 @@ describe('StoryPictureView', () => {
     ['a long headline with a photo', LONG, 'https://img.example/a.jpg', 4],
     ['a long headline without a photo', LONG, null, 8],
     ['a relative picture path, drawn as no photo', THREE_LINES, '/media/a.jpg', 8],
-  ])('lays out %s', (_case, title, image, lines) => {
+  ])('lays out %s', async (_case, title, image, lines) => {
     const content = pictureContent({
       title,
       image,
       date: '2026-12-24T10:00:00Z',
       link: 'https://morvith.example/post/7',
     });
-    render(<StoryPictureView content={content} />);
+    await render(<StoryPictureView content={content} />);
     const headline = screen.getByTestId('story-picture-headline');
     expect(headline.props.children).toBe(title);
     expect(headline.props.numberOfLines).toBe(lines);
