@@ -49,9 +49,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function open(element: ReactElement, route: Record<string, string> = {}) {
+async function open(element: ReactElement, route: Record<string, string> = {}) {
   params.mockReturnValue(route);
-  render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  await render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
 }
 
 /** A pending result the test settles when it wants to. */
@@ -69,14 +69,12 @@ const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-function fillLogin(identifier: string, password: string) {
-  type('Phone Number', identifier);
-  type('पासवर्ड (Password)', password);
+async function fillLogin(identifier: string, password: string) {
+  await type('Phone Number', identifier);
+  await type('पासवर्ड (Password)', password);
 }
 
 const SIGNUP_FIELDS = {
@@ -95,9 +93,9 @@ const filledSignup = {
   password: 'secret-123',
 };
 
-function fillSignup(values: Record<keyof typeof SIGNUP_FIELDS, string>) {
+async function fillSignup(values: Record<keyof typeof SIGNUP_FIELDS, string>) {
   for (const [field, placeholder] of Object.entries(SIGNUP_FIELDS)) {
-    type(placeholder, values[field as keyof typeof SIGNUP_FIELDS]);
+    await type(placeholder, values[field as keyof typeof SIGNUP_FIELDS]);
   }
 }
 
@@ -108,8 +106,8 @@ describe('LoginScreen', () => {
     ['the password', '9876543210', ''],
     ['the identifier', '', 'reader-demo-123'],
   ])('without %s shows the reminder and sends nothing', async (_missing, identifier, password) => {
-    open(<LoginScreen />);
-    fillLogin(identifier, password);
+    await open(<LoginScreen />);
+    await fillLogin(identifier, password);
     await press(LOGIN);
     expect(lastAlertMessage()).toBe('कृपया ईमेल और पासवर्ड भरें');
     expect(login).not.toHaveBeenCalled();
@@ -122,9 +120,9 @@ describe('LoginScreen', () => {
     ['a crafted link', { redirect: 'https://evil.example' }, PROFILE],
     ['a protocol-relative link', { redirect: '//evil.example' }, PROFILE],
   ])('opened from %s moves on to the right place', async (_caller, route, target) => {
-    open(<LoginScreen />, route);
+    await open(<LoginScreen />, route);
     // Sent as typed: blanks and capitals are the user's own.
-    fillLogin(' Reader@Example.in ', 'pass word');
+    await fillLogin(' Reader@Example.in ', 'pass word');
     await press(LOGIN);
     expect(login).toHaveBeenCalledWith(' Reader@Example.in ', 'pass word');
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
@@ -134,8 +132,8 @@ describe('LoginScreen', () => {
   it('takes no second press while the login is under way', async () => {
     const pending = deferred();
     login.mockReturnValue(pending.promise);
-    open(<LoginScreen />);
-    fillLogin('demo_reader', 'reader-demo-123');
+    await open(<LoginScreen />);
+    await fillLogin('demo_reader', 'reader-demo-123');
     await press(LOGIN);
     const button = screen.getByRole('button', { name: LOGIN });
     expect(button).toBeDisabled();
@@ -159,8 +157,8 @@ describe('LoginScreen', () => {
     ['the fallback for a failure that is no error', undefined, 'लॉगिन विफल रहा'],
   ])('a failed login shows %s and keeps the fields', async (_label, failure, message) => {
     login.mockRejectedValue(failure);
-    open(<LoginScreen />);
-    fillLogin('demo_reader', 'wrong');
+    await open(<LoginScreen />);
+    await fillLogin('demo_reader', 'wrong');
     await press(LOGIN);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(lastAlertMessage()).toBe(message);
@@ -176,7 +174,7 @@ describe('LoginScreen', () => {
   });
 
   it('masks the password until the eye is pressed', async () => {
-    open(<LoginScreen />);
+    await open(<LoginScreen />);
     const field = () => screen.getByPlaceholderText('पासवर्ड (Password)');
     expect(field().props.secureTextEntry).toBe(true);
     expect(screen.getByText('eye-outline')).toBeTruthy();
@@ -192,7 +190,7 @@ describe('LoginScreen', () => {
     [false, 'replace'],
   ] as const)('the back button with history %s uses %s', async (canGoBack, method) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
-    open(<LoginScreen />);
+    await open(<LoginScreen />);
     await press('वापस जाएँ');
     expect(mockRouter[method]).toHaveBeenCalledTimes(1);
     if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');
@@ -203,8 +201,8 @@ describe('SignupScreen', () => {
   it.each(Object.keys(SIGNUP_FIELDS) as (keyof typeof SIGNUP_FIELDS)[])(
     'with %s empty shows the reminder and sends nothing',
     async (field) => {
-      open(<SignupScreen />);
-      fillSignup({ ...filledSignup, [field]: '' });
+      await open(<SignupScreen />);
+      await fillSignup({ ...filledSignup, [field]: '' });
       await press(SIGN_UP);
       expect(lastAlertMessage()).toBe('कृपया सभी जानकारी भरें');
       expect(signup).not.toHaveBeenCalled();
@@ -212,8 +210,8 @@ describe('SignupScreen', () => {
   );
 
   it('signs up with the mobile number as user name and moves on', async () => {
-    open(<SignupScreen />, { redirect: REGISTRATION });
-    fillSignup({ ...filledSignup, username: ' 9876543210' });
+    await open(<SignupScreen />, { redirect: REGISTRATION });
+    await fillSignup({ ...filledSignup, username: ' 9876543210' });
     await press(SIGN_UP);
     expect(signup).toHaveBeenCalledWith({ ...filledSignup, username: ' 9876543210' });
     expect(mockRouter.replace).toHaveBeenCalledWith(REGISTRATION);
@@ -221,8 +219,8 @@ describe('SignupScreen', () => {
   });
 
   it('without a return route lands on the profile tab', async () => {
-    open(<SignupScreen />);
-    fillSignup(filledSignup);
+    await open(<SignupScreen />);
+    await fillSignup(filledSignup);
     await press(SIGN_UP);
     expect(mockRouter.replace).toHaveBeenCalledWith(PROFILE);
   });
@@ -230,8 +228,8 @@ describe('SignupScreen', () => {
   it('takes no second press while the signup is under way', async () => {
     const pending = deferred();
     signup.mockReturnValue(pending.promise);
-    open(<SignupScreen />);
-    fillSignup(filledSignup);
+    await open(<SignupScreen />);
+    await fillSignup(filledSignup);
     await press(SIGN_UP);
     expect(screen.getByRole('button', { name: SIGN_UP })).toBeDisabled();
     await press(SIGN_UP);
@@ -250,8 +248,8 @@ describe('SignupScreen', () => {
     ['the fallback', new Error(''), 'पंजीकरण विफल रहा'],
   ])('a failed signup shows %s and keeps every field', async (_label, failure, message) => {
     signup.mockRejectedValue(failure);
-    open(<SignupScreen />);
-    fillSignup(filledSignup);
+    await open(<SignupScreen />);
+    await fillSignup(filledSignup);
     await press(SIGN_UP);
     expect(lastAlertMessage()).toBe(message);
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -267,20 +265,20 @@ describe('moving between the two screens', () => {
   const footerLink = (text: string) => fireEvent.press(screen.getByText(text));
 
   it('carries the return route to signup and back, and follows it after the login', async () => {
-    open(<LoginScreen />, { redirect: REGISTRATION });
-    footerLink('साइन अप (Sign Up)');
+    await open(<LoginScreen />, { redirect: REGISTRATION });
+    await footerLink('साइन अप (Sign Up)');
     const toSignup = mockRouter.push.mock.calls[0][0];
     expect(toSignup).toEqual({ pathname: '/auth/signup', params: { redirect: REGISTRATION } });
-    screen.unmount();
+    await screen.unmount();
 
-    open(<SignupScreen />, toSignup.params);
-    footerLink('लॉगिन करें (Log In)');
+    await open(<SignupScreen />, toSignup.params);
+    await footerLink('लॉगिन करें (Log In)');
     const toLogin = mockRouter.push.mock.calls[1][0];
     expect(toLogin).toEqual({ pathname: '/auth/login', params: { redirect: REGISTRATION } });
-    screen.unmount();
+    await screen.unmount();
 
-    open(<LoginScreen />, toLogin.params);
-    fillLogin('demo_reader', 'reader-demo-123');
+    await open(<LoginScreen />, toLogin.params);
+    await fillLogin('demo_reader', 'reader-demo-123');
     await press(LOGIN);
     expect(mockRouter.replace).toHaveBeenCalledWith(REGISTRATION);
   });
@@ -288,9 +286,9 @@ describe('moving between the two screens', () => {
   it.each([
     ['no return route', {}],
     ['an unsafe one', { redirect: 'javascript:alert(1)' }],
-  ])('passes nothing on for %s', (_label, route) => {
-    open(<LoginScreen />, route);
-    footerLink('साइन अप (Sign Up)');
+  ])('passes nothing on for %s', async (_label, route) => {
+    await open(<LoginScreen />, route);
+    await footerLink('साइन अप (Sign Up)');
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/auth/signup', params: {} });
   });
 });
