@@ -68,7 +68,7 @@ async function open(detail: unknown, list: unknown, id = '4') {
   mockParams.id = id || undefined;
   answer(jest.mocked(getChildProfileDetail), detail);
   answer(jest.mocked(getSubmissions), list);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ChildProfileScreen />
     </SafeAreaProvider>,
@@ -95,7 +95,7 @@ describe('loading', () => {
     mockParams.id = '4';
     jest.mocked(getChildProfileDetail).mockReturnValue(new Promise(() => {}));
     jest.mocked(getSubmissions).mockReturnValue(new Promise(() => {}));
-    render(
+    await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <ChildProfileScreen />
       </SafeAreaProvider>,
@@ -129,7 +129,7 @@ describe('loading', () => {
 
   it('a tap on a story opens it in the reader', async () => {
     await open(ok(child), ok({ results: [story(9)] }));
-    await act(async () => fireEvent.press(screen.getByTestId('story-row-9')));
+    await fireEvent.press(screen.getByTestId('story-row-9'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/kilvora-reader',
       params: { id: '9' },
@@ -145,7 +145,7 @@ describe('failures', () => {
   ])('%s: the not-found view, whose button goes back', async (_, detail, list) => {
     await open(detail, list);
     expect(screen.getByText('प्रोफ़ाइल नहीं मिल सकी')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('वापस जाएं')));
+    await fireEvent.press(screen.getByText('वापस जाएं'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
