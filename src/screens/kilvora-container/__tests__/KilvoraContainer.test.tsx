@@ -53,7 +53,7 @@ describe.each([
   ['the programme tab', KilvoraTab, false],
 ])('%s', (_, Screen, hidesStackHeader) => {
   it('shows only a spinner while the login is restored, then the hub', async () => {
-    const view = render(ui(<Screen />));
+    const view = await render(ui(<Screen />));
     await settle();
     expect(screen.getByTestId('kilvora-container-loading')).toBeTruthy();
     expect(screen.queryByText('Kilvora हब')).toBeNull();
@@ -61,7 +61,7 @@ describe.each([
     expect(getChildProfilesList).not.toHaveBeenCalled();
 
     auth.isLoading = false;
-    view.rerender(ui(<Screen />));
+    await view.rerender(ui(<Screen />));
     await settle();
 
     expect(screen.queryByTestId('kilvora-container-loading')).toBeNull();

@@ -50,17 +50,17 @@ describe('the receipt', () => {
       'parameters from a crafted link',
       { transaction_id: 'pay_EVIL', amount: '1', payment_id: '<b>x</b>', programme: '/evil' },
     ],
-  ])('is fixed with %s', (_, params) => {
+  ])('is fixed with %s', async (_, params) => {
     jest.mocked(useLocalSearchParams).mockReturnValue(params);
-    render(ui());
+    await render(ui());
     expect(receiptValue('Transaction ID')).toBe('#TXN123456789');
     expect(receiptValue('Amount Paid')).toBe('₹369.00');
     expect(screen.queryByText(/pay_EVIL|<b>x<\/b>|\/evil/)).toBeNull();
   });
 
-  it('shows the confirmation texts with the programme name in the primary colour', () => {
+  it('shows the confirmation texts with the programme name in the primary colour', async () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    render(ui());
+    await render(ui());
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('Your registration for Kilvora is complete.')).toBeTruthy();
     const name = StyleSheet.flatten(screen.getByText('Kilvora').props.style);
@@ -75,22 +75,22 @@ describe('the receipt', () => {
     expect(amount.fontSize).toBeGreaterThan(txn.fontSize);
   });
 
-  it('keeps the date it first showed, also across midnight', () => {
+  it('keeps the date it first showed, also across midnight', async () => {
     // Only the clock is faked: the screen runs no timers of its own.
     fakeClockAt(new Date(2025, 2, 14, 23, 59, 30));
-    render(ui());
+    await render(ui());
     const first = receiptDate(new Date(2025, 2, 14, 12));
     expect(receiptValue('Date')).toBe(first);
     jest.setSystemTime(new Date(2025, 2, 15, 0, 0, 30));
-    screen.rerender(ui());
+    await screen.rerender(ui());
     expect(receiptDate(new Date())).not.toBe(first);
     expect(receiptValue('Date')).toBe(first);
   });
 });
 
-it('"Go to Home" pushes the tab layout over the success screen', () => {
-  render(ui());
-  fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+it('"Go to Home" pushes the tab layout over the success screen', async () => {
+  await render(ui());
+  await fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
   expect(mockRouter.push).toHaveBeenCalledTimes(1);
   expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
   expect(mockRouter.replace).not.toHaveBeenCalled();

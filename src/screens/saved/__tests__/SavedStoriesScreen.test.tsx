@@ -24,31 +24,31 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('SavedStoriesScreen', () => {
   it('says so when nothing is saved', async () => {
-    renderScreen();
+    await renderScreen();
     expect(await screen.findByText('अभी कोई खबर सहेजी नहीं गई')).toBeTruthy();
   });
 
   it('lists saved stories newest first, opens them by kind, and removes one', async () => {
     await savedStories.save('news', { id: 4, post_title: 'पहली खबर', category: 'राज्य' });
     await savedStories.save('video', { id: 9, video_title: 'एक वीडियो' });
-    renderScreen();
+    await renderScreen();
 
     const rows = await screen.findAllByTestId('saved-story');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['एक वीडियो', 'पहली खबर']);
     expect(screen.getByText('राज्य')).toBeTruthy();
 
-    fireEvent.press(rows[0]);
+    await fireEvent.press(rows[0]);
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/post/[id]',
       params: { id: '9', type: 'video' },
     });
-    fireEvent.press(rows[1]);
+    await fireEvent.press(rows[1]);
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/post/[id]',
       params: { id: '4' },
     });
 
-    fireEvent.press(screen.getAllByLabelText('सहेजी गई खबरों से हटाएँ')[0]);
+    await fireEvent.press(screen.getAllByLabelText('सहेजी गई खबरों से हटाएँ')[0]);
     await waitFor(() => expect(screen.getAllByTestId('saved-story')).toHaveLength(1));
     expect(savedStories.isSaved('video', 9)).toBe(false);
   });
