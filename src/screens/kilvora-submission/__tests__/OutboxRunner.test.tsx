@@ -53,7 +53,7 @@ beforeEach(() => {
 
 it('leaves the outbox unloaded for an account with nothing waiting', async () => {
   login(4);
-  render(<OutboxRunner />);
+  await render(<OutboxRunner />);
   await act(async () => {});
   expect(send).not.toHaveBeenCalled();
 });
@@ -63,7 +63,7 @@ it('sends at start, whatever screen shows, what a restart cut off in mid-send, u
   // Another account's waiting story is neither loaded nor sent.
   mockStore.set('kilvoraOutbox:id:4', stored('id:4', 'ref-of-another'));
   login(3);
-  render(<OutboxRunner />);
+  await render(<OutboxRunner />);
   await act(async () => {});
   await act(async () => {});
   expect(send).toHaveBeenCalledTimes(1);
