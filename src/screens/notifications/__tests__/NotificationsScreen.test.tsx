@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getNews, getVideos } from '@/api/server';
@@ -63,7 +62,7 @@ afterEach(() => {
 });
 
 async function renderScreen() {
-  const view = render(
+  const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NotificationsScreen />
     </SafeAreaProvider>,
@@ -75,6 +74,8 @@ async function renderScreen() {
 const shown = (testID: string) =>
   screen.queryAllByTestId(testID).map((node) => node.props.children);
 const titles = () => shown('notification-title');
+/** The pull-to-refresh control the list hands to its scroll view. */
+const refreshControl = () => screen.getByTestId('notifications-list').props.refreshControl.props;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -146,8 +147,8 @@ describe('NotificationsScreen', () => {
 
   it('opens an item as its kind of post', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByText('Video at ten'));
-    fireEvent.press(screen.getByText('Older news'));
+    await fireEvent.press(screen.getByText('Video at ten'));
+    await fireEvent.press(screen.getByText('Older news'));
     expect(mockRouter.push.mock.calls).toEqual([
       [{ pathname: '/post/[id]', params: { id: '9', type: 'video' } }],
       [{ pathname: '/post/[id]', params: { id: '1', type: 'news' } }],
@@ -178,7 +179,7 @@ describe('NotificationsScreen', () => {
     await advance(600_000);
     expect(titles()[0]).toBe('Fresh news');
 
-    view.unmount();
+    await view.unmount();
     await advance(1_800_000);
     expect(news).toHaveBeenCalledTimes(3);
   });
@@ -187,9 +188,9 @@ describe('NotificationsScreen', () => {
     await renderScreen();
     news.mockResolvedValue({ results: [{ id: 6, post_title: 'Pulled news' }] });
     videos.mockResolvedValue({ results: [] });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControl().onRefresh());
     expect(news).toHaveBeenCalledTimes(2);
     expect(titles()).toEqual(['Pulled news']);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
   });
 });
