@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Animated, FlatList, Platform } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import { ApiError } from '@/api/errors';
 import { getVideos } from '@/api/server';
@@ -76,7 +76,7 @@ async function settle() {
 }
 
 async function renderScreen() {
-  render(
+  await render(
     <CategoryProvider>
       <TabBarProvider>
         <Probe />
@@ -87,7 +87,7 @@ async function renderScreen() {
   await settle();
 }
 
-const list = () => screen.UNSAFE_getByType(FlatList);
+const list = () => screen.getByTestId('video-list');
 const shownIds = () => (list().props.data as { id: number }[]).map((v) => v.id);
 
 async function reachEnd() {
@@ -194,7 +194,7 @@ describe('layout', () => {
     given(pageKey(1), [video(11), video(12)]);
     await renderScreen();
     const items = [screen.getByTestId('featured-video'), ...screen.getAllByTestId('video-row')];
-    fireEvent.press(items[index]);
+    await fireEvent.press(items[index]);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/post/[id]',
       params: { id: String(11 + index), type: 'video' },
@@ -204,7 +204,7 @@ describe('layout', () => {
   it('opens nothing for a video without id, and keys it by its position', async () => {
     given(pageKey(1), [video(1), { video_title: 'No id' }]);
     await renderScreen();
-    fireEvent.press(screen.getByTestId('video-row'));
+    await fireEvent.press(screen.getByTestId('video-row'));
     expect(mockRouter.push).not.toHaveBeenCalled();
     const { data, keyExtractor } = list().props;
     expect(data.map((v: object, i: number) => keyExtractor(v, i))).toEqual(['1', '1#1']);
@@ -371,15 +371,15 @@ describe('tab bar', () => {
     const scrollTo = (y: number) =>
       fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y } } });
 
-    scrollTo(60);
+    await scrollTo(60);
     await act(async () => jest.advanceTimersByTime(400));
     expect(offset()).toBe(0);
 
-    scrollTo(200);
+    await scrollTo(200);
     await act(async () => jest.advanceTimersByTime(400));
     expect(offset()).toBe(100);
 
-    fireEvent(list(), 'momentumScrollEnd');
+    await fireEvent(list(), 'momentumScrollEnd');
     await act(async () => jest.advanceTimersByTime(400));
     expect(offset()).toBe(0);
   });
