@@ -86,7 +86,7 @@ async function open(answer: unknown, id = '7') {
   mockParams.id = id || undefined;
   if (answer instanceof Error) detail.mockRejectedValue(answer);
   else detail.mockResolvedValue(answer as never);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <KilvoraReaderScreen />
     </SafeAreaProvider>,
@@ -96,14 +96,12 @@ async function open(answer: unknown, id = '7') {
 
 const width = Dimensions.get('window').width;
 const swipeTo = async (page: number) => {
-  await act(async () =>
-    fireEvent(screen.getByTestId('media-pager'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: page * width, y: 0 } },
-    }),
-  );
+  await fireEvent(screen.getByTestId('media-pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+  });
 };
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(node));
+  await fireEvent.press(node);
   await settle();
 };
 
@@ -123,7 +121,7 @@ describe('loading', () => {
     let answer: (value: unknown) => void = () => {};
     detail.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     mockParams.id = '7';
-    render(
+    await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <KilvoraReaderScreen />
       </SafeAreaProvider>,
@@ -304,7 +302,9 @@ describe('applause', () => {
 describe('sharing', () => {
   let share: jest.SpyInstance;
   beforeEach(() => {
-    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
   });
   afterEach(() => share.mockRestore());
 
