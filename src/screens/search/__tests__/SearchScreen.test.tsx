@@ -55,16 +55,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderScreen() {
-  render(
+async function renderScreen() {
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <SearchScreen />
     </SafeAreaProvider>,
   );
 }
 
-function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('search-input'), text);
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('search-input'), text);
 }
 
 async function wait(ms: number) {
@@ -77,13 +77,13 @@ const shownTitles = () => screen.queryAllByText(/^Result /).map((node) => node.p
 
 describe('settling', () => {
   it('sends nothing for two letters and one request once a third has settled', async () => {
-    renderScreen();
-    type('मो');
+    await renderScreen();
+    await type('मो');
     await wait(500);
     expect(search).not.toHaveBeenCalled();
     expect(screen.getByText(HINT)).toBeTruthy();
 
-    type('मोद');
+    await type('मोद');
     await wait(499);
     expect(search).not.toHaveBeenCalled();
     await wait(1);
@@ -92,9 +92,9 @@ describe('settling', () => {
   });
 
   it('sends one request for the final text of quick typing, spaces kept', async () => {
-    renderScreen();
+    await renderScreen();
     for (const text of ['c', 'cr', 'cri', 'cric', ' cricket ']) {
-      type(text);
+      await type(text);
       await wait(300);
     }
     await wait(200);
@@ -102,8 +102,8 @@ describe('settling', () => {
   });
 
   it('does not search three spaces', async () => {
-    renderScreen();
-    type('   ');
+    await renderScreen();
+    await type('   ');
     await wait(500);
     expect(search).not.toHaveBeenCalled();
     expect(screen.getByText(HINT)).toBeTruthy();
@@ -118,18 +118,18 @@ describe('what shows', () => {
         { id: 6, post_title: 'Flood' },
       ],
     });
-    renderScreen();
-    type('rain');
+    await renderScreen();
+    await type('rain');
     await wait(500);
 
     const cards = screen.getAllByTestId('news-card');
     expect(cards).toHaveLength(2);
     expect(within(cards[0]).getByText('Rain')).toBeTruthy();
     expect(within(cards[0]).getByText('SEARCH RESULT')).toBeTruthy();
-    fireEvent.press(cards[1]);
+    await fireEvent.press(cards[1]);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '6' } });
 
-    fireEvent.press(screen.getByLabelText('खोज मिटाएँ'));
+    await fireEvent.press(screen.getByLabelText('खोज मिटाएँ'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.queryByLabelText('खोज मिटाएँ')).toBeNull();
     // The results stay until the empty text has settled.
@@ -142,8 +142,8 @@ describe('what shows', () => {
 
   it('shows three placeholders while searching, then the no-results text', async () => {
     slow.add('xyz q');
-    renderScreen();
-    type('xyz q');
+    await renderScreen();
+    await type('xyz q');
     await wait(500);
     expect(screen.getAllByTestId('news-skeleton')).toHaveLength(3);
 
@@ -154,8 +154,8 @@ describe('what shows', () => {
 
   it('skips entries that are not records', async () => {
     answers.set('rain', { results: [null, { id: 5, title: 'Rain' }, 7] });
-    renderScreen();
-    type('rain');
+    await renderScreen();
+    await type('rain');
     await wait(500);
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
   });
@@ -164,10 +164,10 @@ describe('what shows', () => {
     const log = jest.spyOn(console, 'log');
     answers.set('rain', results(1, 2));
     answers.set('rainy', new Error('offline'));
-    renderScreen();
-    type('rain');
+    await renderScreen();
+    await type('rain');
     await wait(500);
-    type('rainy');
+    await type('rainy');
     await wait(500);
 
     expect(shownTitles()).toEqual(['Result 1', 'Result 2']);
@@ -180,10 +180,10 @@ describe('late answers', () => {
   it("keeps a newer query's results and loading when an older answer arrives late", async () => {
     slow.add('alpha');
     slow.add('alphabet');
-    renderScreen();
-    type('alpha');
+    await renderScreen();
+    await type('alpha');
     await wait(500);
-    type('alphabet');
+    await type('alphabet');
     await wait(500);
 
     // The older answer arrives while the newer one is still out: placeholders stay.
@@ -197,10 +197,10 @@ describe('late answers', () => {
   it('keeps a fast newer answer when a slow older one arrives after it', async () => {
     slow.add('alpha');
     answers.set('alphabet', results(2));
-    renderScreen();
-    type('alpha');
+    await renderScreen();
+    await type('alpha');
     await wait(500);
-    type('alphabet');
+    await type('alphabet');
     await wait(500);
     expect(shownTitles()).toEqual(['Result 2']);
 
@@ -210,10 +210,10 @@ describe('late answers', () => {
 
   it('does not bring results back once the query has dropped below three characters', async () => {
     slow.add('alpha');
-    renderScreen();
-    type('alpha');
+    await renderScreen();
+    await type('alpha');
     await wait(500);
-    type('al');
+    await type('al');
     await wait(500);
     expect(screen.getByText(HINT)).toBeTruthy();
 
