@@ -3,6 +3,11 @@
 # tests, the Android bundle check, the web build and the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The project's own Node first, also when this script is run by hand rather than by npm.
+export PATH="$PWD/node_modules/.bin:$PATH"
+node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a > 22 || (a === 22 && b >= 13) ? 0 : 1)' || {
+  echo "Node 22.13 or newer is needed (found $(node --version)); npm install brings Node 22 into node_modules/.bin." >&2
+  exit 1; }
 
 step() { printf '\n\033[1m== %s\033[0m\n' "$*"; }
 
