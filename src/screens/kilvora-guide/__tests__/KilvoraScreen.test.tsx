@@ -88,43 +88,43 @@ describe('the action button', () => {
       SUBMIT,
       '/kilvora-submission',
     ],
-  ])('%s gets one button that pushes its destination', (_, auth, label, route) => {
+  ])('%s gets one button that pushes its destination', async (_, auth, label, route) => {
     setAuth(auth as AuthState);
-    render(ui());
+    await render(ui());
     expect(screen.queryByText(label === SUBMIT ? REGISTER : SUBMIT)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith(route);
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
-  it('follows a login that happens while the guide is shown', () => {
+  it('follows a login that happens while the guide is shown', async () => {
     setAuth({ user: null, parentProfile: null });
-    render(ui());
+    await render(ui());
     expect(screen.getByText(REGISTER)).toBeTruthy();
     setAuth({ user: member, parentProfile: paid });
-    screen.rerender(ui());
+    await screen.rerender(ui());
     expect(screen.queryByText(REGISTER)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+    await fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
   });
 
-  it('the member button is green with white text in both schemes', () => {
+  it('the member button is green with white text in both schemes', async () => {
     setAuth({ user: member, parentProfile: paid });
     for (const scheme of ['light', 'dark'] as const) {
       jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-      render(ui());
+      await render(ui());
       const button = screen.getByTestId('guide-action');
       expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#4CAF50');
       expect(colourOf(within(button).getByText(SUBMIT))).toBe('#fff');
-      screen.unmount();
+      await screen.unmount();
     }
   });
 });
 
-it('lists the three age groups in order, with en-dash ranges, focus texts and colours', () => {
+it('lists the three age groups in order, with en-dash ranges, focus texts and colours', async () => {
   setAuth({ user: null, parentProfile: null });
-  render(ui());
+  await render(ui());
   const expected = [
     [
       'A',
@@ -157,36 +157,39 @@ describe('texts on the primary colour', () => {
   it.each([
     ['light', '#fff'],
     ['dark', '#000'],
-  ] as const)('in the %s scheme are %s on the join button and the fee card', (scheme, colour) => {
-    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-    setAuth({ user: null, parentProfile: null });
-    render(ui());
-    expect(colourOf(within(screen.getByTestId('guide-action')).getByText(REGISTER))).toBe(colour);
-    const fee = within(screen.getByTestId('fee-card'));
-    for (const text of [
-      'सहभागिता शुल्क',
-      '₹369',
-      'संपादकीय समीक्षा और सुधार',
-      'App पर आधिकारिक प्रकाशन अवसर',
-      'दक्षता प्रमाण-पत्र (Certificate)',
-    ]) {
-      expect(colourOf(fee.getByText(text))).toBe(colour);
-    }
-    expect(fee.getAllByTestId('icon-checkmark-done').map(colourOf)).toEqual([
-      colour,
-      colour,
-      colour,
-    ]);
-  });
+  ] as const)(
+    'in the %s scheme are %s on the join button and the fee card',
+    async (scheme, colour) => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      setAuth({ user: null, parentProfile: null });
+      await render(ui());
+      expect(colourOf(within(screen.getByTestId('guide-action')).getByText(REGISTER))).toBe(colour);
+      const fee = within(screen.getByTestId('fee-card'));
+      for (const text of [
+        'सहभागिता शुल्क',
+        '₹369',
+        'संपादकीय समीक्षा और सुधार',
+        'App पर आधिकारिक प्रकाशन अवसर',
+        'दक्षता प्रमाण-पत्र (Certificate)',
+      ]) {
+        expect(colourOf(fee.getByText(text))).toBe(colour);
+      }
+      expect(fee.getAllByTestId('icon-checkmark-done').map(colourOf)).toEqual([
+        colour,
+        colour,
+        colour,
+      ]);
+    },
+  );
 });
 
 it.each([
   ['goes back', true],
   ['opened from a link, leads to the hub', false],
-])('the header chevron %s', (_, hasHistory) => {
+])('the header chevron %s', async (_, hasHistory) => {
   mockRouter.canGoBack.mockReturnValue(hasHistory);
   setAuth({ user: null, parentProfile: null });
-  render(ui());
+  await render(ui());
   expect(screen.getByText('Kilvora Guide')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
   expect(mockRouter.back).toHaveBeenCalledTimes(hasHistory ? 1 : 0);
