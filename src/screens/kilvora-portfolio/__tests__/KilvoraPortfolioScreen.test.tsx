@@ -148,12 +148,12 @@ const ui = () => (
 );
 
 async function renderPortfolio() {
-  render(ui());
+  await render(ui());
   await settle();
 }
 async function changeAuth(change: Partial<Auth>) {
   auth = { ...auth, ...change };
-  screen.rerender(ui());
+  await screen.rerender(ui());
   await settle();
 }
 async function refocus() {
@@ -161,7 +161,7 @@ async function refocus() {
   await settle();
 }
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(node));
+  await fireEvent.press(node);
   await settle();
 };
 const counts = () => [0, 1, 2].map((i) => screen.getByTestId(`press-count-${i}`).props.children);
@@ -307,7 +307,9 @@ describe('the portfolio', () => {
     ],
     ['', 'मेरा बच्चा Morvith के "Kilvora" कार्यक्रम का सदस्य है! 🎉\n\nMorvith - Voice of Orvandi'],
   ])('shares the membership of %p', async (name, message) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     answerWith({ children: [child({ name })] });
     await renderPortfolio();
     await press(screen.getByLabelText('शेयर करें'));
@@ -464,7 +466,7 @@ describe('a paid view the backend has not confirmed', () => {
     });
     await press(screen.getByTestId('payment-check-again'));
     expect(auth.refreshProfile).toHaveBeenCalled();
-    screen.rerender(ui());
+    await screen.rerender(ui());
     await settle();
     expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
     await press(screen.getByText('अभी खबर भेजें'));
@@ -520,7 +522,7 @@ describe('paying from the payment-pending view', () => {
     const loadsBefore = profiles.mock.calls.length;
     await act(async () => finishCheckout({ status: 'paid', payment: PAYMENT }));
     await settle();
-    screen.rerender(ui());
+    await screen.rerender(ui());
     await settle();
 
     expect(showAlert).toHaveBeenCalledWith('Payment Successful', 'आपका भुगतान सफल रहा!');
