@@ -124,7 +124,7 @@ const metrics = {
 };
 
 async function renderHub() {
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <KilvoraHubScreen />
     </SafeAreaProvider>,
@@ -133,7 +133,7 @@ async function renderHub() {
 }
 
 const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await fireEvent.press(screen.getByTestId(testID));
   await settle();
 };
 const shownStoryIds = () =>
@@ -194,7 +194,7 @@ describe('member controls', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
 
     auth.user = member;
-    screen.unmount();
+    await screen.unmount();
     await renderHub();
     await press('hub-submit');
     expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-submission');
@@ -242,7 +242,7 @@ describe('children strip', () => {
     await renderHub();
     const samples = screen.getAllByTestId(/^sample-child-/);
     expect(samples).toHaveLength(5);
-    await act(async () => fireEvent.press(samples[0]));
+    await fireEvent.press(samples[0]);
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
@@ -318,7 +318,7 @@ describe('offline', () => {
 
     given(pageKey(1), page(stories(1, 2)));
     given('children', page([{ id: 5, name: 'अनन्या सिंह', photo: '' }]));
-    await act(async () => fireEvent.press(screen.getByText('फिर से कोशिश करें')));
+    await fireEvent.press(screen.getByText('फिर से कोशिश करें'));
     await settle();
     expect(requested()).toEqual([pageKey(1), pageKey(1)]);
     expect(shownStoryIds()).toEqual(['1', '2']);
