@@ -93,7 +93,7 @@ const tree = () => (
 /** Opens the screen at its address, as a link or a reload does: nothing handed over. */
 async function open(id: string | undefined) {
   mockParams.id = id;
-  const view = render(tree());
+  const view = await render(tree());
   await settle();
   return view;
 }
@@ -104,11 +104,11 @@ const openWith = (record: { id: unknown } & Record<string, unknown>) => {
   return open(String(record.id));
 };
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(node));
+  await fireEvent.press(node);
   await settle();
 };
 const type = async (label: string, value: string) => {
-  await act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+  await fireEvent.changeText(screen.getByLabelText(label), value);
 };
 const save = () => press(screen.getByTestId('edit-save'));
 /** The fields of the last update, as sent. */
@@ -179,7 +179,7 @@ describe('opening', () => {
     await openWith({ ...child, name: 'हाथ में दी गई' });
     expect(detail).not.toHaveBeenCalled();
     expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('हाथ में दी गई');
-    screen.unmount();
+    await screen.unmount();
 
     auth = { user: { id: 8 }, isLoading: false };
     family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never);
@@ -200,7 +200,7 @@ describe('opening', () => {
     const view = await openWith(child);
     auth = { user: { id: 8 }, isLoading: false };
     family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never);
-    view.rerender(tree());
+    await view.rerender(tree());
     await settle();
     expect(screen.queryByText('बदलाव सुरक्षित करें (Save Changes)')).toBeNull();
     expect(screen.getByText(NOT_OWN)).toBeTruthy();
@@ -368,7 +368,7 @@ describe('checks and failures', () => {
     await openWith(child);
     await save();
     expect(screen.getByTestId('edit-saving')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    await fireEvent.press(screen.getByTestId('edit-save'));
     expect(update).toHaveBeenCalledTimes(1);
     await act(async () => finish({ status: 200, data: { status: true } }));
     await settle();
