@@ -103,7 +103,7 @@ function Probe() {
 }
 
 async function renderScreen() {
-  render(
+  await render(
     <CategoryProvider>
       <TabBarProvider>
         <Probe />
@@ -311,7 +311,7 @@ describe('playing', () => {
     expect(screen.getAllByTestId('reel-picture')).toHaveLength(2);
 
     const [first, second] = screen.getAllByTestId('reel-card');
-    fireEvent.press(within(first).getByTestId('reel-picture'));
+    await fireEvent.press(within(first).getByTestId('reel-picture'));
     expect(playerProps()).toEqual([
       {
         videoId: 'vid00000001',
@@ -323,7 +323,7 @@ describe('playing', () => {
     ]);
     expect(within(first).queryByTestId('reel-picture')).toBeNull();
 
-    fireEvent.press(within(second).getByTestId('reel-picture'));
+    await fireEvent.press(within(second).getByTestId('reel-picture'));
     expect(playerProps().map((props) => props.videoId)).toEqual(['SecondReel1']);
     expect(within(first).getByTestId('reel-picture')).toBeTruthy();
   });
@@ -335,7 +335,9 @@ describe('playing', () => {
     given(null, 1, pageOf(1, 2));
     given(4, 1, pageOf(...nextIds));
     await renderScreen();
-    fireEvent.press(within(screen.getAllByTestId('reel-card')[1]).getByTestId('reel-picture'));
+    await fireEvent.press(
+      within(screen.getAllByTestId('reel-card')[1]).getByTestId('reel-picture'),
+    );
     await select(4);
     expect(playerProps().map((props) => props.videoId)).toEqual(playing);
   });
@@ -353,24 +355,23 @@ describe('playing', () => {
     expect(within(first).getByText('play-circle')).toBeTruthy();
 
     expect(within(second).queryByText('play-circle')).toBeNull();
-    fireEvent.press(within(second).getByTestId('reel-picture'));
+    await fireEvent.press(within(second).getByTestId('reel-picture'));
     expect(playerProps()).toEqual([]);
   });
 });
 
 describe('tab bar', () => {
   const offset = () => (probe.tabBarOffset as { __getValue: () => number }).__getValue();
-  const scrollTo = (y: number) =>
-    act(async () => {
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 4000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
-      jest.advanceTimersByTime(400);
+  const scrollTo = async (y: number) => {
+    await fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
+    await act(async () => jest.advanceTimersByTime(400));
+  };
 
   it('slides away while scrolling down past 100 points and back on the way up or a fling end', async () => {
     jest.useFakeTimers();
@@ -384,10 +385,8 @@ describe('tab bar', () => {
     expect(offset()).toBe(0);
     await scrollTo(400);
     expect(offset()).toBe(100);
-    await act(async () => {
-      fireEvent(list(), 'momentumScrollEnd');
-      jest.advanceTimersByTime(400);
-    });
+    await fireEvent(list(), 'momentumScrollEnd');
+    await act(async () => jest.advanceTimersByTime(400));
     expect(offset()).toBe(0);
   });
 });
