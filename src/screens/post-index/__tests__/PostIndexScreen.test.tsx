@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getNews } from '@/api/server';
@@ -84,7 +84,7 @@ const metrics = {
 
 async function renderScreen(route: Record<string, string>) {
   jest.mocked(useLocalSearchParams).mockReturnValue(route);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PostIndexScreen />
     </SafeAreaProvider>,
@@ -92,7 +92,7 @@ async function renderScreen(route: Record<string, string>) {
   await act(async () => {});
 }
 
-const list = () => screen.UNSAFE_getByType(FlatList<{ id: number }>);
+const list = () => screen.getByTestId('post-index-list');
 
 async function reachEnd() {
   await act(async () => {
@@ -124,13 +124,13 @@ describe('requests', () => {
     await renderScreen({ type: 'category_feed', subcategory_id: '7' });
     expect(screen.getAllByTestId('category-video-card')).toHaveLength(5);
 
-    fireEvent.press(screen.getAllByTestId('category-video-card')[0]);
+    await fireEvent.press(screen.getAllByTestId('category-video-card')[0]);
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/post/[id]',
       params: { id: '500', type: 'video' },
     });
 
-    screen.unmount();
+    await screen.unmount();
     news.mockClear();
     await renderScreen({ type: 'top_stories' });
     expect(news).toHaveBeenCalledTimes(1);
@@ -239,7 +239,7 @@ describe('reset', () => {
     await renderScreen({ type: 'popular' });
 
     jest.mocked(useLocalSearchParams).mockReturnValue({ type: 'articles' });
-    screen.rerender(
+    await screen.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
         <PostIndexScreen />
       </SafeAreaProvider>,
@@ -267,7 +267,7 @@ describe('layout', () => {
     expect(screen.getAllByText('Story 1')).toHaveLength(1);
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
 
-    fireEvent.press(hero);
+    await fireEvent.press(hero);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '1' } });
     expect(screen.getByText('खेल')).toBeTruthy();
   });
@@ -308,16 +308,16 @@ describe('layout', () => {
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.getByText(/ • DAILY UPDATES$/)).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('खोजें'));
+    await fireEvent.press(screen.getByLabelText('खोजें'));
     expect(mockRouter.push).toHaveBeenCalledWith('/search');
-    fireEvent.press(screen.getByLabelText('वापस जाएँ'));
+    await fireEvent.press(screen.getByLabelText('वापस जाएँ'));
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it('opened from a link with nothing below, back leads home', async () => {
     mockRouter.canGoBack.mockReturnValueOnce(false);
     await renderScreen({});
-    fireEvent.press(screen.getByLabelText('वापस जाएँ'));
+    await fireEvent.press(screen.getByLabelText('वापस जाएँ'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
