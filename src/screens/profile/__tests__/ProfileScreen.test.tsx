@@ -76,7 +76,7 @@ const metrics = {
 
 async function open(values: Partial<AuthContextValue>) {
   setAuth(values);
-  const view = render(
+  const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProfileScreen />
     </SafeAreaProvider>,
@@ -87,7 +87,7 @@ async function open(values: Partial<AuthContextValue>) {
 
 const edit = () => fireEvent.press(screen.getByLabelText('प्रोफ़ाइल बदलें'));
 const save = async () => {
-  fireEvent.press(screen.getByText('प्रोफ़ाइल अपडेट करें'));
+  await fireEvent.press(screen.getByText('प्रोफ़ाइल अपडेट करें'));
   await act(async () => {});
 };
 
@@ -113,7 +113,7 @@ describe('what the tab shows', () => {
 
   it('refreshes the profile once when it first shows', async () => {
     const view = await open({ user: reader });
-    view.rerender(
+    await view.rerender(
       <SafeAreaProvider initialMetrics={metrics}>
         <ProfileScreen />
       </SafeAreaProvider>,
@@ -132,7 +132,7 @@ describe('what the tab shows', () => {
     for (const label of ['फ़ोन नंबर', 'शहर (City)', 'जिला (District)', 'पहचान पत्र (ID Proof)']) {
       expect(screen.queryByLabelText(label)).toBeNull();
     }
-    fireEvent.press(screen.getByText('क्या आपका बच्चा रिपोर्टर बनेगा?'));
+    await fireEvent.press(screen.getByText('क्या आपका बच्चा रिपोर्टर बनेगा?'));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora');
   });
 
@@ -156,7 +156,7 @@ describe('what the tab shows', () => {
     const drawn = screen.getAllByTestId('child-photo-initials', { includeHiddenElements: true });
     expect(drawn).toHaveLength(1);
     expect(within(drawn[0]).getByText('आ', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByText('कबीर'));
+    await fireEvent.press(screen.getByText('कबीर'));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-portfolio');
   });
 });
@@ -165,9 +165,9 @@ describe('editing', () => {
   it('refuses input and the district picker outside edit mode', async () => {
     await open({ user: parentUser, parentProfile });
     expect(screen.getByLabelText('First Name').props.editable).toBe(false);
-    fireEvent.press(screen.getByLabelText('जिला (District)'));
+    await fireEvent.press(screen.getByLabelText('जिला (District)'));
     expect(screen.queryByText('ज़िला चुनें')).toBeNull();
-    fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
+    await fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
     expect(imagePicker.pick).not.toHaveBeenCalled();
     expect(screen.queryByText('प्रोफ़ाइल अपडेट करें')).toBeNull();
   });
@@ -178,15 +178,15 @@ describe('editing', () => {
       file: { uri: 'file:///proof.jpg', name: 'id_proof.jpg', type: 'image/jpeg' },
     });
     await open({ user: parentUser, parentProfile });
-    edit();
-    fireEvent.press(screen.getByLabelText('जिला (District)'));
-    fireEvent.press(await screen.findByText('Nera'));
-    fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
+    await edit();
+    await fireEvent.press(screen.getByLabelText('जिला (District)'));
+    await fireEvent.press(await screen.findByText('Nera'));
+    await fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
     await act(async () => {});
     expect(imagePicker.pick).toHaveBeenCalledWith(
       expect.objectContaining({ mediaType: 'images', allowsEditing: true, quality: 0.5 }),
     );
-    fireEvent.changeText(screen.getByLabelText('शहर (City)'), 'Tarsi');
+    await fireEvent.changeText(screen.getByLabelText('शहर (City)'), 'Tarsi');
     await save();
     expect(auth.updateProfile).toHaveBeenCalledWith({
       username: 'asha',
@@ -205,8 +205,8 @@ describe('editing', () => {
   it('a cancelled pick changes nothing and no proof is sent', async () => {
     jest.mocked(imagePicker.pick).mockResolvedValue({ status: 'cancelled' });
     await open({ user: parentUser, parentProfile });
-    edit();
-    fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
+    await edit();
+    await fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
     await act(async () => {});
     expect(screen.getByText('अपलोड करें')).toBeTruthy();
     await save();
@@ -218,8 +218,8 @@ describe('editing', () => {
     ['an empty first name', 'First Name', '', 'यूजरनेम, ईमेल और नाम अनिवार्य हैं।'],
   ])('refuses %s and leaves edit mode', async (_, label, value, message) => {
     await open({ user: reader });
-    edit();
-    fireEvent.changeText(screen.getByLabelText(label === 'Email' ? 'इमेल' : label), value);
+    await edit();
+    await fireEvent.changeText(screen.getByLabelText(label === 'Email' ? 'इमेल' : label), value);
     await save();
     expect(show).toHaveBeenCalledWith('त्रुटि', message);
     expect(auth.updateProfile).not.toHaveBeenCalled();
@@ -232,8 +232,8 @@ describe('editing', () => {
   ])('a failed save shows %s and keeps what was typed', async (_, failure, message) => {
     auth.updateProfile.mockRejectedValue(failure);
     await open({ user: reader });
-    edit();
-    fireEvent.changeText(screen.getByLabelText('Last Name'), 'शर्मा');
+    await edit();
+    await fireEvent.changeText(screen.getByLabelText('Last Name'), 'शर्मा');
     await save();
     expect(show).toHaveBeenCalledWith('त्रुटि', message);
     expect(screen.getByLabelText('Last Name').props.value).toBe('शर्मा');
@@ -243,8 +243,8 @@ describe('editing', () => {
     let finish!: () => void;
     auth.updateProfile.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     await open({ user: reader });
-    edit();
-    fireEvent.press(screen.getByText('प्रोफ़ाइल अपडेट करें'));
+    await edit();
+    await fireEvent.press(screen.getByText('प्रोफ़ाइल अपडेट करें'));
     expect(screen.getByTestId('save-spinner')).toBeTruthy();
     await act(async () => finish());
     expect(auth.updateProfile).toHaveBeenCalledTimes(1);
@@ -256,8 +256,8 @@ describe('districts', () => {
     jest.mocked(getDistricts).mockRejectedValue(new Error('offline'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await open({ user: parentUser, parentProfile });
-    edit();
-    fireEvent.press(screen.getByLabelText('जिला (District)'));
+    await edit();
+    await fireEvent.press(screen.getByLabelText('जिला (District)'));
     expect(screen.getByText('ज़िला चुनें')).toBeTruthy();
     expect(screen.queryByTestId('districts-loading')).toBeNull();
     expect(screen.queryByText('Nera')).toBeNull();
@@ -269,11 +269,11 @@ describe('districts', () => {
 it('logging out shows the login in the tab at once', async () => {
   auth.logout.mockImplementation(async () => setAuth({ user: null }));
   const view = await open({ user: reader });
-  fireEvent.press(screen.getByLabelText('लॉग आउट करें'));
+  await fireEvent.press(screen.getByLabelText('लॉग आउट करें'));
   await act(async () => {});
   expect(auth.logout).toHaveBeenCalledTimes(1);
   expect(show).not.toHaveBeenCalled();
-  view.rerender(
+  await view.rerender(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProfileScreen />
     </SafeAreaProvider>,
