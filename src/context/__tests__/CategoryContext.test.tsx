@@ -25,9 +25,9 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <CategoryProvider>{children}</CategoryProvider>
 );
 
-function renderSelection(name: string, id: number) {
-  const hook = renderHook(() => useCategory(), { wrapper });
-  act(() => {
+async function renderSelection(name: string, id: number) {
+  const hook = await renderHook(() => useCategory(), { wrapper });
+  await act(() => {
     hook.result.current.setCategories(categories);
     hook.result.current.setSelectedCategoryName(name);
     hook.result.current.setSelectedSubcategoryId(id);
@@ -36,45 +36,45 @@ function renderSelection(name: string, id: number) {
 }
 
 describe('CategoryProvider', () => {
-  it('starts empty', () => {
-    const { result } = renderHook(() => useCategory(), { wrapper });
+  it('starts empty', async () => {
+    const { result } = await renderHook(() => useCategory(), { wrapper });
     expect(result.current.selectedSubcategoryId).toBeNull();
     expect(result.current.selectedCategoryName).toBeNull();
     expect(result.current.categories).toEqual([]);
     expect(result.current.getNextCategoryInfo()).toBeUndefined();
   });
 
-  it('moves to the next subcategory of the same category', () => {
-    const { result } = renderSelection('A', 1);
-    act(() => result.current.nextSubCategory());
+  it('moves to the next subcategory of the same category', async () => {
+    const { result } = await renderSelection('A', 1);
+    await act(() => result.current.nextSubCategory());
     expect(result.current.selectedSubcategoryId).toBe(2);
     expect(result.current.selectedCategoryName).toBe('A');
   });
 
-  it('moves into the following category from the last subcategory', () => {
-    const { result } = renderSelection('A', 2);
+  it('moves into the following category from the last subcategory', async () => {
+    const { result } = await renderSelection('A', 2);
     expect(result.current.getNextCategoryInfo()).toEqual({
       name: 'three',
       id: 3,
       categoryName: 'B',
       isNewCategory: true,
     });
-    act(() => result.current.nextSubCategory());
+    await act(() => result.current.nextSubCategory());
     expect(result.current.selectedSubcategoryId).toBe(3);
     expect(result.current.selectedCategoryName).toBe('B');
   });
 
-  it('changes nothing at the very end', () => {
-    const { result } = renderSelection('B', 4);
-    act(() => result.current.nextSubCategory());
+  it('changes nothing at the very end', async () => {
+    const { result } = await renderSelection('B', 4);
+    await act(() => result.current.nextSubCategory());
     expect(result.current.selectedSubcategoryId).toBe(4);
     expect(result.current.selectedCategoryName).toBe('B');
   });
 
-  it('keeps the same value object across unrelated re-renders', () => {
-    const { result, rerender } = renderSelection('A', 1);
+  it('keeps the same value object across unrelated re-renders', async () => {
+    const { result, rerender } = await renderSelection('A', 1);
     const before = result.current;
-    rerender({});
+    await rerender({});
     expect(result.current).toBe(before);
   });
   it.each([
@@ -86,18 +86,18 @@ describe('CategoryProvider', () => {
       after: [categories[1]],
     },
     { label: 'ignores an empty copy', held: [], kept: [], after: [] },
-  ])('a kept copy $label', ({ held, kept, after }) => {
-    const { result } = renderHook(() => useCategory(), { wrapper });
-    act(() => result.current.setCategories(held));
-    act(() => result.current.fillCategories(kept));
+  ])('a kept copy $label', async ({ held, kept, after }) => {
+    const { result } = await renderHook(() => useCategory(), { wrapper });
+    await act(() => result.current.setCategories(held));
+    await act(() => result.current.fillCategories(kept));
     expect(result.current.categories).toEqual(after);
   });
 });
 
 describe('useCategory outside the provider', () => {
-  it('yields an empty selection whose setters do nothing', () => {
-    const { result } = renderHook(() => useCategory());
-    act(() => {
+  it('yields an empty selection whose setters do nothing', async () => {
+    const { result } = await renderHook(() => useCategory());
+    await act(() => {
       result.current.setCategories(categories);
       result.current.setSelectedCategoryName('A');
       result.current.setSelectedSubcategoryId(1);

@@ -12,8 +12,9 @@ describe('useThemeColors', () => {
     ['light', Colors.light],
     [null, Colors.light],
     ['unspecified', Colors.light],
-  ] as const)('scheme %s', (scheme, expected) => {
+  ] as const)('scheme %s', async (scheme, expected) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme as 'light');
-    expect(renderHook(() => useThemeColors()).result.current).toBe(expected);
+    const { result } = await renderHook(() => useThemeColors());
+    expect(result.current).toBe(expected);
   });
 });

@@ -22,33 +22,35 @@ beforeEach(() => {
 });
 
 describe('choices with more than one action in the browser', () => {
-  it('shows every button in the sheet and runs the chosen one, once', () => {
-    render(<ChoiceSheetHost />);
-    pictureChoice();
+  it('shows every button in the sheet and runs the chosen one, once', async () => {
+    await render(<ChoiceSheetHost />);
+    await pictureChoice();
     expect(browserConfirm).not.toHaveBeenCalled();
     expect(screen.getByText('Select an option to upload ID proof')).toBeTruthy();
     for (const text of ['Camera', 'Gallery', 'Cancel']) expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByText('Gallery'));
+    await fireEvent.press(screen.getByText('Gallery'));
     expect(ran).toEqual(['अभिभावक का पहचान पत्र: gallery']);
     expect(screen.queryByText('Gallery')).toBeNull();
   });
 
-  it('counts a dismissal as cancel, and shows a second choice after the first', () => {
-    render(<ChoiceSheetHost />);
-    pictureChoice('first');
-    pictureChoice('second');
+  it('counts a dismissal as cancel, and shows a second choice after the first', async () => {
+    await render(<ChoiceSheetHost />);
+    await pictureChoice('first');
+    await pictureChoice('second');
     expect(screen.queryByText('second')).toBeNull();
     // Hidden from screen readers, which use the cancel button instead.
-    fireEvent.press(screen.getByTestId('choice-sheet-backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('choice-sheet-backdrop', { includeHiddenElements: true }),
+    );
     expect(ran).toEqual(['first: cancel']);
-    fireEvent.press(screen.getByText('Camera'));
+    await fireEvent.press(screen.getByText('Camera'));
     expect(ran).toEqual(['first: cancel', 'second: camera']);
     expect(screen.queryByText('Camera')).toBeNull();
   });
 
-  it('falls back to the browser confirm when no sheet is mounted', () => {
+  it('falls back to the browser confirm when no sheet is mounted', async () => {
     browserConfirm.mockReturnValue(true);
-    pictureChoice();
+    await pictureChoice();
     expect(browserConfirm).toHaveBeenCalledTimes(1);
     expect(ran).toEqual(['अभिभावक का पहचान पत्र: camera']);
   });

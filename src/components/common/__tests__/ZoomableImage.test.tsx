@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ZoomableImage } from '../ZoomableImage';
 
@@ -15,8 +16,13 @@ describe('ZoomableImage', () => {
       { uri: 'https://cdn.example/a.jpg' },
     ],
     ['any other source unchanged', 7, 7],
-  ])('takes %s', (_case, uri, source) => {
-    render(<ZoomableImage uri={uri} />);
+  ])('takes %s', async (_case, uri, source) => {
+    // The detector needs the root view that the picture viewer puts round it.
+    await render(
+      <GestureHandlerRootView>
+        <ZoomableImage uri={uri} />
+      </GestureHandlerRootView>,
+    );
     expect(screen.getByTestId('zoomable-image').props.source).toEqual(source);
   });
 });

@@ -22,15 +22,25 @@ const flush = () => act(async () => {});
 
 describe('lazyComponent', () => {
   it('shows the fallback until the code is there, then draws later uses at once', async () => {
-    const load = jest.fn(() => Promise.resolve(Greeting));
-    const Lazy = lazyComponent(load, <Text>wait</Text>);
-    render(<Lazy name="Asha" />);
+    // The code arrives when the test says, so the fallback can be seen before it.
+    let arrive!: (component: typeof Greeting) => void;
+    const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const waits = jest.fn();
+    function Wait() {
+      waits();
+      return <Text>wait</Text>;
+    }
+    const Lazy = lazyComponent(load, <Wait />);
+    await render(<Lazy name="Asha" />);
     expect(screen.getByText('wait')).toBeTruthy();
-    await flush();
+    await act(async () => arrive(Greeting));
     expect(screen.getByText('Hello Asha')).toBeTruthy();
 
-    render(<Lazy name="Ravi" />);
+    waits.mockClear();
+    await render(<Lazy name="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    // Not even one frame of the fallback.
+    expect(waits).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -41,7 +51,7 @@ describe('lazyComponent', () => {
       .mockRejectedValueOnce(new Error('chunk fetch failed'))
       .mockResolvedValue(Greeting);
     const Lazy = lazyComponent(load);
-    render(
+    await render(
       <Boundary>
         <Lazy name="Asha" />
       </Boundary>,
@@ -49,7 +59,7 @@ describe('lazyComponent', () => {
     await flush();
     expect(screen.getByText('broken')).toBeTruthy();
 
-    render(<Lazy name="Asha" />);
+    await render(<Lazy name="Asha" />);
     await flush();
     expect(screen.getByText('Hello Asha')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

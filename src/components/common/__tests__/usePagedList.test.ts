@@ -51,32 +51,32 @@ beforeEach(() => {
 
 describe('loading guard', () => {
   it('asks for one page at a time, from the first page on, and none after the last', async () => {
-    const { result } = renderList();
+    const { result } = await renderList();
     expect(result.current).toMatchObject({ items: [], page: 1, loading: true, hasMore: true });
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(asked()).toEqual(['a:1']);
 
     await lastCall().answer([1, 2]);
-    act(() => result.current.loadMore());
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(asked()).toEqual(['a:1', 'a:2']);
     expect(result.current).toMatchObject({ page: 2, loading: true });
 
     await lastCall().answer([3], true);
     expect(result.current).toMatchObject({ items: [1, 2, 3], loading: false, hasMore: false });
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(asked()).toEqual(['a:1', 'a:2']);
   });
 
   it('ends the paging quietly on an error the screen reads as "no such page"', async () => {
-    const { result } = renderList();
+    const { result } = await renderList();
     await lastCall().answer([1]);
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     await lastCall().fail(PAST_LAST);
 
     expect(result.current).toMatchObject({ items: [1], loading: false, hasMore: false });
     expect(onError).not.toHaveBeenCalled();
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(asked()).toEqual(['a:1', 'a:2']);
   });
 });
@@ -86,10 +86,10 @@ describe('a failed page', () => {
     ['the first', 0, [] as number[]],
     ['a further', 1, [1, 2]],
   ])('rolls %s page back and asks for it again next time', async (_, pagesBefore, held) => {
-    const { result } = renderList();
+    const { result } = await renderList();
     if (pagesBefore > 0) {
       await lastCall().answer([1, 2]);
-      act(() => result.current.loadMore());
+      await act(() => result.current.loadMore());
     }
     const failed = lastCall().page;
     const error = new Error('offline');
@@ -103,7 +103,7 @@ describe('a failed page', () => {
       hasMore: true,
     });
 
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(lastCall().page).toBe(failed);
     await lastCall().answer([7]);
     expect(result.current.items).toEqual([...held, 7]);
@@ -112,21 +112,21 @@ describe('a failed page', () => {
 
 describe('a new key', () => {
   it('starts empty at page 1 and pages again after the earlier key ran out', async () => {
-    const { result, rerender } = renderList();
+    const { result, rerender } = await renderList();
     await lastCall().answer([1, 2], true);
 
-    rerender({ listKey: 'b' });
+    await rerender({ listKey: 'b' });
     expect(result.current).toMatchObject({ items: [], page: 1, loading: true, hasMore: true });
     await lastCall().answer([5]);
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(asked()).toEqual(['a:1', 'b:1', 'b:2']);
   });
 
   it('starts over when the key comes back before the one between has answered', async () => {
-    const { result, rerender } = renderList();
+    const { result, rerender } = await renderList();
     await lastCall().answer([1, 2]);
-    rerender({ listKey: 'b' });
-    rerender({ listKey: 'a' });
+    await rerender({ listKey: 'b' });
+    await rerender({ listKey: 'a' });
 
     expect(result.current).toMatchObject({ items: [], page: 1, loading: true });
     await lastCall().answer([3]);
@@ -139,21 +139,21 @@ describe('a new key', () => {
     ['an answer to a further page', 1, (call: Call) => call.answer([90, 91], true)],
     ['a failure of a further page', 1, (call: Call) => call.fail(new Error('offline'))],
   ])('drops %s of the earlier key that comes late', async (_, pagesBefore, late) => {
-    const { result, rerender } = renderList();
+    const { result, rerender } = await renderList();
     if (pagesBefore > 0) {
       await lastCall().answer([1, 2]);
-      act(() => result.current.loadMore());
+      await act(() => result.current.loadMore());
     }
     const stale = lastCall();
 
-    rerender({ listKey: 'b' });
+    await rerender({ listKey: 'b' });
     await lastCall().answer([5]);
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     await late(stale);
 
     expect(result.current).toMatchObject({ items: [5], page: 2, loading: true, hasMore: true });
     // The guard still holds for the new key's page on its way.
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     expect(asked().filter((entry) => entry.startsWith('b:'))).toEqual(['b:1', 'b:2']);
   });
 });
@@ -164,9 +164,9 @@ describe('the screen rules', () => {
       ...held,
       ...arrived.filter((n) => !held.includes(n)),
     ]);
-    const { result } = renderList('a', { join });
+    const { result } = await renderList('a', { join });
     await lastCall().answer([1, 2]);
-    act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
     await lastCall().answer([2, 3]);
 
     expect(join.mock.calls.map(([held]) => held)).toEqual([[], [1, 2]]);
@@ -176,7 +176,7 @@ describe('the screen rules', () => {
   it("asks with the latest render's request, not the one of the render that began paging", async () => {
     let filter = 'all';
     const seen: string[] = [];
-    const { result, rerender } = renderHook(() =>
+    const { result, rerender } = await renderHook(() =>
       usePagedList<number>({
         key: 'a',
         request: (page) => {
@@ -187,7 +187,7 @@ describe('the screen rules', () => {
     );
     await act(async () => {});
     filter = 'topic';
-    rerender({});
+    await rerender({});
     await act(async () => result.current.loadMore());
     expect(seen).toEqual(['all:1', 'topic:2']);
   });

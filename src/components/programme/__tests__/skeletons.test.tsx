@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PortfolioSkeleton } from '../PortfolioSkeleton';
 import { ProfileCardSkeleton } from '../ProfileCardSkeleton';
@@ -23,23 +23,29 @@ describe.each([
   ['StoryCardSkeleton', StoryCardSkeleton],
   ['ProfileCardSkeleton', ProfileCardSkeleton],
 ])('%s', (_, Skeleton) => {
-  it('pulses between 0.3 and 0.7 every 800 ms and stops when it leaves', () => {
-    const view = render(<Skeleton />);
+  it('pulses between 0.3 and 0.7 every 800 ms and stops when it leaves', async () => {
+    // What an empty screen leaves behind: the renderer's own timers, not the pulse's.
+    const empty = await render(<View />);
+    await empty.unmount();
+    await act(() => jest.advanceTimersByTime(0));
+    const baseline = jest.getTimerCount();
+
+    const view = await render(<Skeleton />);
     expect(firstOpacity()).toBeCloseTo(0.3);
-    act(() => jest.advanceTimersByTime(800));
+    await act(() => jest.advanceTimersByTime(800));
     expect(firstOpacity()).toBeCloseTo(0.7);
-    act(() => jest.advanceTimersByTime(800));
+    await act(() => jest.advanceTimersByTime(800));
     expect(firstOpacity()).toBeCloseTo(0.3);
-    act(() => jest.advanceTimersByTime(400));
+    await act(() => jest.advanceTimersByTime(400));
     expect(firstOpacity()).toBeGreaterThan(0.3);
-    view.unmount();
-    act(() => jest.advanceTimersByTime(0));
-    expect(jest.getTimerCount()).toBe(0);
+    await view.unmount();
+    await act(() => jest.advanceTimersByTime(0));
+    expect(jest.getTimerCount()).toBe(baseline);
   });
 });
 
-it('builds the portfolio placeholder from a profile card and two story cards', () => {
-  render(<PortfolioSkeleton />);
+it('builds the portfolio placeholder from a profile card and two story cards', async () => {
+  await render(<PortfolioSkeleton />);
   expect(screen.getAllByTestId('profile-card-skeleton')).toHaveLength(1);
   expect(screen.getAllByTestId('story-card-skeleton')).toHaveLength(2);
 });

@@ -11,9 +11,9 @@ describe('back from a programme screen', () => {
   it.each([
     ['a screen below', true, 'back'],
     ['nothing below (a link or a reload)', false, 'hub'],
-  ])('with %s goes to the %s', (_, below, expected) => {
+  ])('with %s goes to the %s', async (_, below, expected) => {
     mockRouter.canGoBack.mockReturnValue(below);
-    const { result } = renderHook(() => useProgrammeBack());
+    const { result } = await renderHook(() => useProgrammeBack());
     result.current();
     if (expected === 'back') {
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
