@@ -31,7 +31,7 @@ it('draws answers that came before the screen in its first frame, without asking
   for (let i = 0; i < 5; i++) await Promise.resolve();
 
   const seen: { loading: boolean; top: unknown[] }[] = [];
-  const { result } = renderHook(() => {
+  const { result } = await renderHook(() => {
     const feed = useHomeFeed({ focusedAtFirstShow: true });
     seen.push({ loading: feed.loading, top: feed.feed.topStories.map((s) => s.id) });
     return feed;

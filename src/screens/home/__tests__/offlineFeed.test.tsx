@@ -29,10 +29,31 @@ const ids = (list: readonly { id: unknown }[]) => list.map((item) => item.id);
 
 /** A first show of the feed; resolves once its first load has been applied. */
 async function show() {
-  const hook = renderHook(() => useHomeFeed({ focusedAtFirstShow: true }));
+  const hook = await renderHook(() => useHomeFeed({ focusedAtFirstShow: true }));
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }
+
+// React Native's idle callback, which jest's environment lacks (the copy would wait for its time
+// limit): here the thread is idle once the running test step has given way.
+const idle = new Map<number, ReturnType<typeof setTimeout>>();
+beforeEach(() => {
+  globalThis.requestIdleCallback = (callback) => {
+    const handle = idle.size + 1;
+    idle.set(
+      handle,
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
+    );
+    return handle;
+  };
+  globalThis.cancelIdleCallback = (handle) => clearTimeout(idle.get(handle ?? 0));
+});
+
+afterEach(() => {
+  idle.clear();
+  Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+  Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -48,7 +69,7 @@ describe('the home feed without a connection', () => {
     const online = await show();
     expect(online.result.current.offlineSince).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('offlineHomeFeed')).not.toBeNull());
-    online.unmount();
+    await online.unmount();
 
     load.mockImplementation(offline);
     const { result } = await show();
@@ -59,7 +80,7 @@ describe('the home feed without a connection', () => {
 
   it('replaces the kept feed and drops the banner when the next load succeeds', async () => {
     load.mockResolvedValueOnce(answers(1, 2));
-    (await show()).unmount();
+    await (await show()).unmount();
     await waitFor(async () => expect(await AsyncStorage.getItem('offlineHomeFeed')).not.toBeNull());
 
     load.mockImplementationOnce(offline);
