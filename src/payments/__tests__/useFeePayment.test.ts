@@ -73,9 +73,9 @@ const FAILED: CheckoutResult = {
 
 const user = { email: 'asha@example.in', phone: '9000000001', name: 'Asha Devi' };
 
-function setup(options: FeePaymentOptions, withUser: object | null = user) {
+async function setup(options: FeePaymentOptions, withUser: object | null = user) {
   jest.mocked(useAuth).mockReturnValue({ user: withUser, refreshProfile } as never);
-  return renderHook(() => useFeePayment(options));
+  return await renderHook(() => useFeePayment(options));
 }
 
 const registration: FeePaymentOptions = {
@@ -115,7 +115,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
   ])('opens the checkout with the order %s', async (_case, body, orderId, amount) => {
     const gateway = fakeCheckout();
     orderAnswer(body);
-    const { result } = setup(options);
+    const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     expect(gateway.opened).toHaveLength(1);
     expect(gateway.opened[0]).toMatchObject({ order_id: orderId, amount });
@@ -126,7 +126,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
   it('refuses an order without an id: logs it, shows the dialog, never opens the checkout', async () => {
     fakeCheckout();
     orderAnswer({ status: true, data: { amount: 36900, razorpay_order_id: '' } });
-    const { result } = setup(options);
+    const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     expect(checkout.open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(
@@ -143,7 +143,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
 
   it('opens one checkout for a double tap, and takes a new order once it has finished', async () => {
     const gateway = fakeCheckout();
-    const { result } = setup(options);
+    const { result } = await setup(options);
     await act(async () => {
       void result.current.handlePayment();
       void result.current.handlePayment();
@@ -160,7 +160,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
   it('sends the trimmed key, the logo, the theme colour and exactly the listed options', async () => {
     const gateway = fakeCheckout();
     const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    const { result } = setup(options);
+    const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     expect(Object.keys(gateway.opened[0]).sort()).toEqual([
       'amount',
@@ -190,7 +190,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
     jest
       .mocked(verifyRazorpayPayment)
       .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
-    const { result } = setup(options);
+    const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     await gateway.finish(PAID);
     const body = jest.mocked(verifyRazorpayPayment).mock.calls[0][0];
@@ -228,7 +228,7 @@ describe('prefill per screen', () => {
     ],
   ] as const)('%s', async (_, options, withUser, prefill) => {
     const gateway = fakeCheckout();
-    const { result } = setup(options as FeePaymentOptions, withUser);
+    const { result } = await setup(options as FeePaymentOptions, withUser);
     await act(() => result.current.handlePayment());
     expect(gateway.opened[0].prefill).toEqual(prefill);
   });
@@ -273,7 +273,7 @@ describe('the outcomes: dialog first, then the moves', () => {
     if (answer) jest.mocked(verifyRazorpayPayment).mockResolvedValue(answer as never);
     else jest.mocked(verifyRazorpayPayment).mockRejectedValue({ kind: 'no-response' });
     const onOutcome = jest.fn();
-    const { result } = setup({
+    const { result } = await setup({
       ...(screen === 'registration' ? registration : portfolio),
       onOutcome,
     });
@@ -289,7 +289,7 @@ describe('the outcomes: dialog first, then the moves', () => {
       jest.mocked(alert.show).mockClear();
       const gateway = fakeCheckout();
       jest.mocked(verifyRazorpayPayment).mockResolvedValue(verified as never);
-      const { result, unmount } = setup(options);
+      const { result, unmount } = await setup(options);
       await act(() => result.current.handlePayment());
       await gateway.finish(PAID);
       expect([screen, dialogs()]).toEqual([
@@ -300,7 +300,7 @@ describe('the outcomes: dialog first, then the moves', () => {
             : ['Payment Successful', 'आपका भुगतान सफल रहा!'],
         ],
       ]);
-      unmount();
+      await unmount();
     }
   });
 
@@ -308,7 +308,7 @@ describe('the outcomes: dialog first, then the moves', () => {
     'a failed checkout (%s) logs it, refreshes without waiting and stays',
     async (_, options) => {
       const gateway = fakeCheckout();
-      const { result } = setup(options);
+      const { result } = await setup(options);
       await act(() => result.current.handlePayment());
       await gateway.finish(FAILED);
       expect(log).toHaveBeenCalledWith('Error: 2 | Payment cancelled by user');
@@ -339,7 +339,7 @@ describe('order failures', () => {
   ] as const)('%s: a refused order %j', async (screen, body, dialog) => {
     fakeCheckout();
     orderAnswer(body);
-    const { result } = setup(screen === 'registration' ? registration : portfolio);
+    const { result } = await setup(screen === 'registration' ? registration : portfolio);
     await act(() => result.current.handlePayment());
     expect(dialogs()).toEqual([dialog]);
     expect(checkout.open).not.toHaveBeenCalled();
@@ -373,7 +373,7 @@ describe('order failures', () => {
     ],
   ] as const)('%s: a failed order call %j', async (screen, failure, dialog, logLine) => {
     jest.mocked(createRazorpayOrder).mockRejectedValue(failure);
-    const { result } = setup(screen === 'registration' ? registration : portfolio);
+    const { result } = await setup(screen === 'registration' ? registration : portfolio);
     await act(() => result.current.handlePayment());
     expect(dialogs()).toEqual([dialog]);
     expect(log).toHaveBeenCalledWith(...(logLine ? [logLine, failure] : [failure]));
@@ -390,9 +390,9 @@ describe('order failures', () => {
       status: 'failed',
       error: { code: 'SCRIPT', description: 'The checkout script could not be loaded' },
     });
-    const { result } = setup(registration);
+    const { result } = await setup(registration);
     let step: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(() => {
       step = result.current.handlePayment();
     });
     expect(result.current.busy).toBe(true);
