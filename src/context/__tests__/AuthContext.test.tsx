@@ -88,7 +88,7 @@ const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{childr
 
 async function renderAuth() {
   let renders = 0;
-  const view = renderHook(
+  const view = await renderHook(
     () => {
       renders += 1;
       return useAuth();
@@ -155,9 +155,9 @@ afterEach(() => {
 });
 
 describe('useAuth', () => {
-  it('fails outside the provider with the fixed message', () => {
+  it('fails outside the provider with the fixed message', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useAuth())).toThrow(
+    await expect(renderHook(() => useAuth())).rejects.toThrow(
       'useAuth must be used within an AuthProvider',
     );
     quiet.mockRestore();
@@ -206,7 +206,7 @@ describe('start-up restore', () => {
     storeLogin();
     const pending = deferred<AxiosResponse>();
     mockedGetParentProfile.mockReturnValue(pending.promise);
-    const { result } = renderHook(() => useAuth(), { wrapper });
+    const { result } = await renderHook(() => useAuth(), { wrapper });
 
     await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
     expect(result.current.isLoading).toBe(true);
@@ -760,7 +760,7 @@ describe('refreshProfile', () => {
     const pending = deferred<AxiosResponse>();
     mockedGetParentProfile.mockReturnValue(pending.promise);
     let refresh!: Promise<void>;
-    act(() => {
+    await act(() => {
       refresh = result.current.refreshProfile();
     });
     await act(() => result.current.updateUserType('special'));
@@ -777,7 +777,7 @@ describe('refreshProfile', () => {
     const pending = deferred<AxiosResponse>();
     mockedGetParentProfile.mockReturnValue(pending.promise);
     let refresh!: Promise<void>;
-    act(() => {
+    await act(() => {
       refresh = result.current.refreshProfile();
     });
     await act(() => result.current.logout());
@@ -819,11 +819,11 @@ describe('answers of an ended login', () => {
       mockedGetParentProfile.mockResolvedValueOnce(answer({ status: false }));
       ({ result } = await renderAuth());
       mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
-      act(() => void result.current.refreshProfile());
+      await act(() => void result.current.refreshProfile());
       await act(() => result.current.logout());
     } else {
       mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
-      ({ result } = renderHook(() => useAuth(), { wrapper }));
+      ({ result } = await renderHook(() => useAuth(), { wrapper }));
       await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
     }
     post.mockResolvedValueOnce(loginOfB());
@@ -849,7 +849,7 @@ describe('answers of an ended login', () => {
     const lateLogin = deferred<AxiosResponse>();
     post.mockReturnValueOnce(lateLogin.promise);
     let attempt!: Promise<void>;
-    act(() => {
+    await act(() => {
       attempt = result.current.login('9876500002', 'pa55word');
     });
     await act(() => result.current.logout());
@@ -870,7 +870,7 @@ describe('answers of an ended login', () => {
     mockedGetParentProfile.mockReturnValueOnce(lateProfile.promise);
     post.mockResolvedValueOnce(loginAnswer({ user_type: 'kilvora' }));
     let attempt!: Promise<void>;
-    act(() => {
+    await act(() => {
       attempt = result.current.login('asha@mail.in', 'pa55word');
     });
     await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
@@ -888,7 +888,7 @@ describe('the context value', () => {
   it('keeps its operations across re-renders', async () => {
     const { result, rerender } = await renderAuth();
     const first = result.current;
-    rerender({});
+    await rerender({});
     for (const name of [
       'login',
       'signup',
