@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { NewsSkeleton } from '../NewsSkeleton';
 import { SectionHeader } from '../SectionHeader';
@@ -28,94 +28,102 @@ afterEach(() => {
 });
 
 describe('SectionHeader', () => {
-  it('has no arrow button without onViewAll', () => {
-    render(<SectionHeader title="ताज़ा खबरें" />);
+  it('has no arrow button without onViewAll', async () => {
+    await render(<SectionHeader title="ताज़ा खबरें" />);
     expect(screen.getByText('ताज़ा खबरें')).toBeTruthy();
     expect(screen.queryByTestId('section-view-all')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('calls onViewAll from its arrow button', () => {
+  it('calls onViewAll from its arrow button', async () => {
     const onViewAll = jest.fn();
-    render(<SectionHeader title="ताज़ा खबरें" onViewAll={onViewAll} />);
-    fireEvent.press(screen.getByRole('button', { name: 'सभी देखें' }));
+    await render(<SectionHeader title="ताज़ा खबरें" onViewAll={onViewAll} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'सभी देखें' }));
     expect(onViewAll).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('NewsSkeleton', () => {
-  it('pulses between 0.3 and 0.7 every 800 ms until it is removed', () => {
-    const { unmount } = render(<NewsSkeleton width={280} />);
+  it('pulses between 0.3 and 0.7 every 800 ms until it is removed', async () => {
+    // What an empty render leaves behind under these timers is no part of the pulse.
+    const empty = await render(<View />);
+    await empty.unmount();
+    await advance(0);
+    const baseline = jest.getTimerCount();
+
+    const { unmount } = await render(<NewsSkeleton width={280} />);
     const opacity = () => styleOf('news-skeleton-picture').opacity;
     expect(opacity()).toBeCloseTo(0.3);
-    advance(800);
+    await advance(800);
     expect(opacity()).toBeCloseTo(0.7);
-    advance(800);
+    await advance(800);
     expect(opacity()).toBeCloseTo(0.3);
-    advance(800);
+    await advance(800);
     expect(opacity()).toBeCloseTo(0.7);
-    unmount();
-    advance(0);
-    expect(jest.getTimerCount()).toBe(0);
+    await unmount();
+    await advance(0);
+    expect(jest.getTimerCount()).toBe(baseline);
   });
 });
 
 describe('ToastNotification', () => {
-  it('draws nothing while not visible', () => {
-    render(<ToastNotification message="Saved" isVisible={false} />);
+  it('draws nothing while not visible', async () => {
+    await render(<ToastNotification message="Saved" isVisible={false} />);
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
-  it('drops in, hides itself 3000 + 300 ms later and calls onHide once', () => {
+  it('drops in, hides itself 3000 + 300 ms later and calls onHide once', async () => {
     const onHide = jest.fn();
-    const { rerender } = render(
+    const { rerender } = await render(
       <ToastNotification message="Saved" isVisible={false} onHide={onHide} />,
     );
-    rerender(<ToastNotification message="Saved" isVisible onHide={onHide} />);
+    await rerender(<ToastNotification message="Saved" isVisible onHide={onHide} />);
     expect(styleOf('toast')).toMatchObject({ opacity: 0, transform: [{ translateY: -20 }] });
 
-    advance(300);
+    await advance(300);
     expect(styleOf('toast')).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
 
-    advance(2700 + 299);
+    await advance(2700 + 299);
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(onHide).not.toHaveBeenCalled();
 
-    advance(1);
+    await advance(1);
     expect(screen.queryByText('Saved')).toBeNull();
     expect(onHide).toHaveBeenCalledTimes(1);
 
     // The caller then turns it off: no second hide.
-    rerender(<ToastNotification message="Saved" isVisible={false} onHide={onHide} />);
-    advance(5000);
+    await rerender(<ToastNotification message="Saved" isVisible={false} onHide={onHide} />);
+    await advance(5000);
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 
-  it('hides at once when turned off early, and the cancelled timer never fires', () => {
+  it('hides at once when turned off early, and the cancelled timer never fires', async () => {
     const onHide = jest.fn();
-    const { rerender } = render(<ToastNotification message="Saved" isVisible onHide={onHide} />);
-    advance(1000);
-    rerender(<ToastNotification message="Saved" isVisible={false} onHide={onHide} />);
+    const { rerender } = await render(
+      <ToastNotification message="Saved" isVisible onHide={onHide} />,
+    );
+    await advance(1000);
+    await rerender(<ToastNotification message="Saved" isVisible={false} onHide={onHide} />);
     expect(screen.getByText('Saved')).toBeTruthy();
-    advance(300);
+    await advance(300);
     expect(screen.queryByText('Saved')).toBeNull();
     expect(onHide).toHaveBeenCalledTimes(1);
-    advance(5000);
+    await advance(5000);
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 
-  it('shows again for a full 3000 ms when made visible a second time', () => {
+  it('shows again for a full 3000 ms when made visible a second time', async () => {
     const onHide = jest.fn();
     const view = (visible: boolean) => (
       <ToastNotification message="Saved" isVisible={visible} onHide={onHide} />
     );
-    const { rerender } = render(view(true));
-    advance(3300);
-    rerender(view(false));
-    rerender(view(true));
-    advance(3000);
+    const { rerender } = await render(view(true));
+    await advance(3300);
+    await rerender(view(false));
+    await rerender(view(true));
+    await advance(3000);
     expect(screen.getByText('Saved')).toBeTruthy();
-    advance(300);
+    await advance(300);
     expect(screen.queryByText('Saved')).toBeNull();
     expect(onHide).toHaveBeenCalledTimes(2);
   });

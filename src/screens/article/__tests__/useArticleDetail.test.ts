@@ -40,11 +40,11 @@ describe('useArticleDetail', () => {
     const second = deferred<unknown>();
     newsDetail.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
 
-    const { result, rerender } = renderHook(
+    const { result, rerender } = await renderHook(
       ({ id }: { id: string }) => useArticleDetail(id, 'news'),
       { initialProps: { id: '1' } },
     );
-    rerender({ id: '2' });
+    await rerender({ id: '2' });
     await act(async () => second.resolve({ id: 2, title: 'Second' }));
     await act(async () => first.resolve({ id: 1, title: 'First' }));
 
@@ -52,16 +52,16 @@ describe('useArticleDetail', () => {
   });
 
   it('does not show the previous id’s record when the next id fails', async () => {
-    newsDetail
-      .mockResolvedValueOnce({ id: 1, title: 'First' })
-      .mockRejectedValueOnce(new Error('gone'));
-    const { result, rerender } = renderHook(
+    const second = deferred<unknown>();
+    newsDetail.mockResolvedValueOnce({ id: 1, title: 'First' }).mockReturnValueOnce(second.promise);
+    const { result, rerender } = await renderHook(
       ({ id }: { id: string }) => useArticleDetail(id, 'news'),
       { initialProps: { id: '1' } },
     );
     await waitFor(() => expect(result.current.record).toMatchObject({ title: 'First' }));
-    rerender({ id: '2' });
+    await rerender({ id: '2' });
     expect(result.current.loading).toBe(true);
+    await act(async () => second.reject(new Error('gone')));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.record).toBeNull();
   });
@@ -73,15 +73,15 @@ describe('offline copies', () => {
 
   it('shows the copy kept by an earlier open when the backend cannot be reached', async () => {
     newsDetail.mockResolvedValueOnce({ id: 7, post_title: 'पहली बार', post_des: '<p>पूरा</p>' });
-    const online = load('7');
+    const online = await load('7');
     await waitFor(() => expect(result(online).offlineSince).toBeNull());
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('offlineArticle:news:7')).not.toBeNull(),
     );
-    online.unmount();
+    await online.unmount();
 
     newsDetail.mockRejectedValueOnce(new Error('Network Error'));
-    const offline = load('7');
+    const offline = await load('7');
     await waitFor(() => expect(result(offline).loading).toBe(false));
     expect(result(offline).record).toMatchObject({
       post_title: 'पहली बार',
@@ -94,14 +94,14 @@ describe('offline copies', () => {
 
   it('shows nothing when no copy was kept, and no copy of another kind', async () => {
     newsDetail.mockResolvedValueOnce({ id: 8, post_title: 'खबर' });
-    const online = load('8');
+    const online = await load('8');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('offlineArticle:news:8')).not.toBeNull(),
     );
-    online.unmount();
+    await online.unmount();
 
     jest.mocked(getVideoDetail).mockRejectedValueOnce(new Error('Network Error'));
-    const offline = load('8', 'video');
+    const offline = await load('8', 'video');
     await waitFor(() => expect(result(offline).loading).toBe(false));
     expect(result(offline)).toMatchObject({ record: null, offlineSince: null });
   });
