@@ -24,11 +24,11 @@ jest.mock('@/platform/sharePicture', () => {
 });
 
 /** Presses one button of the share choice the card opened. */
-function choose(text: string) {
+async function choose(text: string) {
   const buttons = jest.mocked(alert.show).mock.lastCall?.[2] ?? [];
   const button = buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no choice "${text}" in ${JSON.stringify(buttons)}`);
-  act(() => button.onPress?.());
+  await act(() => button.onPress?.());
 }
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -59,15 +59,15 @@ describe('NewsCard', () => {
   });
 
   describe('layout by age', () => {
-    it('shows a recent item with a filled badge and its age, without the author', () => {
-      render(<NewsCard id={1} title="Rain" author="Asha" date={ago(5 * HOUR)} />);
+    it('shows a recent item with a filled badge and its age, without the author', async () => {
+      await render(<NewsCard id={1} title="Rain" author="Asha" date={ago(5 * HOUR)} />);
       expect(screen.getByTestId('news-card-badge-recent')).toBeTruthy();
       expect(meta()).toBe('5 घंटे पहले');
       expect(screen.queryByText(/Asha/)).toBeNull();
     });
 
-    it('treats a future date as just now, in the recent layout', () => {
-      render(<NewsCard id={1} title="Rain" date={ago(-HOUR)} />);
+    it('treats a future date as just now, in the recent layout', async () => {
+      await render(<NewsCard id={1} title="Rain" date={ago(-HOUR)} />);
       expect(screen.getByTestId('news-card-badge-recent')).toBeTruthy();
       expect(meta()).toBe('अभी-अभी');
     });
@@ -76,16 +76,16 @@ describe('NewsCard', () => {
       { author: 'Asha', expected: '1 दिन पहले • Asha' },
       { author: '', expected: '1 दिन पहले • Morvith' },
       { author: undefined, expected: '1 दिन पहले • Morvith' },
-    ])('shows an older item with its age and author $author', ({ author, expected }) => {
-      render(<NewsCard id={1} title="Rain" author={author} date={ago(24 * HOUR)} />);
+    ])('shows an older item with its age and author $author', async ({ author, expected }) => {
+      await render(<NewsCard id={1} title="Rain" author={author} date={ago(24 * HOUR)} />);
       expect(screen.getByTestId('news-card-badge-older')).toBeTruthy();
       expect(meta()).toBe(expected);
     });
 
     it.each([undefined, 'yesterday-ish'])(
       'shows an item with date %p in the older layout, naming only the author',
-      (date) => {
-        render(<NewsCard id={1} title="Rain" date={date} />);
+      async (date) => {
+        await render(<NewsCard id={1} title="Rain" date={date} />);
         expect(screen.getByTestId('news-card-badge-older')).toBeTruthy();
         expect(meta()).toBe('Morvith');
       },
@@ -96,8 +96,8 @@ describe('NewsCard', () => {
     { category: undefined, badge: 'NEWS' },
     { category: '', badge: 'NEWS' },
     { category: 'breaking', badge: 'BREAKING' },
-  ])('labels the badge $badge for category $category', ({ category, badge }) => {
-    render(<NewsCard id={1} title="Rain" category={category} date={ago(HOUR)} />);
+  ])('labels the badge $badge for category $category', async ({ category, badge }) => {
+    await render(<NewsCard id={1} title="Rain" category={category} date={ago(HOUR)} />);
     expect(screen.getByText(badge)).toBeTruthy();
   });
 
@@ -106,25 +106,27 @@ describe('NewsCard', () => {
     { image: '', expected: outletLogoUrl },
     { image: 42 as unknown as string, expected: outletLogoUrl },
     { image: 'https://cdn.example.org/rain.jpg', expected: 'https://cdn.example.org/rain.jpg' },
-  ])('shows $expected for the image $image', ({ image, expected }) => {
-    render(<NewsCard id={1} title="Rain" image={image} />);
+  ])('shows $expected for the image $image', async ({ image, expected }) => {
+    await render(<NewsCard id={1} title="Rain" image={image} />);
     expect(imageUri()).toBe(expected);
   });
 
-  it('calls onPress when the card is pressed', () => {
+  it('calls onPress when the card is pressed', async () => {
     const onPress = jest.fn();
-    render(<NewsCard id={1} title="Rain" onPress={onPress} />);
-    fireEvent.press(screen.getByText('Rain'));
+    await render(<NewsCard id={1} title="Rain" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('Rain'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   describe('share', () => {
     it('shares the app link with the record id when there is no share link', async () => {
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
       const onPress = jest.fn();
-      render(<NewsCard id={42} title="Rain" onPress={onPress} />);
-      fireEvent.press(screen.getByTestId('news-card-share'));
-      choose('लिंक शेयर करें');
+      await render(<NewsCard id={42} title="Rain" onPress={onPress} />);
+      await fireEvent.press(screen.getByTestId('news-card-share'));
+      await choose('लिंक शेयर करें');
       const link = `${config.appBaseUrl}/post/42`;
       await waitFor(() =>
         expect(share).toHaveBeenCalledWith({
@@ -137,10 +139,12 @@ describe('NewsCard', () => {
     });
 
     it('shares the record’s own link when it has one', async () => {
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-      render(<NewsCard id={42} title="Rain" shareUrl="https://morvith.example/rain" />);
-      fireEvent.press(screen.getByTestId('news-card-share'));
-      choose('लिंक शेयर करें');
+      const share = jest
+        .spyOn(Share, 'share')
+        .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+      await render(<NewsCard id={42} title="Rain" shareUrl="https://morvith.example/rain" />);
+      await fireEvent.press(screen.getByTestId('news-card-share'));
+      await choose('लिंक शेयर करें');
       await waitFor(() =>
         expect(share).toHaveBeenCalledWith(
           expect.objectContaining({ url: 'https://morvith.example/rain' }),
@@ -151,17 +155,19 @@ describe('NewsCard', () => {
     it('logs the message when the share sheet fails', async () => {
       jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      render(<NewsCard id={42} title="Rain" />);
-      fireEvent.press(screen.getByTestId('news-card-share'));
-      choose('लिंक शेयर करें');
+      await render(<NewsCard id={42} title="Rain" />);
+      await fireEvent.press(screen.getByTestId('news-card-share'));
+      await choose('लिंक शेयर करें');
       await waitFor(() => expect(log).toHaveBeenCalledWith('no share sheet'));
     });
 
-    it('makes a picture of the story when chosen, with its photo, date and link', () => {
+    it('makes a picture of the story when chosen, with its photo, date and link', async () => {
       const date = ago(2 * HOUR);
-      render(<NewsCard id={42} title="बारिश" image="https://img.example/r.jpg" date={date} />);
-      fireEvent.press(screen.getByTestId('news-card-share'));
-      choose('फ़ोटो के रूप में शेयर करें');
+      await render(
+        <NewsCard id={42} title="बारिश" image="https://img.example/r.jpg" date={date} />,
+      );
+      await fireEvent.press(screen.getByTestId('news-card-share'));
+      await choose('फ़ोटो के रूप में शेयर करें');
       expect(JSON.parse(screen.getByTestId('picture-host').props.children)).toEqual({
         title: 'बारिश',
         image: 'https://img.example/r.jpg',
@@ -172,20 +178,23 @@ describe('NewsCard', () => {
   });
 
   describe('data saver', () => {
-    afterEach(() => dataSaver.choose('off'));
+    // The card is still on screen, and redraws, when the saver goes off.
+    afterEach(() => act(() => dataSaver.choose('off')));
 
     it("keeps the picture's place until it is tapped, without opening the story", async () => {
       await dataSaver.choose('on');
       const onPress = jest.fn();
-      render(<NewsCard id={1} title="Rain" image="https://img.example/r.jpg" onPress={onPress} />);
+      await render(
+        <NewsCard id={1} title="Rain" image="https://img.example/r.jpg" onPress={onPress} />,
+      );
       expect(screen.queryByTestId('news-card-image')).toBeNull();
-      fireEvent.press(screen.getByTestId('news-card-image-placeholder'));
+      await fireEvent.press(screen.getByTestId('news-card-image-placeholder'));
       expect(imageUri()).toBe('https://img.example/r.jpg');
       expect(onPress).not.toHaveBeenCalled();
     });
 
-    it('loads the picture at once while the saver is off', () => {
-      render(<NewsCard id={1} title="Rain" image="https://img.example/r.jpg" />);
+    it('loads the picture at once while the saver is off', async () => {
+      await render(<NewsCard id={1} title="Rain" image="https://img.example/r.jpg" />);
       expect(imageUri()).toBe('https://img.example/r.jpg');
       expect(screen.queryByTestId('news-card-image-placeholder')).toBeNull();
     });

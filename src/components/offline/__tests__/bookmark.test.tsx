@@ -27,24 +27,24 @@ const bookmark = () => screen.getByTestId('news-card-bookmark');
 describe('the news card bookmark', () => {
   it('saves the whole story when the backend gives it, and removes it on a second press', async () => {
     detail.mockResolvedValueOnce({ id: 31, post_title: 'कार्ड की खबर', post_des: '<p>पूरी खबर</p>' });
-    render(<NewsCard {...card} />);
+    await render(<NewsCard {...card} />);
     expect(bookmark().props.accessibilityLabel).toBe('खबर सहेजें');
 
-    fireEvent.press(bookmark());
+    await fireEvent.press(bookmark());
     await waitFor(() => expect(bookmark().props.accessibilityLabel).toBe('सहेजी गई खबरों से हटाएँ'));
     expect(await savedStories.read('news', 31)).toMatchObject({
       value: { post_des: '<p>पूरी खबर</p>' },
     });
 
-    fireEvent.press(bookmark());
+    await fireEvent.press(bookmark());
     await waitFor(() => expect(bookmark().props.accessibilityLabel).toBe('खबर सहेजें'));
     expect(await savedStories.read('news', 31)).toBeNull();
   });
 
   it('saves what the card knows when the backend cannot be reached', async () => {
     detail.mockRejectedValueOnce(new Error('Network Error'));
-    render(<NewsCard {...card} />);
-    fireEvent.press(bookmark());
+    await render(<NewsCard {...card} />);
+    await fireEvent.press(bookmark());
     await waitFor(() => expect(savedStories.isSaved('news', 31)).toBe(true));
     expect(await savedStories.read('news', 31)).toMatchObject({
       value: { id: 31, post_title: 'कार्ड की खबर', image: card.image, posted_by: 'आशा' },
@@ -54,8 +54,8 @@ describe('the news card bookmark', () => {
   it('tells the reader when the device would not keep it', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     detail.mockResolvedValueOnce({ id: 31, post_des: 'x'.repeat(300 * 1024) });
-    render(<NewsCard {...card} />);
-    fireEvent.press(bookmark());
+    await render(<NewsCard {...card} />);
+    await fireEvent.press(bookmark());
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('खबर सहेजी नहीं गई', expect.any(String), expect.anything()),
     );
