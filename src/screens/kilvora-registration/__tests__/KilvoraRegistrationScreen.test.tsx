@@ -71,7 +71,7 @@ const metrics = {
 
 async function open(values: Partial<AuthContextValue> = { user: parent }) {
   setAuth(values);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <KilvoraRegistrationScreen />
     </SafeAreaProvider>,
@@ -80,9 +80,7 @@ async function open(values: Partial<AuthContextValue> = { user: parent }) {
 }
 
 const submit = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('registration-submit'));
-  });
+  await fireEvent.press(screen.getByTestId('registration-submit'));
 };
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -90,20 +88,20 @@ const type = (label: string, text: string) =>
 /** Answers the picture choice with "Gallery", as a parent would. */
 async function pickFromGallery(tile: string, file: { uri: string; name: string; type: string }) {
   jest.mocked(imagePicker.pick).mockResolvedValueOnce({ status: 'picked', file });
-  await act(async () => fireEvent.press(screen.getByLabelText(tile)));
+  await fireEvent.press(screen.getByLabelText(tile));
   const buttons = show.mock.calls.at(-1)?.[2] as AlertButton[];
   await act(async () => buttons.find((b) => b.text === 'Gallery')?.onPress?.());
 }
 
 async function fillForm({ mobile = '9876543210' } = {}) {
-  type('पूरा नाम', 'मीरा');
-  type('स्कूल का नाम', 'सरस्वती विद्यालय');
-  fireEvent.press(screen.getByLabelText('ज़िला'));
-  fireEvent.press(screen.getByText('Kestra'));
-  type('शहर/गाँव', 'Lamo');
-  fireEvent.press(screen.getByText(/समूह B/));
-  fireEvent.press(screen.getByLabelText('लड़की (Female)'));
-  type('मोबाइल नंबर', mobile);
+  await type('पूरा नाम', 'मीरा');
+  await type('स्कूल का नाम', 'सरस्वती विद्यालय');
+  await fireEvent.press(screen.getByLabelText('ज़िला'));
+  await fireEvent.press(screen.getByText('Kestra'));
+  await type('शहर/गाँव', 'Lamo');
+  await fireEvent.press(screen.getByText(/समूह B/));
+  await fireEvent.press(screen.getByLabelText('लड़की (Female)'));
+  await type('मोबाइल नंबर', mobile);
   await pickFromGallery('Guardian ID Proof (JPEG/PNG)', {
     uri: 'blob:id',
     name: 'photo.png',
@@ -114,7 +112,7 @@ async function fillForm({ mobile = '9876543210' } = {}) {
     name: 'photo.jpg',
     type: 'image/jpeg',
   });
-  fireEvent.press(screen.getByRole('checkbox'));
+  await fireEvent.press(screen.getByRole('checkbox'));
   show.mockClear();
 }
 
@@ -168,16 +166,16 @@ describe('before the form', () => {
   it('asks a visitor to log in, and comes back here afterwards', async () => {
     await open({ user: null });
     expect(screen.getByText('लॉगिन आवश्यक है')).toBeTruthy();
-    fireEvent.press(screen.getByText('लॉगिन / साइन-अप करें'));
+    await fireEvent.press(screen.getByText('लॉगिन / साइन-अप करें'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/auth/login',
       params: { redirect: '/kilvora-registration' },
     });
-    fireEvent.press(screen.getByText('बाद में करें'));
+    await fireEvent.press(screen.getByText('बाद में करें'));
     expect(mockRouter.back).toHaveBeenCalled();
     // Opened from a link or after a reload there is no screen below: the hub stands in.
     mockRouter.canGoBack.mockReturnValueOnce(false);
-    fireEvent.press(screen.getByText('बाद में करें'));
+    await fireEvent.press(screen.getByText('बाद में करें'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     // The district list loads for the prompt as well.
@@ -209,7 +207,7 @@ describe('checks before sending', () => {
   it('shows the permission dialog and no choice when a permission is refused', async () => {
     jest.mocked(imagePicker.requestPermissions).mockResolvedValue(false);
     await open();
-    await act(async () => fireEvent.press(screen.getByLabelText('Child Photo (JPEG/PNG)')));
+    await fireEvent.press(screen.getByLabelText('Child Photo (JPEG/PNG)'));
     expect(imagePicker.requestPermissions).toHaveBeenCalledWith(['camera', 'library']);
     expect(show.mock.calls).toEqual([
       ['Permissions Required', 'We need camera and gallery permissions to upload the ID proof.'],
@@ -284,8 +282,12 @@ describe('enrolment and the fee', () => {
     jest.mocked(enrollKilvora).mockReturnValue(new Promise((r) => (answer = r)) as never);
     await open();
     await fillForm();
-    await submit();
-    await submit();
+    // Inside one act the second tap lands before the busy flag has re-rendered the button.
+    const button = screen.getByTestId('registration-submit');
+    await act(async () => {
+      await fireEvent.press(button);
+      await fireEvent.press(button);
+    });
     expect(screen.getByTestId('registration-busy')).toBeTruthy();
     await act(async () => answer({ data: { status: true } }));
     expect(enrollKilvora).toHaveBeenCalledTimes(1);
@@ -314,7 +316,7 @@ describe('enrolment and the fee', () => {
     expect(show).toHaveBeenCalledWith('Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.getByText('भुगतान पुनः प्रयास करें (Retry Payment)')).toBeTruthy();
-    type('पूरा नाम', '');
+    await type('पूरा नाम', '');
     await submit();
     expect(enrollKilvora).toHaveBeenCalledTimes(1);
     expect(createRazorpayOrder).toHaveBeenCalledTimes(2);
@@ -339,8 +341,8 @@ describe('districts of the wrong shape', () => {
       .mocked(getDistricts)
       .mockResolvedValue({ data: { status: true, data: { results } } } as never);
     await open();
-    fireEvent.press(screen.getByLabelText('ज़िला'));
-    fireEvent.press(screen.getByText('Kestra'));
+    await fireEvent.press(screen.getByLabelText('ज़िला'));
+    await fireEvent.press(screen.getByText('Kestra'));
     // The chosen district shows in its field.
     expect(screen.getByText('Kestra')).toBeTruthy();
   });
