@@ -7,7 +7,8 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { getNews } from '@/api/server';
 
@@ -21,6 +22,14 @@ import { earlyHeadlines } from '../headerLoads';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/api/server', () => ({ getNews: jest.fn() }));
+
+/** Calls `read` as its children's first frame is committed, before anything that came after. */
+function FirstFrame({ children, read }: { children: ReactNode; read: () => void }) {
+  useLayoutEffect(() => {
+    read();
+  }, [read]);
+  return children;
+}
 
 const push = router.push as jest.Mock;
 const mockedGetNews = getNews as jest.Mock;
@@ -78,7 +87,7 @@ describe('BreakingNewsTicker', () => {
   });
 
   async function renderTicker() {
-    render(<BreakingNewsTicker />);
+    await render(<BreakingNewsTicker />);
     await act(async () => {});
   }
 
@@ -97,7 +106,7 @@ describe('BreakingNewsTicker', () => {
       screen.getAllByText(' • ', { normalizer: getDefaultNormalizer({ trim: false }) }),
     ).toHaveLength(1);
 
-    fireEvent(screen.getByText('Flood warning'), 'pressIn');
+    await fireEvent(screen.getByText('Flood warning'), 'pressIn');
     expect(push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '7' } });
   });
 
@@ -116,7 +125,7 @@ describe('BreakingNewsTicker', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     answer();
     await renderTicker();
-    fireEvent(screen.getByText(text), 'pressIn');
+    await fireEvent(screen.getByText(text), 'pressIn');
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -128,14 +137,14 @@ describe('BreakingNewsTicker', () => {
       ],
     });
     await renderTicker();
-    screen.unmount();
+    await screen.unmount();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     mockedGetNews.mockRejectedValue(new Error('Network Error'));
     await renderTicker();
     await act(async () => {});
     expect(screen.queryByText('Error loading news')).toBeNull();
     expect(screen.getByText('Match today')).toBeTruthy();
-    fireEvent(screen.getByText('Flood warning'), 'pressIn');
+    await fireEvent(screen.getByText('Flood warning'), 'pressIn');
     expect(push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '7' } });
   });
 
@@ -143,8 +152,16 @@ describe('BreakingNewsTicker', () => {
     mockedGetNews.mockResolvedValue([{ id: 5, title: 'Early news' }]);
     earlyHeadlines.start();
     await act(async () => {});
-    render(<BreakingNewsTicker />);
-    expect(screen.getByText('Early news')).toBeTruthy();
+    const drawn: boolean[] = [];
+    // An awaited render also applies what came after the first frame: the screen is bound
+    // first, so that the first frame can be read as it is committed.
+    await render(<View />);
+    await screen.rerender(
+      <FirstFrame read={() => drawn.push(screen.queryByText('Early news') !== null)}>
+        <BreakingNewsTicker />
+      </FirstFrame>,
+    );
+    expect(drawn).toEqual([true]);
     await act(async () => {});
     expect(mockedGetNews).toHaveBeenCalledTimes(1);
   });
@@ -158,9 +175,7 @@ describe('BreakingNewsTicker', () => {
     const row = () => screen.getByTestId('ticker-row');
     const x = () => StyleSheet.flatten(row().props.style).transform[0].translateX;
 
-    fireEvent(row(), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 20 } },
-    });
+    await fireEvent.layout(row(), { x: 0, y: 0, width: rowWidth, height: 20 });
     expect(x()).toBe(windowWidth);
 
     await act(async () => jest.advanceTimersByTime(lapMs / 2));
