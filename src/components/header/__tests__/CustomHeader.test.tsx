@@ -53,7 +53,7 @@ function SelectionProbe() {
 
 async function renderHeader(path = '/') {
   pathname.mockReturnValue(path);
-  render(
+  await render(
     <CategoryProvider>
       <CustomHeader now={new Date(2024, 9, 22, 9, 0)} />
       <SelectionProbe />
@@ -77,7 +77,7 @@ describe('CustomHeader', () => {
   it('shows the date in capitals and opens search', async () => {
     await renderHeader();
     expect(screen.getByText('TUE 22')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('header-search'));
+    await fireEvent.press(screen.getByTestId('header-search'));
     expect(push).toHaveBeenCalledWith('/search');
   });
 
@@ -107,12 +107,12 @@ describe('CustomHeader', () => {
 
   it('without the backend shows the categories kept from the last visit, which still work', async () => {
     await renderHeader();
-    screen.unmount();
+    await screen.unmount();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     (getCategories as jest.Mock).mockRejectedValue(new Error('Network Error'));
     await renderHeader();
     await act(async () => {});
-    press('राज्य');
+    await press('राज्य');
     expect(selection()).toBe('राज्य|11');
     expect(push).toHaveBeenLastCalledWith({
       pathname: '/post',
@@ -126,7 +126,7 @@ describe('CustomHeader', () => {
     await renderHeader();
     expect(getCategories).toHaveBeenCalledTimes(1);
     expect(screen.getByText('खेल')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     await renderHeader();
     expect(getCategories).toHaveBeenCalledTimes(2);
   });
@@ -137,7 +137,7 @@ describe('CustomHeader', () => {
       data: [null, 'x', { cat_name: 2024, sub_categories: [null, { id: 5, subcat_name: 7 }] }],
     });
     await renderHeader('/');
-    press('2024');
+    await press('2024');
     expect(screen.getByText('7')).toBeTruthy();
     expect(push).toHaveBeenCalledWith({
       pathname: '/post',
@@ -148,7 +148,7 @@ describe('CustomHeader', () => {
   describe('category press', () => {
     it('on the home tab selects the first subcategory and opens its listing', async () => {
       await renderHeader('/');
-      press('राज्य');
+      await press('राज्य');
       expect(selection()).toBe('राज्य|11');
       expect(screen.getByTestId('subcategory-bar')).toBeTruthy();
       expect(push).toHaveBeenCalledWith({
@@ -159,20 +159,20 @@ describe('CustomHeader', () => {
 
     it.each(['/videos', '/reels'])('on %s selects but opens nothing', async (path) => {
       await renderHeader(path);
-      press('राज्य');
+      await press('राज्य');
       expect(selection()).toBe('राज्य|11');
-      press('PUNE');
+      await press('PUNE');
       expect(selection()).toBe('राज्य|12');
-      press('देश');
+      await press('देश');
       expect(selection()).toBe('देश|12');
       expect(push).not.toHaveBeenCalled();
     });
 
     it('pressing the selected category again clears both and opens nothing', async () => {
       await renderHeader('/');
-      press('राज्य');
+      await press('राज्य');
       push.mockClear();
-      press('राज्य');
+      await press('राज्य');
       expect(selection()).toBe('-|-');
       expect(screen.queryByTestId('subcategory-bar')).toBeNull();
       expect(push).not.toHaveBeenCalled();
@@ -182,9 +182,9 @@ describe('CustomHeader', () => {
       'a category without subcategories (%s) opens its own listing and keeps the subcategory',
       async (name) => {
         await renderHeader('/');
-        press('राज्य');
+        await press('राज्य');
         push.mockClear();
-        press(name);
+        await press(name);
         expect(selection()).toBe(`${name}|11`);
         expect(screen.queryByTestId('subcategory-bar')).toBeNull();
         expect(push).toHaveBeenCalledTimes(1);
@@ -199,10 +199,10 @@ describe('CustomHeader', () => {
   describe('subcategory bar', () => {
     it('opens the pressed subcategory and scrolls to its position × 80', async () => {
       await renderHeader('/');
-      press('राज्य');
+      await press('राज्य');
       push.mockClear();
       scrollTo.mockClear();
-      press('KOTA');
+      await press('KOTA');
       expect(selection()).toBe('राज्य|14');
       expect(push).toHaveBeenCalledWith({
         pathname: '/post',
