@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Alert, Linking, Share, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -132,7 +132,7 @@ async function shown(text: string) {
 describe('loading', () => {
   it('asks for the news record by the route id and its related items by subcategory', async () => {
     newsDetail.mockResolvedValue(article);
-    renderScreen({ id: '42', type: 'news' });
+    await renderScreen({ id: '42', type: 'news' });
     await shown('बड़ी खबर');
     expect(newsDetail).toHaveBeenCalledWith('42');
     expect(news).toHaveBeenCalledWith({ subcategory_id: 7, limit: 6 });
@@ -141,7 +141,7 @@ describe('loading', () => {
 
   it('asks for a video record and related videos for type "video"', async () => {
     videoDetail.mockResolvedValue({ ...article, video_title: 'Video title' });
-    renderScreen({ id: '42', type: 'video' });
+    await renderScreen({ id: '42', type: 'video' });
     await shown('Video title');
     expect(videoDetail).toHaveBeenCalledWith('42');
     expect(videos).toHaveBeenCalledWith({ subcategory_id: 7, limit: 6 });
@@ -149,7 +149,7 @@ describe('loading', () => {
   });
 
   it('requests nothing and keeps the spinner without an id', async () => {
-    renderScreen({});
+    await renderScreen({});
     await waitFor(() => expect(screen.getByLabelText('लोड हो रहा है')).toBeTruthy());
     expect(newsDetail).not.toHaveBeenCalled();
     expect(videoDetail).not.toHaveBeenCalled();
@@ -158,7 +158,7 @@ describe('loading', () => {
   it('shows "Article not found" when the detail request fails', async () => {
     const failure = new Error('boom');
     newsDetail.mockRejectedValue(failure);
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('Article not found');
     expect(log).toHaveBeenCalledWith('Error fetching details:', failure);
     expect(news).not.toHaveBeenCalled();
@@ -166,7 +166,7 @@ describe('loading', () => {
 
   it('shows "Article not found" when the detail answer is not a record', async () => {
     newsDetail.mockResolvedValue(null);
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('Article not found');
   });
 
@@ -174,7 +174,7 @@ describe('loading', () => {
     const failure = new Error('related down');
     newsDetail.mockResolvedValue(article);
     news.mockRejectedValue(failure);
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
     expect(screen.getByText('RELATED NEWS')).toBeTruthy();
     expect(screen.queryAllByTestId('related-card')).toHaveLength(0);
@@ -191,7 +191,7 @@ describe('an article that cannot be shown', () => {
     ['a request that never went out', new ApiError('not-sent', { text: 'Network Error' }), OFFLINE],
   ])('%s says so', async (_, failure, text) => {
     newsDetail.mockRejectedValue(failure);
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown(text);
     expect(screen.queryByText(text === OFFLINE ? 'Article not found' : OFFLINE)).toBeNull();
   });
@@ -202,8 +202,8 @@ describe('an article that cannot be shown', () => {
   ])('its button %s', async (_, hasHistory, label) => {
     mockRouter.canGoBack.mockReturnValue(hasHistory);
     newsDetail.mockRejectedValue(new ApiError('response', { status: 404 }));
-    renderScreen({ id: '404' });
-    fireEvent.press(await shown(label));
+    await renderScreen({ id: '404' });
+    await fireEvent.press(await shown(label));
     if (hasHistory) {
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
       expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -216,9 +216,9 @@ describe('an article that cannot be shown', () => {
   it('the header back of an article opened from a notification leads home', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
     newsDetail.mockResolvedValue(article);
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
-    fireEvent.press(screen.getByLabelText('वापस जाएँ'));
+    await fireEvent.press(screen.getByLabelText('वापस जाएँ'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 });
@@ -226,7 +226,7 @@ describe('an article that cannot be shown', () => {
 describe('media', () => {
   it('embeds the video of a news record whose video_url holds an 11-character id', async () => {
     newsDetail.mockResolvedValue({ ...article, video_url: 'https://youtu.be/abcdefghijk?t=3' });
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     expect(await screen.findByTestId('youtube-player')).toHaveTextContent('abcdefghijk');
     expect(screen.queryByTestId('article-picture')).toBeNull();
   });
@@ -236,7 +236,7 @@ describe('media', () => {
     ['12', 'https://www.youtube.com/watch?v=abcdefghijkl'],
   ])('shows the picture of a video record whose id part has %s characters', async (_n, url) => {
     videoDetail.mockResolvedValue({ ...article, video_url: url });
-    renderScreen({ id: '42', type: 'video' });
+    await renderScreen({ id: '42', type: 'video' });
     expect(await screen.findByTestId('article-picture')).toBeTruthy();
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByText('Tap to enlarge')).toBeTruthy();
@@ -246,30 +246,31 @@ describe('media', () => {
     newsDetail.mockResolvedValue({ ...article, video_url: 'https://youtu.be/abcdefghijk' });
     await dataSaver.choose('on');
     try {
-      renderScreen({ id: '42' });
+      await renderScreen({ id: '42' });
       const player = await screen.findByTestId('youtube-player');
       expect(player.props.accessibilityValue).toEqual({ text: 'waits' });
     } finally {
-      await dataSaver.choose('off');
+      // The screen is still there, and redraws, when the saver goes off.
+      await act(() => dataSaver.choose('off'));
     }
   });
 
   it('reads the headline, summary and body aloud from the top bar, and stops when left', async () => {
     newsDetail.mockResolvedValue({ ...article, post_des: '<p>पूरी खबर।</p>' });
-    const view = renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByRole('button', { name: 'खबर सुनें' }));
+    const view = await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'खबर सुनें' }));
     await screen.findByRole('button', { name: 'सुनना रोकें' });
     expect(jest.mocked(speech.speak).mock.calls[0].slice(0, 2)).toEqual([
       'बड़ी खबर। Short summary। पूरी खबर।',
       'hi-IN',
     ]);
-    view.unmount();
+    await view.unmount();
     expect(speech.stop).toHaveBeenCalled();
   });
 
   it('shows neither player nor picture without video and image', async () => {
     newsDetail.mockResolvedValue({ ...article, image: '' });
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.queryByTestId('article-picture')).toBeNull();
@@ -277,12 +278,12 @@ describe('media', () => {
 
   it('opens the picture full screen and closes it again', async () => {
     newsDetail.mockResolvedValue(article);
-    renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByTestId('article-picture'));
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByTestId('article-picture'));
     expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({
       uri: 'https://cdn.example/lead.jpg',
     });
-    fireEvent.press(screen.getByLabelText('बंद करें'));
+    await fireEvent.press(screen.getByLabelText('बंद करें'));
     expect(screen.queryByTestId('zoomable-image')).toBeNull();
   });
 });
@@ -290,7 +291,7 @@ describe('media', () => {
 describe('the record as shown', () => {
   it('shows the fallbacks of a record without author, date and summary', async () => {
     newsDetail.mockResolvedValue({ id: 42, title: 'Plain title' });
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('Plain title');
     expect(screen.getByTestId('author-initial')).toHaveTextContent('D');
     expect(screen.getByTestId('author-name')).toHaveTextContent('Morvith');
@@ -300,7 +301,7 @@ describe('the record as shown', () => {
 
   it('renders the HTML body', async () => {
     newsDetail.mockResolvedValue({ ...article, post_des: '<p>Body <b>text</b></p>' });
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     expect(await screen.findByText(/Body/)).toBeTruthy();
   });
 
@@ -316,11 +317,11 @@ describe('the record as shown', () => {
     const html = Object.entries(links)
       .map(([name, href]) => `<p><a href="${href}">${name}</a></p>`)
       .join('');
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     newsDetail.mockResolvedValue({ ...article, post_des: html });
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('web');
-    for (const name of Object.keys(links)) fireEvent.press(screen.getByText(name));
+    for (const name of Object.keys(links)) await fireEvent.press(screen.getByText(name));
     expect(open.mock.calls.map(([url]) => url)).toEqual([links.web, links.mail, links.phone]);
   });
 });
@@ -329,10 +330,10 @@ describe('related strip', () => {
   it('leaves out the record itself from a list of 6 and opens a card with the current type', async () => {
     newsDetail.mockResolvedValue(article);
     news.mockResolvedValue(relatedList(6, true));
-    renderScreen({ id: '42', type: 'news' });
+    await renderScreen({ id: '42', type: 'news' });
     await waitFor(() => expect(screen.getAllByTestId('related-card')).toHaveLength(5));
     expect(screen.queryByText('Related 2')).toBeNull();
-    fireEvent.press(screen.getByText('Related 3'));
+    await fireEvent.press(screen.getByText('Related 3'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/post/[id]',
       params: { id: '103', type: 'news' },
@@ -341,10 +342,10 @@ describe('related strip', () => {
 
   it('shows the heading and view-all without a related request when there is no subcategory', async () => {
     newsDetail.mockResolvedValue({ ...article, subcategory_id: undefined });
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('RELATED NEWS');
     expect(news).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('VIEW ALL RELATED NEWS'));
+    await fireEvent.press(screen.getByText('VIEW ALL RELATED NEWS'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/post',
       params: { type: 'recent', title: 'Related News' },
@@ -353,8 +354,8 @@ describe('related strip', () => {
 
   it('leads a video record to the videos tab', async () => {
     videoDetail.mockResolvedValue(article);
-    renderScreen({ id: '42', type: 'video' });
-    fireEvent.press(await shown('VIEW ALL VIDEOS'));
+    await renderScreen({ id: '42', type: 'video' });
+    await fireEvent.press(await shown('VIEW ALL VIDEOS'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/videos');
   });
 });
@@ -367,9 +368,11 @@ describe('sharing', () => {
   });
 
   it('shares the title and the link through the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('शेयर करें'));
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByLabelText('शेयर करें'));
     expect(share).toHaveBeenCalledWith({
       message: `बड़ी खबर\n\nRead more: ${link}`,
       url: link,
@@ -384,8 +387,8 @@ describe('sharing', () => {
   ])('%s opens its link and says nothing when that fails', async (label, prefix) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText(label));
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByLabelText(label));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open.mock.calls[0][0]).toMatch(new RegExp(`^${prefix.replace(/[.?]/g, '\\$&')}`));
     expect(open.mock.calls[0][0]).toContain(encodeURIComponent(link));
@@ -395,8 +398,8 @@ describe('sharing', () => {
   it('copies the link and confirms it', async () => {
     jest.mocked(clipboard.setText).mockResolvedValue();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Link Copied',
@@ -410,8 +413,8 @@ describe('sharing', () => {
   it('does not claim a copy that failed', async () => {
     jest.mocked(clipboard.setText).mockRejectedValue(new Error('denied'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
     await waitFor(() => expect(clipboard.setText).toHaveBeenCalled());
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error copying link:', expect.anything()));
     expect(alert).not.toHaveBeenCalled();
@@ -438,8 +441,8 @@ describe('programme banner', () => {
   ])('for %s shows %s and leads to %s', async (_who, badge, route, user, parentProfile) => {
     auth.mockReturnValue({ user, parentProfile } as unknown as ReturnType<typeof useAuth>);
     newsDetail.mockResolvedValue(article);
-    renderScreen({ id: '42' });
-    fireEvent.press(await shown(badge));
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await shown(badge));
     expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 });
@@ -450,52 +453,52 @@ describe('reader controls', () => {
 
   it('steps the headline through the text sizes and keeps the choice on the device', async () => {
     newsDetail.mockResolvedValue(article);
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
     expect(titleSize()).toBe(24);
-    fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
-    fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
-    fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    await fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    await fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    await fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
     await waitFor(() => expect(titleSize()).toBe(31));
     expect(screen.getByLabelText('अक्षर बड़े करें').props.accessibilityState).toMatchObject({
       disabled: true,
     });
     await waitFor(async () => expect(await AsyncStorage.getItem('articleTextSize')).toBe('3'));
-    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('अक्षर छोटे करें'));
+    for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByLabelText('अक्षर छोटे करें'));
     await waitFor(() => expect(titleSize()).toBe(22));
   });
 
   it('saves and removes the story with the bookmark', async () => {
     newsDetail.mockResolvedValue({ ...article, post_des: '<p>पूरी</p>' });
-    renderScreen({ id: '42' });
-    fireEvent.press(await screen.findByLabelText('खबर सहेजें'));
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByLabelText('खबर सहेजें'));
     await screen.findByLabelText('सहेजी गई खबरों से हटाएँ');
     expect(JSON.parse((await AsyncStorage.getItem('savedStory:news:42'))!)).toMatchObject({
       value: { post_des: '<p>पूरी</p>' },
     });
-    fireEvent.press(screen.getByLabelText('सहेजी गई खबरों से हटाएँ'));
+    await fireEvent.press(screen.getByLabelText('सहेजी गई खबरों से हटाएँ'));
     await screen.findByLabelText('खबर सहेजें');
     expect(await AsyncStorage.getItem('savedStory:news:42')).toBeNull();
   });
 
   it('shows a kept copy with the offline line when the backend cannot be reached', async () => {
     newsDetail.mockResolvedValueOnce(article);
-    const first = renderScreen({ id: '42' });
+    const first = await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('offlineArticle:news:42')).not.toBeNull(),
     );
-    first.unmount();
+    await first.unmount();
 
     newsDetail.mockRejectedValueOnce(new Error('Network Error'));
-    renderScreen({ id: '42' });
+    await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
     expect(screen.getByText(/^ऑफ़लाइन — .+ की सहेजी खबरें$/)).toBeTruthy();
   });
 
   it('asks the backend nothing for an id that is not a plain id', async () => {
-    renderScreen({ id: '../../api/users' });
+    await renderScreen({ id: '../../api/users' });
     await shown('Article not found');
     expect(newsDetail).not.toHaveBeenCalled();
   });
