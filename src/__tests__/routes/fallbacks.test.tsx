@@ -1,6 +1,7 @@
 import './routeMocks';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { createElement } from 'react';
 
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 
@@ -20,6 +21,12 @@ function Breaking() {
   return placeholderRoute('screen drawn')();
 }
 
+/** The root layout, breaking the same way before it draws anything. */
+function BreakingLayout() {
+  if (breaking.now) throw new Error('Objects are not valid as a React child');
+  return createElement(jest.requireActual('@/routes/_layout').default);
+}
+
 /** The route modules with stand-ins for their screens; `broken` draws the breaking one. */
 function overrides(broken: string) {
   const entries: [string, unknown][] = TABS.map((name) => {
@@ -29,17 +36,27 @@ function overrides(broken: string) {
     return [route, { ...real, default: screenOf }];
   });
   entries.push(['search', broken === 'search' ? Breaking : placeholderRoute('screen search')]);
+  if (broken === '_layout') {
+    entries.push([
+      '_layout',
+      { ...jest.requireActual('@/routes/_layout'), default: BreakingLayout },
+    ]);
+  }
   return Object.fromEntries(entries);
 }
 
 async function openApp(url: string, broken = '') {
-  const app = renderRouter(
+  const app = await renderRouter(
     { appDir: 'src/routes', overrides: overrides(broken) },
     { initialUrl: url },
   );
   await act(async () => {});
   return app;
 }
+
+/** Route names of the root stack, bottom first. */
+const rootStack = (app: Awaited<ReturnType<typeof openApp>>) =>
+  app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
 
 let quiet: jest.SpyInstance[];
 beforeEach(() => {
@@ -63,22 +80,34 @@ describe('error boundaries', () => {
       expect(screen.queryByText('होम पर जाएँ')).toBeNull();
 
       breaking.now = false;
-      await act(async () => fireEvent.press(screen.getByText('फिर से कोशिश करें')));
+      await fireEvent.press(screen.getByText('फिर से कोशिश करें'));
       expect(screen.queryByText('कुछ गड़बड़ हो गई')).toBeNull();
       expect(screen.getByText('screen drawn')).toBeTruthy();
     },
   );
 
-  it('a broken screen above the tabs shows the retry screen, whose home link leads home', async () => {
-    const app = await openApp('/search', 'search');
-    expect(screen.getByText('कुछ गड़बड़ हो गई')).toBeTruthy();
+  // Outside the tabs the root layout's boundary shows, and the stack it drew is gone with it.
+  it.each([
+    ['a screen above the tabs that keeps breaking', 'search', true],
+    ['a screen above the tabs that broke once', 'search', false],
+    ['a root layout that broke once', '_layout', false],
+  ])(
+    '%s shows the retry screen, whose home link leads to the home tab alone',
+    async (_, broken, keepsBreaking) => {
+      const app = await openApp('/search', broken);
+      expect(screen.getByText('कुछ गड़बड़ हो गई')).toBeTruthy();
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
 
-    await act(async () => fireEvent.press(screen.getByText('होम पर जाएँ')));
+      breaking.now = keepsBreaking;
+      await fireEvent.press(screen.getByText('होम पर जाएँ'));
 
-    expect(app.getPathname()).toBe('/');
-    expect(screen.queryByText('कुछ गड़बड़ हो गई')).toBeNull();
-    expect(screen.getByText('screen (tabs)/index')).toBeTruthy();
-  });
+      expect(app.getPathname()).toBe('/');
+      expect(rootStack(app)).toEqual(['(tabs)']);
+      expect(screen.queryByText('कुछ गड़बड़ हो गई')).toBeNull();
+      expect(screen.getByText('screen (tabs)/index')).toBeTruthy();
+      expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('unknown addresses', () => {
@@ -89,7 +118,7 @@ describe('unknown addresses', () => {
       expect(screen.getByText('यह पेज नहीं मिला')).toBeTruthy();
       expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
 
-      await act(async () => fireEvent.press(screen.getByText('होम पर जाएँ')));
+      await fireEvent.press(screen.getByText('होम पर जाएँ'));
 
       expect(app.getPathname()).toBe('/');
       expect(screen.getByText('screen (tabs)/index')).toBeTruthy();

@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigationContainerRef, type ErrorBoundaryProps } from 'expo-router';
+import { router, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-// The one route of the router's own navigator: the root layout.
-const ROOT_ROUTE = '__root';
 
 export const ERROR_TITLE = 'कुछ गड़बड़ हो गई';
 export const ERROR_MESSAGE = 'यह हिस्सा अभी नहीं दिख पाया। कृपया फिर से कोशिश करें।';
@@ -51,17 +48,11 @@ function useLoggedError(error: Error) {
 /** The root layout's boundary: everything above the tabs and the stack screens. */
 export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   useLoggedError(error);
-  const navigation = useNavigationContainerRef();
   const goHome = () => {
-    // The root stack is gone with the layout that broke, so no navigator takes a "go back"
-    // or "replace": the whole state is reset instead, leaving only the tabs, and a retry
-    // then draws them rather than the screen that broke.
-    try {
-      navigation.resetRoot({ index: 0, routes: [{ name: ROOT_ROUTE }] });
-    } catch (resetError) {
-      console.log('❌ Could not go home:', String(resetError));
-    }
-    void retry();
+    // The root stack went with the broken layout, so the router's own navigator takes the
+    // replace: a new root route, drawn afresh on the tabs. No retry with it: that would bring the
+    // old stack back first, and the replace would then land on top of it.
+    router.replace('/');
   };
   return <ErrorScreen onRetry={() => void retry()} onHome={goHome} />;
 }
