@@ -14,7 +14,7 @@ export { RootErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScr
 // The tab group is the first route and stays at the bottom of the stack, so going back from any
 // screen (a deep link or a tapped notification included) ends on the tabs.
 export const unstable_settings = {
-  initialRouteName: '(tabs)',
+  anchor: '(tabs)',
 };
 
 const hidden = { headerShown: false } as const;

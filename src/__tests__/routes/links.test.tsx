@@ -38,7 +38,7 @@ const overrides = Object.fromEntries(
 );
 
 async function open(url: string) {
-  const app = renderRouter({ appDir: 'src/routes', overrides }, { initialUrl: url });
+  const app = await renderRouter({ appDir: 'src/routes', overrides }, { initialUrl: url });
   await act(async () => {});
   return app;
 }
