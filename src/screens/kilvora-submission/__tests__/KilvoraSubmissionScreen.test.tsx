@@ -113,21 +113,41 @@ const tree = () => (
 
 async function open(values: Partial<AuthContextValue> = { user, parentProfile: paid }) {
   setAuth(values);
-  const view = render(tree());
+  const view = await render(tree());
   await act(async () => {});
   return view;
 }
 
 const flush = () => act(async () => {});
+/**
+ * Two taps on a button in one tick, before React renders what the first one started. Two
+ * awaited presses would let the first one's render land in between; two unawaited ones would
+ * overlap their act() scopes. So both go, in one act(), through the button's own click handler,
+ * the one an accessibility tap reaches.
+ */
+const tapTwiceInOneTick = (button: ReturnType<typeof screen.getByRole>) =>
+  act(() => {
+    button.props.onClick({ nativeEvent: {} });
+    button.props.onClick({ nativeEvent: {} });
+  });
 const title = () => screen.getByLabelText('खबर का शीर्षक');
 const text = () => screen.getByLabelText('खबर');
 const submit = async () => {
-  fireEvent.press(screen.getByText('SUBMIT'));
+  await fireEvent.press(screen.getByText('SUBMIT'));
   await flush();
 };
-function fill() {
-  fireEvent.changeText(title(), '  बारिश का दिन ');
-  fireEvent.changeText(text(), 'आज बहुत बारिश हुई।');
+/**
+ * Taps SUBMIT and waits until the send shows, not until it ends: an awaited press waits for
+ * its handler, and the send's stub holds its answer.
+ */
+async function startSubmit() {
+  const sending = fireEvent.press(screen.getByText('SUBMIT'));
+  await screen.findByTestId('send-progress');
+  return { sending };
+}
+async function fill() {
+  await fireEvent.changeText(title(), '  बारिश का दिन ');
+  await fireEvent.changeText(text(), 'आज बहुत बारिश हुई।');
 }
 /** Presses a button of the last dialog by its text. */
 async function answerDialog(buttonText: string) {
@@ -147,12 +167,12 @@ async function addPhoto(uri: string) {
     width: 1200,
     height: 900,
   });
-  fireEvent.press(screen.getByText(/^फोटो \(\d/));
+  await fireEvent.press(screen.getByText(/^फोटो \(\d/));
   await answerDialog('गैलरी (Gallery)');
 }
 async function addVideo(uri: string, size?: number, type = 'video/mp4') {
   pick.mockResolvedValueOnce({ status: 'picked', file: { uri, name: 'video.mp4', type }, size });
-  fireEvent.press(screen.getByText(/^वीडियो \(\d/));
+  await fireEvent.press(screen.getByText(/^वीडियो \(\d/));
   await answerDialog('कैमरा (Camera)');
 }
 const sentFields = (call = 0) => Object.entries(send.mock.calls[call][0] as object);
@@ -188,16 +208,14 @@ describe('what the screen shows', () => {
     expect(screen.getByTestId('submission-loading')).toBeTruthy();
     await open({});
     expect(screen.getByText('लॉगिन आवश्यक है')).toBeTruthy();
-    fireEvent.press(screen.getByText('लॉगिन करें'));
+    await fireEvent.press(screen.getByText('लॉगिन करें'));
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
     expect(getKilvoraTopics).not.toHaveBeenCalled();
   });
 
   it('fills the topic row and chooses the first topic', async () => {
     await open();
-    expect(screen.getByText('पर्यावरण').parent?.parent?.props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('button', { name: 'पर्यावरण' })).toBeSelected();
     // A Hindi title left empty falls back to the English one.
     expect(screen.getByText('School')).toBeTruthy();
   });
@@ -210,12 +228,12 @@ describe('what the screen shows', () => {
 
   it('keeps a chosen topic when the topics load again', async () => {
     const view = await open();
-    fireEvent.press(screen.getByText('School'));
+    await fireEvent.press(screen.getByText('School'));
     setAuth({ user, parentProfile: { ...paid } });
-    view.rerender(tree());
+    await view.rerender(tree());
     await flush();
     expect(getKilvoraTopics).toHaveBeenCalledTimes(2);
-    fill();
+    await fill();
     await submit();
     expect(sentFields()[1]).toEqual(['topic_id', '2']);
   });
@@ -225,16 +243,16 @@ describe('the payment gate', () => {
   it('opens at once for an unpaid profile; later leaves the screen', async () => {
     await open({ user, parentProfile: { status: 'PAYMENT_PENDING' } });
     expect(screen.getByText('भुगतान आवश्यक है')).toBeTruthy();
-    fireEvent.press(screen.getByText('बाद में करें'));
+    await fireEvent.press(screen.getByText('बाद में करें'));
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it('opens on sending without a parent profile and leads to the portfolio', async () => {
     await open({ user, parentProfile: null });
     expect(screen.queryByText('भुगतान आवश्यक है')).toBeNull();
-    fill();
+    await fill();
     await submit();
-    fireEvent.press(screen.getByText('पोर्टफोलियो और भुगतान पर जाएं'));
+    await fireEvent.press(screen.getByText('पोर्टफोलियो और भुगतान पर जाएं'));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-portfolio');
     expect(send).not.toHaveBeenCalled();
   });
@@ -243,8 +261,8 @@ describe('the payment gate', () => {
 describe('the checks', () => {
   it('refuses a title of spaces', async () => {
     await open();
-    fireEvent.changeText(title(), '    ');
-    fireEvent.changeText(text(), 'कुछ');
+    await fireEvent.changeText(title(), '    ');
+    await fireEvent.changeText(text(), 'कुछ');
     await submit();
     expect(show).toHaveBeenCalledWith('शीर्षक खाली है', 'कृपया खबर का शीर्षक लिखें।');
     expect(send).not.toHaveBeenCalled();
@@ -253,7 +271,7 @@ describe('the checks', () => {
   it('sends a family without a child to the registration', async () => {
     jest.mocked(getMyChildProfiles).mockResolvedValue(ok({ results: [] }) as never);
     await open();
-    fill();
+    await fill();
     await submit();
     expect(show.mock.calls.at(-1)?.[1]).toBe('बच्चे की प्रोफाइल नहीं मिली। कृपया पहले रजिस्ट्रेशन पूरा करें।');
     await answerDialog('रजिस्ट्रेशन करें');
@@ -280,7 +298,7 @@ describe('photos and videos', () => {
     });
     await addPhoto('file:///cache/p2.jpg');
     expect(screen.getByText('फोटो (2/2)')).toBeTruthy();
-    fireEvent.press(screen.getByText('फोटो (2/2)'));
+    await fireEvent.press(screen.getByText('फोटो (2/2)'));
     expect(show).toHaveBeenLastCalledWith('सीमा समाप्त', 'आप अधिकतम 2 फोटो अपलोड कर सकते हैं।');
     expect(pick).toHaveBeenCalledTimes(2);
   });
@@ -295,7 +313,7 @@ describe('photos and videos', () => {
     expect(screen.getByText('वीडियो (0/2)')).toBeTruthy();
     await addVideo('content://v/1', 1000);
     await addVideo('content://v/2');
-    fireEvent.press(screen.getByText('वीडियो (2/2)'));
+    await fireEvent.press(screen.getByText('वीडियो (2/2)'));
     expect(show).toHaveBeenLastCalledWith('सीमा समाप्त', 'आप अधिकतम 2 वीडियो अपलोड कर सकते हैं।');
     // A video preview names the video rather than showing a blank picture.
     expect(screen.getByTestId('preview-video-1')).toHaveTextContent(/videocam/);
@@ -327,7 +345,7 @@ describe('photos and videos', () => {
       'यह वीडियो छोटा नहीं किया जा सका, इसलिए इसे भेजा नहीं जाएगा। कृपया कोई दूसरा या छोटा वीडियो चुनें।',
     );
     expect(screen.getByText('वीडियो (1/2)')).toBeTruthy();
-    fill();
+    await fill();
     await submit();
     expect(sentFields().find(([name]) => name === 'video_1')?.[1]).toEqual({
       uri: 'file:///cache/small.mp4',
@@ -350,14 +368,14 @@ describe('photos and videos', () => {
     await addVideo('content://v/long', 90 * 1024 * 1024);
     await act(async () => given.onProgress?.(0.4));
     expect(screen.getByTestId('video-compressing')).toHaveTextContent(/40%/);
-    fill();
+    await fill();
     await submit();
     expect(show).toHaveBeenLastCalledWith(
       'वीडियो तैयार हो रहा है',
       'कृपया वीडियो छोटा होने तक प्रतीक्षा करें, फिर भेजें।',
     );
     expect(send).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('वीडियो छोटा करना रद्द करें'));
+    await fireEvent.press(screen.getByLabelText('वीडियो छोटा करना रद्द करें'));
     await flush();
     expect(given.signal?.aborted).toBe(true);
     expect(screen.getByText('वीडियो (0/2)')).toBeTruthy();
@@ -369,7 +387,7 @@ describe('photos and videos', () => {
   ])('asks for the permission after %s was refused', async (source, message) => {
     await open();
     pick.mockResolvedValueOnce({ status: 'denied' });
-    fireEvent.press(screen.getByText(/^फोटो \(\d/));
+    await fireEvent.press(screen.getByText(/^फोटो \(\d/));
     await answerDialog(source);
     expect(show).toHaveBeenLastCalledWith('अनुमति आवश्यक', message);
   });
@@ -378,11 +396,11 @@ describe('photos and videos', () => {
 describe('sending', () => {
   it('sends the form in order, renumbered after a removal, with the empty media description', async () => {
     await open();
-    fill();
+    await fill();
     await addPhoto('file:///cache/p1.jpg');
     await addPhoto('file:///cache/p2.jpg');
     await addVideo('content://media/external/video/5', 2000, 'video/quicktime');
-    fireEvent.press(screen.getByLabelText('फोटो 1 हटाएँ'));
+    await fireEvent.press(screen.getByLabelText('फोटो 1 हटाएँ'));
     await submit();
     expect(sentFields()).toEqual([
       ['child_id', '7'],
@@ -425,8 +443,8 @@ describe('sending', () => {
         }),
     );
     await open();
-    fill();
-    await submit();
+    await fill();
+    const { sending } = await startSubmit();
     await act(async () =>
       options.onUploadProgress?.({ loaded: 512 * 1024, total: 2 * 1024 * 1024 } as never),
     );
@@ -436,16 +454,14 @@ describe('sending', () => {
     expect(title().props.editable).toBe(false);
     // The busy header has no SUBMIT; the one on the status box is the send's own control.
     expect(screen.queryByText('SUBMIT')).toBeNull();
-    fireEvent.press(screen.getByText('रद्द करें'));
+    await fireEvent.press(screen.getByText('रद्द करें'));
+    await sending;
     await flush();
     expect(options.signal?.aborted).toBe(true);
     expect(screen.getByText('भेजना रोका गया। आपकी खबर सुरक्षित है।')).toBeTruthy();
     expect(show).not.toHaveBeenCalled();
-    const resend = screen.getByText('फिर से भेजें');
-    act(() => {
-      fireEvent.press(resend);
-      fireEvent.press(resend);
-    });
+    const resend = screen.getByRole('button', { name: 'फिर से भेजें' });
+    await tapTwiceInOneTick(resend);
     await flush();
     expect(send).toHaveBeenCalledTimes(2);
     // The same story under the same key: a lost first answer cannot make it two.
@@ -456,13 +472,10 @@ describe('sending', () => {
 
   it('sends once for two quick taps', async () => {
     await open();
-    fill();
+    await fill();
     // The same control tapped twice before the spinner replaces it.
-    const button = screen.getByText('SUBMIT');
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    const button = screen.getByRole('button', { name: 'SUBMIT' });
+    await tapTwiceInOneTick(button);
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
   });
@@ -474,8 +487,8 @@ describe('sending', () => {
       return new Promise(() => {});
     });
     await open();
-    fill();
-    await submit();
+    await fill();
+    await startSubmit();
     await act(async () => options.onUploadProgress?.({ loaded: 900, total: 900 } as never));
     expect(screen.getByText('फाइलें पहुँच गईं, जवाब की प्रतीक्षा...')).toBeTruthy();
     expect(screen.queryByText('रद्द करें')).toBeNull();
@@ -488,11 +501,11 @@ describe('nothing is lost', () => {
       new ApiError('response', { status: 413, message: 'Photo "image_1" is larger than 10 MB' }),
     );
     const first = await open();
-    fill();
-    fireEvent.press(screen.getByText('कविता (Poem)'));
+    await fill();
+    await fireEvent.press(screen.getByText('कविता (Poem)'));
     await addPhoto('file:///cache/p1.jpg');
     await flush();
-    first.unmount();
+    await first.unmount();
     expect(mockStore.has(MY_DRAFT)).toBe(true);
 
     await open();
@@ -508,7 +521,7 @@ describe('nothing is lost', () => {
     expect(screen.getByText('खबर नहीं भेजी जा सकी। आपकी खबर सुरक्षित है।')).toBeTruthy();
     expect(mockStore.has(MY_DRAFT)).toBe(true);
 
-    fireEvent.press(screen.getByText('फिर से भेजें'));
+    await fireEvent.press(screen.getByText('फिर से भेजें'));
     await flush();
     expect(sentFields(1)[3]).toEqual(['content_type', 'POEM']);
     expect(mockStore.has(MY_DRAFT)).toBe(false);
@@ -523,7 +536,7 @@ describe('nothing is lost', () => {
       return copy;
     });
     const first = await open();
-    fill();
+    await fill();
     await addPhoto('file:///cache/p1.jpg');
     await addPhoto('file:///cache/p2.jpg');
     await flush();
@@ -532,10 +545,10 @@ describe('nothing is lost', () => {
       'file:///doc/kilvora-stories/p1.jpg',
       'file:///doc/kilvora-stories/p2.jpg',
     ]);
-    fireEvent.press(screen.getByLabelText('फोटो 2 हटाएँ'));
+    await fireEvent.press(screen.getByLabelText('फोटो 2 हटाएँ'));
     expect(files.remove).toHaveBeenCalledWith('file:///doc/kilvora-stories/p2.jpg');
     await flush();
-    first.unmount();
+    await first.unmount();
 
     // The copy is gone by the next start: the texts come back, the photo is named as lost.
     const gone = jest.spyOn(files, 'exists').mockReturnValue(false);
@@ -559,7 +572,7 @@ describe('nothing is lost', () => {
     mockStore.set(MY_DRAFT, theirs);
     await open();
     expect(title().props.value).toBe('');
-    fill();
+    await fill();
     await flush();
     expect(mockStore.get(draftKey('id:4'))).toBe(theirs);
     expect(JSON.parse(mockStore.get(MY_DRAFT) ?? '{}')).toMatchObject({ userId: 'id:3' });
@@ -568,7 +581,7 @@ describe('nothing is lost', () => {
   it('keeps a draft after a status false answer', async () => {
     send.mockResolvedValueOnce({ status: 200, data: { status: false, message: 'x' } } as never);
     await open();
-    fill();
+    await fill();
     await submit();
     expect(show).toHaveBeenLastCalledWith('त्रुटि', 'खबर भेजने में विफल।');
     expect(mockStore.has(MY_DRAFT)).toBe(true);
@@ -601,7 +614,7 @@ describe('answers of the wrong shape', () => {
       .mocked(getMyChildProfiles)
       .mockResolvedValue(ok({ results: [null, { name: 'x' }, { id: 9 }] }) as never);
     await open();
-    fill();
+    await fill();
     await submit();
     expect(sentFields()).toContainEqual(['child_id', '9']);
   });
@@ -625,7 +638,7 @@ describe('the outbox', () => {
   it('keeps a story tapped offline and sends it once, by itself, when the connection returns', async () => {
     await open();
     await setConnection(false);
-    fill();
+    await fill();
     await submit();
     expect(send).not.toHaveBeenCalled();
     expect(show).toHaveBeenLastCalledWith(
@@ -654,19 +667,19 @@ describe('the outbox', () => {
   it('keeps a story whose connection dropped; a 5xx keeps it waiting, a 4xx keeps it with the message', async () => {
     send.mockRejectedValueOnce(new ApiError('no-response', { text: 'Server did not respond' }));
     await open();
-    fill();
+    await fill();
     await submit();
     expect(show).toHaveBeenLastCalledWith('भेजने की प्रतीक्षा में', expect.any(String));
     const ref = refOf(0);
     send.mockRejectedValueOnce(new ApiError('response', { status: 503, body: {} }));
-    fireEvent.press(screen.getByLabelText('बारिश का दिन अभी भेजें'));
+    await fireEvent.press(screen.getByLabelText('बारिश का दिन अभी भेजें'));
     await flush();
     expect(refOf(1)).toBe(ref);
     expect(stored()).toEqual([expect.objectContaining({ clientRef: ref, state: 'waiting' })]);
     send.mockRejectedValueOnce(
       new ApiError('response', { status: 400, body: { message: 'यह विषय बंद हो चुका है' } }),
     );
-    fireEvent.press(screen.getByLabelText('बारिश का दिन अभी भेजें'));
+    await fireEvent.press(screen.getByLabelText('बारिश का दिन अभी भेजें'));
     await flush();
     expect(refOf(2)).toBe(ref);
     expect(screen.getByTestId(`outbox-${ref}`)).toHaveTextContent(/यह विषय बंद हो चुका है/);
@@ -676,7 +689,7 @@ describe('the outbox', () => {
     await setConnection(true);
     expect(send).toHaveBeenCalledTimes(3);
     // The family edits it: back in the form, out of the outbox, and sent under a new key.
-    fireEvent.press(screen.getByLabelText('बारिश का दिन बदलें'));
+    await fireEvent.press(screen.getByLabelText('बारिश का दिन बदलें'));
     await flush();
     expect(title().props.value).toBe('  बारिश का दिन ');
     expect(mockStore.has(OUTBOX)).toBe(false);
@@ -687,13 +700,13 @@ describe('the outbox', () => {
   it('deletes a waiting story only when the family confirms', async () => {
     await open();
     await setConnection(false);
-    fill();
+    await fill();
     await submit();
-    fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
+    await fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
     expect(show).toHaveBeenLastCalledWith('खबर हटाएँ?', expect.any(String), expect.any(Array));
     await answerDialog('रद्द करें');
     expect(stored()).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
+    await fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
     await answerDialog('हटाएँ');
     expect(mockStore.has(OUTBOX)).toBe(false);
     expect(screen.queryByTestId(/^outbox-/)).toBeNull();
