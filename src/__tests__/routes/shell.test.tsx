@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 
-type App = ReturnType<typeof renderRouter>;
+type App = Awaited<ReturnType<typeof renderRouter>>;
 
 // The real layouts and modal with stand-ins for the screens, which have tests of their own.
 // Only the routes the root stack leaves at its defaults rely on their screen to hide the header.
@@ -39,7 +39,7 @@ const overrides = Object.fromEntries([
 ]);
 
 async function openApp(initialUrl: string): Promise<App> {
-  const app = renderRouter({ appDir: 'src/routes', overrides }, { initialUrl });
+  const app = await renderRouter({ appDir: 'src/routes', overrides }, { initialUrl });
   await act(async () => {});
   return app;
 }
@@ -53,7 +53,7 @@ const rootStack = (app: App) =>
   app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
 
 /** The native stack screens and their header settings, as the stack hands them over. */
-const hostsOfType = (type: string) => screen.UNSAFE_root.findAll((node) => node.type === type);
+const hostsOfType = (type: string) => screen.container.queryAll((node) => node.type === type);
 
 describe('route table', () => {
   it.each(['/(tabs)/profile', '/profile'])('%s opens the profile tab', async (url) => {
@@ -132,7 +132,7 @@ describe('modal', () => {
     const presentations = hostsOfType('RNSScreen').map((host) => host.props.stackPresentation);
     expect(presentations).toContain('modal');
 
-    await go(() => fireEvent.press(screen.getByText('Go to home screen')));
+    await fireEvent.press(screen.getByText('Go to home screen'));
 
     expect(app.getPathname()).toBe('/');
     expect(rootStack(app)).toEqual(['(tabs)']);
