@@ -26,7 +26,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   nav = {};
   Object.defineProperty(holder, 'navigator', { value: nav, configurable: true, writable: true });
-  sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  sheet = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
