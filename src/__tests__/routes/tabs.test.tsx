@@ -44,20 +44,20 @@ const TABS = {
 
 async function openTabs(initialUrl = '/') {
   const overrides = Object.fromEntries(Object.keys(TABS).map((name) => [`(tabs)/${name}`, Probe]));
-  const app = renderRouter({ appDir: 'src/routes', overrides }, { initialUrl });
+  const app = await renderRouter({ appDir: 'src/routes', overrides }, { initialUrl });
   await act(async () => {});
   return app;
 }
 
 async function pickSubcategory() {
-  await act(async () => fireEvent.press(screen.getByText('pick a subcategory')));
+  await fireEvent.press(screen.getByText('pick a subcategory'));
   expect(seen.category?.selectedSubcategoryId).toBe(7);
 }
 
 const tabButton = (title: string) => screen.getByRole('tab', { name: title });
 
 async function pressTab(title: string) {
-  await act(async () => fireEvent.press(tabButton(title)));
+  await fireEvent.press(tabButton(title));
 }
 
 const selection = () => [seen.category?.selectedSubcategoryId, seen.category?.selectedCategoryName];
@@ -102,18 +102,20 @@ describe('tab press and the category selection', () => {
 });
 
 describe('tab bar', () => {
-  it('lists the five tabs in order', async () => {
+  it('lists the five tabs in order, each named by its label alone', async () => {
     await openTabs('/');
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(5);
-    Object.values(TABS).forEach((title, i) =>
-      expect(within(tabs[i]).getByText(title)).toBeTruthy(),
-    );
+    Object.values(TABS).forEach((title, i) => {
+      expect(within(tabs[i]).getByText(title)).toBeTruthy();
+      // A screen reader says the name; the icon's glyph is no part of it.
+      expect(tabs[i]).toHaveAccessibleName(title);
+    });
   });
 
   it('gives a light haptic tap when a tab button is pressed', async () => {
     await openTabs('/');
-    fireEvent(tabButton(TABS.videos), 'pressIn');
+    await fireEvent(tabButton(TABS.videos), 'pressIn');
     expect(haptics.lightImpact).toHaveBeenCalledTimes(1);
   });
 
@@ -138,7 +140,7 @@ describe('tab bar', () => {
       bottom: 0,
       transform: [{ translateY: 0 }],
     });
-    act(() => seen.tabBar?.tabBarTranslateY.setValue(100));
+    await act(() => seen.tabBar?.tabBarTranslateY.setValue(100));
     expect(layer()).toHaveStyle({ transform: [{ translateY: 100 }] });
   });
 

@@ -35,6 +35,12 @@ const icons = {
   profile: tabIcon('person', 'person-outline'),
 };
 
+/**
+ * A tab's title, also as the name its button is announced by: left alone, the button's name
+ * would take the icon's glyph in with the title.
+ */
+const titled = (title: string) => ({ title, tabBarAccessibilityLabel: title });
+
 /** The app header above the news tabs. */
 function renderNewsHeader() {
   return <CustomHeader />;
@@ -68,26 +74,26 @@ function TabNavigator() {
       <Tabs.Screen
         name="index"
         listeners={clearOnPress}
-        options={{ title: 'होम', tabBarIcon: icons.index, header: renderNewsHeader }}
+        options={{ ...titled('होम'), tabBarIcon: icons.index, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="videos"
         listeners={clearOnPress}
-        options={{ title: 'वीडियो', tabBarIcon: icons.videos, header: renderNewsHeader }}
+        options={{ ...titled('वीडियो'), tabBarIcon: icons.videos, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="kilvora"
-        options={{ title: 'Kilvora', tabBarIcon: KilvoraTabIcon, headerShown: false }}
+        options={{ ...titled('Kilvora'), tabBarIcon: KilvoraTabIcon, headerShown: false }}
       />
       <Tabs.Screen
         name="reels"
         listeners={clearOnPress}
-        options={{ title: 'रील्स', tabBarIcon: icons.reels, header: renderNewsHeader }}
+        options={{ ...titled('रील्स'), tabBarIcon: icons.reels, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="profile"
         listeners={clearOnPress}
-        options={{ title: 'प्रोफाइल', tabBarIcon: icons.profile, headerShown: false }}
+        options={{ ...titled('प्रोफाइल'), tabBarIcon: icons.profile, headerShown: false }}
       />
     </Tabs>
   );
