@@ -21,7 +21,7 @@ beforeEach(() => {
 describe('SharePictureHost (phone)', () => {
   it('takes the off-screen view at three times its size and hands the PNG to the share sheet', async () => {
     const onDone = jest.fn();
-    render(<SharePictureHost story={story} onDone={onDone} />);
+    await render(<SharePictureHost story={story} onDone={onDone} />);
     await waitFor(() => expect(onDone).toHaveBeenCalledWith('sheet'));
     expect(capture).toHaveBeenCalledWith(expect.anything(), {
       format: 'png',
@@ -37,14 +37,18 @@ describe('SharePictureHost (phone)', () => {
 
   it('waits for the photo before taking the picture', async () => {
     const onDone = jest.fn();
-    render(
+    await render(
       <SharePictureHost story={{ ...story, image: 'https://img.example/a.jpg' }} onDone={onDone} />,
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(capture).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('story-picture-photo', { includeHiddenElements: true }), 'load', {
-      nativeEvent: { source: { url: 'https://img.example/a.jpg', width: 1, height: 1 } },
-    });
+    await fireEvent(
+      screen.getByTestId('story-picture-photo', { includeHiddenElements: true }),
+      'load',
+      {
+        nativeEvent: { source: { url: 'https://img.example/a.jpg', width: 1, height: 1 } },
+      },
+    );
     await waitFor(() => expect(onDone).toHaveBeenCalledWith('sheet'));
     expect(capture).toHaveBeenCalledTimes(1);
   });
@@ -59,7 +63,7 @@ describe('SharePictureHost (phone)', () => {
     arrange();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const onDone = jest.fn();
-    render(<SharePictureHost story={story} onDone={onDone} />);
+    await render(<SharePictureHost story={story} onDone={onDone} />);
     await waitFor(() => expect(onDone).toHaveBeenCalledWith('failed'));
     expect(onDone).toHaveBeenCalledTimes(1);
     log.mockRestore();

@@ -191,7 +191,7 @@ it.each([
   setAuth({ user: null, parentProfile: null });
   await render(ui());
   expect(screen.getByText('Kilvora Guide')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
   expect(mockRouter.back).toHaveBeenCalledTimes(hasHistory ? 1 : 0);
   if (hasHistory) expect(mockRouter.replace).not.toHaveBeenCalled();
   else expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
