@@ -1,13 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import {
-  AppState,
-  FlatList,
-  InteractionManager,
-  Pressable,
-  Text,
-  type AppStateStatus,
-} from 'react-native';
+import { AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'react-native';
 
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { config } from '@/api/config';
@@ -171,7 +164,10 @@ async function advance(ms: number) {
   await settle();
 }
 
-const list = () => screen.UNSAFE_getByType(FlatList);
+/** The feed's list, as the scroll view it draws: it carries the list's own props. */
+const list = () => screen.getByTestId('home-feed');
+/** The scroll views' scrollTo, a stub of jest's preset. */
+const nativeScrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 const topStoryIds = () =>
   screen
     .queryAllByTestId(/^top-story-/)
@@ -183,24 +179,20 @@ const stripTitles = (title: string) =>
 const footer = () => screen.queryByTestId('home-footer');
 
 async function reachEnd() {
-  await act(async () => {
-    list().props.onEndReached({ distanceFromEnd: 0 });
-  });
+  await fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
   await settle();
-  // Appending waits for running interactions.
+  // Appending waits for the thread to be idle.
   await advance(0);
 }
 
 /** A scroll event: the list at `offset` of `content` points, in a window 800 points high. */
 async function scrollTo(offset: number, content: number) {
-  await act(async () => {
-    list().props.onScroll({
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 412, height: content },
-        layoutMeasurement: { width: 412, height: 800 },
-      },
-    });
+  await fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 412, height: content },
+      layoutMeasurement: { width: 412, height: 800 },
+    },
   });
   await settle();
   await advance(0);
@@ -208,8 +200,20 @@ async function scrollTo(offset: number, content: number) {
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 let log: jest.SpyInstance;
+const idle = new Map<number, ReturnType<typeof setTimeout>>();
 
 beforeEach(() => {
+  // React Native's idle callback, which jest's environment lacks: here the thread is idle at the
+  // next turn of the timers.
+  globalThis.requestIdleCallback = (callback) => {
+    const handle = idle.size + 1;
+    idle.set(
+      handle,
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
+    );
+    return handle;
+  };
+  globalThis.cancelIdleCallback = (handle) => clearTimeout(idle.get(handle ?? 0));
   mockFocusedAtFirstShow = true;
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
@@ -235,6 +239,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  idle.clear();
+  Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+  Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
 });
 
 describe('HomeScreen full load', () => {
@@ -242,7 +249,7 @@ describe('HomeScreen full load', () => {
     const releases = [hold(KEYS.top), hold(KEYS.videos)];
     for (const key of [KEYS.latest, KEYS.breaking, KEYS.trending, KEYS.articles])
       given(key, news(1));
-    renderHome();
+    await renderHome();
     await settle();
     // The first focus comes with the first show and must not load the feed a second time.
     expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
@@ -271,7 +278,7 @@ describe('HomeScreen full load', () => {
       given(key, news(1));
     firstHomeLoad.start();
     expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
-    renderHome();
+    await renderHome();
     await settle();
     expect((getNews as jest.Mock).mock.calls).toHaveLength(8);
     expect(screen.getByTestId('home-skeletons')).toBeTruthy();
@@ -284,7 +291,7 @@ describe('HomeScreen full load', () => {
 
   it('reloads on the first focus when the app opened on another screen', async () => {
     mockFocusedAtFirstShow = false;
-    renderHome();
+    await renderHome();
     await settle();
     expect(calls(KEYS.top)).toBe(1);
     await act(async () => mockFocus?.());
@@ -299,7 +306,7 @@ describe('HomeScreen full load', () => {
     given(KEYS.breaking, news(3, 5, 6));
     given(KEYS.trending, news(6, 7));
     given(KEYS.videos, { results: [{ id: 1, video_title: 'Video 1' }] });
-    renderHome();
+    await renderHome();
     await settle();
 
     expect(topStoryIds()).toEqual([4, 5]);
@@ -313,7 +320,7 @@ describe('HomeScreen full load', () => {
     given(KEYS.top, news(1));
     given(KEYS.breaking, news(2));
     given(KEYS.videos, { results: [{ id: 9, video_title: 'Video 9' }] });
-    renderHome();
+    await renderHome();
     await settle();
 
     given(KEYS.top, news(11));
@@ -342,7 +349,7 @@ describe('HomeScreen full load', () => {
     given(KEYS.articles, news(21));
     given(KEYS.trending, answer);
     given(KEYS.fallback, news(1, 2, 3));
-    renderHome();
+    await renderHome();
     await settle();
 
     expect(stripTitles('लोकप्रिय खबरें')).toEqual(['Story 3']);
@@ -352,7 +359,7 @@ describe('HomeScreen full load', () => {
   });
 
   it('keeps the headers of the always-shown sections and drops the others when empty', async () => {
-    renderHome();
+    await renderHome();
     await settle();
 
     for (const title of ['ताज़ा खबरें', 'ट्रेंडिंग खबरें', 'लोकप्रिय खबरें', 'आज की बड़ी खबरें']) {
@@ -376,7 +383,7 @@ describe('HomeScreen full load', () => {
     given(KEYS.submissions, {
       data: { status: true, data: { results: [{ id: 31 }, { id: 31 }] } },
     });
-    renderHome();
+    await renderHome();
     await settle();
 
     expect(stripTitles('ताज़ा खबरें')).toEqual(['Story 3', 'Story 3']);
@@ -396,7 +403,7 @@ describe('HomeScreen full load', () => {
         data: { results: [{ id: 31, title: odd, topic_title_hindi: 5, child_name: odd }] },
       },
     });
-    renderHome();
+    await renderHome();
     await settle();
 
     expect(topStoryIds()).toEqual([1]);
@@ -412,7 +419,7 @@ describe('HomeScreen full load', () => {
     given(KEYS.articles, []);
     given(KEYS.fallback, new Error('down'));
     given(KEYS.top, news(5));
-    renderHome();
+    await renderHome();
     await settle();
 
     expect(log).toHaveBeenCalledWith('Error fetching home data:', expect.any(Error));
@@ -424,14 +431,12 @@ describe('HomeScreen top-stories paging', () => {
   it('pages up to page 5 with the footer telling the state, then asks no more', async () => {
     given(KEYS.top, news(...range(1, 10)));
     for (let page = 2; page <= 5; page += 1) given(KEYS.page(page), news(...range(page * 10, 10)));
-    renderHome();
+    await renderHome();
     await settle();
     expect(screen.getByText('↓ Scroll for more news (1/5)')).toBeTruthy();
 
     const release = hold(KEYS.page(2));
-    await act(async () => {
-      list().props.onEndReached({ distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
     expect(screen.getByText('Loading more news...')).toBeTruthy();
     release(news(...range(20, 10)));
     await settle();
@@ -456,7 +461,7 @@ describe('HomeScreen top-stories paging', () => {
     const failure = new Error('Server did not respond');
     given(KEYS.top, failure);
     given(KEYS.page(2), news(2));
-    renderHome();
+    await renderHome();
     await settle();
     // The first load failed: the list is empty and its end in view, yet page 2 must wait.
     await reachEnd();
@@ -476,7 +481,7 @@ describe('HomeScreen top-stories paging', () => {
     given(KEYS.top, news(...range(1, 10)));
     given(KEYS.page(3), news(30));
     given(KEYS.page(4), news(40));
-    renderHome();
+    await renderHome();
     await settle();
 
     await scrollTo(2000, 4000);
@@ -492,7 +497,7 @@ describe('HomeScreen top-stories paging', () => {
     await settle();
     await advance(0);
     expect(screen.getByText('↓ Scroll for more news (2/5)')).toBeTruthy();
-    await act(async () => list().props.onContentSizeChange(412, 4300));
+    await fireEvent(list(), 'contentSizeChange', 412, 4300);
     await settle();
     await advance(0);
     expect(calls(KEYS.page(3))).toBe(1);
@@ -503,7 +508,7 @@ describe('HomeScreen top-stories paging', () => {
   it('ends paging with an empty footer when a further page holds nothing new', async () => {
     given(KEYS.top, news(1, 2));
     given(KEYS.page(2), news(2, 1));
-    renderHome();
+    await renderHome();
     await settle();
 
     await reachEnd();
@@ -514,15 +519,11 @@ describe('HomeScreen top-stories paging', () => {
   });
 
   it('appends a further page after the running interactions, but waits at most 500 ms', async () => {
-    // A looping animation elsewhere never lets the interactions finish.
-    jest
-      .spyOn(InteractionManager, 'runAfterInteractions')
-      .mockReturnValue({ cancel: jest.fn() } as unknown as ReturnType<
-        typeof InteractionManager.runAfterInteractions
-      >);
+    // A looping animation elsewhere keeps the thread from ever being idle.
+    globalThis.requestIdleCallback = () => 1;
     given(KEYS.top, news(1));
     given(KEYS.page(2), news(2));
-    renderHome();
+    await renderHome();
     await settle();
 
     await reachEnd();
@@ -537,7 +538,7 @@ describe('HomeScreen top-stories paging', () => {
     given(KEYS.top, news(1));
     const failure = new Error('offline');
     given(KEYS.page(2), failure);
-    renderHome();
+    await renderHome();
     await settle();
 
     await reachEnd();
@@ -553,16 +554,16 @@ describe('HomeScreen top-stories paging', () => {
   it('on focus returns to the first page, clears the selection and refreshes who is logged in now', async () => {
     given(KEYS.top, news(1));
     given(KEYS.page(2), news(2));
-    renderHome();
+    await renderHome();
     await settle();
     expect(mockAuth.refreshProfile).not.toHaveBeenCalled();
     await reachEnd();
-    fireEvent.press(screen.getByTestId('select-subcategory'));
+    await fireEvent.press(screen.getByTestId('select-subcategory'));
     expect(screen.getByTestId('selection').props.children).toBe('42');
 
     // The reader logs in elsewhere, then comes back to the feed.
     mockAuth = { ...mockAuth, user: { user_type: 'normal' } };
-    screen.rerender(homeTree());
+    await screen.rerender(homeTree());
     await act(async () => mockFocus?.());
     await settle();
 
@@ -587,7 +588,7 @@ describe('HomeScreen freshness', () => {
     [3, 1, false],
     [6, 0, true],
   ])('after %d minutes away: %d reloads, offer shown %s', async (minutes, reloads, offered) => {
-    renderHome();
+    await renderHome();
     await settle();
     const before = calls(KEYS.top);
 
@@ -600,7 +601,7 @@ describe('HomeScreen freshness', () => {
 
   it('offers a new feed once it is over five minutes old, and the pill refreshes it', async () => {
     given(KEYS.top, news(1));
-    renderHome();
+    await renderHome();
     await settle();
 
     await advance(5 * MINUTE);
@@ -610,9 +611,9 @@ describe('HomeScreen freshness', () => {
 
     given(KEYS.top, news(2));
     const before = calls(KEYS.top);
-    const scrollToOffset = jest.spyOn(list().instance, 'scrollToOffset');
-    fireEvent.press(screen.getByTestId('new-feed-pill'));
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    nativeScrollTo.mockClear();
+    await fireEvent.press(screen.getByTestId('new-feed-pill'));
+    expect(nativeScrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
     expect(screen.queryByText('New Feed Available')).toBeNull();
 
     await advance(499);
@@ -624,7 +625,7 @@ describe('HomeScreen freshness', () => {
 
   it('shows placeholders, and after 2 s the slow-load notice, until the first load ends', async () => {
     const releases = [hold(KEYS.top)];
-    renderHome();
+    await renderHome();
     await settle();
     expect(screen.getAllByTestId('news-skeleton')).toHaveLength(3);
 
@@ -648,7 +649,7 @@ describe('HomeScreen freshness', () => {
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
     const clearTimeoutSpy = jest.spyOn(global, 'clearTimeout');
     hold(KEYS.top);
-    const { unmount } = renderHome();
+    const { unmount } = await renderHome();
     await settle();
     const timerOf = (spy: jest.SpyInstance, ms: number) =>
       spy.mock.results[spy.mock.calls.findIndex((c) => c[1] === ms)]?.value;
@@ -657,7 +658,7 @@ describe('HomeScreen freshness', () => {
     expect(staleCheck).toBeDefined();
     expect(slowLoad).toBeDefined();
 
-    unmount();
+    await unmount();
     expect(remove).toHaveBeenCalled();
     expect(clearIntervalSpy).toHaveBeenCalledWith(staleCheck);
     expect(clearTimeoutSpy).toHaveBeenCalledWith(slowLoad);
@@ -691,11 +692,11 @@ describe('HomeScreen programme', () => {
   ])('banner for %s', async (_name, user, parentProfile, badge, route) => {
     mockAuth.user = user;
     mockAuth.parentProfile = parentProfile;
-    renderHome();
+    await renderHome();
     await settle();
 
     expect(screen.getByText(badge)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('programme-banner'));
+    await fireEvent.press(screen.getByTestId('programme-banner'));
     expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 
@@ -718,7 +719,7 @@ describe('HomeScreen programme', () => {
         },
       },
     });
-    renderHome();
+    await renderHome();
     await settle();
 
     const first = within(screen.getByTestId('programme-story-31'));
@@ -734,12 +735,12 @@ describe('HomeScreen programme', () => {
     expect(second.getByText('0')).toBeTruthy();
     expect(second.getByText('By Kilvora')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('programme-story-31'));
+    await fireEvent.press(screen.getByTestId('programme-story-31'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/kilvora-reader',
       params: { id: '31' },
     });
-    fireEvent.press(screen.getByText('View Hub'));
+    await fireEvent.press(screen.getByText('View Hub'));
     expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-hub');
   });
 });
@@ -748,21 +749,21 @@ describe('HomeScreen navigation', () => {
   it('opens articles, videos and the section listings', async () => {
     given(KEYS.breaking, news(6));
     given(KEYS.videos, { results: [{ id: 8, video_title: 'Video 8' }] });
-    renderHome();
+    await renderHome();
     await settle();
 
-    fireEvent.press(screen.getByText('Story 6'));
+    await fireEvent.press(screen.getByText('Story 6'));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/post/[id]',
       params: { id: '6' },
     });
-    fireEvent.press(screen.getByText('Video 8'));
+    await fireEvent.press(screen.getByText('Video 8'));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/post/[id]',
       params: { id: '8', type: 'video' },
     });
     const arrows = screen.getAllByTestId('section-view-all');
-    fireEvent.press(arrows[arrows.length - 1]);
+    await fireEvent.press(arrows[arrows.length - 1]);
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/post',
       params: { title: 'Top Stories', type: 'top_stories' },
