@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { TokenStore } from './auth';
+import { optionalUser, TokenStore, tokenRefusals } from './auth';
 import type { Ctx } from './context';
 import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './db';
 import { faultRoutes } from './faults';
@@ -20,6 +20,7 @@ import { applyDemoPasswords, seed } from './seed';
 import { MAX_FIELD_BYTES, maxBodyBytes, readableSize, UploadQuota } from './uploads';
 import {
   DEFAULT_MAX_LIVE_LOGINS,
+  DEFAULT_REFRESH_GRACE_SECONDS,
   DEFAULT_UPLOAD_QUOTA_BYTES,
   type ServerOptions,
 } from './settings';
@@ -86,13 +87,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     {
       accessTtl: options.accessTokenTtl,
       refreshTtl: options.refreshTokenTtl,
-      refreshGrace: 30,
+      refreshGrace: options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS,
       maxLiveRefresh: options.maxLiveLogins ?? DEFAULT_MAX_LIVE_LOGINS,
     },
     secrets.tokenKey,
   );
   const quota = new UploadQuota(db, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
-  const ctx: Ctx = { db, tokens, options, secrets, paths, now, quota };
+  const refusals = tokenRefusals(options.strictAuth ?? false);
+  const ctx: Ctx = { db, tokens, refusals, options, secrets, paths, now, quota };
 
   const common = {
     logger: options.logger ?? false,
@@ -196,6 +198,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     request.log.error(err);
     return reply.code(500).send({ status: false, message: 'Internal server error' });
   });
+
+  // A globally authenticating backend checks a sent token before any view, public ones too;
+  // its token views (renewal, logout) take none, so a stale header cannot block a renewal.
+  if (options.strictAuth) {
+    const identify = optionalUser(db, tokens, refusals);
+    app.addHook('preHandler', async (request, reply) => {
+      if (request.url.startsWith('/api/') && !request.url.startsWith('/api/token/'))
+        return identify(request, reply);
+    });
+  }
 
   authRoutes(app, ctx);
   newsRoutes(app, ctx);

@@ -64,10 +64,19 @@ export interface TokenPair {
 /** A renewal's answer: a new access token and the refresh token that now stands for the login. */
 export type Renewal = TokenPair;
 
+/**
+ * Why a renewal was refused: `invalid` (unknown or expired), `replaced` (a replaced token with
+ * no grace; the login goes on with its successor) or `reused` (after the grace; login revoked).
+ */
+export type RenewalRefusal = 'invalid' | 'replaced' | 'reused';
+
 export interface TokenLimits {
   accessTtl: number;
   refreshTtl: number;
-  /** Seconds a replaced refresh token still renews, for requests that raced the renewal. */
+  /**
+   * Seconds a replaced refresh token still renews, for requests that raced the renewal. With 0
+   * it is refused at once and the login goes on, as a blacklist after rotation does.
+   */
   refreshGrace: number;
   /** Live logins (refresh tokens) one user may hold; a new login ends the oldest beyond it. */
   maxLiveRefresh: number;
@@ -162,28 +171,30 @@ export class TokenStore {
   /**
    * Renews with a refresh token, which is replaced by its successor. Within the grace the
    * replaced one answers again with the same successor (the chain never forks); after it, its
-   * use means a copy is about, and the whole family is revoked. Null when refused.
+   * use means a copy is about, and the whole family is revoked. Without a grace it is simply
+   * refused: the client that holds the successor is the login's rightful one.
    */
-  renew(refresh: string): Renewal | null {
+  renew(refresh: string): Renewal | RenewalRefusal {
     this.prune();
     const row = this.refreshRow(refresh);
-    if (!row || row.expires_at <= this.now()) return null;
+    if (!row || row.expires_at <= this.now()) return 'invalid';
     if (row.replaced) {
+      if (this.limits.refreshGrace <= 0) return 'replaced';
       if (!this.inGrace(row)) {
         this.revokeFamily(row.family);
-        return null;
+        return 'reused';
       }
       // The successor may itself have been renewed within the grace: follow to the live one.
       let token = refresh;
       for (let step = 0; step < 8; step += 1) {
         token = this.successor(token);
         const next = this.refreshRow(token);
-        if (!next || next.expires_at <= this.now()) return null;
+        if (!next || next.expires_at <= this.now()) return 'invalid';
         if (!next.replaced)
           return { access: this.issue(row.user_id, 'access', row.family), refresh: token };
-        if (!this.inGrace(next)) return null;
+        if (!this.inGrace(next)) return 'invalid';
       }
-      return null;
+      return 'invalid';
     }
     return this.db.transaction(() => {
       this.db
@@ -230,13 +241,65 @@ function userById(db: DB, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
+const NOT_PROVIDED = 'Authentication credentials were not provided.';
+const NOT_VALID = 'Given token not valid for any token type';
+const INVALID_OR_EXPIRED = 'Token is invalid or expired';
+const BLACKLISTED = { detail: 'Token is blacklisted', code: 'token_not_valid' };
+
+export interface TokenRefusals {
+  /** No token on a protected path. */
+  missing: object;
+  /** An unknown or expired access token. */
+  access: object;
+  /** A refused renewal, by its reason. */
+  renewal: Record<RenewalRefusal, object>;
+}
+
+/**
+ * The token layer's 401 bodies. The strict ones are those of a standard JWT stack (`detail`,
+ * `code`, `messages`; no `message`, no `status`), so that the app can be tried against one;
+ * the others stay as they have been, since the app's tests and other callers read them.
+ */
+export function tokenRefusals(strict: boolean): TokenRefusals {
+  if (strict) {
+    const invalid = { detail: INVALID_OR_EXPIRED, code: 'token_not_valid' };
+    return {
+      missing: { detail: NOT_PROVIDED },
+      access: {
+        detail: NOT_VALID,
+        code: 'token_not_valid',
+        messages: [
+          { token_class: 'AccessToken', token_type: 'access', message: INVALID_OR_EXPIRED },
+        ],
+      },
+      renewal: { invalid, replaced: BLACKLISTED, reused: BLACKLISTED },
+    };
+  }
+  const invalid = {
+    detail: INVALID_OR_EXPIRED,
+    code: 'token_not_valid',
+    message: INVALID_OR_EXPIRED,
+  };
+  return {
+    missing: { status: false, detail: NOT_PROVIDED, message: NOT_PROVIDED },
+    access: {
+      status: false,
+      detail: NOT_VALID,
+      code: 'token_not_valid',
+      message: INVALID_OR_EXPIRED,
+    },
+    // A zero grace is there to act as a standard stack: its refusal is that stack's either way.
+    renewal: { invalid, replaced: BLACKLISTED, reused: invalid },
+  };
+}
+
 /**
  * Public paths: no token reads as anonymous, a valid one identifies the user. A token that is
  * sent but unknown or expired answers 401, as the outlet's backend does: read as anonymous, a
  * family would silently lose its own stories still under review from the lists.
  */
-export function optionalUser(db: DB, tokens: TokenStore) {
-  const identify = requireUser(db, tokens);
+export function optionalUser(db: DB, tokens: TokenStore, refusals: TokenRefusals) {
+  const identify = requireUser(db, tokens, refusals);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (bearer(request) === null) {
       request.user = null;
@@ -247,24 +310,13 @@ export function optionalUser(db: DB, tokens: TokenStore) {
 }
 
 /** Protected paths: a missing, unknown or expired access token answers 401. */
-export function requireUser(db: DB, tokens: TokenStore) {
+export function requireUser(db: DB, tokens: TokenStore, refusals: TokenRefusals) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearer(request);
-    if (!token) {
-      const detail = 'Authentication credentials were not provided.';
-      return reply.code(401).send({ status: false, detail, message: detail });
-    }
+    if (!token) return reply.code(401).send(refusals.missing);
     const id = tokens.lookup(token, 'access');
     const user = id === null ? null : userById(db, id);
-    if (!user) {
-      const detail = 'Given token not valid for any token type';
-      return reply.code(401).send({
-        status: false,
-        detail,
-        code: 'token_not_valid',
-        message: 'Token is invalid or expired',
-      });
-    }
+    if (!user) return reply.code(401).send(refusals.access);
     request.user = user;
   };
 }

@@ -30,6 +30,7 @@ export async function start(args: string[], env = process.env): Promise<FastifyI
       `Morvith demo backend (a development tool, never a production server): ${base}`,
       `  ready in ${Date.now() - started} ms; data folder ${options.dataDir}${options.reset ? ' (seeded afresh)' : ''}`,
       `  web build:   ${options.webDir ?? '(none)'}`,
+      `  tokens:      refresh grace ${options.refreshGraceSeconds} s${options.strictAuth ? ', strict authentication' : ''}`,
       `  review page: ${base}/review   (any user name, password: ${app.demoSecrets.reviewPassword})`,
       '  demo accounts:',
       `    reader                ${DEMO_USERNAMES.reader} / ${p.reader}`,

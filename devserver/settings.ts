@@ -12,6 +12,16 @@ export interface ServerOptions {
   accessTokenTtl: number;
   /** Refresh token lifetime in seconds. */
   refreshTokenTtl: number;
+  /**
+   * Seconds a replaced refresh token still renews (with the same successor); 0 refuses it at
+   * once, as a blacklist after rotation does, and the login goes on with its successor.
+   */
+  refreshGraceSeconds?: number;
+  /**
+   * Authenticate as a globally authenticating JWT backend does: a sent but unknown or expired
+   * token is refused on public paths too, and the token layer's 401 bodies are that stack's.
+   */
+  strictAuth?: boolean;
   /** Public key id of the payment gateway, handed to the checkout in the order answer. */
   razorpayKeyId: string;
   /** Key secret for payment signatures; generated into the data folder when not given. */
@@ -45,6 +55,8 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
+
+export const DEFAULT_REFRESH_GRACE_SECONDS = 30;
 
 export const DEFAULT_MAX_LIVE_LOGINS = 10;
 export const DEFAULT_LOGINS_PER_ADDRESS = 60;
@@ -103,6 +115,12 @@ export function settingsFromEnv(
       14 * 24 * 3600,
       'DEMO_REFRESH_TOKEN_TTL',
     ),
+    refreshGraceSeconds: intSetting(
+      env.DEMO_REFRESH_GRACE_S,
+      DEFAULT_REFRESH_GRACE_SECONDS,
+      'DEMO_REFRESH_GRACE_S',
+    ),
+    strictAuth: env.DEMO_STRICT_AUTH === '1',
     razorpayKeyId: (env.DEMO_RAZORPAY_KEY_ID || DEFAULT_RAZORPAY_KEY_ID).trim(),
     razorpayKeySecret: textSetting(env.DEMO_RAZORPAY_KEY_SECRET),
     reviewPassword: textSetting(env.DEMO_REVIEW_PASSWORD),

@@ -161,3 +161,189 @@ describe('login, registration and tokens', () => {
     assert.equal((await profile(access)).statusCode, 401);
   });
 });
+
+const renew = (app: TestServer['app'], refresh: string, headers = {}) =>
+  app.inject({ method: 'POST', url: '/api/token/refresh/', payload: { refresh }, headers });
+const profile = (app: TestServer['app'], token?: string) =>
+  app.inject({ url: '/api/kilvora/parent-profile/', headers: token ? bearer(token) : {} });
+
+const BLACKLISTED = { detail: 'Token is blacklisted', code: 'token_not_valid' };
+const STANDARD_ACCESS = {
+  detail: 'Given token not valid for any token type',
+  code: 'token_not_valid',
+  messages: [
+    { token_class: 'AccessToken', token_type: 'access', message: 'Token is invalid or expired' },
+  ],
+};
+
+describe('without a refresh grace', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer({ refreshGraceSeconds: 0 });
+  });
+  after(() => s.close());
+
+  it('refuses a replaced refresh token at once as blacklisted, and the login goes on', async () => {
+    const { refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    const next = (await renew(s.app, refresh)).json();
+    // The clock has not moved: no grace at all.
+    const again = await renew(s.app, refresh);
+    assert.equal(again.statusCode, 401);
+    assert.deepEqual(again.json(), BLACKLISTED);
+
+    // A blacklist refuses that token only: the holder of the successor stays logged in.
+    assert.equal((await profile(s.app, next.access)).statusCode, 200);
+    const third = await renew(s.app, next.refresh);
+    assert.equal(third.statusCode, 200);
+    assert.equal((await profile(s.app, third.json().access)).statusCode, 200);
+    assert.deepEqual((await renew(s.app, refresh)).json(), BLACKLISTED);
+  });
+});
+
+describe('the token layer’s refusals', () => {
+  // In full: the app's tests read today's `message`; a standard stack sends none, nor `status`.
+  const MODES = [
+    {
+      strict: false,
+      missing: {
+        status: false,
+        detail: 'Authentication credentials were not provided.',
+        message: 'Authentication credentials were not provided.',
+      },
+      access: {
+        status: false,
+        detail: 'Given token not valid for any token type',
+        code: 'token_not_valid',
+        message: 'Token is invalid or expired',
+      },
+      refresh: {
+        detail: 'Token is invalid or expired',
+        code: 'token_not_valid',
+        message: 'Token is invalid or expired',
+      },
+      reused: {
+        detail: 'Token is invalid or expired',
+        code: 'token_not_valid',
+        message: 'Token is invalid or expired',
+      },
+    },
+    {
+      strict: true,
+      missing: { detail: 'Authentication credentials were not provided.' },
+      access: STANDARD_ACCESS,
+      refresh: { detail: 'Token is invalid or expired', code: 'token_not_valid' },
+      reused: BLACKLISTED,
+    },
+  ];
+
+  for (const { strict, ...bodies } of MODES) {
+    it(`answers with ${strict ? 'a standard JWT stack’s' : 'today’s'} bodies${strict ? ' when strict' : ''}`, async () => {
+      const s = startServer({ strictAuth: strict, accessTokenTtl: 60 });
+      try {
+        const { access, refresh } = await login(s.app, 'demo_parent', PASSWORDS.parent);
+        const next = (await renew(s.app, refresh)).json();
+        const got: Record<string, Awaited<ReturnType<typeof profile>>> = {
+          missing: await profile(s.app),
+          access: await profile(s.app, 'made-up'),
+          refresh: await renew(s.app, 'made-up'),
+        };
+        s.clock.now += 61_000;
+        const expired = await profile(s.app, access);
+        // After the grace: a copy is about, and the login ends in either mode.
+        got.reused = await renew(s.app, refresh);
+        assert.equal((await renew(s.app, next.refresh)).statusCode, 401);
+
+        for (const [name, res] of Object.entries(got)) {
+          assert.equal(res.statusCode, 401, name);
+          assert.deepEqual(res.json(), bodies[name as keyof typeof bodies], name);
+        }
+        assert.equal(expired.statusCode, 401);
+        assert.deepEqual(expired.json(), bodies.access);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});
+
+describe('strict authentication', () => {
+  let s: TestServer;
+  let plain: TestServer;
+  before(() => {
+    s = startServer({ strictAuth: true, accessTokenTtl: 60 });
+    plain = startServer();
+  });
+  after(async () => {
+    await s.close();
+    await plain.close();
+  });
+
+  const PUBLIC = [
+    '/api/categories/',
+    '/api/news/?limit=2',
+    '/api/news/?breaking=1&limit=1',
+    '/api/news/1/',
+    '/api/videos/?limit=1',
+    '/api/videos/1/',
+    '/api/search/?q=%E0%A4%95',
+    '/api/kilvora/districts/',
+    '/api/kilvora/topics/',
+    '/api/kilvora/child-profiles/list/',
+    '/api/kilvora/submissions/',
+  ];
+
+  it('refuses a sent but unknown or expired token on every public path', async () => {
+    const { access } = await login(s.app, 'demo_reader', PASSWORDS.reader);
+    for (const url of PUBLIC) {
+      // Without a token the answer is the one the default mode gives.
+      const anonymous = await s.app.inject({ url });
+      assert.equal(anonymous.statusCode, 200, url);
+      assert.deepEqual(anonymous.json(), (await plain.app.inject({ url })).json(), url);
+      assert.equal((await s.app.inject({ url, headers: bearer(access) })).statusCode, 200, url);
+
+      const bad = await s.app.inject({ url, headers: bearer('stale-token') });
+      assert.equal(bad.statusCode, 401, url);
+      assert.deepEqual(bad.json(), STANDARD_ACCESS, url);
+    }
+    s.clock.now += 61_000;
+    for (const url of PUBLIC) {
+      const expired = await s.app.inject({ url, headers: bearer(access) });
+      assert.equal(expired.statusCode, 401, url);
+    }
+  });
+
+  it('checks a token sent to login or registration, but not one sent to the renewal or logout', async () => {
+    const stale = bearer('stale-token');
+    const form = multipart([
+      ['username', 'demo_parent'],
+      ['password', PASSWORDS.parent],
+    ]);
+    const loginWith = (headers: Record<string, string>) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/kilvora/login/',
+        payload: form.payload,
+        headers: { ...form.headers, ...headers },
+      });
+    assert.equal((await loginWith(stale)).statusCode, 401);
+    const registered = await s.app.inject({
+      method: 'POST',
+      url: '/api/register/',
+      headers: stale,
+      payload: { username: 'strict_1', email: 's1@example.org', password: 'secret-123' },
+    });
+    assert.deepEqual([registered.statusCode, registered.json()], [401, STANDARD_ACCESS]);
+
+    const { refresh } = (await loginWith({})).json().data;
+    const renewed = await renew(s.app, refresh, stale);
+    assert.equal(renewed.statusCode, 200);
+    const out = await s.app.inject({
+      method: 'POST',
+      url: '/api/token/blacklist/',
+      headers: stale,
+      payload: { refresh: renewed.json().refresh },
+    });
+    assert.equal(out.statusCode, 200);
+    assert.equal((await profile(s.app, renewed.json().access)).statusCode, 401);
+  });
+});

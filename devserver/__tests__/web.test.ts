@@ -243,4 +243,22 @@ describe('settings', () => {
     assert.equal(e.options.publicUrl, 'http://10.0.2.2:8080');
     assert.throws(() => settingsFromEnv({ DEMO_PORT: 'eighty' }), /DEMO_PORT/);
   });
+
+  it('reads the refresh grace and strict authentication, and refuses a grace that is no count', () => {
+    const tokens = (env: Record<string, string>) => {
+      const { options } = settingsFromEnv(env);
+      return [options.refreshGraceSeconds, options.strictAuth];
+    };
+    assert.deepEqual(tokens({}), [30, false]);
+    assert.deepEqual(tokens({ DEMO_REFRESH_GRACE_S: '', DEMO_STRICT_AUTH: '' }), [30, false]);
+    assert.deepEqual(tokens({ DEMO_REFRESH_GRACE_S: '0', DEMO_STRICT_AUTH: '1' }), [0, true]);
+    assert.deepEqual(tokens({ DEMO_REFRESH_GRACE_S: '10' }), [10, false]);
+    for (const value of ['-1', 'soon', 'Infinity', '30s']) {
+      assert.throws(
+        () => settingsFromEnv({ DEMO_REFRESH_GRACE_S: value }),
+        /DEMO_REFRESH_GRACE_S/,
+        value,
+      );
+    }
+  });
 });

@@ -196,14 +196,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/token/refresh/', small, async (request, reply) => {
     const fields = await textFields(request, ctx, SMALL_FORM);
-    const renewal = fields.refresh ? tokens.renew(fields.refresh) : null;
-    if (!renewal) {
-      return reply.code(401).send({
-        detail: 'Token is invalid or expired',
-        code: 'token_not_valid',
-        message: 'Token is invalid or expired',
-      });
-    }
+    const renewal = fields.refresh ? tokens.renew(fields.refresh) : 'invalid';
+    if (typeof renewal === 'string') return reply.code(401).send(ctx.refusals.renewal[renewal]);
     // Rotated: the answer carries the refresh token that now stands (the same one again when a
     // replaced token is sent within its grace, so a client whose first answer was lost recovers).
     return renewal;
@@ -222,7 +216,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     return {};
   });
 
-  app.put('/api/kilvora/user/update/', { preHandler: requireUser(db, tokens) }, async (request) => {
+  const auth = { preHandler: requireUser(db, tokens, ctx.refusals) };
+  app.put('/api/kilvora/user/update/', auth, async (request) => {
     const user = request.user!;
     const fields = await textFields(request, ctx);
     updateAccount(ctx, user, fields);

@@ -7,7 +7,7 @@ import { parentByUser } from '../records';
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, tokens } = ctx;
-  const auth = { preHandler: requireUser(db, tokens) };
+  const auth = { preHandler: requireUser(db, tokens, ctx.refusals) };
 
   app.post('/api/kilvora/payment/create-order/', auth, async (request, reply) => {
     const user = request.user!;

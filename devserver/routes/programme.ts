@@ -86,8 +86,8 @@ function dropReplacedProof(ctx: Ctx, before: string | null, after: string | null
 
 export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, tokens } = ctx;
-  const auth = { preHandler: requireUser(db, tokens) };
-  const maybeAuth = { preHandler: optionalUser(db, tokens) };
+  const auth = { preHandler: requireUser(db, tokens, ctx.refusals) };
+  const maybeAuth = { preHandler: optionalUser(db, tokens, ctx.refusals) };
   const base = (request: FastifyRequest) => publicBase(request, ctx.options.publicUrl);
   const nowIso = () => new Date(ctx.now()).toISOString();
   const uploadForm = (request: FastifyRequest, rule: (field: string) => 'image' | 'video' | null) =>
