@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
- * (axios's node build: these requests go to a real server on loopback)
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
+// axios's node build: these requests go to a real server on loopback.
 import type { AxiosProgressEvent } from 'axios';
 
 import { apiClient, createSubmission } from '@/api/server';
