@@ -9,3 +9,28 @@ if (!process.env.JEST_SHOW_LOGS) {
   console.info = quiet;
   console.debug = quiet;
 }
+
+// React Native gives the app an idle callback, which jest's environment lacks: without one,
+// work that waits for an idle thread would always wait for its time limit. Here the thread is
+// idle at the next turn of the timers (fake ones too). A test of a busy thread replaces it.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  const idle = new Map<number, ReturnType<typeof setTimeout>>();
+  let last = 0;
+  globalThis.requestIdleCallback = (callback) => {
+    last += 1;
+    const handle = last;
+    idle.set(
+      handle,
+      setTimeout(() => {
+        idle.delete(handle);
+        callback({ didTimeout: false, timeRemaining: () => 50 });
+      }, 0),
+    );
+    return handle;
+  };
+  globalThis.cancelIdleCallback = (handle) => {
+    if (typeof handle !== 'number') return;
+    clearTimeout(idle.get(handle));
+    idle.delete(handle);
+  };
+}

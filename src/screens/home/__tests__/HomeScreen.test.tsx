@@ -200,20 +200,7 @@ async function scrollTo(offset: number, content: number) {
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 let log: jest.SpyInstance;
-const idle = new Map<number, ReturnType<typeof setTimeout>>();
-
 beforeEach(() => {
-  // React Native's idle callback, which jest's environment lacks: here the thread is idle at the
-  // next turn of the timers.
-  globalThis.requestIdleCallback = (callback) => {
-    const handle = idle.size + 1;
-    idle.set(
-      handle,
-      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
-    );
-    return handle;
-  };
-  globalThis.cancelIdleCallback = (handle) => clearTimeout(idle.get(handle ?? 0));
   mockFocusedAtFirstShow = true;
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
@@ -239,9 +226,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  idle.clear();
-  Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-  Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
 });
 
 describe('HomeScreen full load', () => {
@@ -520,7 +504,7 @@ describe('HomeScreen top-stories paging', () => {
 
   it('appends a further page after the running interactions, but waits at most 500 ms', async () => {
     // A looping animation elsewhere keeps the thread from ever being idle.
-    globalThis.requestIdleCallback = () => 1;
+    jest.spyOn(globalThis, 'requestIdleCallback').mockReturnValue(1);
     given(KEYS.top, news(1));
     given(KEYS.page(2), news(2));
     await renderHome();

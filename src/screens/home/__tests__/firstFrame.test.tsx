@@ -11,27 +11,6 @@ jest.mock('../homeRequests', () => ({
 
 const load = jest.mocked(fetchHomeAnswers);
 
-// React Native's idle callback, which jest's environment lacks: without it the feed's copy for
-// offline use would be written on a timer that outlives the test.
-const idle = new Map<number, ReturnType<typeof setTimeout>>();
-beforeEach(() => {
-  globalThis.requestIdleCallback = (callback) => {
-    const handle = idle.size + 1;
-    idle.set(
-      handle,
-      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
-    );
-    return handle;
-  };
-  globalThis.cancelIdleCallback = (handle) => clearTimeout(idle.get(handle ?? 0));
-});
-
-afterEach(() => {
-  idle.clear();
-  Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-  Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
-});
-
 const stories = (...ids: number[]) => ids.map((id) => ({ id, post_title: `Story ${id}` }));
 
 it('draws answers that came before the screen in its first frame, without asking again', async () => {

@@ -34,27 +34,6 @@ async function show() {
   return hook;
 }
 
-// React Native's idle callback, which jest's environment lacks (the copy would wait for its time
-// limit): here the thread is idle once the running test step has given way.
-const idle = new Map<number, ReturnType<typeof setTimeout>>();
-beforeEach(() => {
-  globalThis.requestIdleCallback = (callback) => {
-    const handle = idle.size + 1;
-    idle.set(
-      handle,
-      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
-    );
-    return handle;
-  };
-  globalThis.cancelIdleCallback = (handle) => clearTimeout(idle.get(handle ?? 0));
-});
-
-afterEach(() => {
-  idle.clear();
-  Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-  Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   load.mockReset();
