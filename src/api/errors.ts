@@ -5,8 +5,9 @@ import { isAxiosError } from 'axios';
  * - `response`: the server answered with an error status (`status`, `body`);
  * - `no-response`: the request went out and no answer came;
  * - `not-sent`: the request never went out (the transport's or the app's own reason);
- * - `renewal`: the token renewal failed (or there was nothing to renew with); `message` is
- *   the HTTP client's description, `status` and `body` those of the request concerned.
+ * - `renewal`: the token renewal was refused (or there was nothing to renew with, or the
+ *   backend refused the account itself): the login has ended; `status` and `body` are those
+ *   of the refusal.
  */
 export type ApiErrorKind = 'response' | 'no-response' | 'not-sent' | 'renewal';
 
@@ -15,9 +16,9 @@ export const NO_RESPONSE_MESSAGE = 'Server did not respond';
 /**
  * The one failure that backend operations reject with.
  *
- * `message` is optional on purpose: it is the server's own `message` of an error answer, or
- * the HTTP client's description after a failed renewal. When no answer came or nothing was
- * sent there is no `message` (the failure's wording is in `text`), so screens that show
+ * `message` is optional on purpose: it is the server's own words of an error answer
+ * (`serverMessage`). When no answer came, nothing was sent, or the login ended there is no
+ * `message` (the failure's wording for the log is in `text`), so screens that show
  * `error.message ?? theirOwnText` fall back to their own, translated text. That is also why
  * this is not an `Error` subclass, whose `message` is always a string.
  *
@@ -54,10 +55,34 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-function bodyMessage(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'message' in body) {
-    const { message } = body as { message: unknown };
-    if (typeof message === 'string') return message;
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** One entry of a JWT stack's `messages`: a text, or a record with its own `message`. */
+function entryText(entry: unknown): string | undefined {
+  if (entry && typeof entry === 'object') return nonEmpty((entry as { message?: unknown }).message);
+  return nonEmpty(entry);
+}
+
+/**
+ * The server's own words in an error body, in the order backends put them: `message` (this
+ * backend), `detail` (the JWT stack's and the framework's), the first of `messages`, then the
+ * first text of a field's list (`{"refresh": ["This field is required."]}`).
+ */
+export function serverMessage(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const fields = body as Record<string, unknown>;
+  const direct = nonEmpty(fields.message) ?? nonEmpty(fields.detail);
+  if (direct) return direct;
+  if (Array.isArray(fields.messages)) {
+    const first = fields.messages.map(entryText).find((text) => text !== undefined);
+    if (first) return first;
+  }
+  for (const [key, value] of Object.entries(fields)) {
+    if (key === 'messages' || !Array.isArray(value)) continue;
+    const first = value.map(nonEmpty).find((text) => text !== undefined);
+    if (first) return first;
   }
   return undefined;
 }
@@ -75,7 +100,7 @@ export function toApiError(error: unknown): ApiError {
     if (error.response) {
       const body: unknown = error.response.data;
       return new ApiError('response', {
-        message: bodyMessage(body),
+        message: serverMessage(body),
         status: error.response.status,
         body,
       });
@@ -85,14 +110,26 @@ export function toApiError(error: unknown): ApiError {
   return new ApiError('not-sent', { text: ownMessage(error) });
 }
 
-/** The failure after a failed or impossible renewal: the HTTP client's own record of it. */
+/**
+ * The failure after a failed or impossible renewal: the login cannot go on. The HTTP client's
+ * description goes to `text`, for the log only: "Request failed with status code 401" is not
+ * for a reader, so `message` stays empty and screens show their own words.
+ */
 export function toRenewalError(error: unknown): ApiError {
   if (isAxiosError(error)) {
     return new ApiError('renewal', {
-      message: error.message,
+      text: error.message,
       status: error.response?.status,
       body: error.response?.data,
     });
   }
-  return new ApiError('renewal', { message: ownMessage(error) });
+  return new ApiError('renewal', { text: ownMessage(error) });
+}
+
+/** What a screen says when a login it needs has ended (the backend refused its renewal). */
+export const LOGIN_ENDED_TEXT = 'लॉगिन समाप्त हो गया, कृपया फिर से लॉगिन करें';
+
+/** The failure says the login has ended: the tokens are gone, only a new login helps. */
+export function isLoginEnded(error: unknown): boolean {
+  return isApiError(error) && error.kind === 'renewal';
 }

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { config } from './config';
-import { ApiError, toApiError, toRenewalError } from './errors';
+import { ApiError, isApiError, toApiError, toRenewalError } from './errors';
 import { buildForm, isFormData, type FormFields } from './forms';
 import {
   clearRefusedTokens,
@@ -47,13 +47,20 @@ type RetriableConfig = InternalAxiosRequestConfig & {
   /** The access token the request went out with, and the login it went out under. */
   _sentWith?: string | null;
   _session?: number;
-  /** The token a refused request is repeated with, chosen under its own login. */
-  _repeatWith?: string;
+  /**
+   * The token a refused request is repeated with, chosen under its own login; null repeats it
+   * without one (a reading after the login ended).
+   */
+  _repeatWith?: string | null;
 };
 
 apiClient.interceptors.request.use(async (request: RetriableConfig) => {
   // A repeat keeps the token chosen for it: reading the store again could pick up the token
   // of a login that began meanwhile.
+  if (request._repeatWith === null) {
+    request.headers.delete('Authorization');
+    return request;
+  }
   if (request._repeatWith !== undefined) {
     request.headers.set('Authorization', `Bearer ${request._repeatWith}`);
     return request;
@@ -107,9 +114,21 @@ function answerLost(error: unknown): boolean {
   return [502, 503, 504].includes(error.response.status);
 }
 
+/**
+ * A renewal whose answer does not come within `timeoutMs` is taken as lost. Every refused
+ * request waits on it, and its one repeat must still land inside a backend's grace window
+ * (often 30 s), so it is much shorter than an ordinary request may take. (Tests shorten it.)
+ */
+export const renewalLimits = { timeoutMs: 10_000 };
+
 async function postRenewal(refresh: string): Promise<AxiosResponse> {
   // The plain client: a renewal must not run through these steps itself.
-  const post = () => axios.post(backendUrl('/api/token/refresh/'), { refresh });
+  const post = () =>
+    axios.post(
+      backendUrl('/api/token/refresh/'),
+      { refresh },
+      { timeout: renewalLimits.timeoutMs },
+    );
   try {
     return await post();
   } catch (error) {
@@ -166,6 +185,22 @@ function stillSameLogin(request: RetriableConfig): boolean {
   return request._session === undefined || request._session === tokenSession();
 }
 
+/** A 401's `code`, as a JWT stack sends it (`token_not_valid`, `user_inactive`, ...). */
+function refusalCode(error: unknown): string | undefined {
+  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  if (!body || typeof body !== 'object') return undefined;
+  const { code } = body as { code?: unknown };
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+// Codes that refuse the account itself: a renewal cannot help, the login has ended.
+const ACCOUNT_REFUSED = new Set(['user_inactive', 'user_not_found']);
+
+/** Renewing helps only when the token itself was refused (or the backend gave no reason). */
+function tokenRefused(code: string | undefined): boolean {
+  return code === undefined || code === 'token_not_valid';
+}
+
 /** The access token to repeat a refused request with, or null to deliver the refusal. */
 async function accessAfterRefusal(
   request: RetriableConfig,
@@ -185,6 +220,28 @@ async function accessAfterRefusal(
   return renew(refresh);
 }
 
+/**
+ * A reading (GET) sent with a token can still be answered without one: public news is, by a
+ * backend that refuses every bad token, even on paths that need none. Protected paths then
+ * answer 401 again, which says the login has ended.
+ */
+function readableWithoutLogin(request: RetriableConfig): boolean {
+  const method = (request.method ?? 'get').toLowerCase();
+  return (method === 'get' || method === 'head') && !!request._sentWith;
+}
+
+async function repeatWithoutLogin(
+  request: RetriableConfig,
+  ended: ApiError,
+): Promise<AxiosResponse> {
+  request._repeatWith = null;
+  try {
+    return await apiClient.request(request);
+  } catch (error) {
+    throw isApiError(error) && error.kind === 'response' && error.status === 401 ? ended : error;
+  }
+}
+
 async function handleFailure(error: unknown): Promise<AxiosResponse> {
   if (!isAxiosError(error)) throw toApiError(error);
 
@@ -194,7 +251,23 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
 
   if (error.response?.status === 401 && request && !request._retry && !isLoginRequest) {
     request._retry = true;
-    const access = await accessAfterRefusal(request, error);
+    const code = refusalCode(error);
+    if (ACCOUNT_REFUSED.has(code ?? '')) {
+      // Only the login this request went out under ends, and only while it is still the current one.
+      if (stillSameLogin(request) && request._sentWith) await clearTokensQuietly(null);
+      throw toRenewalError(error);
+    }
+    if (!tokenRefused(code)) throw toApiError(error);
+    let access: string | null;
+    try {
+      access = await accessAfterRefusal(request, error);
+    } catch (refused) {
+      // The login has ended (its tokens are cleared): a reading is asked once more, without it.
+      if (isApiError(refused) && refused.kind === 'renewal' && readableWithoutLogin(request)) {
+        return repeatWithoutLogin(request, refused);
+      }
+      throw refused;
+    }
     // A logout or another login while the renewal ran: the refusal stands.
     if (access && stillSameLogin(request)) {
       request._repeatWith = access;

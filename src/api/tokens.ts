@@ -114,10 +114,29 @@ export function saveRenewedTokens(
   });
 }
 
+type RefusalListener = () => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/**
+ * Calls `listener` each time the backend refused the current login and its tokens were cleared
+ * (not on a logout). The auth store shows then that the login has ended. Returns the unsubscribe.
+ */
+export function onLoginRefused(listener: RefusalListener): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
+
 /** Clears both tokens after the backend refused `refusedToken`, unless it was replaced since. */
 export function clearRefusedTokens(refusedToken: string | null): Promise<void> {
   return serial(async () => {
     if (refusedToken !== null && (await readRefreshToken()) !== refusedToken) return;
-    await removePair();
+    try {
+      await removePair();
+    } finally {
+      // Told even when a key could not be removed: the login cannot go on either way.
+      for (const listener of [...refusalListeners]) listener();
+    }
   });
 }

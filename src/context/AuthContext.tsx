@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { config } from '@/api/config';
+import { LOGIN_ENDED_TEXT, isLoginEnded } from '@/api/errors';
 import {
   getParentProfile,
   revokeRefreshToken,
@@ -20,7 +21,13 @@ import {
 } from '@/api/server';
 import type { ParentProfile } from '@/models/programme';
 import { checkParentProfile } from '@/models/programmeShapes';
-import { logoutUser, readAccessToken, readRefreshToken, saveToken } from '@/api/tokens';
+import {
+  logoutUser,
+  onLoginRefused,
+  readAccessToken,
+  readRefreshToken,
+  saveToken,
+} from '@/api/tokens';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { readErrorAnswer } from './auth/errorAnswer';
@@ -56,7 +63,13 @@ export type SignupFields = {
 export type ProfileFields = FormFields;
 
 export type AuthContextValue = {
+  /**
+   * Who is logged in. After the backend refused the login (`loginEnded`) the record stays, to
+   * name who was logged in, but nothing can be done with it until the next login.
+   */
   user: User | null;
+  /** The login of `user` has ended: its tokens are gone (refused, expired or revoked). */
+  loginEnded: boolean;
   parentProfile: ParentProfile | null;
   /** True until the stored login has been restored and refreshed at start. */
   isLoading: boolean;
@@ -90,6 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   const [parentProfile, setParentState] = useState<ParentProfile | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [loginEnded, setLoginEnded] = useState(false);
 
   // Operations interleave at their waits; each must see what is held now, not what its
   // closure saw when it started. The refs change together with the state.
@@ -141,6 +155,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const stored = await turns.writeIfCurrent(started, async () => {
         await storeLogin(record, access, refresh);
         setUser(record);
+        setLoginEnded(false);
       });
       if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
       return turns.begin();
@@ -252,6 +267,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setUser(null);
       setParentProfile(null);
+      setLoginEnded(false);
       // The backend ends the login too, when it can; the logout never waits for it.
       if (refresh) void revokeRefreshToken(refresh);
     });
@@ -259,6 +275,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const updateProfile = useCallback(
     async (fields: ProfileFields) => {
+      // Without tokens the update would go out anonymous and be refused: say why instead.
+      if (userRef.current && !(await readAccessToken())) {
+        setLoginEnded(true);
+        throw new Error(LOGIN_ENDED_TEXT);
+      }
       try {
         const response =
           userRef.current?.user_type === PROGRAMME_USER_TYPE
@@ -272,6 +293,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return body;
       } catch (error) {
         console.log('Update Profile error:', failureDetail(readErrorAnswer(error), error));
+        if (isLoginEnded(error)) throw new Error(LOGIN_ENDED_TEXT);
         throw error;
       }
     },
@@ -296,6 +318,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [setUser],
   );
 
+  // The backend refused the login (a renewal, or the account): the record stays, the login ends.
+  useEffect(
+    () =>
+      onLoginRefused(() => {
+        if (userRef.current) setLoginEnded(true);
+      }),
+    [],
+  );
+
   const startedRef = useRef(false);
   useEffect(() => {
     if (startedRef.current) return;
@@ -306,10 +337,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await keyValueStore.getItem(USER_KEY);
         const token = await readAccessToken();
-        if (stored && token) {
+        if (stored) {
           const record = checkStoredUser(JSON.parse(stored));
           if (!record) throw new Error('Stored user record is not an object');
-          if (await turns.writeIfCurrent(turn, () => setUser(record))) await refreshProfile();
+          // A record without tokens is a login the backend ended while the app was away.
+          const restored = await turns.writeIfCurrent(turn, () => {
+            setUser(record);
+            setLoginEnded(!token);
+          });
+          if (restored && token) await refreshProfile();
         }
       } catch (error) {
         console.log('❌ AuthContext: Restore Error:', failureDetail(null, error));
@@ -323,6 +359,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const value = useMemo<AuthContextValue>(
     () => ({
       user,
+      loginEnded,
       parentProfile,
       isLoading,
       login,
@@ -334,6 +371,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }),
     [
       user,
+      loginEnded,
       parentProfile,
       isLoading,
       login,

@@ -28,6 +28,7 @@ import {
   isApiError,
   login,
   logoutUser,
+  renewalLimits,
   revokeRefreshToken,
   saveToken,
   searchNews,
@@ -38,6 +39,7 @@ import {
   verifyRazorpayPayment,
   type ApiError,
 } from '@/api/server';
+import { onLoginRefused } from '@/api/tokens';
 
 import * as formFileModule from '@/platform/formFile';
 
@@ -208,10 +210,12 @@ describe('token renewal on a 401', () => {
 
     const error = await failure(getSubmissions({ page: 1 }));
 
+    // The client's wording stays in the log text; a reader gets the screen's own words.
     expect(error).toMatchObject({
       kind: 'renewal',
       status: 401,
-      message: 'Request failed with status code 401',
+      message: undefined,
+      text: 'Request failed with status code 401',
       body: { detail: 'Given token not valid', code: 'token_not_valid' },
     });
     expect(refreshCalls()).toHaveLength(0);
@@ -228,14 +232,13 @@ describe('token renewal on a 401', () => {
 
     const error = await failure(getMyChildProfiles());
 
-    expect(error).toMatchObject({
-      kind: 'renewal',
-      status,
-      message: `Request failed with status code ${status}`,
-      body,
-    });
+    expect(error).toMatchObject({ kind: 'renewal', status, message: undefined, body });
     expect(refreshCalls()).toHaveLength(1);
-    expect(nonRefreshCalls()).toHaveLength(1);
+    // The reading is asked once more without the ended login, and refused again.
+    expect(nonRefreshCalls().map((r) => r.headers.authorization)).toEqual([
+      'Bearer acc-old',
+      undefined,
+    ]);
     expect(tokens()).toEqual({ access: null, refresh: null });
   });
 
@@ -275,7 +278,11 @@ describe('token renewal on a 401', () => {
 
     const error = await failure(getSubmissionStats());
 
-    expect(error).toMatchObject({ kind: 'response', status: 401, message: undefined });
+    expect(error).toMatchObject({
+      kind: 'response',
+      status: 401,
+      message: 'Given token not valid',
+    });
     expect(nonRefreshCalls()).toHaveLength(1);
     expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
   });
@@ -294,6 +301,121 @@ describe('token renewal on a 401', () => {
     expect(error).toMatchObject({ kind: 'response', status: 401, message: 'Invalid credentials' });
     expect(refreshCalls()).toHaveLength(0);
     expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
+  });
+});
+
+describe('a backend with rotation and no grace window', () => {
+  /**
+   * A JWT stack that refuses every bad token, even on public news, and a refresh token it
+   * has blacklisted. Without a bearer header public news is answered, protected paths not.
+   */
+  function strictBackend(renew: (req: Received, res: ServerResponse) => void) {
+    return (req: Received, res: ServerResponse) => {
+      if (req.path === '/api/token/refresh/') return renew(req, res);
+      if (req.headers.authorization) {
+        return sendJson(res, 401, { detail: 'Given token not valid', code: 'token_not_valid' });
+      }
+      if (req.path.startsWith('/api/news/') || req.path.startsWith('/api/videos/')) {
+        return sendJson(res, 200, { status: true, path: req.path });
+      }
+      sendJson(res, 401, { detail: 'Authentication credentials were not provided.' });
+    };
+  }
+  const blacklisted = (_req: Received, res: ServerResponse) =>
+    sendJson(res, 401, { detail: 'Token is blacklisted', code: 'token_not_valid' });
+
+  it('answers public readings in flight once more without the ended login, and ends the rest', async () => {
+    storeTokens('acc-old', 'ref-1');
+    const refused = jest.fn();
+    const stop = onLoginRefused(refused);
+    server.handle(strictBackend(blacklisted));
+
+    const [news, videos, profile] = await Promise.allSettled([
+      getNews({ limit: 6 }),
+      getVideos(),
+      getParentProfile(),
+    ]);
+    stop();
+
+    expect(news).toEqual({ status: 'fulfilled', value: { status: true, path: '/api/news/' } });
+    expect(videos.status).toBe('fulfilled');
+    // The protected reading says the login ended: no "offline", no client wording.
+    expect(profile).toMatchObject({
+      status: 'rejected',
+      reason: { kind: 'renewal', status: 401, message: undefined },
+    });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(tokens()).toEqual({ access: null, refresh: null });
+    expect(refused).toHaveBeenCalled();
+    // Each reading went out once with the old token and once without one.
+    for (const path of ['/api/news/', '/api/videos/', '/api/kilvora/parent-profile/']) {
+      expect(
+        nonRefreshCalls()
+          .filter((r) => r.path === path)
+          .map((r) => r.headers.authorization),
+      ).toEqual(['Bearer acc-old', undefined]);
+    }
+  });
+
+  it('never sends a write again without the login', async () => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle(strictBackend(blacklisted));
+
+    expect(await failure(enrollKilvora({ child_name: 'आर्या' }))).toMatchObject({ kind: 'renewal' });
+    expect(nonRefreshCalls().map((r) => r.headers.authorization)).toEqual(['Bearer acc-old']);
+  });
+
+  it('ends the login when the one repeat of a lost renewal is refused', async () => {
+    storeTokens('acc-old', 'ref-1');
+    // The first renewal went through but its answer was lost; the repeat is a reuse.
+    server.handle(
+      strictBackend((req, res) =>
+        refreshCalls().length === 1 ? res.socket?.destroy() : blacklisted(req, res),
+      ),
+    );
+
+    expect(await failure(getParentProfile())).toMatchObject({ kind: 'renewal', status: 401 });
+    expect(refreshCalls().map((r) => r.json)).toEqual([{ refresh: 'ref-1' }, { refresh: 'ref-1' }]);
+    expect(tokens()).toEqual({ access: null, refresh: null });
+  });
+
+  it('gives up a renewal whose answer never comes, and settles every request waiting on it', async () => {
+    const limit = renewalLimits.timeoutMs;
+    renewalLimits.timeoutMs = 200;
+    try {
+      storeTokens('acc-old', 'ref-1');
+      server.handle(strictBackend(() => undefined));
+
+      const settled = await Promise.allSettled([getParentProfile(), getMyChildProfiles()]);
+
+      expect(settled.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(settled.map((r) => (r as PromiseRejectedResult).reason.kind)).toEqual([
+        'no-response',
+        'no-response',
+      ]);
+      // One renewal for both, repeated once; a lost answer keeps the login.
+      expect(refreshCalls()).toHaveLength(2);
+      expect(tokens()).toEqual({ access: 'acc-old', refresh: 'ref-1' });
+    } finally {
+      renewalLimits.timeoutMs = limit;
+    }
+  });
+
+  it.each([
+    ['user_inactive', { detail: 'User is inactive', code: 'user_inactive' }, 'renewal', null],
+    ['user_not_found', { detail: 'User not found', code: 'user_not_found' }, 'renewal', null],
+    ['another code', { detail: 'Not allowed', code: 'permission_denied' }, 'response', 'acc-old'],
+  ])('sends no renewal for a 401 with %s', async (_case, body, kind, accessAfter) => {
+    storeTokens('acc-old', 'ref-1');
+    server.handle((req, res) =>
+      req.path === '/api/token/refresh/'
+        ? sendJson(res, 200, { access: 'new-acc' })
+        : sendJson(res, 401, body),
+    );
+
+    expect(await failure(getParentProfile())).toMatchObject({ kind, status: 401 });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(tokens().access).toBe(accessAfter);
   });
 });
 
@@ -913,9 +1035,19 @@ describe('failure forms', () => {
       },
     ],
     [
-      'a JSON body without a message',
+      'a JSON body with a detail only (a JWT stack, the framework)',
       (res: ServerResponse) => sendJson(res, 404, { detail: 'Not found.' }),
-      { kind: 'response', status: 404, message: undefined, body: { detail: 'Not found.' } },
+      { kind: 'response', status: 404, message: 'Not found.', body: { detail: 'Not found.' } },
+    ],
+    [
+      'a JSON body with field lists only',
+      (res: ServerResponse) => sendJson(res, 400, { child_name: ['This field is required.'] }),
+      { kind: 'response', status: 400, message: 'This field is required.' },
+    ],
+    [
+      'a JSON body without words',
+      (res: ServerResponse) => sendJson(res, 400, { status: false, errors: {} }),
+      { kind: 'response', status: 400, message: undefined },
     ],
     [
       'a text body',

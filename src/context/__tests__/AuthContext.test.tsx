@@ -9,8 +9,10 @@ import {
   updateNormalProfile,
   updateParentProfile,
 } from '@/api/server';
-import { ApiError } from '@/api/errors';
+import { ApiError, LOGIN_ENDED_TEXT } from '@/api/errors';
+import { clearRefusedTokens } from '@/api/tokens';
 import { AuthProvider, PLACEHOLDER_AVATAR_URL, useAuth, type User } from '@/context/AuthContext';
+import { NO_ANSWER_TEXT } from '@/context/auth/failureText';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 
@@ -167,7 +169,6 @@ describe('useAuth', () => {
 describe('start-up restore', () => {
   it.each([
     ['nothing is stored', {}, {}],
-    ['a user is stored without an access token', { user: JSON.stringify(heldUser) }, {}],
     ['an access token is stored without a user', {}, { accessToken: 'stored-access' }],
     ['the stored record does not parse', { user: '{"id": 5' }, { accessToken: 'stored-access' }],
     ['the stored record is not an object', { user: 'null' }, { accessToken: 'stored-access' }],
@@ -176,17 +177,32 @@ describe('start-up restore', () => {
     for (const [key, value] of Object.entries(secureItems)) secure.data.set(key, value);
     const { result } = await renderAuth();
     expect(result.current.user).toBeNull();
+    expect(result.current.loginEnded).toBe(false);
     expect(result.current.parentProfile).toBeNull();
     expect(mockedGetParentProfile).not.toHaveBeenCalled();
   });
 
-  it('starts logged out, without a crash, when the protected store cannot be read', async () => {
-    storeLogin();
-    secure.getItem.mockRejectedValue(new Error('Could not decrypt the item'));
-    const { result } = await renderAuth();
-    expect(result.current.user).toBeNull();
-    expect(mockedGetParentProfile).not.toHaveBeenCalled();
-    secure.getItem.mockImplementation(async (key: string) => secure.data.get(key) ?? null);
+  // A record whose tokens are gone names who was logged in; it is shown as an ended login, never
+  // as a working one, and nothing is asked with it.
+  it.each([
+    ['a user is stored without tokens', () => kv.data.set('user', JSON.stringify(heldUser))],
+    [
+      'the protected store cannot be read',
+      () => {
+        storeLogin();
+        secure.getItem.mockRejectedValue(new Error('Could not decrypt the item'));
+      },
+    ],
+  ])('starts with an ended login, without a crash, when %s', async (_case, arrange) => {
+    arrange();
+    try {
+      const { result } = await renderAuth();
+      expect(result.current.user).toEqual(heldUser);
+      expect(result.current.loginEnded).toBe(true);
+      expect(mockedGetParentProfile).not.toHaveBeenCalled();
+    } finally {
+      secure.getItem.mockImplementation(async (key: string) => secure.data.get(key) ?? null);
+    }
   });
 
   it('restores a stored record whose texts are not texts with those fields empty', async () => {
@@ -323,12 +339,13 @@ describe('login', () => {
       'Invalid credentials',
     ],
     ['a text answer', errorAnswer('Service Unavailable', 503), 'Service Unavailable'],
-    [
-      'the failure message',
-      errorAnswer({ detail: 'nope' }, 400),
-      'Request failed with status code 400',
-    ],
-    ['the transport message', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    // A JWT stack's error body: no `message`, the words are in `detail`.
+    ['the answer detail', errorAnswer({ detail: 'No active account' }, 401), 'No active account'],
+    ['the first of a field list', errorAnswer({ password: ['Required.'] }, 400), 'Required.'],
+    // The HTTP client's own wording ("Request failed with status code 400") never reaches the
+    // reader: the screen's fallback does.
+    ['the fallback for an answer without words', errorAnswer({}, 400), 'Login failed'],
+    ['the no-answer text', new AxiosError('Network Error', 'ERR_NETWORK'), NO_ANSWER_TEXT],
   ])('fails with %s when the request fails', async (_case, failure, message) => {
     post.mockRejectedValue(failure);
     const { result } = await renderAuth();
@@ -486,8 +503,8 @@ describe('signup', () => {
       'Username taken',
     ],
     ['the answer detail', errorAnswer({ detail: 'Invalid e-mail' }), 'Invalid e-mail'],
-    ['the whole answer', errorAnswer({ username: ['exists'] }), '{"username":["exists"]}'],
-    ['the transport message', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    ['the first of a field list', errorAnswer({ username: ['exists'] }), 'exists'],
+    ['the no-answer text', new AxiosError('Network Error', 'ERR_NETWORK'), NO_ANSWER_TEXT],
   ])('fails with %s', async (_case, failure, message) => {
     post.mockRejectedValue(failure);
     const { result } = await renderAuth();
@@ -558,6 +575,58 @@ describe('logout', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('❌'), 'disk full');
     expect(secure.data.size).toBe(0);
     expect(result.current.user).toBeNull();
+  });
+});
+
+describe('a login the backend ended', () => {
+  async function endedLogin() {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const view = await renderAuth();
+    // What the backend client does when the renewal is refused.
+    await act(() => clearRefusedTokens('stored-refresh'));
+    return view;
+  }
+
+  it('keeps the record, says the login has ended, and never sends an update without tokens', async () => {
+    const { result } = await endedLogin();
+    expect(result.current.user).toEqual(heldUser);
+    expect(result.current.loginEnded).toBe(true);
+    await act(() =>
+      expect(result.current.updateProfile({ city: 'Rampur' })).rejects.toThrow(LOGIN_ENDED_TEXT),
+    );
+    expect(mockedUpdateNormal).not.toHaveBeenCalled();
+  });
+
+  it('turns a refused renewal during an update into the ended login', async () => {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    mockedUpdateNormal.mockRejectedValue(
+      new ApiError('renewal', { text: 'Request failed with status code 401', status: 401 }),
+    );
+    await act(() =>
+      expect(result.current.updateProfile({ city: 'Rampur' })).rejects.toThrow(LOGIN_ENDED_TEXT),
+    );
+  });
+
+  it.each([
+    ['a new login', (auth: ReturnType<typeof useAuth>) => auth.login('asha', 'pa55word')],
+    ['a logout', (auth: ReturnType<typeof useAuth>) => auth.logout()],
+  ])('is over after %s', async (_case, next) => {
+    const { result } = await endedLogin();
+    post.mockResolvedValue(loginAnswer({}));
+    await act(() => next(result.current));
+    expect(result.current.loginEnded).toBe(false);
+  });
+
+  it('leaves a refusal of a replaced refresh token alone', async () => {
+    storeLogin();
+    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    const { result } = await renderAuth();
+    await act(() => clearRefusedTokens('an-earlier-refresh'));
+    expect(result.current.loginEnded).toBe(false);
+    expect(secure.data.get('accessToken')).toBe('stored-access');
   });
 });
 

@@ -1,38 +1,72 @@
 import { ApiError } from '@/api/errors';
-import { failureDetail, loginFailureText, signupFailureText } from '@/context/auth/failureText';
+import { AxiosError, type AxiosResponse } from 'axios';
 
-const failure = new Error('Request failed with status code 400');
+import {
+  failureDetail,
+  loginFailureText,
+  NO_ANSWER_TEXT,
+  signupFailureText,
+} from '@/context/auth/failureText';
 
-describe('loginFailureText', () => {
+// The HTTP client's failures: their wording is for the log, never for the reader.
+const failure = new AxiosError(
+  'Request failed with status code 400',
+  'ERR_BAD_REQUEST',
+  undefined,
+  {},
+  {
+    status: 400,
+    data: {},
+  } as AxiosResponse,
+);
+const noAnswer = new AxiosError('Network Error', 'ERR_NETWORK');
+
+describe.each([
+  ['loginFailureText', loginFailureText, 'Login failed'],
+  ['signupFailureText', signupFailureText, 'Signup failed'],
+])('%s', (_name, failureText, fallback) => {
   it.each([
     [
       'the answer message',
-      { body: { message: 'Invalid credentials' } },
+      { body: { message: 'Invalid credentials', detail: 'x' } },
       failure,
       'Invalid credentials',
     ],
     ['a text answer', { body: 'Bad gateway' }, failure, 'Bad gateway'],
-    ['the failure message', { body: { detail: 'x' } }, failure, failure.message],
-    ['the failure message without an answer', null, new Error('Network Error'), 'Network Error'],
-    ['the fixed text', null, {}, 'Login failed'],
+    [
+      'the detail of a JWT stack',
+      { body: { detail: 'Token is blacklisted', code: 'token_not_valid' } },
+      failure,
+      'Token is blacklisted',
+    ],
+    [
+      'the first of its messages',
+      {
+        body: {
+          messages: [{ token_class: 'AccessToken', message: 'Token is invalid or expired' }],
+        },
+      },
+      failure,
+      'Token is invalid or expired',
+    ],
+    [
+      'the first of a field list',
+      { body: { refresh: ['This field is required.'] } },
+      failure,
+      'This field is required.',
+    ],
+    ["the app's own failure", null, new Error('इस बीच खाता बदल गया'), 'इस बीच खाता बदल गया'],
+    ['the fallback, not the client wording', { body: {} }, failure, fallback],
+    ['the no-answer text, not "Network Error"', null, noAnswer, NO_ANSWER_TEXT],
+    [
+      'the no-answer text for the client failure without an answer',
+      null,
+      new ApiError('no-response', { text: 'Server did not respond' }),
+      NO_ANSWER_TEXT,
+    ],
+    ['the fallback', null, {}, fallback],
   ])('uses %s', (_case, answer, error, expected) => {
-    expect(loginFailureText(answer, error)).toBe(expected);
-  });
-});
-
-describe('signupFailureText', () => {
-  it.each([
-    ['the answer message', { body: { message: 'Taken', detail: 'd' } }, 'Taken'],
-    ['the answer detail', { body: { detail: 'Bad e-mail' } }, 'Bad e-mail'],
-    ['the whole answer as JSON', { body: { username: ['exists'] } }, '{"username":["exists"]}'],
-    ['the failure message when the answer is empty', { body: '' }, failure.message],
-    ['the failure message without an answer', null, failure.message],
-  ])('uses %s', (_case, answer, expected) => {
-    expect(signupFailureText(answer, failure)).toBe(expected);
-  });
-
-  it('falls back to the fixed text', () => {
-    expect(signupFailureText(null, undefined)).toBe('Signup failed');
+    expect(failureText(answer, error)).toBe(expected);
   });
 });
 
