@@ -24,3 +24,25 @@ export function safeRedirectPath(value: unknown): string | null {
 export function redirectTarget(value: unknown): string {
   return safeRedirectPath(value) ?? DEFAULT_AFTER_LOGIN;
 }
+
+function decodedSegment(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/**
+ * The route a screen was opened at, as an in-app path to come back to: its path and the
+ * parameters that are not already segments of it (`/kilvora-child/7`, `/x?id=3&tab=b`).
+ */
+export function hereRoute(pathname: string, params: Record<string, unknown>): string {
+  const segments = new Set(pathname.split('/').map(decodedSegment));
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' && !segments.has(value)) query.append(key, value);
+  }
+  const text = query.toString();
+  return text ? `${pathname}?${text}` : pathname;
+}

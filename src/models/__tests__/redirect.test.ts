@@ -1,4 +1,4 @@
-import { redirectTarget, safeRedirectPath } from '../redirect';
+import { hereRoute, redirectTarget, safeRedirectPath } from '../redirect';
 
 describe('redirectTarget', () => {
   it.each([
@@ -27,5 +27,30 @@ describe('redirectTarget', () => {
   ])('falls back to the profile tab for %s', (_label, value) => {
     expect(safeRedirectPath(value)).toBeNull();
     expect(redirectTarget(value)).toBe('/(tabs)/profile');
+  });
+});
+
+describe('hereRoute', () => {
+  it.each([
+    ['a plain path', '/kilvora-hub', {}, '/kilvora-hub'],
+    [
+      'a segment is not repeated as a parameter',
+      '/kilvora-child/7',
+      { id: '7' },
+      '/kilvora-child/7',
+    ],
+    [
+      'other parameters, encoded',
+      '/kilvora-edit-child',
+      { id: '3', from: 'a b&c' },
+      '/kilvora-edit-child?id=3&from=a+b%26c',
+    ],
+    ['only text parameters', '/x', { list: ['a', 'b'], n: undefined }, '/x'],
+    ['a broken escape in the path', '/x/%E0%A4', { id: '%E0%A4' }, '/x/%E0%A4'],
+  ])('keeps %s', (_case, pathname, params, expected) => {
+    const route = hereRoute(pathname, params);
+    expect(route).toBe(expected);
+    // Always a path the login may return to.
+    expect(safeRedirectPath(route)).toBe(route);
   });
 });

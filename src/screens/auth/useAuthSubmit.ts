@@ -24,9 +24,12 @@ type AuthRoute = '/auth/login' | '/auth/signup';
  */
 export function useAuthSubmit() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ redirect?: string | string[] }>();
+  const params = useLocalSearchParams<{ redirect?: string | string[]; resume?: string }>();
   // Only an in-app path is followed or passed on: the parameter can come from any deep link.
   const redirect = safeRedirectPath(params.redirect);
+  // Opened over a screen whose login ended: go back to that very screen, with what was typed
+  // in it, rather than open it anew.
+  const resume = params.resume === '1' && redirect !== null;
   const [busy, setBusy] = useState(false);
   // The flag in state reaches the button a render late; a quick second tap must not slip in.
   const busyRef = useRef(false);
@@ -46,14 +49,20 @@ export function useAuthSubmit() {
         busyRef.current = false;
         setBusy(false);
       }
-      if (succeeded) router.replace(redirectTarget(redirect));
+      if (!succeeded) return;
+      if (resume) router.dismissTo(redirectTarget(redirect));
+      else router.replace(redirectTarget(redirect));
     },
-    [router, redirect],
+    [router, redirect, resume],
   );
 
   const open = useCallback(
-    (pathname: AuthRoute) => router.push({ pathname, params: redirect ? { redirect } : {} }),
-    [router, redirect],
+    (pathname: AuthRoute) =>
+      router.push({
+        pathname,
+        params: redirect ? { redirect, ...(resume ? { resume: '1' } : {}) } : {},
+      }),
+    [router, redirect, resume],
   );
 
   const goBack = useCallback(() => {

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { DistrictPicker } from '@/screens/profile/DistrictPicker';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -150,6 +151,7 @@ function EditChildForm({ child }: { child: EditableChild }) {
     >
       {header}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <LoginEndedBanner />
         <PhotoField
           uri={state.photoUri}
           colors={colors}

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { ProgrammeStoryCard } from '@/components/programme/ProgrammeStoryCard';
 import { StoryCardSkeleton } from '@/components/programme/StoryCardSkeleton';
 import { useAuth } from '@/context/AuthContext';
@@ -111,6 +112,7 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
       <StatusBar style={dark ? 'light' : 'dark'} />
       <HubHeader showJoin={!member} onBack={handleBack} onJoin={handleJoin} />
       <ScrollView testID="hub-scroll" contentContainerStyle={styles.content}>
+        <LoginEndedBanner />
         {!member && <JoinBanner onPress={openGuide} />}
         <ChildrenStrip items={hub.children} loading={hub.childrenLoading} onOpenChild={openChild} />
         <TopicFilter

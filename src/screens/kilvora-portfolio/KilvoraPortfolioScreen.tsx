@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { ToastNotification } from '@/components/news/ToastNotification';
 import { PortfolioSkeleton } from '@/components/programme/PortfolioSkeleton';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
@@ -147,6 +148,7 @@ export function KilvoraPortfolioScreen() {
     header = <PortfolioHeader title={PORTFOLIO_TITLE} onBack={goBack} onShare={handleShare} />;
     content = (
       <ScrollView testID="portfolio-scroll" contentContainerStyle={styles.content}>
+        <LoginEndedBanner />
         {!accepted && !payment.settling && (
           <PaymentUnconfirmed checking={checking} onCheck={checkAgain} />
         )}

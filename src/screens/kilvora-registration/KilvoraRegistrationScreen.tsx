@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { DistrictPicker } from '@/screens/profile/DistrictPicker';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -72,6 +73,7 @@ export function KilvoraRegistrationScreen() {
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
           keyboardShouldPersistTaps="handled"
         >
+          <LoginEndedBanner />
           <InfoCard
             expanded={state.detailsExpanded}
             onToggle={state.toggleDetails}

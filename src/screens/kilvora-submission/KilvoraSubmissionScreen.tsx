@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { useAuth } from '@/context/AuthContext';
 import { useNetworkState } from '@/platform/networkState';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -124,6 +125,7 @@ export function KilvoraSubmissionScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView testID="submission-scroll" keyboardShouldPersistTaps="handled">
+          <LoginEndedBanner />
           <SendStatus
             phase={send.phase}
             cancelled={send.cancelled}

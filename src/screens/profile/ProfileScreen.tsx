@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { useAuth } from '@/context/AuthContext';
 import { profileDisplayName } from '@/models/profile';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -45,6 +46,7 @@ export function ProfileScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LoginEndedBanner />
         <ProfileHeader
           avatar={user.avatar}
           displayName={profileDisplayName(state.form, user)}

@@ -39,7 +39,13 @@ export function useProfileScreen() {
 
   // A new user record or parent profile overwrites the form, during render so that the first
   // frame already shows the filled form.
-  const [filledFrom, setFilledFrom] = useState<{ user: unknown; parentProfile: unknown }>();
+  // What was typed and not yet saved stays over a refill of the same account: a login that
+  // ended and began again must not wipe it.
+  const [typed, setTyped] = useState<Partial<ProfileForm>>({});
+  const [filledFrom, setFilledFrom] = useState<{
+    user: typeof user;
+    parentProfile: unknown;
+  }>();
   if (!filledFrom || filledFrom.user !== user || filledFrom.parentProfile !== parentProfile) {
     setFilledFrom({ user, parentProfile });
     if (!user) {
@@ -47,13 +53,18 @@ export function useProfileScreen() {
       setForm(EMPTY_PROFILE_FORM);
       setIdProofUri(null);
       setEditing(false);
+      setTyped({});
     } else {
-      setForm((previous) => fillProfileForm(user, parentProfile, previous));
+      const sameAccount = filledFrom?.user != null && filledFrom.user.id === user.id;
+      const kept = sameAccount ? typed : {};
+      if (!sameAccount) setTyped({});
+      setForm((previous) => ({ ...fillProfileForm(user, parentProfile, previous), ...kept }));
     }
   }
 
   const setField = useCallback((field: keyof ProfileForm, value: string) => {
     setForm((previous) => ({ ...previous, [field]: value }));
+    setTyped((previous) => ({ ...previous, [field]: value }));
   }, []);
 
   const toggleEditing = useCallback(() => setEditing((on) => !on), []);
@@ -105,6 +116,7 @@ export function useProfileScreen() {
     setBusy(true);
     try {
       await updateProfile(buildProfileUpdate(form, isParent, idProofUri));
+      setTyped({});
       alert.show('सफलता', 'प्रोफ़ाइल सफलतापूर्वक अपडेट की गई');
     } catch (error) {
       // The typed values stay in the form, so the user can correct them and save again.

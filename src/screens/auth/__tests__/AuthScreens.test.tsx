@@ -11,7 +11,13 @@ import { SignupScreen } from '../SignupScreen';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: jest.fn(),
@@ -127,6 +133,35 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledWith(' Reader@Example.in ', 'pass word');
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith(target);
+  });
+
+  // Opened over a screen whose login ended: back to that screen itself, which kept what was
+  // typed in it, not a fresh copy of it; through the sign-up too.
+  it.each([['the login'], ['the sign-up']])(
+    'opened to resume a screen, %s goes back down to it',
+    async (name) => {
+      const route = { redirect: '/kilvora-submission', resume: '1' };
+      if (name === 'the login') {
+        await open(<LoginScreen />, route);
+        await fillLogin('demo_reader', 'reader-demo-123');
+        await press(LOGIN);
+      } else {
+        await open(<SignupScreen />, route);
+        await fillSignup(filledSignup);
+        await press(SIGN_UP);
+      }
+      expect(mockRouter.dismissTo).toHaveBeenCalledWith('/kilvora-submission');
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    },
+  );
+
+  it('passes the resume on to the sign-up', async () => {
+    await open(<LoginScreen />, { redirect: REGISTRATION, resume: '1' });
+    await fireEvent.press(screen.getByText('साइन अप (Sign Up)'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/auth/signup',
+      params: { redirect: REGISTRATION, resume: '1' },
+    });
   });
 
   it('takes no second press while the login is under way', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LOGIN_ENDED_TEXT } from '@/api/errors';
 import { getDistricts } from '@/api/server';
 import { useAuth, type AuthContextValue } from '@/context/AuthContext';
 import type { ParentProfile } from '@/models/programme';
@@ -19,7 +20,11 @@ jest.mock('@/screens/auth/LoginScreen', () => {
   return { LoginScreen: () => <Text>login-screen</Text> };
 });
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  usePathname: () => '/profile',
+  useLocalSearchParams: () => ({}),
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -279,4 +284,46 @@ it('logging out shows the login in the tab at once', async () => {
     </SafeAreaProvider>,
   );
   expect(screen.getByText('login-screen')).toBeTruthy();
+});
+
+describe('a login the backend ended', () => {
+  const rerender = (view: Awaited<ReturnType<typeof open>>) =>
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProfileScreen />
+      </SafeAreaProvider>,
+    );
+
+  it('says so with a way back in, and keeps what was typed through the failed save and the new login', async () => {
+    auth.updateProfile.mockRejectedValue(new Error(LOGIN_ENDED_TEXT));
+    const view = await open({ user: parentUser, parentProfile, loginEnded: true });
+    expect(within(screen.getByTestId('login-ended')).getByText(LOGIN_ENDED_TEXT)).toBeTruthy();
+
+    await edit();
+    await fireEvent.changeText(screen.getByLabelText('शहर (City)'), 'Tarsi');
+    await save();
+    expect(show).toHaveBeenCalledWith('त्रुटि', LOGIN_ENDED_TEXT);
+    expect(screen.getByLabelText('शहर (City)').props.value).toBe('Tarsi');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'फिर से लॉगिन करें' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/auth/login',
+      params: { redirect: '/profile', resume: '1' },
+    });
+
+    // The same account logs in again: a new record and a refreshed profile.
+    setAuth({ user: { ...parentUser }, parentProfile: { ...parentProfile }, loginEnded: false });
+    await rerender(view);
+    expect(screen.queryByTestId('login-ended')).toBeNull();
+    expect(screen.getByLabelText('शहर (City)').props.value).toBe('Tarsi');
+  });
+
+  it('drops what was typed when another account logs in', async () => {
+    const view = await open({ user: parentUser, parentProfile, loginEnded: true });
+    await edit();
+    await fireEvent.changeText(screen.getByLabelText('शहर (City)'), 'Tarsi');
+    setAuth({ user: { ...parentUser, id: 8 }, parentProfile, loginEnded: false });
+    await rerender(view);
+    expect(screen.getByLabelText('शहर (City)').props.value).toBe('Lamo');
+  });
 });
