@@ -52,15 +52,36 @@ export function mediaFile(
   return file.startsWith(root + path.sep) ? file : null;
 }
 
-/** Removes a replaced private file from disk (it stays on the private list). */
+/** Whether any record still names `mediaPath` (a picture may be shared by several). */
+export function isReferenced(db: DB, mediaPath: string): boolean {
+  return Boolean(
+    db
+      .prepare(
+        `SELECT 1 FROM children WHERE photo = @p OR id_proof = @p
+         UNION ALL SELECT 1 FROM parent_profiles WHERE id_proof = @p
+         UNION ALL SELECT 1 FROM media_files WHERE file = @p
+         UNION ALL SELECT 1 FROM news WHERE image = @p
+         UNION ALL SELECT 1 FROM videos WHERE thumbnail = @p OR video_url = @p
+         LIMIT 1`,
+      )
+      .get({ p: mediaPath }),
+  );
+}
+
+/**
+ * Removes a replaced file from disk once no record names it any more (an ID proof stays on
+ * the private list all the same). True when it was removed.
+ */
 export function removeReplaced(
+  db: DB,
   dirs: { media: string; uploads: string },
   before: string | null,
   after: string | null,
-): void {
-  if (!before || before === after) return;
+): boolean {
+  if (!before || before === after || isReferenced(db, before)) return false;
   const file = mediaFile(dirs, before);
   if (file) fs.rmSync(file, { force: true });
+  return true;
 }
 
 function signature(key: Buffer, mediaPath: string, expires: number): string {

@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -113,36 +116,107 @@ describe('each family has an upload quota', () => {
   let s: TestServer;
   let parent: string;
   let unpaid: string;
+  let parentUser: number;
+  let db: Database.Database;
   const childUrl = async (token: string) =>
     `/api/kilvora/child-profiles/${(await firstChild(s.app, token)).id}/`;
   const photo = (kb: number) =>
     picture(Buffer.concat([jpegOf(10, 10), Buffer.alloc(kb * KB - 60)]));
+  const kept = (user: number) =>
+    (
+      db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?').get(user) as {
+        n: number;
+      }
+    ).n;
+  const uploaded = () => fs.readdirSync(path.join(s.dataDir, 'uploads'));
   before(async () => {
     s = startServer({ uploadQuotaBytes: 100 * KB });
-    parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
+    db = new Database(path.join(s.dataDir, 'demo.sqlite'), { readonly: true });
+    const family = await login(s.app, 'demo_parent', PASSWORDS.parent);
+    [parent, parentUser] = [family.access, family.user_id];
     unpaid = (await login(s.app, 'demo_unpaid', PASSWORDS.unpaid)).access;
   });
-  after(() => s.close());
+  after(async () => {
+    db.close();
+    await s.close();
+  });
 
-  it('refuses what would pass it, counting uploads in progress, and frees a replaced ID proof', async () => {
+  it('frees replaced pictures: gone from disk, refused by address, out of the quota', async () => {
     const url = await childUrl(parent);
-    // A replaced ID proof no longer counts: three 40 KB replacements fit in 100 KB.
-    for (let i = 0; i < 3; i += 1) {
-      const res = await sendForm(s.app, 'PUT', url, parent, [['id_proof', photo(40)]]);
-      assert.equal(res.status, 200, `replacement ${i + 1}`);
+    // Three replacements of each picture fit in 100 KB (40 KB proofs, 25 KB photos): only the
+    // last ones count. A replacement needs room beside the picture it replaces while it comes.
+    const replaced: string[] = [];
+    for (const [field, kb] of [
+      ['id_proof', 40],
+      ['photo', 25],
+    ] as const) {
+      for (let i = 0; i < 3; i += 1) {
+        const res = await sendForm(s.app, 'PUT', url, parent, [[field, photo(kb)]]);
+        assert.equal(res.status, 200, `${field} ${i + 1}: ${JSON.stringify(res.body)}`);
+        replaced.push(res.body.data[field]);
+      }
     }
-    // Photos stay: 40 + 40 fits, the next one at once with another does not.
-    assert.equal((await sendForm(s.app, 'PUT', url, parent, [['photo', photo(40)]])).status, 200);
+    assert.equal(kept(parentUser), 65 * KB);
+    assert.equal(uploaded().length, 2);
+    const gone = [...replaced.slice(0, 2), ...replaced.slice(3, 5)];
+    for (const address of gone.flatMap((a) => [a, a.split('?')[0]])) {
+      assert.equal((await s.app.inject({ url: address })).statusCode, 404, address);
+    }
+    for (const address of [replaced[2], replaced[5]]) {
+      assert.equal((await s.app.inject({ url: address })).statusCode, 200, address);
+    }
+  });
+
+  it('drops the photo in place when two replacements cross', async () => {
+    const url = await childUrl(parent);
+    const both = await Promise.all([
+      sendForm(s.app, 'PUT', url, parent, [['photo', photo(10)]]),
+      sendForm(s.app, 'PUT', url, parent, [['photo', photo(10)]]),
+    ]);
+    assert.deepEqual(
+      both.map((r) => r.status),
+      [200, 200],
+    );
+    // Whichever came last is in place beside the 40 KB proof; neither the other nor the
+    // photo before them stays.
+    assert.equal(kept(parentUser), 50 * KB);
+    assert.equal(uploaded().length, 2);
+  });
+
+  it('keeps a replaced photo that another record still shows', async () => {
+    const url = await childUrl(parent);
+    const shared = (await sendForm(s.app, 'PUT', url, parent, [['photo', photo(10)]])).body.data
+      .photo as string;
+    const writer = new Database(path.join(s.dataDir, 'demo.sqlite'));
+    try {
+      const other = writer
+        .prepare('SELECT id FROM children WHERE photo != ? ORDER BY id DESC')
+        .get(shared) as { id: number };
+      writer.prepare('UPDATE children SET photo = ? WHERE id = ?').run(shared, other.id);
+    } finally {
+      writer.close();
+    }
+    assert.equal((await sendForm(s.app, 'PUT', url, parent, [['photo', photo(10)]])).status, 200);
+    assert.equal((await s.app.inject({ url: shared })).statusCode, 200);
+  });
+
+  it('counts uploads in progress, also when each would replace a picture', async () => {
+    const { user_id: user } = await login(s.app, 'demo_unpaid', PASSWORDS.unpaid);
+    const url = await childUrl(unpaid);
+    assert.equal((await sendForm(s.app, 'PUT', url, unpaid, [['photo', photo(40)]])).status, 200);
+    // One after the other two more 40 KB photos would fit (each frees the one before); at once
+    // they would hold 120 KB.
     const burst = await Promise.all([
-      sendForm(s.app, 'PUT', url, parent, [['photo', photo(15)]]),
-      sendForm(s.app, 'PUT', url, parent, [['photo', photo(15)]]),
+      sendForm(s.app, 'PUT', url, unpaid, [['photo', photo(40)]]),
+      sendForm(s.app, 'PUT', url, unpaid, [['photo', photo(40)]]),
     ]);
     assert.deepEqual(burst.map((r) => r.status).sort(), [200, 413]);
     const refused = burst.find((r) => r.status === 413)!;
     assert.match(refused.body.message, /uploads would pass 100 KB/);
+    assert.equal(kept(user), 40 * KB);
     // Another family is not held up.
-    const theirs = await sendForm(s.app, 'PUT', await childUrl(unpaid), unpaid, [
-      ['photo', photo(40)],
+    const theirs = await sendForm(s.app, 'PUT', await childUrl(parent), parent, [
+      ['photo', photo(20)],
     ]);
     assert.equal(theirs.status, 200);
   });

@@ -78,10 +78,12 @@ async function withForm<T>(form: ParsedForm, write: () => T): Promise<T> {
   }
 }
 
-/** A replaced ID proof leaves the disk and no longer counts against its family's quota. */
-function dropReplacedProof(ctx: Ctx, before: string | null, after: string | null) {
-  removeReplaced(ctx.paths, before, after);
-  if (before && before !== after) ctx.quota.forget([before]);
+/**
+ * A replaced picture (ID proof or photo) leaves the disk and no longer counts against its
+ * family's quota, once no record names it any more.
+ */
+function dropReplaced(ctx: Ctx, before: string | null, after: string | null) {
+  if (removeReplaced(ctx.db, ctx.paths, before, after)) ctx.quota.forget([before!]);
 }
 
 export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -125,14 +127,17 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.put('/api/kilvora/update/parent-profile/', auth, async (request, reply) => {
     const user = request.user!;
-    const profile = parentByUser(db, user.id);
+    const found = parentByUser(db, user.id);
     const form = await uploadForm(request, (f) => (f === 'id_proof' ? 'image' : null));
-    if (!profile) {
+    if (!found) {
       form.discard();
       return fail(reply, 404, 'Parent profile not found');
     }
     const { fields } = form;
     await withForm(form, () => {
+      // Read again: another change may have been stored while this form was coming, and
+      // only the picture in place now is the one replaced.
+      const profile = parentByUser(db, user.id)!;
       checkFields(fields);
       const mobile = fields.mobile !== undefined ? fields.mobile.trim() : profile.mobile;
       if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
@@ -149,7 +154,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
           'UPDATE parent_profiles SET mobile = ?, city = ?, district_id = ?, id_proof = ?, updated_at = ? WHERE id = ?',
         ).run(mobile, city, district, proof, nowIso(), profile.id);
       })();
-      dropReplacedProof(ctx, profile.id_proof, proof);
+      dropReplaced(ctx, profile.id_proof, proof);
     });
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserAccount;
     return ok(parentProfile(db, parentByUser(db, user.id)!, fresh), 'Profile updated successfully');
@@ -202,16 +207,19 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.put('/api/kilvora/child-profiles/:id/', auth, async (request, reply) => {
     const user = request.user!;
-    const row = childRow(Number((request.params as { id: string }).id));
+    const id = Number((request.params as { id: string }).id);
+    const owned = childRow(id);
     const form = await uploadForm(request, (f) =>
       f === 'photo' || f === 'id_proof' ? 'image' : null,
     );
-    if (!row || row.parent_user_id !== user.id) {
+    if (!owned || owned.parent_user_id !== user.id) {
       form.discard();
       return fail(reply, 404, 'Child profile not found');
     }
     const { fields } = form;
     await withForm(form, () => {
+      // As above: the row as it is now, after any change stored while this form was coming.
+      const row = childRow(id)!;
       checkFields(fields);
       const name = fields.name !== undefined ? fields.name.trim() : row.name;
       if (!name) throw new HttpError(400, 'Name is required');
@@ -229,27 +237,23 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
           ? age(fields.age.trim())
           : row.age;
       const proof = fileFor(form, 'id_proof')?.mediaPath ?? row.id_proof;
-      if (proof) markPrivate(db, proof);
-      db.prepare(
-        `UPDATE children SET name = ?, school_name = ?, age = ?, age_group = ?, date_of_birth = ?, gender = ?,
-         district_id = ?, photo = ?, id_proof = ? WHERE id = ?`,
-      ).run(
-        name,
-        school,
-        years,
-        ageGroupOf(years),
-        dob,
-        fields.gender !== undefined ? gender(fields.gender) : row.gender,
+      const photo = fileFor(form, 'photo')?.mediaPath ?? row.photo;
+      const sex = fields.gender !== undefined ? gender(fields.gender) : row.gender;
+      const district =
         fields.district_id !== undefined
           ? districtId(ctx, fields.district_id, 'district_id')
-          : row.district_id,
-        fileFor(form, 'photo')?.mediaPath ?? row.photo,
-        proof,
-        row.id,
-      );
-      dropReplacedProof(ctx, row.id_proof, proof);
+          : row.district_id;
+      db.transaction(() => {
+        if (proof) markPrivate(db, proof);
+        db.prepare(
+          `UPDATE children SET name = ?, school_name = ?, age = ?, age_group = ?, date_of_birth = ?, gender = ?,
+           district_id = ?, photo = ?, id_proof = ? WHERE id = ?`,
+        ).run(name, school, years, ageGroupOf(years), dob, sex, district, photo, proof, row.id);
+      })();
+      dropReplaced(ctx, row.id_proof, proof);
+      dropReplaced(ctx, row.photo, photo);
     });
-    return ok(childProfile(db, childRow(row.id)!, user.id), 'Profile updated successfully');
+    return ok(childProfile(db, childRow(id)!, user.id), 'Profile updated successfully');
   });
 
   app.post('/api/kilvora/enrollment/', auth, async (request, reply) => {
