@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 
+// What a stored upload's own structure says: a picture's size, a video's container.
+
 /**
  * A picture's width and height read from its header, without decoding it: a small file can
  * declare a picture of billions of pixels that a decoder would then try to hold.
@@ -121,6 +123,8 @@ function heic(fd: number, fileSize: number): Size | null {
             if (prop.type !== 'ispe' || prop.body + 12 > prop.end) continue;
             const width = meta.readUInt32BE(prop.body + 4);
             const height = meta.readUInt32BE(prop.body + 8);
+            // An empty extent anywhere is a damaged file, whatever the other items say.
+            if (!width || !height) return { width, height };
             if (!best || width * height > best.width * best.height) best = { width, height };
           }
         }
@@ -148,6 +152,122 @@ export function pictureSize(file: string, ext: string): Size | null {
       default:
         return null;
     }
+  } catch {
+    return null;
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+export type VideoExt = 'mp4' | 'mov' | '3gp' | 'webm';
+
+/** The extension an ISO brand stands for among the video families taken, or null. */
+function videoBrand(brand: string): VideoExt | null {
+  if (brand === 'qt  ') return 'mov';
+  if (brand.startsWith('3g')) return '3gp';
+  if (/^(mp4|iso|avc|M4V)/.test(brand)) return 'mp4';
+  return null;
+}
+
+/** Top-level boxes read while looking for the movie or its data; real files have a handful. */
+const MAX_TOP_BOXES = 64;
+const BOX_TYPE = /^[\x20-\x7e]{4}$/;
+
+/**
+ * MP4, MOV, 3GP: an "ftyp" box naming a brand of those families (the major one or a compatible
+ * one), then boxes whose sizes add up within the file, the movie ("moov") or its data ("mdat")
+ * among them. Anything with "ftyp" at byte 4 is not yet a video.
+ */
+function isoVideo(fd: number, fileSize: number): VideoExt | null {
+  const head = read(fd, 0, 8);
+  if (head.length < 8 || head.toString('latin1', 4, 8) !== 'ftyp') return null;
+  const ftypSize = head.readUInt32BE(0);
+  if (ftypSize < 16 || ftypSize > 1024 || ftypSize > fileSize || ftypSize % 4 !== 0) return null;
+  const ftyp = read(fd, 0, ftypSize);
+  const brands = [ftyp.toString('latin1', 8, 12)];
+  for (let p = 16; p < ftypSize; p += 4) brands.push(ftyp.toString('latin1', p, p + 4));
+  const ext = brands.map(videoBrand).find((e) => e !== null);
+  if (!ext) return null;
+  let pos = 0;
+  let media = false;
+  for (let n = 0; n < MAX_TOP_BOXES && pos < fileSize; n += 1) {
+    const box = read(fd, pos, 16);
+    if (box.length < 8 || !BOX_TYPE.test(box.toString('latin1', 4, 8))) return null;
+    let size = box.readUInt32BE(0);
+    if (size === 1) {
+      size = box.length === 16 ? Number(box.readBigUInt64BE(8)) : 0;
+      if (size < 16) return null;
+    } else if (size === 0) {
+      size = fileSize - pos; // the last box, to the end of the file
+    } else if (size < 8) {
+      return null;
+    }
+    if (pos + size > fileSize) return null;
+    const type = box.toString('latin1', 4, 8);
+    if (type === 'moov' || type === 'mdat') media = true;
+    pos += size;
+  }
+  return media ? ext : null;
+}
+
+/** An EBML variable-length number at `pos`: its length in bytes and value without the marker. */
+function vint(
+  buf: Buffer,
+  pos: number,
+): { length: number; value: number; unknown: boolean } | null {
+  const first = buf[pos];
+  if (!first) return null;
+  const length = Math.clz32(first) - 23;
+  if (pos + length > buf.length) return null;
+  const mask = 0xff >> length;
+  let value = first & mask;
+  let unknown = value === mask;
+  for (let i = 1; i < length; i += 1) {
+    value = value * 256 + buf[pos + i];
+    unknown &&= buf[pos + i] === 0xff;
+  }
+  // All value bits set: a size not known yet (a recording written as it goes).
+  return { length, value, unknown };
+}
+
+const EBML = 0x1a45dfa3;
+const DOC_TYPE = 0x4282;
+const SEGMENT = 0x18538067;
+
+/** WebM: an EBML header whose document type is "webm", followed by a segment within the file. */
+function webm(fd: number, fileSize: number): VideoExt | null {
+  const buf = read(fd, 0, 4096);
+  if (buf.length < 5 || buf.readUInt32BE(0) !== EBML) return null;
+  const headerSize = vint(buf, 4);
+  if (!headerSize || headerSize.unknown) return null;
+  const end = 4 + headerSize.length + headerSize.value;
+  if (end + 5 > buf.length) return null;
+  let docType = '';
+  for (let pos = 4 + headerSize.length; pos < end;) {
+    const id = vint(buf, pos);
+    const size = id && vint(buf, pos + id.length);
+    if (!id || !size || size.unknown) return null;
+    const body = pos + id.length + size.length;
+    if (body + size.value > end) return null;
+    if (buf.readUIntBE(pos, id.length) === DOC_TYPE)
+      docType = buf.toString('latin1', body, body + size.value).replace(/\0+$/, '');
+    pos = body + size.value;
+  }
+  if (docType !== 'webm' || buf.readUInt32BE(end) !== SEGMENT) return null;
+  const segment = vint(buf, end + 4);
+  if (!segment) return null;
+  return segment.unknown || end + 4 + segment.length + segment.value <= fileSize ? 'webm' : null;
+}
+
+/**
+ * The extension of a stored video whose container holds together (read without decoding), or
+ * null: the first bytes alone let any file through.
+ */
+export function videoType(file: string): VideoExt | null {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const size = fs.fstatSync(fd).size;
+    return isoVideo(fd, size) ?? webm(fd, size);
   } catch {
     return null;
   } finally {

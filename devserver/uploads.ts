@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
 import { HttpError } from './http';
-import { pictureSize } from './imageSize';
+import { pictureSize, videoType } from './imageSize';
 
 export type FileKind = 'image' | 'video';
 
@@ -143,8 +143,7 @@ function sniff(head: Buffer): { kind: FileKind; ext: string } | null {
   if (head.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = head.subarray(8, 12).toString('latin1');
     if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return { kind: 'image', ext: 'heic' };
-    if (brand === 'qt  ') return { kind: 'video', ext: 'mov' };
-    if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp' };
+    // Which video, if any, its boxes say once stored (`videoType`).
     return { kind: 'video', ext: 'mp4' };
   }
   return null;
@@ -200,7 +199,9 @@ async function storeFile(
     throw err;
   }
   const found = sniff(head);
-  if (size === 0 || !found || found.kind !== kind) {
+  // A video's first bytes are not enough: its boxes must hold together too.
+  const ext = found?.kind === 'video' ? videoType(tmp) : found?.ext;
+  if (size === 0 || !found || !ext || found.kind !== kind) {
     fs.rmSync(tmp, { force: true });
     const allowed = kind === 'image' ? 'JPEG, PNG, WebP or HEIC' : 'MP4, MOV, 3GP or WebM';
     throw new HttpError(
@@ -209,18 +210,20 @@ async function storeFile(
     );
   }
   if (found.kind === 'image') {
-    const dims = pictureSize(tmp, found.ext);
-    if (!dims || dims.width > MAX_PICTURE_SIDE || dims.height > MAX_PICTURE_SIDE) {
+    const dims = pictureSize(tmp, ext);
+    const problem = !dims
+      ? 'does not say its size: it is damaged or not a picture'
+      : !dims.width || !dims.height
+        ? `is ${dims.width} × ${dims.height} pixels: it is damaged or not a picture`
+        : dims.width > MAX_PICTURE_SIDE || dims.height > MAX_PICTURE_SIDE
+          ? `is ${dims.width} × ${dims.height} pixels; at most ${MAX_PICTURE_SIDE} a side`
+          : null;
+    if (problem) {
       fs.rmSync(tmp, { force: true });
-      throw new HttpError(
-        400,
-        dims
-          ? `Photo "${part.fieldname}" is ${dims.width} × ${dims.height} pixels; at most ${MAX_PICTURE_SIDE} a side`
-          : `Photo "${part.fieldname}" does not say its size: it is damaged or not a picture`,
-      );
+      throw new HttpError(400, `Photo "${part.fieldname}" ${problem}`);
     }
   }
-  const file = `${name}.${found.ext}`;
+  const file = `${name}.${ext}`;
   const diskPath = path.join(uploadsDir, file);
   fs.renameSync(tmp, diskPath);
   return { field: part.fieldname, kind, mediaPath: `/media/uploads/${file}`, diskPath, size };

@@ -118,10 +118,21 @@ export function pngOf(width: number, height: number): Buffer {
 
 export const JPEG = jpegOf(4, 3);
 export const PNG = pngOf(4, 3);
+
+/** An ISO media box: size, type, body. */
+export function isoBox(type: string, ...body: Buffer[]): Buffer {
+  const content = Buffer.concat(body);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(8 + content.length, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, content]);
+}
+
+/** The boxes of a small MP4: its type, the media data and the movie header. */
 export const MP4 = Buffer.concat([
-  Buffer.from([0, 0, 0, 0x20]),
-  Buffer.from('ftypisom'),
-  Buffer.alloc(40, 2),
+  isoBox('ftyp', Buffer.from('isom\0\0\x02\0isomiso2mp41', 'latin1')),
+  isoBox('mdat', Buffer.alloc(40, 2)),
+  isoBox('moov', isoBox('mvhd', Buffer.alloc(100))),
 ]);
 
 export function jpeg(filename = 'photo.jpg') {

@@ -6,8 +6,10 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   firstChild,
+  isoBox,
   jpegOf,
   login,
+  MP4,
   PASSWORDS,
   pngOf,
   sendForm,
@@ -40,14 +42,19 @@ function webpLossless(width: number, height: number): Buffer {
   return b;
 }
 
-/** An ISO box: size, type, body. */
-const box = (type: string, ...body: Buffer[]) => {
-  const content = Buffer.concat(body);
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(8 + content.length, 0);
-  head.write(type, 4, 'latin1');
-  return Buffer.concat([head, content]);
-};
+const box = isoBox;
+
+function webpLossy(width: number, height: number): Buffer {
+  const b = Buffer.alloc(40);
+  b.write('RIFF', 0, 'latin1');
+  b.writeUInt32LE(32, 4);
+  b.write('WEBPVP8 ', 8, 'latin1');
+  b.writeUInt32LE(20, 16);
+  b.set([0x9d, 0x01, 0x2a], 23);
+  b.writeUInt16LE(width, 26);
+  b.writeUInt16LE(height, 28);
+  return b;
+}
 
 function heic(width: number, height: number): Buffer {
   const ispe = Buffer.alloc(12);
@@ -102,12 +109,126 @@ describe('pictures are checked for their size in pixels', () => {
     ['lossless WebP 16384 high', webpLossless(10, 16384), 400, /10 × 16384/],
     ['HEIC 10000 × 10000 beside its thumbnail', heic(10_000, 10_000), 400, /10000 × 10000/],
     ['HEIC 4032 × 3024', heic(4032, 3024), 200],
+    ['PNG 0 × 0', pngOf(0, 0), 400, /0 × 0 pixels: it is damaged/],
+    ['PNG 640 × 0', pngOf(640, 0), 400, /640 × 0 pixels: it is damaged/],
+    ['JPEG 0 high', jpegOf(10, 0), 400, /10 × 0 pixels: it is damaged/],
+    ['lossy WebP 0 wide', webpLossy(0, 10), 400, /0 × 10 pixels: it is damaged/],
+    ['lossy WebP 640 × 480', webpLossy(640, 480), 200],
+    ['HEIC with an empty extent beside its thumbnail', heic(0, 0), 400, /0 × 0 pixels/],
   ];
   for (const [name, data, status, message] of cases) {
     it(`${status === 200 ? 'takes' : 'refuses'} a ${name}`, async () => {
       const res = await sendForm(s.app, 'PUT', url, parent, [['photo', picture(data)]]);
       assert.equal(res.status, status, JSON.stringify(res.body));
       if (message) assert.match(res.body.message, message);
+    });
+  }
+});
+
+/** An ftyp box: major brand, minor version, compatible brands. */
+const ftyp = (major: string, ...compatible: string[]) =>
+  box('ftyp', Buffer.from(`${major}\0\0\0\0${compatible.join('')}`, 'latin1'));
+const mdat = box('mdat', Buffer.alloc(64, 1));
+const moov = box('moov', box('mvhd', Buffer.alloc(100)));
+const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+
+/** A box with a 64-bit size, or with size 0 (to the end of the file). */
+function wideBox(type: string, body: Buffer, size: 'large' | 'to-end'): Buffer {
+  const head = Buffer.alloc(size === 'large' ? 16 : 8);
+  head.writeUInt32BE(size === 'large' ? 1 : 0, 0);
+  head.write(type, 4, 'latin1');
+  if (size === 'large') head.writeBigUInt64BE(BigInt(16 + body.length), 8);
+  return Buffer.concat([head, body]);
+}
+
+/** An EBML header of `docType` and a segment of unknown size, as a recorder writes a WebM. */
+function ebml(docType: string): Buffer {
+  const el = (id: number[], body: Buffer) =>
+    Buffer.concat([Buffer.from(id), Buffer.from([0x80 | body.length]), body]);
+  const header = Buffer.concat([
+    el([0x42, 0x86], Buffer.from([1])),
+    el([0x42, 0x82], Buffer.from(docType)),
+  ]);
+  return Buffer.concat([
+    el([0x1a, 0x45, 0xdf, 0xa3], header),
+    Buffer.from([0x18, 0x53, 0x80, 0x67, 0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]),
+    Buffer.alloc(64, 3),
+  ]);
+}
+
+describe('videos are checked for their container', () => {
+  let s: TestServer;
+  let parent: string;
+  let childId: number;
+  before(async () => {
+    s = startServer();
+    parent = (await login(s.app, 'demo_parent', PASSWORDS.parent)).access;
+    childId = (await firstChild(s.app, parent)).id;
+  });
+  after(() => s.close());
+
+  const cases: [name: string, data: Buffer, ext: string | null][] = [
+    ['an MP4', MP4, 'mp4'],
+    [
+      'a MOV with its movie first',
+      Buffer.concat([ftyp('qt  ', 'qt  '), box('wide'), moov, mdat]),
+      'mov',
+    ],
+    ['a 3GP', Buffer.concat([ftyp('3gp4', 'isom', '3gp4'), mdat, moov]), '3gp'],
+    [
+      'an MP4 brand only among the compatible ones',
+      Buffer.concat([ftyp('XAVC', 'XAVC', 'mp42'), mdat]),
+      'mp4',
+    ],
+    [
+      'media data of a 64-bit size',
+      Buffer.concat([ftyp('mp42'), wideBox('mdat', Buffer.alloc(64), 'large'), moov]),
+      'mp4',
+    ],
+    [
+      'media data to the end of the file',
+      Buffer.concat([ftyp('isom'), moov, wideBox('mdat', Buffer.alloc(64), 'to-end')]),
+      'mp4',
+    ],
+    ['a WebM', ebml('webm'), 'webm'],
+    ['HTML behind an ftyp box', Buffer.concat([ftyp('isom', 'isom'), html]), null],
+    ['an unknown brand', Buffer.concat([ftyp('abcd', 'efgh'), mdat, moov]), null],
+    ['a picture brand (AVIF)', Buffer.concat([ftyp('avif', 'avif', 'mif1'), mdat]), null],
+    ['a box running past the end', Buffer.concat([ftyp('isom'), mdat.subarray(0, 40)]), null],
+    [
+      'no movie and no media data',
+      Buffer.concat([ftyp('isom'), box('free', Buffer.alloc(64))]),
+      null,
+    ],
+    ['bytes after the last box', Buffer.concat([MP4, Buffer.from('<a>')]), null],
+    ['a box of size 4', Buffer.concat([ftyp('isom'), Buffer.from([0, 0, 0, 4]), mdat]), null],
+    [
+      'an ftyp box too short for a brand',
+      Buffer.concat([box('ftyp', Buffer.from('isom')), mdat]),
+      null,
+    ],
+    ['HTML behind the WebM signature', Buffer.concat([ebml('webm').subarray(0, 4), html]), null],
+    ['a Matroska file that is not WebM', ebml('matroska'), null],
+  ];
+  for (const [name, data, ext] of cases) {
+    it(`${ext ? 'stores' : 'refuses'} ${name}`, async () => {
+      const uploads = () => fs.readdirSync(path.join(s.dataDir, 'uploads')).length;
+      const before = uploads();
+      const res = await sendForm(s.app, 'POST', '/api/kilvora/submission/', parent, [
+        ['child_id', String(childId)],
+        ['topic_id', '1'],
+        ['title', 'वीडियो'],
+        ['content_text', 'एक छोटा वीडियो'],
+        ['video_1', { data, filename: 'video.mp4', type: 'video/mp4' }],
+      ]);
+      if (ext) {
+        assert.equal(res.status, 201, JSON.stringify(res.body));
+        assert.match(res.body.data.media_files[0].file, new RegExp(`\\.${ext}\\?`));
+      } else {
+        assert.equal(res.status, 400, JSON.stringify(res.body));
+        assert.match(res.body.message, /"video_1" must be a video \(MP4, MOV, 3GP or WebM\)/);
+        assert.equal(uploads(), before);
+      }
     });
   }
 });
