@@ -6,4 +6,5 @@ export const files = {
   keep: async (uri) => uri,
   exists: () => true,
   remove: () => {},
+  discard: () => {},
 } satisfies FilesAdapter;
