@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import type { ImagePickerAdapter, PickOptions, PickResult } from './imagePicker.types';
 import { pickerMediaTypes, toPickedFile } from './imagePickerShared';
@@ -21,12 +22,20 @@ export function pickedImageType(
   return /\.png$/i.test(asset.uri.split(/[?#]/)[0]) ? 'image/png' : 'image/jpeg';
 }
 
+/**
+ * Asks for what the source needs. On Android the library is the system photo picker, which
+ * hands over the chosen file with no permission at all; asking for storage there would only
+ * show a prompt whose refusal ends the pick.
+ */
 async function permitted(source: 'library' | 'camera'): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source === 'camera') return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+  if (Platform.OS === 'android') return true;
+  return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+}
+
+/** Android 9 and lower also ask for storage when the camera opens, and fail on a refusal. */
+function refusedAtLaunch(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'ERR_USER_REJECTED_PERMISSIONS';
 }
 
 export const imagePicker = {
@@ -40,10 +49,16 @@ export const imagePicker = {
       aspect: options.aspect,
       quality,
     };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(pickerOptions)
-        : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(pickerOptions)
+          : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+    } catch (error) {
+      if (refusedAtLaunch(error)) return { status: 'denied' };
+      throw error;
+    }
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { status: 'cancelled' };
     const type = pickedImageType(asset, quality);
@@ -52,12 +67,5 @@ export const imagePicker = {
     // still reports the source's size.
     const measured = file.uri === asset.uri && !reencoded(asset, quality);
     return { status: 'picked', file, size: measured ? asset.fileSize : undefined };
-  },
-  requestPermissions: async (sources) => {
-    let granted = true;
-    for (const source of sources) {
-      if (!(await permitted(source))) granted = false;
-    }
-    return granted;
   },
 } satisfies ImagePickerAdapter;

@@ -31,11 +31,10 @@ export type PickResult =
   /** `size`: bytes of the file handed out, when the picker reports them. */
   | { status: 'picked'; file: PickedFile; size?: number }
   | { status: 'cancelled' }
-  /** The user refused the camera or library permission. */
+  /** The user refused the permission of the chosen source. */
   | { status: 'denied' };
 
 export type ImagePickerAdapter = {
+  /** Asks for the permission the chosen source needs, and that one only. */
   pick(options?: PickOptions): Promise<PickResult>;
-  /** Asks for each permission in turn; true when all of them are granted. */
-  requestPermissions(sources: ('library' | 'camera')[]): Promise<boolean>;
 };

@@ -22,5 +22,4 @@ export const imagePicker = {
     // A re-encoded file is not the one the picker measured.
     return { status: 'picked', file, size: file.uri === asset.uri ? asset.fileSize : undefined };
   },
-  requestPermissions: async () => true,
 } satisfies ImagePickerAdapter;

@@ -1,6 +1,7 @@
 import type { ImagePickerAsset, MediaType } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
+import { files } from './files';
 import type { PickedFile, PickMediaType, PickOptions } from './imagePicker.types';
 
 export function pickerMediaTypes(kind: PickMediaType | undefined): MediaType[] {
@@ -50,5 +51,7 @@ export async function toPickedFile(
     compress: options.jpegQuality ?? 0.8,
     format: SaveFormat.JPEG,
   });
+  // The picker's own copy is not handed out: only the re-encoded file is.
+  if (result.uri !== asset.uri) files.discard(asset.uri);
   return { uri: result.uri, name: `${base}.jpg`, type: 'image/jpeg' };
 }

@@ -86,7 +86,7 @@ export function useRegistration() {
         const { uri, type } = result.file;
         setForm((previous) => ({ ...previous, [SLOT[kind]]: { uri, type } }));
       } else if (result.status === 'denied') {
-        showPermissionDialog();
+        showPermissionDialog(source);
       }
     } catch (error) {
       console.log('Error picking image:', error);
@@ -94,19 +94,10 @@ export function useRegistration() {
     }
   }, []);
 
+  // Each source asks for its own permission once it is chosen: a refused camera, or a phone
+  // without one, still leaves the gallery.
   const pickImage = useCallback(
-    async (kind: PictureKind) => {
-      let granted: boolean;
-      try {
-        granted = await imagePicker.requestPermissions(['camera', 'library']);
-      } catch (error) {
-        console.log('Error requesting permissions:', error);
-        granted = false;
-      }
-      if (!granted) {
-        showPermissionDialog();
-        return;
-      }
+    (kind: PictureKind) => {
       alert.show(PICK_TITLES[kind], 'Select an option to upload ID proof', [
         { text: 'Camera', onPress: () => void takePicture(kind, 'camera') },
         { text: 'Gallery', onPress: () => void takePicture(kind, 'library') },
@@ -180,9 +171,12 @@ export function useRegistration() {
   };
 }
 
-function showPermissionDialog() {
-  alert.show(
-    'Permissions Required',
-    'We need camera and gallery permissions to upload the ID proof.',
-  );
+const PERMISSION_TEXT: Record<'camera' | 'library', string> = {
+  camera:
+    'We need camera permission to take the picture. You can choose one from the gallery instead.',
+  library: 'We need gallery permission to choose the picture.',
+};
+
+function showPermissionDialog(source: 'camera' | 'library') {
+  alert.show('Permissions Required', PERMISSION_TEXT[source]);
 }

@@ -28,9 +28,7 @@ jest.mock('@/api/config', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
-jest.mock('@/platform/imagePicker', () => ({
-  imagePicker: { pick: jest.fn(), requestPermissions: jest.fn() },
-}));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
@@ -122,7 +120,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   refreshProfile.mockResolvedValue(undefined);
-  jest.mocked(imagePicker.requestPermissions).mockResolvedValue(true);
   jest.mocked(getDistricts).mockResolvedValue({
     data: { status: true, data: { results: [{ id: 4, name: 'Kestra', name_hindi: 'केस्त्रा' }] } },
   } as never);
@@ -204,14 +201,32 @@ describe('checks before sending', () => {
     expect(enrollKilvora).not.toHaveBeenCalled();
   });
 
-  it('shows the permission dialog and no choice when a permission is refused', async () => {
-    jest.mocked(imagePicker.requestPermissions).mockResolvedValue(false);
+  it('asks only for the chosen source: a refused camera still leaves the gallery', async () => {
     await open();
-    await fireEvent.press(screen.getByLabelText('Child Photo (JPEG/PNG)'));
-    expect(imagePicker.requestPermissions).toHaveBeenCalledWith(['camera', 'library']);
-    expect(show.mock.calls).toEqual([
-      ['Permissions Required', 'We need camera and gallery permissions to upload the ID proof.'],
-    ]);
+    const tile = 'Guardian ID Proof (JPEG/PNG)';
+    await fireEvent.press(screen.getByLabelText(tile));
+    // The choice comes first, before any permission prompt.
+    expect(imagePicker.pick).not.toHaveBeenCalled();
+    jest.mocked(imagePicker.pick).mockResolvedValueOnce({ status: 'denied' });
+    const buttons = show.mock.calls.at(-1)?.[2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.text === 'Camera')?.onPress?.());
+    expect(imagePicker.pick).toHaveBeenLastCalledWith(
+      expect.objectContaining({ source: 'camera' }),
+    );
+    expect(show).toHaveBeenLastCalledWith(
+      'Permissions Required',
+      'We need camera permission to take the picture. You can choose one from the gallery instead.',
+    );
+    await pickFromGallery(tile, {
+      uri: 'file:///cache/id.jpg',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
+    expect(imagePicker.pick).toHaveBeenLastCalledWith(
+      expect.objectContaining({ source: 'library' }),
+    );
+    // The picture is in its slot.
+    expect(screen.getByLabelText(`${tile} हटाएँ`)).toBeTruthy();
   });
 });
 
