@@ -32,11 +32,59 @@ function scrypt(password: string, salt: string): Promise<Buffer> {
   );
 }
 
+/** The thread pool's size as libuv reads it at its start (4 unless the environment says). */
+export function threadPoolSize(env: Record<string, string | undefined> = process.env): number {
+  const n = Math.floor(Number(env.UV_THREADPOOL_SIZE));
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, 1024) : 4;
+}
+
+/** Refused without hashing: too many hashes are running and waiting already. */
+export class HashesBusy extends Error {
+  constructor() {
+    super('The server is busy. Please try again in a second.');
+  }
+}
+
+/**
+ * Hashes share the thread pool with file reads: unlimited, a burst of logins queues every
+ * picture and page behind the hashes. At most `atOnce` run (half the pool by default, so file
+ * reads always find threads); `queue` more wait their turn; beyond that `HashesBusy`.
+ */
+export class HashGate {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    readonly atOnce = Math.max(1, Math.floor(threadPoolSize() / 2)),
+    readonly queue = 16,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.atOnce) {
+      if (this.waiting.length >= this.queue) throw new HashesBusy();
+      // The slot is handed over by the one that ends, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+const sharedGate = new HashGate();
+
 export async function hashPassword(
   password: string,
+  gate: HashGate = sharedGate,
   salt = crypto.randomBytes(16).toString('hex'),
 ) {
-  return { hash: (await scrypt(password, salt)).toString('hex'), salt };
+  return { hash: (await gate.run(() => scrypt(password, salt))).toString('hex'), salt };
 }
 
 // Hashed against for unknown users, so that a login for a name nobody has takes as long as one
@@ -44,10 +92,15 @@ export async function hashPassword(
 const DUMMY_SALT = crypto.randomBytes(16).toString('hex');
 const DUMMY_HASH = crypto.randomBytes(SCRYPT_KEYLEN);
 
-export async function verifyPassword(user: UserRow | null, password: string): Promise<boolean> {
+/** Throws `HashesBusy` when the gate's queue is full. */
+export async function verifyPassword(
+  user: UserRow | null,
+  password: string,
+  gate: HashGate = sharedGate,
+): Promise<boolean> {
   const usable = !!user?.password_hash && !!user.password_salt;
   const expected = usable ? Buffer.from(user!.password_hash!, 'hex') : DUMMY_HASH;
-  const actual = await scrypt(password, usable ? user!.password_salt! : DUMMY_SALT);
+  const actual = await gate.run(() => scrypt(password, usable ? user!.password_salt! : DUMMY_SALT));
   return usable && expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }
 

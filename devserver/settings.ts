@@ -36,6 +36,16 @@ export interface ServerOptions {
   maxImageBytes: number;
   /** Largest accepted video, in bytes. */
   maxVideoBytes: number;
+  /** Milliseconds a client may take to send a request's headers; 0: no limit. */
+  headersTimeoutMs?: number;
+  /** Milliseconds a connection may pass with no traffic either way; 0: no limit. */
+  idleTimeoutMs?: number;
+  /** Bytes a second a request body must come at, judged over each rate window; 0: no limit. */
+  minBodyRate?: number;
+  /** Milliseconds over which a body's rate is judged. */
+  bodyRateWindowMs?: number;
+  /** Connections one client address may hold open at once; 0: no limit. */
+  connectionsPerAddress?: number;
   /** Wipe the data folder and seed afresh. */
   reset?: boolean;
   /** The clock, in milliseconds since the epoch; tests pass their own. */
@@ -50,6 +60,12 @@ export interface ServerOptions {
   maxLiveLogins?: number;
   /** Login attempts, whatever their outcome, per client address within the login window. */
   loginsPerAddress?: number;
+  /** Failed logins per account within the login window, from every address together. */
+  loginFailuresPerAccount?: number;
+  /** Password hashes computed at once; by default half the thread pool. */
+  hashesAtOnce?: number;
+  /** Password hashes that may wait for their turn; beyond them a login is refused (429). */
+  hashQueue?: number;
   /** Bytes of uploads one family (account) may keep. */
   uploadQuotaBytes?: number;
 }
@@ -60,6 +76,8 @@ export const DEFAULT_REFRESH_GRACE_SECONDS = 30;
 
 export const DEFAULT_MAX_LIVE_LOGINS = 10;
 export const DEFAULT_LOGINS_PER_ADDRESS = 60;
+export const DEFAULT_LOGIN_FAILURES_PER_ACCOUNT = 100;
+export const DEFAULT_HASH_QUEUE = 16;
 
 export interface DemoPasswords {
   reader: string;
@@ -83,6 +101,15 @@ export const DEFAULT_DEMO_PASSWORDS: DemoPasswords = {
 /** A test-mode style key id (23 characters); public by nature, so a fixed default is fine. */
 export const DEFAULT_RAZORPAY_KEY_ID = 'rzp_test_MorvithDemo001';
 
+// Slow clients: headers within 20 s, a body at 1 KB/s over each 30 s (a weak mobile line
+// sends tens of KB a second, and a whole video may take many minutes), a minute of silence.
+export const DEFAULT_HEADERS_TIMEOUT_MS = 20_000;
+export const DEFAULT_IDLE_TIMEOUT_MS = 60_000;
+export const DEFAULT_MIN_BODY_RATE = 1024;
+export const DEFAULT_BODY_RATE_WINDOW_MS = 30_000;
+/** Enough for browsers (six each over HTTP/1.1), an emulator and a benchmark on one machine. */
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 32;
+
 export const repoRoot = path.resolve(__dirname, '..');
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -90,6 +117,13 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
   return Math.floor(n);
+}
+
+function positiveSetting(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number from 1`);
+  return n;
 }
 
 function textSetting(value: string | undefined): string | undefined {
@@ -132,6 +166,27 @@ export function settingsFromEnv(
     delayMs: intSetting(env.DEMO_DELAY_MS, 0, 'DEMO_DELAY_MS'),
     maxImageBytes: intSetting(env.DEMO_MAX_IMAGE_BYTES, 10 * 1024 * 1024, 'DEMO_MAX_IMAGE_BYTES'),
     maxVideoBytes: intSetting(env.DEMO_MAX_VIDEO_BYTES, 50 * 1024 * 1024, 'DEMO_MAX_VIDEO_BYTES'),
+    headersTimeoutMs: intSetting(
+      env.DEMO_HEADERS_TIMEOUT_MS,
+      DEFAULT_HEADERS_TIMEOUT_MS,
+      'DEMO_HEADERS_TIMEOUT_MS',
+    ),
+    idleTimeoutMs: intSetting(
+      env.DEMO_IDLE_TIMEOUT_MS,
+      DEFAULT_IDLE_TIMEOUT_MS,
+      'DEMO_IDLE_TIMEOUT_MS',
+    ),
+    minBodyRate: intSetting(env.DEMO_MIN_BODY_RATE, DEFAULT_MIN_BODY_RATE, 'DEMO_MIN_BODY_RATE'),
+    bodyRateWindowMs: intSetting(
+      env.DEMO_BODY_RATE_WINDOW_MS,
+      DEFAULT_BODY_RATE_WINDOW_MS,
+      'DEMO_BODY_RATE_WINDOW_MS',
+    ),
+    connectionsPerAddress: intSetting(
+      env.DEMO_CONNECTIONS_PER_ADDRESS,
+      DEFAULT_CONNECTIONS_PER_ADDRESS,
+      'DEMO_CONNECTIONS_PER_ADDRESS',
+    ),
     maxLiveLogins: intSetting(
       env.DEMO_MAX_LIVE_LOGINS,
       DEFAULT_MAX_LIVE_LOGINS,
@@ -142,6 +197,12 @@ export function settingsFromEnv(
       DEFAULT_LOGINS_PER_ADDRESS,
       'DEMO_LOGINS_PER_ADDRESS',
     ),
+    loginFailuresPerAccount: positiveSetting(
+      env.DEMO_LOGIN_FAILURES_PER_ACCOUNT,
+      'DEMO_LOGIN_FAILURES_PER_ACCOUNT',
+    ),
+    hashesAtOnce: positiveSetting(env.DEMO_HASHES_AT_ONCE, 'DEMO_HASHES_AT_ONCE'),
+    hashQueue: intSetting(env.DEMO_HASH_QUEUE, DEFAULT_HASH_QUEUE, 'DEMO_HASH_QUEUE'),
     uploadQuotaBytes: intSetting(
       env.DEMO_UPLOAD_QUOTA_BYTES,
       DEFAULT_UPLOAD_QUOTA_BYTES,

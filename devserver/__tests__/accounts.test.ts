@@ -207,18 +207,15 @@ describe('login under abuse', () => {
       ...loginForm(username, password),
     });
 
-  it('makes an account wait longer after each failure past five, whatever the password, instead of locking it', async () => {
+  it('makes an account wait longer after each failure past five at that address, whatever the password', async () => {
     for (let i = 0; i < 5; i += 1) {
       assert.equal((await attempt('demo_parent', 'wrong')).statusCode, 401);
     }
     // The right password waits too (else the waits would tell a guess is right); so does the
-    // account by its e-mail, from another address. Other accounts are not held up.
-    for (const [name, ip] of [
-      ['demo_parent', '10.0.0.2'],
-      ['parent@morvith.example', '10.0.0.3'],
-    ]) {
-      const res = await attempt(name, PASSWORDS.parent, ip);
-      assert.equal(res.statusCode, 429);
+    // account by its e-mail or its phone. Other accounts are not held up.
+    for (const name of ['demo_parent', 'parent@morvith.example', '+91 98765 00002']) {
+      const res = await attempt(name, PASSWORDS.parent);
+      assert.equal(res.statusCode, 429, name);
       assert.equal(res.json().status, false);
       assert.match(res.json().message, /try again in 1 second/);
       assert.equal(res.headers['retry-after'], '1');
@@ -241,14 +238,47 @@ describe('login under abuse', () => {
     assert.equal((await attempt('demo_parent', PASSWORDS.parent)).statusCode, 200);
   });
 
-  it('counts attempts still being hashed: a burst of guesses gets the free tries only', async () => {
-    const guesses = Array.from({ length: 60 }, (_, i) =>
-      attempt('demo_unpaid', i === 59 ? PASSWORDS.unpaid : `guess-${i}`, `10.1.0.${i}`),
-    );
-    const codes = (await Promise.all(guesses)).map((r) => r.statusCode);
-    assert.equal(codes.filter((c) => c === 401).length, 5);
-    assert.equal(codes.filter((c) => c === 429).length, 55);
-    assert.equal(codes[59], 429, 'the right password, last in the burst, never got to run');
+  it('counts attempts still being hashed: a burst gets the free tries of its address, or the ceiling of the account', async () => {
+    const other = startServer({ loginsPerAddress: 1000, loginFailuresPerAccount: 12 });
+    try {
+      const cases = [
+        { from: 'one address', user: 'demo_unpaid', address: () => '10.1.0.1', hashed: 5 },
+        {
+          from: 'many addresses',
+          user: 'demo_parent',
+          address: (i: number) => `10.1.1.${i}`,
+          hashed: 12,
+        },
+      ] as const;
+      for (const { from, user, address, hashed } of cases) {
+        const right = user === 'demo_parent' ? PASSWORDS.parent : PASSWORDS.unpaid;
+        const burst = Array.from({ length: 20 }, (_, i) =>
+          other.app.inject({
+            method: 'POST',
+            url: '/api/kilvora/login/',
+            remoteAddress: address(i),
+            ...loginForm(user, i === 19 ? right : `guess-${i}`),
+          }),
+        );
+        const codes = (await Promise.all(burst)).map((r) => r.statusCode);
+        assert.equal(codes.filter((c) => c === 401).length, hashed, from);
+        assert.equal(codes.filter((c) => c === 429).length, 20 - hashed, from);
+        assert.equal(codes[19], 429, `${from}: the right password, last, never got to run`);
+      }
+      // Past the account's ceiling even a fresh address waits, until the window moves on.
+      const late = await other.app.inject({
+        method: 'POST',
+        url: '/api/kilvora/login/',
+        remoteAddress: '10.1.2.1',
+        ...loginForm('demo_parent', PASSWORDS.parent),
+      });
+      assert.equal(late.statusCode, 429);
+      assert.ok(Number(late.headers['retry-after']) > 14 * 60);
+      other.clock.now += 15 * 60 * 1000;
+      await login(other.app, 'demo_parent', PASSWORDS.parent);
+    } finally {
+      await other.close();
+    }
   });
 
   it('hashes for an unknown name as for a known one, off the event loop', async () => {
@@ -263,6 +293,71 @@ describe('login under abuse', () => {
       scrypt.mock.restore();
       sync.mock.restore();
     }
+  });
+});
+
+describe('a known name under a patient guesser', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer();
+  });
+  after(() => s.close());
+
+  const attempt = (username: string, password: string, ip: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/kilvora/login/',
+      remoteAddress: ip,
+      ...loginForm(username, password),
+    });
+
+  it('lets the owner in from its own address while another keeps guessing each time it may', async () => {
+    const start = s.clock.now;
+    let guesses = 0;
+    const owner: number[] = [];
+    // Ten minutes: a guess every second from one address, the owner every minute from another.
+    for (let second = 0; second < 600; second += 1) {
+      s.clock.now = start + second * 1000;
+      if ((await attempt('demo_parent', `guess-${second}`, '10.6.0.66')).statusCode === 401)
+        guesses += 1;
+      if (second % 60 === 30) {
+        const name = second % 120 === 30 ? 'parent@morvith.example' : '9876500002';
+        owner.push((await attempt(name, PASSWORDS.parent, '10.6.0.7')).statusCode);
+      }
+    }
+    assert.deepEqual(owner, Array(10).fill(200));
+    // Its refused polls spent the guesser's address: a few guesses, then nothing at all.
+    assert.ok(guesses <= 10, `${guesses} guesses`);
+    const blocked = await attempt('demo_reader', PASSWORDS.reader, '10.6.0.66');
+    assert.equal(blocked.statusCode, 429);
+  });
+});
+
+describe('refused logins', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer({ loginsPerAddress: 10 });
+  });
+  after(() => s.close());
+
+  const attempt = (username: string, password: string, ip: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/kilvora/login/',
+      remoteAddress: ip,
+      ...loginForm(username, password),
+    });
+
+  it('count against the address that sent them', async () => {
+    const codes = [];
+    for (let i = 0; i < 10; i += 1)
+      codes.push((await attempt('demo_unpaid', `guess-${i}`, '10.7.0.1')).statusCode);
+    assert.deepEqual(codes, [...Array(5).fill(401), ...Array(5).fill(429)]);
+    // Five hashed, five refused: the address has spent its ten, for any account.
+    const res = await attempt('demo_reader', PASSWORDS.reader, '10.7.0.1');
+    assert.equal(res.statusCode, 429);
+    assert.ok(Number(res.headers['retry-after']) > 14 * 60);
+    assert.equal((await attempt('demo_reader', PASSWORDS.reader, '10.7.0.2')).statusCode, 200);
   });
 });
 

@@ -1,10 +1,26 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword, requireUser, verifyPassword, type UserRow } from '../auth';
+import {
+  HashesBusy,
+  HashGate,
+  hashPassword,
+  requireUser,
+  verifyPassword,
+  type UserRow,
+} from '../auth';
 import type { Ctx } from '../context';
 import { HttpError } from '../http';
-import { DEFAULT_THROTTLE, LoginThrottle, throttleMessage } from '../loginThrottle';
-import { DEFAULT_LOGINS_PER_ADDRESS } from '../settings';
+import {
+  DEFAULT_THROTTLE,
+  LoginThrottle,
+  throttleMessage,
+  type AttemptOutcome,
+} from '../loginThrottle';
+import {
+  DEFAULT_HASH_QUEUE,
+  DEFAULT_LOGIN_FAILURES_PER_ACCOUNT,
+  DEFAULT_LOGINS_PER_ADDRESS,
+} from '../settings';
 import {
   accountNames,
   hasInvisible,
@@ -79,7 +95,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   const throttle = new LoginThrottle(ctx.now, {
     ...DEFAULT_THROTTLE,
     perAddress: ctx.options.loginsPerAddress ?? DEFAULT_LOGINS_PER_ADDRESS,
+    perAccount: ctx.options.loginFailuresPerAccount ?? DEFAULT_LOGIN_FAILURES_PER_ACCOUNT,
   });
+  const hashes = new HashGate(
+    ctx.options.hashesAtOnce,
+    ctx.options.hashQueue ?? DEFAULT_HASH_QUEUE,
+  );
+  const busy = (reply: FastifyReply, status: boolean | string) =>
+    reply.code(429).header('Retry-After', '1').send({ status, message: new HashesBusy().message });
 
   app.post('/api/kilvora/login/', small, async (request, reply) => {
     const fields = await textFields(request, ctx, SMALL_FORM);
@@ -110,13 +133,16 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
         .header('Retry-After', String(wait))
         .send({ status: false, message: throttleMessage(wait) });
     }
-    let verified = false;
+    let outcome: AttemptOutcome = 'abandoned';
     try {
-      verified = (await verifyPassword(user, password)) && !!user;
+      outcome = (await verifyPassword(user, password, hashes)) && user ? 'succeeded' : 'failed';
+    } catch (err) {
+      if (err instanceof HashesBusy) return busy(reply, false);
+      throw err;
     } finally {
-      throttle.end(key, verified);
+      throttle.end(key, request.ip, outcome);
     }
-    if (!verified || !user) {
+    if (outcome !== 'succeeded' || !user) {
       return reply.code(401).send({ status: false, message: 'Invalid username or password' });
     }
     const pair = tokens.issuePair(user.id);
@@ -148,7 +174,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const early = namesTaken(db, names, null);
     if (early) return reply.code(400).send({ status: 'error', message: early });
-    const { hash, salt } = await hashPassword(password);
+    let hash: string;
+    let salt: string;
+    try {
+      ({ hash, salt } = await hashPassword(password, hashes));
+    } catch (err) {
+      if (err instanceof HashesBusy) return busy(reply, 'error');
+      throw err;
+    }
     // Checked again with the insert in one transaction: other registrations ran during the hash.
     let id: number;
     try {
