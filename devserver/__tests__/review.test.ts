@@ -187,3 +187,40 @@ describe('review page', () => {
     assert.equal((await check()).certificate_ready, false);
   });
 });
+
+describe('review password under guessing', () => {
+  let s: TestServer;
+  before(() => {
+    s = startServer();
+  });
+  after(() => s.close());
+
+  const open = (headers: Record<string, string>, remoteAddress: string) =>
+    s.app.inject({ url: '/review', headers, remoteAddress });
+
+  it('makes an address wait after five wrong passwords, as logins do', async () => {
+    const codes: Record<number, number> = {};
+    for (let i = 0; i < 300; i += 1) {
+      const res = await open(basic(`guess-${i}`), '10.4.0.1');
+      codes[res.statusCode] = (codes[res.statusCode] ?? 0) + 1;
+    }
+    assert.deepEqual(codes, { 401: 5, 429: 295 });
+    // The right password waits too; the reviewer at another address is not held up.
+    const held = await open(basic(REVIEW_PASSWORD), '10.4.0.1');
+    assert.equal(held.statusCode, 429);
+    assert.equal(held.headers['retry-after'], '1');
+    assert.doesNotMatch(held.body, /Kilvora review/);
+    assert.equal((await open(basic(REVIEW_PASSWORD), '10.4.0.2')).statusCode, 200);
+    s.clock.now += 1000;
+    assert.equal((await open(basic(REVIEW_PASSWORD), '10.4.0.1')).statusCode, 200);
+    assert.equal((await open(basic('wrong'), '10.4.0.1')).statusCode, 401);
+  });
+
+  it('does not count a request without a password, which is how a browser asks first', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      const res = await open({}, '10.4.1.1');
+      assert.equal(res.statusCode, 401);
+      assert.match(res.headers['www-authenticate'] as string, /^Basic /);
+    }
+  });
+});

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { escapeHtml as h, publicBase } from '../http';
+import { DEFAULT_THROTTLE, LoginThrottle, throttleMessage } from '../loginThrottle';
 import { signedMedia } from '../mediaAccess';
 import { SUBMISSION_SELECT, type SubmissionRow } from '../records';
 
@@ -15,6 +16,13 @@ const SECURITY_HEADERS = {
   'Cache-Control': 'no-store',
   'Referrer-Policy': 'same-origin',
 };
+
+/**
+ * Wrong review passwords wait as failed logins do, per address. Every request to the page
+ * counts against its address, so the limit there leaves room for a reviewer's busy hour.
+ */
+const REVIEW_THROTTLE = { ...DEFAULT_THROTTLE, perAddress: 600 };
+const REVIEW = 'review';
 
 function sameSecret(a: string, b: string): boolean {
   const da = crypto.createHash('sha256').update(a).digest();
@@ -39,12 +47,28 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
   // Forms carry a token of this server run, so other sites cannot post with the browser's login.
   const csrf = crypto.randomBytes(24).toString('base64url');
 
+  const throttle = new LoginThrottle(ctx.now, REVIEW_THROTTLE);
+
   const authorised = (request: FastifyRequest, reply: FastifyReply): boolean => {
     const header = request.headers.authorization ?? '';
     const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header);
+    // Checked before the password, so that a refusal tells nothing about the guess.
+    const wait = throttle.begin(REVIEW, request.ip);
+    if (wait > 0) {
+      reply
+        .code(429)
+        .headers(SECURITY_HEADERS)
+        .header('Retry-After', String(wait))
+        .type('text/plain; charset=utf-8')
+        .send(throttleMessage(wait));
+      return false;
+    }
     const decoded = match ? Buffer.from(match[1], 'base64').toString('utf8') : '';
     const password = decoded.includes(':') ? decoded.slice(decoded.indexOf(':') + 1) : '';
-    if (match && sameSecret(password, ctx.secrets.reviewPassword)) return true;
+    const right = !!match && sameSecret(password, ctx.secrets.reviewPassword);
+    // A request without credentials is the browser asking what the page wants: not a guess.
+    throttle.end(REVIEW, request.ip, right ? 'succeeded' : header ? 'failed' : 'abandoned');
+    if (right) return true;
     reply
       .code(401)
       .headers(SECURITY_HEADERS)
