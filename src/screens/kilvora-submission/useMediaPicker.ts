@@ -86,6 +86,9 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
   const pickMedia = useCallback(
     async (pick: PickKind, source: 'camera' | 'library') => {
       const kind = kindOf(pick);
+      // The picker's copy and what is made from it wait in the cache until the story has its
+      // own file, or the pick ends without one.
+      const temporary: string[] = [];
       try {
         const result = await imagePicker.pick({
           source,
@@ -99,12 +102,14 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
           return;
         }
         if (result.status !== 'picked') return;
+        temporary.push(result.file.uri);
         let item: MediaItem | null;
         if (kind === 'photo') {
           const processed = await imageManipulator.toJpeg(result.file.uri, {
             width: PHOTO_WIDTH,
             compress: PHOTO_COMPRESS,
           });
+          temporary.push(processed.uri);
           item = { uri: processed.uri, type: processed.type, size: processed.size };
         } else {
           item = await compressVideo({
@@ -113,6 +118,7 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
             size: result.size,
           });
           if (!item) return;
+          temporary.push(item.uri);
         }
         // The size that counts is that of the file that goes: the compressed one.
         const tooBig = sizeProblem(kind, item.size, config);
@@ -124,9 +130,13 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
         const kept = { ...item, uri: await files.keep(item.uri) };
         rememberLiveFile(kept.uri);
         if (mounted.current) appendMedia(kind, kept);
+        // The screen was left meanwhile: no draft holds the copy.
+        else files.remove(kept.uri);
       } catch (error) {
         console.log('Error picking media:', error);
         alert.show('त्रुटि', 'फाइल नहीं चुनी जा सकी। कृपया फिर से प्रयास करें।');
+      } finally {
+        temporary.forEach((uri) => files.discard(uri));
       }
     },
     [appendMedia, compressVideo],

@@ -38,7 +38,12 @@ jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/imageManipulator', () => ({ imageManipulator: { toJpeg: jest.fn() } }));
 jest.mock('@/platform/files', () => ({
-  files: { keep: jest.fn(async (uri: string) => uri), exists: () => true, remove: jest.fn() },
+  files: {
+    keep: jest.fn(async (uri: string) => uri),
+    exists: () => true,
+    remove: jest.fn(),
+    discard: jest.fn(),
+  },
 }));
 jest.mock('@/platform/videoCompressor', () => ({ videoCompressor: { compress: jest.fn() } }));
 // The connection as the test sets it, with the listeners the app subscribed.
@@ -585,6 +590,169 @@ describe('nothing is lost', () => {
     await submit();
     expect(show).toHaveBeenLastCalledWith('त्रुटि', 'खबर भेजने में विफल।');
     expect(mockStore.has(MY_DRAFT)).toBe(true);
+  });
+});
+
+describe('files left on the phone', () => {
+  // The phone's folders in memory: the cache, where the picker, the image manipulator and the
+  // compressor write, and the story folder, where the story's own copies live.
+  const disk = new Set<string>();
+  let made = 0;
+  const make = (folder: string, ext: string) => {
+    const uri = `file:///${folder}/${(made += 1)}.${ext}`;
+    disk.add(uri);
+    return uri;
+  };
+  const inCache = (uri: string) => uri.startsWith('file:///cache/');
+  const kept = () => [...disk].filter((uri) => uri.startsWith('file:///doc/'));
+
+  beforeEach(() => {
+    disk.clear();
+    // As the adapters promise: keep moves a cache file into the story folder, discard deletes
+    // only cache files, remove only kept copies.
+    jest.mocked(files.keep).mockImplementation(async (uri) => {
+      disk.delete(uri);
+      return make('doc/kilvora-stories', uri.split('.').pop() ?? 'bin');
+    });
+    jest.mocked(files.discard).mockImplementation((uri) => void (inCache(uri) && disk.delete(uri)));
+    jest.mocked(files.remove).mockImplementation((uri) => void (!inCache(uri) && disk.delete(uri)));
+    pick.mockImplementation(async (options) => {
+      const video = options?.mediaType === 'videos';
+      const uri = make('cache/ImagePicker', video ? 'mp4' : 'jpg');
+      return {
+        status: 'picked',
+        file: { uri, name: 'x', type: video ? 'video/mp4' : 'image/jpeg' },
+      };
+    });
+    jest.mocked(imageManipulator.toJpeg).mockImplementation(async () => ({
+      uri: make('cache/ImageManipulator', 'jpg'),
+      type: 'image/jpeg',
+      width: 1200,
+      height: 900,
+    }));
+    jest.mocked(videoCompressor.compress).mockImplementation(async () => ({
+      status: 'done',
+      video: { uri: make('cache', 'mp4'), type: 'video/mp4', size: 1000, compressed: true },
+    }));
+  });
+  afterEach(() => {
+    jest.mocked(files.discard).mockReset();
+    jest.mocked(files.remove).mockReset();
+    pick.mockReset();
+    jest.mocked(imageManipulator.toJpeg).mockReset();
+  });
+
+  const addBoth = async () => {
+    await fireEvent.press(screen.getByText(/^फोटो \(\d/));
+    await answerDialog('गैलरी (Gallery)');
+    await fireEvent.press(screen.getByText(/^वीडियो \(\d/));
+    await answerDialog('कैमरा (Camera)');
+  };
+
+  it.each([
+    [
+      'a story the backend accepted',
+      async () => {
+        await addBoth();
+        expect(kept()).toHaveLength(2);
+        await fill();
+        await submit();
+        expect(send).toHaveBeenCalledTimes(1);
+      },
+      0,
+    ],
+    [
+      'a compression the family cancelled',
+      async () => {
+        jest
+          .mocked(videoCompressor.compress)
+          .mockImplementationOnce(
+            (_source, options) =>
+              new Promise((resolve) =>
+                options?.signal?.addEventListener('abort', () => resolve({ status: 'cancelled' })),
+              ),
+          );
+        await fireEvent.press(screen.getByText(/^वीडियो \(\d/));
+        await answerDialog('गैलरी (Gallery)');
+        await fireEvent.press(screen.getByLabelText('वीडियो छोटा करना रद्द करें'));
+        await flush();
+      },
+      0,
+    ],
+    [
+      'a video that cannot be compressed',
+      async () => {
+        jest
+          .mocked(videoCompressor.compress)
+          .mockResolvedValueOnce({ status: 'failed', reason: 'codec' });
+        await fireEvent.press(screen.getByText(/^वीडियो \(\d/));
+        await answerDialog('कैमरा (Camera)');
+      },
+      0,
+    ],
+    [
+      'a compressed video still over the limit',
+      async () => {
+        jest.mocked(videoCompressor.compress).mockImplementationOnce(async () => ({
+          status: 'done',
+          video: {
+            uri: make('cache', 'mp4'),
+            type: 'video/mp4',
+            size: 60 * 1024 * 1024,
+            compressed: true,
+          },
+        }));
+        await fireEvent.press(screen.getByText(/^वीडियो \(\d/));
+        await answerDialog('कैमरा (Camera)');
+      },
+      0,
+    ],
+    [
+      'a copy that cannot be made',
+      async () => {
+        jest.mocked(files.keep).mockRejectedValueOnce(new Error('disk full'));
+        jest.spyOn(console, 'log').mockImplementationOnce(() => {});
+        await fireEvent.press(screen.getByText(/^फोटो \(\d/));
+        await answerDialog('गैलरी (Gallery)');
+      },
+      0,
+    ],
+    [
+      'a pick whose screen was left while its copy was made',
+      async (view: Awaited<ReturnType<typeof open>>) => {
+        let finishCopy = () => {};
+        jest.mocked(files.keep).mockImplementationOnce(
+          (uri) =>
+            new Promise((resolve) => {
+              finishCopy = () => {
+                disk.delete(uri);
+                resolve(make('doc/kilvora-stories', 'jpg'));
+              };
+            }),
+        );
+        await fireEvent.press(screen.getByText(/^फोटो \(\d/));
+        await answerDialog('गैलरी (Gallery)');
+        await view.unmount();
+        await act(async () => finishCopy());
+      },
+      0,
+    ],
+    [
+      // Nothing the draft still holds may go.
+      'a send the backend refused: the draft keeps its two copies',
+      async () => {
+        send.mockResolvedValue({ status: 200, data: { status: false } } as never);
+        await addBoth();
+        await fill();
+        await submit();
+      },
+      2,
+    ],
+  ])('%s leaves nothing in the cache', async (_case, run, copies) => {
+    const view = await open();
+    await run(view);
+    expect([...disk].filter(inCache)).toEqual([]);
+    expect(kept()).toHaveLength(copies);
   });
 });
 
