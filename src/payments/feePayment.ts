@@ -1,15 +1,27 @@
+import { isParentPaid } from '@/models/programme';
+import { checkParentProfile } from '@/models/programmeShapes';
 import type { CheckoutOptions, CheckoutPayment } from '@/platform/checkout.types';
 
 /** The two screens that take the programme fee; every difference between them is below. */
 export type FeePaymentScreen = 'registration' | 'portfolio';
 
-/** How a payment attempt that reached the checkout ended. */
-export type FeePaymentOutcome = 'verified' | 'notConfirmed' | 'verifyFailed' | 'checkoutFailed';
+/**
+ * How a payment attempt that reached the checkout ended: its verification's answer, a failed
+ * checkout, a checkout that gave no result (`unsettled`: whether it took the money is not
+ * known), or a re-check that found the fee recorded as paid (`foundPaid`).
+ */
+export type FeePaymentOutcome =
+  'verified' | 'notConfirmed' | 'verifyFailed' | 'checkoutFailed' | 'unsettled' | 'foundPaid';
 
 type Dialog = readonly [title: string, message: string];
 
 const CHECKOUT_FAILED: Dialog = ['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।'];
 const NOT_CONFIRMED: Dialog = ['Processing', 'Payment received. Verifying status...'];
+// Not a failure: the money may have been taken, so paying again at once could charge twice.
+const UNSETTLED: Dialog = [
+  'भुगतान की जांच हो रही है',
+  'आपके भुगतान का परिणाम अभी नहीं मिला है, इसलिए हम इसकी जांच कर रहे हैं। भुगतान हो गया होगा तो आपकी प्रोफाइल कुछ ही देर में अपने-आप अपडेट हो जाएगी। कृपया दोबारा भुगतान करने से पहले थोड़ी देर रुकें।',
+];
 
 export const PAYMENT_DIALOGS: Record<
   FeePaymentScreen,
@@ -24,6 +36,8 @@ export const PAYMENT_DIALOGS: Record<
       'आपका भुगतान प्राप्त हो गया है। थोड़ी देर में प्रोफाइल अपडेट हो जाएगी।',
     ],
     checkoutFailed: CHECKOUT_FAILED,
+    unsettled: UNSETTLED,
+    foundPaid: ['Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!'],
   },
   portfolio: {
     invalidOrder: ['Error', 'Invalid Order Data received from server.'],
@@ -31,6 +45,8 @@ export const PAYMENT_DIALOGS: Record<
     notConfirmed: NOT_CONFIRMED,
     verifyFailed: ['Payment Received', 'आपका भुगतान प्राप्त हो गया है।'],
     checkoutFailed: CHECKOUT_FAILED,
+    unsettled: UNSETTLED,
+    foundPaid: ['Payment Successful', 'आपका भुगतान सफल रहा!'],
   },
 };
 
@@ -127,6 +143,16 @@ export function verificationBody(payment: CheckoutPayment): CheckoutPayment {
 /** The verification answer's body: only "SUCCESS" means the backend recorded the payment. */
 export function verificationOutcome(body: unknown): 'verified' | 'notConfirmed' {
   return isRecord(body) && body.payment_status === 'SUCCESS' ? 'verified' : 'notConfirmed';
+}
+
+/**
+ * What a parent-profile answer's body records of the fee: paid when the parent profile says
+ * so, unknown when the answer is a refusal.
+ */
+export function recordedFee(body: unknown): 'paid' | 'unpaid' | 'unknown' {
+  if (!isRecord(body) || !body.status) return 'unknown';
+  const data = isRecord(body.data) ? body.data : {};
+  return isParentPaid(checkParentProfile(data.parent_profile)) ? 'paid' : 'unpaid';
 }
 
 /** The message of a failed call: the server's `message` when its error body had one. */

@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/api/config';
-import { createRazorpayOrder, verifyRazorpayPayment } from '@/api/server';
+import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
+import type { CheckoutEnd, CheckoutPayment } from '@/platform/checkout.types';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import {
@@ -16,11 +17,13 @@ import {
   ORDER_FAILURES,
   PAYMENT_DIALOGS,
   readOrderAnswer,
+  recordedFee,
   verificationBody,
   verificationOutcome,
   type FeePaymentOutcome,
   type RegistrationForm,
 } from './feePayment';
+import { feeCheckouts } from './feeCheckouts';
 
 export type RegistrationPaymentOptions = {
   screen: 'registration';
@@ -37,7 +40,10 @@ export type PortfolioPaymentOptions = {
 };
 
 export type FeePaymentOptions = (RegistrationPaymentOptions | PortfolioPaymentOptions) & {
-  /** Told how each attempt that reached the checkout ended, after its dialog and moves. */
+  /**
+   * Told how each attempt that reached the checkout ended, after its dialog and moves; an
+   * `unsettled` attempt is told again if its payment still comes.
+   */
   onOutcome?: (outcome: FeePaymentOutcome) => void;
 };
 
@@ -46,10 +52,15 @@ export type FeePayment = {
    * The order step: creates the fee order and opens the checkout. It resolves when the busy
    * indication ends (the checkout is open, or a failure has been reported); verification, the
    * outcome's dialog and the screen's moves follow when the checkout finishes. While an attempt
-   * runs, further calls are refused (they resolve at once and do nothing).
+   * runs or a payment is being verified, further calls are refused (they resolve at once and do
+   * nothing). After a checkout that gave no result, the order step first re-checks the login's
+   * paid state and takes no new order when it says paid.
    */
   handlePayment: () => Promise<void>;
-  /** True from the order request until the checkout is open or the failure is reported. */
+  /**
+   * True from the order request until the checkout is open or the failure is reported, and
+   * while a checkout that gave no result is re-checked.
+   */
   busy: boolean;
 };
 
@@ -59,7 +70,9 @@ const PORTFOLIO_ROUTE = '/kilvora-portfolio';
  * The programme fee payment for one screen: order, checkout, verification and the outcome's
  * dialog and moves. Registration moves to the portfolio once the checkout took the payment;
  * the portfolio marks itself paid and reloads. After a failed checkout both refresh the login
- * state without waiting and stay.
+ * state without waiting and stay. A checkout that gave no result is not a failure: the parent
+ * is told that the payment is being checked, the login state is refreshed, and its payment is
+ * verified if it still comes, even after the attempt or the screen has ended.
  */
 export function useFeePayment(options: FeePaymentOptions): FeePayment {
   const router = useRouter();
@@ -90,6 +103,24 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
     }
   }, []);
 
+  /**
+   * Refreshes the login state and reads what the backend records of the fee. The record is
+   * read here, not from the login state, which shows a refresh only at a later render.
+   */
+  const recheck = useCallback(async (): Promise<'paid' | 'unpaid' | 'unknown'> => {
+    const [fee] = await Promise.all([
+      getParentProfile().then(
+        (answer) => recordedFee(answer.data),
+        (error: unknown) => {
+          console.log('Payment Check Error:', error);
+          return 'unknown' as const;
+        },
+      ),
+      refresh(),
+    ]);
+    return fee;
+  }, [refresh]);
+
   // The outcome's moves, per screen; the screen's own moves only while it is shown.
   const runMoves = useCallback(
     async (outcome: FeePaymentOutcome) => {
@@ -98,13 +129,15 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
         void refresh();
         return;
       }
+      // The re-check that found the payment has just refreshed.
+      const refreshFirst = outcome === 'verified' || outcome === 'notConfirmed';
       if (current.screen === 'registration') {
-        if (outcome !== 'verifyFailed') await refresh();
+        if (refreshFirst) await refresh();
         if (mounted.current) latest.current.router.replace(PORTFOLIO_ROUTE);
         return;
       }
       if (mounted.current) current.markPaid();
-      if (outcome !== 'verifyFailed') await refresh();
+      if (refreshFirst) await refresh();
       const now = latest.current.options;
       if (mounted.current && now.screen === 'portfolio') await now.reload();
     },
@@ -122,9 +155,37 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
     [runMoves],
   );
 
+  // A paid checkout's result, on time or late: verified and settled once per order.
+  const settlePaid = useCallback(
+    (payment: CheckoutPayment) =>
+      feeCheckouts.settleOnce(payment.razorpay_order_id, async () => {
+        let outcome: FeePaymentOutcome;
+        try {
+          const answer = await verifyRazorpayPayment(verificationBody(payment));
+          outcome = verificationOutcome(answer.data);
+        } catch (error) {
+          console.log('Verify Error:', error);
+          outcome = 'verifyFailed';
+        }
+        await finish(outcome);
+      }),
+    [finish],
+  );
+
+  const lateResult = useCallback(
+    (end: CheckoutEnd) => {
+      if (end.status === 'failed') {
+        console.log(`Late checkout result: ${end.error.code} | ${end.error.description}`);
+        return;
+      }
+      settlePaid(end.payment).catch((error: unknown) => console.log('Payment Error:', error));
+    },
+    [settlePaid],
+  );
+
   // The checkout step: opens the checkout for the order, then verifies what it returns.
   const startPayment = useCallback(
-    async (order: unknown, opened: () => void) => {
+    async (order: unknown, opened: () => void, lateSeen: number) => {
       const { screen } = latest.current.options;
       const orderId = feeOrderId(order);
       if (!orderId) {
@@ -157,17 +218,27 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
         await finish('checkoutFailed');
         return;
       }
-      let outcome: FeePaymentOutcome;
-      try {
-        const answer = await verifyRazorpayPayment(verificationBody(result.payment));
-        outcome = verificationOutcome(answer.data);
-      } catch (error) {
-        console.log('Verify Error:', error);
-        outcome = 'verifyFailed';
+      if (result.status === 'paid') {
+        await settlePaid(result.payment);
+        return;
       }
-      await finish(outcome);
+      // No result: the money may have been taken. Another attempt waits for the re-check.
+      console.log(`Checkout without a result: ${result.reason}`);
+      feeCheckouts.keepWaiting(result.late, lateResult);
+      const [title, message] = PAYMENT_DIALOGS[screen].unsettled;
+      alert.show(title, message);
+      if (mounted.current) setBusy(true);
+      try {
+        const fee = await recheck();
+        // A payment that came meanwhile settles the attempt itself.
+        if (feeCheckouts.lateSuccesses() !== lateSeen) return;
+        if (fee === 'paid') await finish('foundPaid');
+        else latest.current.options.onOutcome?.('unsettled');
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
     },
-    [finish],
+    [finish, settlePaid, lateResult, recheck],
   );
 
   const requestOrder = useCallback(async (): Promise<{ order: unknown } | undefined> => {
@@ -196,7 +267,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
   }, []);
 
   const handlePayment = useCallback((): Promise<void> => {
-    if (attemptRunning.current) return Promise.resolve();
+    if (attemptRunning.current || feeCheckouts.settling()) return Promise.resolve();
     attemptRunning.current = true;
     setBusy(true);
     return new Promise<void>((orderStepEnded) => {
@@ -208,8 +279,25 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
         orderStepEnded();
       };
       const attempt = async () => {
+        const lateSeen = feeCheckouts.lateSuccesses();
+        // An earlier checkout may have taken the fee: never a second checkout before a re-check.
+        if (feeCheckouts.resultMayCome()) {
+          const fee = await recheck();
+          if (feeCheckouts.lateSuccesses() !== lateSeen) return;
+          if (fee === 'paid') {
+            await finish('foundPaid');
+            return;
+          }
+          if (fee === 'unknown') {
+            const [title, message] = PAYMENT_DIALOGS[latest.current.options.screen].unsettled;
+            alert.show(title, message);
+            return;
+          }
+        }
         const requested = await requestOrder();
-        if (requested) await startPayment(requested.order, endBusy);
+        // A late payment that came meanwhile wins over a new checkout.
+        if (!requested || feeCheckouts.lateSuccesses() !== lateSeen) return;
+        await startPayment(requested.order, endBusy, lateSeen);
       };
       attempt()
         .catch((error: unknown) => console.log('Payment Error:', error))
@@ -218,7 +306,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
           endBusy();
         });
     });
-  }, [requestOrder, startPayment]);
+  }, [requestOrder, startPayment, recheck, finish]);
 
   return { handlePayment, busy };
 }

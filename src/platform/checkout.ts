@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { CheckoutAdapter, CheckoutFailure, CheckoutResult } from './checkout.types';
+import type { CheckoutAdapter, CheckoutEnd, CheckoutFailure } from './checkout.types';
 import { toCheckoutFailure, toCheckoutPayment } from './checkout.types';
 import { watchCheckout } from './checkoutWatch';
 
@@ -12,10 +12,15 @@ function nativeCheckout(): NativeSdk['default'] {
   return (require('react-native-razorpay') as NativeSdk).default;
 }
 
-const UNSETTLED: Record<'no-result' | 'not-opened', CheckoutFailure> = {
-  'no-result': { code: 'NO_RESULT', description: 'The checkout closed without a result' },
-  'not-opened': { code: 'NOT_OPENED', description: 'The checkout did not open' },
+const INVALID_RESULT: CheckoutFailure = {
+  code: 'INVALID_RESULT',
+  description: 'The checkout gave an incomplete result',
 };
+
+function ended(value: unknown): CheckoutEnd {
+  const payment = toCheckoutPayment(value);
+  return payment ? { status: 'paid', payment } : { status: 'failed', error: INVALID_RESULT };
+}
 
 export const checkout = {
   open: async (options, events?) => {
@@ -28,20 +33,13 @@ export const checkout = {
     events?.onOpen?.();
     try {
       const watched = await watchCheckout(pending, AppState);
-      if (!watched.settled) {
-        // A result after this point belongs to an attempt that has already ended.
-        pending.then(
-          () => console.log('Checkout result after the attempt ended'),
-          () => {},
-        );
-        return { status: 'failed', error: UNSETTLED[watched.reason] };
-      }
-      const payment = toCheckoutPayment(watched.value);
-      if (payment) return { status: 'paid', payment } satisfies CheckoutResult;
-      return {
-        status: 'failed',
-        error: { code: 'INVALID_RESULT', description: 'The checkout gave an incomplete result' },
-      };
+      if (watched.settled) return ended(watched.value);
+      // The SDK may still report: a payment that went through must not be lost.
+      const late = pending.then(ended, (error: unknown) => ({
+        status: 'failed' as const,
+        error: toCheckoutFailure(error, 'Payment failed'),
+      }));
+      return { status: 'unsettled', reason: watched.reason, late };
     } catch (error) {
       return { status: 'failed', error: toCheckoutFailure(error, 'Payment failed') };
     }

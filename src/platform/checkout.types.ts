@@ -23,8 +23,21 @@ export type CheckoutPayment = {
 /** Why a checkout ended without a payment: the gateway's failure, or the user closing it. */
 export type CheckoutFailure = { code: string | number; description: string };
 
-export type CheckoutResult =
+/** How a checkout ended when its own result came. */
+export type CheckoutEnd =
   { status: 'paid'; payment: CheckoutPayment } | { status: 'failed'; error: CheckoutFailure };
+
+/**
+ * A checkout that gave no result in time: whether the payment went through is not known.
+ * `late` settles if the result still comes, and never rejects; it may never settle.
+ */
+export type CheckoutUnsettled = {
+  status: 'unsettled';
+  reason: 'no-result' | 'not-opened';
+  late: Promise<CheckoutEnd>;
+};
+
+export type CheckoutResult = CheckoutEnd | CheckoutUnsettled;
 
 export type CheckoutEvents = {
   /** Called once the checkout's own screen shows (before the result). */
@@ -34,7 +47,8 @@ export type CheckoutEvents = {
 export type CheckoutAdapter = {
   /**
    * Opens the gateway's checkout. The promise settles exactly once, when the checkout
-   * finishes, and never rejects: a checkout that cannot even open ends as a failure.
+   * finishes or is given up on as unsettled, and never rejects: a checkout that cannot even
+   * open ends as a failure.
    */
   open(options: CheckoutOptions, events?: CheckoutEvents): Promise<CheckoutResult>;
 };

@@ -1,6 +1,6 @@
 import { config } from '@/api/config';
 
-import type { CheckoutAdapter, CheckoutFailure, CheckoutResult } from './checkout.types';
+import type { CheckoutAdapter, CheckoutEnd, CheckoutFailure } from './checkout.types';
 import { toCheckoutFailure, toCheckoutPayment } from './checkout.types';
 
 type WebCheckout = {
@@ -56,10 +56,10 @@ export const checkout = {
     } catch (error) {
       return { status: 'failed', error: toCheckoutFailure(error, 'The checkout could not open') };
     }
-    return new Promise<CheckoutResult>((resolve) => {
+    return new Promise<CheckoutEnd>((resolve) => {
       let settled = false;
       let instance: WebCheckout | undefined;
-      const settle = (result: CheckoutResult) => {
+      const settle = (result: CheckoutEnd) => {
         if (settled) return;
         settled = true;
         resolve(result);

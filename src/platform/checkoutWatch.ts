@@ -1,7 +1,8 @@
 /**
  * The gateway's Android module can return without ever settling its promise: with no activity
  * to start from, on an error while starting, or when the checkout's screen goes without a
- * result. This ends such a checkout as a failure instead of leaving the payment hanging.
+ * result. This stops waiting for such a checkout instead of leaving the payment hanging; its
+ * result may still come later, so giving up says nothing about whether the payment went through.
  */
 
 /** The part of React Native's AppState used here. */

@@ -1,16 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { createRazorpayOrder, verifyRazorpayPayment } from '@/api/server';
+import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
-import type { CheckoutOptions, CheckoutResult } from '@/platform/checkout.types';
+import type { CheckoutEnd, CheckoutOptions, CheckoutResult } from '@/platform/checkout.types';
 
 import { useFeePayment, type FeePaymentOptions } from '../useFeePayment';
 
 jest.mock('@/api/server', () => ({
   createRazorpayOrder: jest.fn(),
+  getParentProfile: jest.fn(),
   verifyRazorpayPayment: jest.fn(),
 }));
 // The key and the address are set here; the checkout logo is the configuration's own default.
@@ -403,4 +404,192 @@ describe('order failures', () => {
     expect(result.current.busy).toBe(false);
     expect(dialogs()).toEqual([['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।']]);
   });
+});
+
+describe('a checkout that gives no result', () => {
+  const CHECKING = [
+    'भुगतान की जांच हो रही है',
+    'आपके भुगतान का परिणाम अभी नहीं मिला है, इसलिए हम इसकी जांच कर रहे हैं। भुगतान हो गया होगा तो आपकी प्रोफाइल कुछ ही देर में अपने-आप अपडेट हो जाएगी। कृपया दोबारा भुगतान करने से पहले थोड़ी देर रुकें।',
+  ];
+  const PORTFOLIO = 'replace:/kilvora-portfolio';
+  const VERIFIED = { data: { status: true, payment_status: 'SUCCESS' } };
+
+  /** A promise the test settles when it chooses. */
+  function deferred<T = void>() {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  // The backend's record of the fee; its answer waits for `recordHeld` when a test holds it.
+  let recorded: boolean;
+  let recordHeld: Promise<void> | undefined;
+  // Late results still open at a test's end come as failures, so that none reaches the next.
+  let lateResults: ((end: CheckoutEnd) => void)[];
+  beforeEach(() => {
+    recorded = false;
+    recordHeld = undefined;
+    lateResults = [];
+    jest.mocked(verifyRazorpayPayment).mockResolvedValue(VERIFIED as never);
+    jest.mocked(getParentProfile).mockImplementation(async () => {
+      await recordHeld;
+      const status = recorded ? 'PAYMENT_COMPLETED' : 'PAYMENT_PENDING';
+      return { data: { status: true, data: { parent_profile: { id: 7, status } } } } as never;
+    });
+  });
+  afterEach(async () => {
+    await act(async () => lateResults.forEach((arrive) => arrive(FAILED as CheckoutEnd)));
+  });
+
+  /** Ends the open checkout without a result; `arrive` brings its result later. */
+  async function giveUp(
+    gateway: ReturnType<typeof fakeCheckout>,
+    reason: 'no-result' | 'not-opened' = 'no-result',
+  ) {
+    const late = deferred<CheckoutEnd>();
+    lateResults.push(late.settle);
+    await gateway.finish({ status: 'unsettled', reason, late: late.promise });
+    return { arrive: async (end: CheckoutEnd) => await act(async () => late.settle(end)) };
+  }
+
+  it.each(['no-result', 'not-opened'] as const)(
+    'after %s: says the payment is being checked, and offers a new order only once the re-check says unpaid',
+    async (reason) => {
+      const gateway = fakeCheckout();
+      const onOutcome = jest.fn();
+      const { result } = await setup({ ...registration, onOutcome });
+      await act(() => result.current.handlePayment());
+      const release = deferred();
+      recordHeld = release.promise;
+      await giveUp(gateway, reason);
+
+      expect(dialogs()).toEqual([CHECKING]);
+      expect(events).toEqual([`dialog:${CHECKING[0]}`, 'refresh', 'refreshed']);
+      expect(result.current.busy).toBe(true);
+      // Taps while the re-check runs open nothing.
+      await act(() => result.current.handlePayment());
+      expect(createRazorpayOrder).toHaveBeenCalledTimes(1);
+
+      await act(async () => release.settle());
+      expect(result.current.busy).toBe(false);
+      expect(onOutcome).toHaveBeenCalledWith('unsettled');
+      expect(verifyRazorpayPayment).not.toHaveBeenCalled();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+
+      // The next tap re-checks before it takes a new order.
+      jest.mocked(getParentProfile).mockClear();
+      await act(() => result.current.handlePayment());
+      expect(jest.mocked(getParentProfile).mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(createRazorpayOrder).mock.invocationCallOrder[1],
+      );
+      expect(gateway.opened).toHaveLength(2);
+      expect(dialogs()).toEqual([CHECKING]);
+    },
+  );
+
+  it.each([
+    [
+      'registration',
+      'right after the checkout',
+      'paid',
+      registration,
+      [`dialog:${CHECKING[0]}`, 'refresh', 'refreshed', 'dialog:Payment Successful', PORTFOLIO],
+    ],
+    [
+      'portfolio',
+      'right after the checkout',
+      'paid',
+      portfolio,
+      [
+        `dialog:${CHECKING[0]}`,
+        'refresh',
+        'refreshed',
+        'dialog:Payment Successful',
+        'markPaid',
+        'reload',
+      ],
+    ],
+    [
+      'registration',
+      'on the next tap',
+      'paid',
+      registration,
+      ['refresh', 'refreshed', 'dialog:Payment Successful', PORTFOLIO],
+    ],
+    [
+      'portfolio',
+      'on the next tap',
+      'unreadable',
+      portfolio,
+      ['refresh', 'refreshed', `dialog:${CHECKING[0]}`],
+    ],
+  ] as const)(
+    '%s: a re-check %s that finds the fee %s takes no new order',
+    async (_, when, record, options, expected) => {
+      const gateway = fakeCheckout();
+      const onOutcome = jest.fn();
+      const { result } = await setup({ ...options, onOutcome });
+      await act(() => result.current.handlePayment());
+      const backend = () => {
+        if (record === 'paid') recorded = true;
+        else jest.mocked(getParentProfile).mockRejectedValue({ kind: 'no-response' });
+      };
+      if (when === 'right after the checkout') {
+        backend();
+        await giveUp(gateway);
+      } else {
+        await giveUp(gateway);
+        backend();
+        events = [];
+        await act(() => result.current.handlePayment());
+      }
+      expect(events).toEqual(expected);
+      expect(createRazorpayOrder).toHaveBeenCalledTimes(1);
+      expect(gateway.opened).toHaveLength(1);
+      expect(verifyRazorpayPayment).not.toHaveBeenCalled();
+      expect(onOutcome).toHaveBeenLastCalledWith(record === 'paid' ? 'foundPaid' : 'unsettled');
+    },
+  );
+
+  it.each([
+    'after the attempt ended',
+    'while the next order is requested',
+    'after the screen left',
+  ])(
+    'a payment that comes %s is verified once, then refreshes, and no checkout opens meanwhile',
+    async (when) => {
+      const gateway = fakeCheckout();
+      const { result, unmount } = await setup(registration);
+      await act(() => result.current.handlePayment());
+      const { arrive } = await giveUp(gateway);
+      const order = deferred<unknown>();
+      if (when === 'while the next order is requested') {
+        jest.mocked(createRazorpayOrder).mockReturnValue(order.promise as never);
+        await act(async () => void result.current.handlePayment());
+      }
+      if (when === 'after the screen left') await unmount();
+      const verifying = deferred<unknown>();
+      jest.mocked(verifyRazorpayPayment).mockReturnValue(verifying.promise as never);
+      events = [];
+      await arrive(PAID as CheckoutEnd);
+
+      if (when === 'after the attempt ended') {
+        // A tap while the payment is verified takes no order.
+        await act(() => result.current.handlePayment());
+      }
+      await act(async () => {
+        verifying.settle(VERIFIED);
+        order.settle({ data: { status: true, data: { id: 'order_2', amount: 36900 } } });
+      });
+      expect(jest.mocked(verifyRazorpayPayment).mock.calls).toEqual([
+        [{ razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' }],
+      ]);
+      expect(events.slice(0, 3)).toEqual(['dialog:Payment Successful', 'refresh', 'refreshed']);
+      expect(events.includes(PORTFOLIO)).toBe(when !== 'after the screen left');
+      expect(gateway.opened).toHaveLength(1);
+      expect(createRazorpayOrder).toHaveBeenCalledTimes(
+        when === 'while the next order is requested' ? 2 : 1,
+      );
+    },
+  );
 });

@@ -45,22 +45,60 @@ describe('the native checkout', () => {
   });
 });
 
-it('ends a checkout that returns without a result as a failure once the user is back', async () => {
-  jest.useFakeTimers();
+type Answer = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+describe('a checkout that gives no result in time', () => {
   let onChange: ((state: AppStateStatus) => void) | undefined;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    onChange = listener;
-    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
   });
-  jest.mocked(RazorpayCheckout.open).mockImplementation(() => new Promise(() => {}));
-  const ended = nativeCheckout.open(options);
-  await jest.advanceTimersByTimeAsync(0);
-  onChange!('background');
-  onChange!('active');
-  await jest.advanceTimersByTimeAsync(5000);
-  await expect(ended).resolves.toEqual({
-    status: 'failed',
-    error: { code: 'NO_RESULT', description: 'The checkout closed without a result' },
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
-  jest.useRealTimers();
+
+  /** Opens a checkout whose SDK promise the test settles, and comes back without a result. */
+  async function givenUp() {
+    let answer!: Answer;
+    jest
+      .mocked(RazorpayCheckout.open)
+      .mockImplementation(() => new Promise((resolve, reject) => (answer = { resolve, reject })));
+    const ended = nativeCheckout.open(options);
+    await jest.advanceTimersByTimeAsync(0);
+    onChange!('background');
+    onChange!('active');
+    await jest.advanceTimersByTimeAsync(5000);
+    const result = await ended;
+    if (result.status !== 'unsettled') throw new Error(`ended as ${result.status}`);
+    return { result, answer };
+  }
+
+  it.each([
+    ['a payment', (a: Answer) => a.resolve(payment), { status: 'paid', payment }],
+    [
+      'a cancellation',
+      (a: Answer) => a.reject({ code: 0, description: 'Payment Cancelled' }),
+      { status: 'failed', error: { code: 0, description: 'Payment Cancelled' } },
+    ],
+    [
+      'an incomplete result',
+      (a: Answer) => a.resolve({ razorpay_order_id: 'order_1' }),
+      { status: 'failed', error: expect.objectContaining({ code: 'INVALID_RESULT' }) },
+    ],
+  ])('ends as unsettled, and still hands over %s that comes later', async (_, late, expected) => {
+    const { result, answer } = await givenUp();
+    // Not a failure: whether the payment went through is not known yet.
+    expect(result.reason).toBe('no-result');
+    let arrived: unknown;
+    void result.late.then((end) => (arrived = end));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(arrived).toBeUndefined();
+    late(answer);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(arrived).toEqual(expected);
+  });
 });
