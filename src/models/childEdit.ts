@@ -3,7 +3,7 @@
 import { config } from '@/api/config';
 import type { FormFields, FormFile } from '@/api/forms';
 
-import { resolveMediaUrl } from './programme';
+import { readPage, resolveMediaUrl } from './programme';
 
 export type ChildEditForm = {
   name: string;
@@ -89,6 +89,46 @@ export function childIds(records: unknown): Set<string> {
     if (id !== undefined) ids.add(id);
   }
   return ids;
+}
+
+/** Pages of the family's children read at most while looking for one child. */
+export const MAX_FAMILY_PAGES = 10;
+
+/**
+ * The page a list's `next` address asks for, when it is the one after `current`. Only the
+ * number is taken: the next page is asked of the list's own path at the app's backend, so a
+ * `next` naming another host or path makes no request go there.
+ */
+export function nextPageNumber(next: string, current: number): number | undefined {
+  let page: string | null;
+  try {
+    page = new URL(next, 'http://list.invalid').searchParams.get('page');
+  } catch {
+    return undefined;
+  }
+  return page !== null && /^\d+$/.test(page) && Number(page) === current + 1
+    ? current + 1
+    : undefined;
+}
+
+/**
+ * Whether child `id` is one of the family's, reading the family's pages of children (from 1)
+ * until it is found or the list ends. `failed` when a page cannot be read, or the list goes on
+ * past what may be read, or its `next` names no following page: the child is then not known to
+ * be the family's, and neither is it known not to be.
+ */
+export async function findFamilyChild(
+  id: string,
+  familyPage: (page: number) => Promise<unknown>,
+): Promise<'own' | 'not-own' | 'failed'> {
+  for (let number = 1; ; number += 1) {
+    const page = readPage<unknown>(await familyPage(number));
+    if (!page) return 'failed';
+    if (childIds(page.results).has(id)) return 'own';
+    if (!page.next) return 'not-own';
+    if (number >= MAX_FAMILY_PAGES || nextPageNumber(page.next, number) === undefined)
+      return 'failed';
+  }
 }
 
 /** Reads a child's record into the form. */

@@ -3,6 +3,8 @@ import {
   childFormProblem,
   childIdParam,
   childIds,
+  findFamilyChild,
+  MAX_FAMILY_PAGES,
   openProfile,
   ownMediaUrl,
   type ChildEditForm,
@@ -125,6 +127,71 @@ describe('the address and the family', () => {
   it('ownMediaUrl keeps an address of the backend and nothing unparseable', () => {
     expect(ownMediaUrl(`${BASE}/media/a.jpg`, BASE)).toBe(`${BASE}/media/a.jpg`);
     expect(ownMediaUrl('not a url', BASE)).toBeUndefined();
+  });
+});
+
+describe("finding a child in the family's pages", () => {
+  const LIST = `${BASE}/api/kilvora/child-profiles/`;
+  /** The family's 25 children (101…125), 20 a page as the outlet's backend pages them. */
+  const FAMILY = Array.from({ length: 25 }, (_, i) => ({ id: 101 + i, name: `बच्चा ${i + 1}` }));
+  const answer = (data: unknown) => ({ status: 200, data: { status: true, data } });
+
+  /** A fake backend: page `n` of `children`, with `next` as `nextOf` writes it. */
+  function backend(
+    children: { id: number }[],
+    nextOf: (page: number) => string | null = (page) =>
+      page * 20 < children.length ? `${LIST}?page=${page + 1}` : null,
+  ) {
+    const asked: number[] = [];
+    const familyPage = async (page: number) => {
+      asked.push(page);
+      const results = children.slice((page - 1) * 20, page * 20);
+      return answer({ count: children.length, next: nextOf(page), results });
+    };
+    return { asked, familyPage };
+  }
+
+  it.each([
+    ['the first child, on the first page', '101', 'own', [1]],
+    ['the 21st child', '121', 'own', [1, 2]],
+    ['the 25th child', '125', 'own', [1, 2]],
+    ["another family's child, after every page", '300', 'not-own', [1, 2]],
+  ])('%s', async (_, id, found, pages) => {
+    const { asked, familyPage } = backend(FAMILY);
+    await expect(findFamilyChild(id, familyPage)).resolves.toBe(found);
+    expect(asked).toEqual(pages);
+  });
+
+  it.each([
+    // Only the number is taken from `next`: the page is still asked of the own list.
+    ['a next on another host', () => 'https://elsewhere.example/x?page=2', 'own', [1, 2]],
+    ['a relative next', () => '?page=2', 'own', [1, 2]],
+    ['a next back to the same page', () => `${LIST}?page=1`, 'failed', [1]],
+    ['a next that skips pages', () => `${LIST}?page=9`, 'failed', [1]],
+    ['a next without a page number', () => `${LIST}?cursor=abc`, 'failed', [1]],
+    ['a next that is no address', () => 'http://[', 'failed', [1]],
+  ])('%s', async (_, next, found, pages) => {
+    const { asked, familyPage } = backend(FAMILY, (page) => (page === 1 ? next() : null));
+    await expect(findFamilyChild('125', familyPage)).resolves.toBe(found);
+    expect(asked).toEqual(pages);
+  });
+
+  it('reads a list that never ends only so far, and does not call the child not own', async () => {
+    const endless = Array.from({ length: 1000 }, (_, i) => ({ id: 1000 + i }));
+    const { asked, familyPage } = backend(endless);
+    await expect(findFamilyChild('5', familyPage)).resolves.toBe('failed');
+    expect(asked).toHaveLength(MAX_FAMILY_PAGES);
+  });
+
+  it('fails on a later page that is not a list, and passes on a failed request', async () => {
+    const broken = async (page: number) =>
+      page === 1 ? answer({ next: `${LIST}?page=2`, results: [] }) : answer({ results: null });
+    await expect(findFamilyChild('125', broken)).resolves.toBe('failed');
+    const offline = async (page: number) => {
+      if (page === 2) throw new Error('no response');
+      return answer({ next: `${LIST}?page=2`, results: [] });
+    };
+    await expect(findFamilyChild('125', offline)).rejects.toThrow('no response');
   });
 });
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getChildProfileDetail, getMyChildProfiles } from '@/api/server';
+import { apiClient, getChildProfileDetail, getMyChildProfiles } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
-import { childIdParam, childIds, openProfile, type ChildEditForm } from '@/models/childEdit';
-import { readEnvelope, readPage } from '@/models/programme';
+import { childIdParam, findFamilyChild, openProfile, type ChildEditForm } from '@/models/childEdit';
+import { readEnvelope } from '@/models/programme';
 
 import { handedChild } from './childHandover';
 
@@ -27,19 +27,25 @@ function openAs(record: unknown, id: string, ownerId: string): Opened | undefine
   return opened.status === 'ok' && opened.id === id ? { ...opened, ownerId } : undefined;
 }
 
+/** A page of the family's children; later pages by number, at the list's own path. */
+function familyPage(page: number) {
+  return page === 1
+    ? getMyChildProfiles()
+    : apiClient.get('/api/kilvora/child-profiles/', { params: { page } });
+}
+
 async function loadOwnChild(id: string, ownerId: string): Promise<ChildToEdit> {
+  // The family's list decides: a child's detail answers for any paid child, not only one's own.
   const [detail, family] = await Promise.allSettled([
     getChildProfileDetail(id),
-    getMyChildProfiles(),
+    findFamilyChild(id, familyPage),
   ]);
   for (const result of [detail, family]) {
     if (result.status === 'rejected')
       console.log('Error loading the child to edit:', result.reason);
   }
-  if (family.status === 'rejected') return { status: 'failed' };
-  const page = readPage<unknown>(family.value);
-  if (!page) return { status: 'failed' };
-  if (!childIds(page.results).has(id)) return { status: 'not-own' };
+  if (family.status === 'rejected' || family.value === 'failed') return { status: 'failed' };
+  if (family.value === 'not-own') return { status: 'not-own' };
   if (detail.status === 'rejected') return { status: 'failed' };
   const record = readEnvelope(detail.value);
   if (record === undefined) return { status: 'failed' };

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/errors';
 import {
+  apiClient,
   getChildProfileDetail,
   getDistricts,
   getMyChildProfiles,
@@ -16,6 +17,7 @@ import { forgetHandedChild, handOverChild } from '../childHandover';
 import { EditChildProfileScreen } from '../EditChildProfileScreen';
 
 jest.mock('@/api/server', () => ({
+  apiClient: { get: jest.fn() },
   getChildProfileDetail: jest.fn(),
   getDistricts: jest.fn(),
   getMyChildProfiles: jest.fn(),
@@ -173,6 +175,38 @@ describe('opening', () => {
     expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('मीरा दास');
     await save();
     expect(sent().id).toBe('5');
+  });
+
+  describe('with a family list in pages of 20', () => {
+    const LIST = '/api/kilvora/child-profiles/';
+    const own = Array.from({ length: 25 }, (_, i) => ({ ...child, id: 101 + i }));
+    beforeEach(() => {
+      family.mockResolvedValue(
+        ok({ count: 25, next: `${BASE}${LIST}?page=2`, results: own.slice(0, 20) }) as never,
+      );
+      jest
+        .mocked(apiClient.get)
+        .mockResolvedValue(ok({ count: 25, next: null, results: own.slice(20) }) as never);
+    });
+
+    it.each([
+      ['the 21st', '121'],
+      ['the 25th', '125'],
+    ])("opens %s child from the family's second page", async (_, id) => {
+      detail.mockResolvedValue(ok({ ...child, id: Number(id) }) as never);
+      await open(id);
+      expect(apiClient.get).toHaveBeenCalledWith(LIST, { params: { page: 2 } });
+      await save();
+      expect(sent().id).toBe(id);
+    });
+
+    it("still refuses another family's child after the last page", async () => {
+      detail.mockResolvedValue(ok({ ...child, id: 300 }) as never);
+      await open('300');
+      expect(apiClient.get).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(NOT_OWN)).toBeTruthy();
+      expect(update).not.toHaveBeenCalled();
+    });
   });
 
   it('uses the handed record without asking, but not one handed to another login', async () => {
