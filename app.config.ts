@@ -182,6 +182,29 @@ export const withOptionalCamera: ConfigPlugin = (appConfig) =>
     return modConfig;
   });
 
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Storage is written only by the camera's launch on Android 9 and lower (the picker asks for
+ * it there); newer phones are not asked for it. Over the libraries' own upper bound.
+ */
+export const withStorageUpToAndroid9: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (modConfig) => {
+    const { manifest } = modConfig.modResults;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const permissions = (manifest['uses-permission'] ??= []);
+    let write = permissions.find((item) => item.$['android:name'] === WRITE_STORAGE);
+    if (!write) {
+      write = { $: { 'android:name': WRITE_STORAGE } };
+      permissions.push(write);
+    }
+    Object.assign(write.$, {
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    });
+    return modConfig;
+  });
+
 // React Native's HTTP client runs at most five requests to one host at a time, so the home
 // feed's ten would go out in two waves; the app installs its own client factory with more room.
 export const HTTP_CLIENT_FACTORY = 'MorvithHttpClientFactory';
@@ -282,6 +305,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  // Pictures come through the system photo picker, which needs no storage access, and the app
+  // reads only its own folders.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  // Only for notifications scheduled ahead, which go again after a restart; the app's show at
+  // once.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // The outlet's share links open the app on the configured host: "{appBaseUrl}/post/{id}" as
@@ -351,6 +380,7 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     withReleaseSigning,
     withHttpClientFactory,
     withOptionalCamera,
+    withStorageUpToAndroid9,
     ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#E31E24' }],
     [
       'expo-image-picker',
