@@ -371,7 +371,11 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     favicon: './assets/images/logo.png',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // Routes stay in the main bundle on the web (SDK 58 splits them by default): the feed's
+    // early requests take the browser's few connections to the backend's origin, and a layout
+    // fetched after them waits behind them, so a slow backend would hold back the whole shell.
+    // The app splits its heavy screens itself.
+    ['expo-router', { root: './src/routes', asyncRoutes: false }],
     'expo-secure-store',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

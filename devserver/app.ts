@@ -8,6 +8,7 @@ import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './
 import { faultRoutes } from './faults';
 import { HttpError } from './http';
 import { rebuildLoginNames } from './identifiers';
+import { guardConnections } from './limits';
 import { setUpMediaAccess } from './mediaAccess';
 import { authRoutes } from './routes/auth';
 import { demoRoutes } from './routes/demo';
@@ -19,7 +20,12 @@ import { webRoutes } from './routes/web';
 import { applyDemoPasswords, seed } from './seed';
 import { MAX_FIELD_BYTES, maxBodyBytes, readableSize, UploadQuota } from './uploads';
 import {
+  DEFAULT_BODY_RATE_WINDOW_MS,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_IDLE_TIMEOUT_MS,
   DEFAULT_MAX_LIVE_LOGINS,
+  DEFAULT_MIN_BODY_RATE,
   DEFAULT_REFRESH_GRACE_SECONDS,
   DEFAULT_UPLOAD_QUOTA_BYTES,
   type ServerOptions,
@@ -81,27 +87,34 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   rebuildLoginNames(db);
 
   setUpMediaAccess(db, now);
-  const tokens = new TokenStore(
-    db,
-    now,
-    {
-      accessTtl: options.accessTokenTtl,
-      refreshTtl: options.refreshTokenTtl,
-      refreshGrace: options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS,
-      maxLiveRefresh: options.maxLiveLogins ?? DEFAULT_MAX_LIVE_LOGINS,
-    },
-    secrets.tokenKey,
-  );
+  const tokenLimits = {
+    accessTtl: options.accessTokenTtl,
+    refreshTtl: options.refreshTokenTtl,
+    refreshGrace: options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS,
+    maxLiveRefresh: options.maxLiveLogins ?? DEFAULT_MAX_LIVE_LOGINS,
+  };
+  const tokens = new TokenStore(db, now, tokenLimits, secrets.tokenKey);
   const quota = new UploadQuota(db, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
   const refusals = tokenRefusals(options.strictAuth ?? false);
   const ctx: Ctx = { db, tokens, refusals, options, secrets, paths, now, quota };
 
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const common = {
     logger: options.logger ?? false,
     // Backend paths end with "/" and only so: an address without it is unknown, as it would be
     // to the outlet's backend, so a client that drops the slash fails here too.
     routerOptions: { ignoreTrailingSlash: false },
     bodyLimit: 1024 * 1024,
+    // Slow clients: a time limit on headers and on silence, none on a whole request (a video
+    // on a weak line takes many minutes); slow bodies are cut by their rate (`guardConnections`).
+    connectionTimeout: options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
+    requestTimeout: 0,
+    http: {
+      headersTimeout,
+      requestTimeout: 0,
+      // Node checks the headers limit this often (by default only every 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 4)),
+    },
   };
   // Over HTTP/1.1 a browser runs at most six requests to one origin at a time; HTTP/2 lets a
   // screen's concurrent requests really run side by side (it needs TLS in browsers).
@@ -116,6 +129,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         },
       })
     : Fastify(common)) as unknown as FastifyInstance;
+  guardConnections(
+    app.server,
+    {
+      perAddress: options.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+      minBodyRate: options.minBodyRate ?? DEFAULT_MIN_BODY_RATE,
+      rateWindowMs: options.bodyRateWindowMs ?? DEFAULT_BODY_RATE_WINDOW_MS,
+    },
+    (message) => app.log.warn(message),
+  );
   app.decorateRequest('user', null);
   app.decorate('demoSecrets', secrets);
   app.addHook('onClose', async () => db.close());
@@ -168,7 +190,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   // Before every other step, so that a fault hits a path as a broken backend would.
-  if (options.faults) faultRoutes(app);
+  if (options.faults) faultRoutes(app, tokenLimits);
 
   if (options.delayMs > 0) {
     app.addHook('onRequest', async (request) => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { TokenLimits } from './auth';
+
 /**
  * Faults on demand, for the browser journeys that check how the app bears a backend that
  * misbehaves. Only with the setting DEMO_FAULTS=1 (which only the test harness sets): then
@@ -33,7 +35,16 @@ function drop(request: FastifyRequest, reply: FastifyReply) {
   else request.raw.socket?.destroy();
 }
 
-export function faultRoutes(app: FastifyInstance) {
+export function faultRoutes(app: FastifyInstance, tokenLimits: TokenLimits) {
+  // A journey tries the app against a backend without a refresh grace window.
+  app.put('/demo/refresh-grace', async (request, reply) => {
+    const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0)
+      return reply.code(400).send({ status: false, message: 'Bad grace' });
+    tokenLimits.refreshGrace = seconds;
+    return { status: true, seconds };
+  });
+
   let rules: FaultRule[] = [];
   const hanging = new Set<{ request: FastifyRequest; reply: FastifyReply }>();
   const release = () => {

@@ -29,12 +29,13 @@ import { storyViewerSteps } from './storyViewer';
 import { submissionKeepsDraft, submissionPaymentGate, submissionSendsStory } from './submission';
 import { submissionOutbox } from './submissionOutbox';
 import { largeTextScale } from './textScale';
-import { expiredTokenIsRenewed } from './tokenRenewal';
+import { expiredTokenIsRenewed, lostRenewalEndsTheLogin } from './tokenRenewal';
 import { videosTabFollowsSelection } from './videos';
 
 export const journeys: Journey[] = [
   bootsToTabShell,
   expiredTokenIsRenewed,
+  lostRenewalEndsTheLogin,
   homeFeedPagesToTheEnd,
   cardOpensArticle,
   categoryOpensListing,
