@@ -18,8 +18,9 @@ import packageJson from './package.json';
 const VERSION = packageJson.version;
 
 // What a store build needs beyond a debug one: signed with the upload key, a version code
-// that rises with each version, a backend address on https. The settings come from the build
-// machine's environment; nothing secret is in the repository or in the generated project.
+// that rises with each version, a backend address on https and the payment key id. The settings
+// come from the build machine's environment; nothing secret is in the repository or in the
+// generated project.
 
 type Env = Record<string, string | undefined>;
 
@@ -28,6 +29,10 @@ export const RELEASE_SETTING = 'MORVITH_RELEASE';
 export const VERSION_CODE_SETTING = 'MORVITH_VERSION_CODE';
 export const BASE_URL_SETTING = 'EXPO_PUBLIC_APP_BASE_URL';
 export const DEFAULT_BASE_URL = 'http://localhost:8080';
+/** The payment gateway's public key id: named in messages, never shown. */
+export const KEY_ID_SETTING = 'EXPO_PUBLIC_RAZORPAY_KEY_ID';
+/** Set to true on the build service's machines, where its own credentials sign the release. */
+export const BUILD_SERVICE_SETTING = 'EAS_BUILD';
 
 /** The upload key's settings, read by gradle when it signs the release build. */
 export const SIGNING_SETTINGS = [
@@ -54,34 +59,68 @@ export const baseUrlOf = (env: Env = process.env) =>
 
 /**
  * The version code: the setting when given, else major × 1,000,000 + minor × 1,000 + patch
- * (0.3.79 → 3079), so each new version name gets a higher code.
+ * (0.3.79 → 3079), so each new version name gets a higher code. It never throws, so that the
+ * web build and debug builds run whatever the version: with a problem it still gives a code for
+ * builds that are never uploaded, and a release prebuild stops on the problem.
  */
-export function versionCodeFor(version: string, env: Env = process.env): number {
+export function versionCodeOf(
+  version: string,
+  env: Env = process.env,
+): { code: number; problem?: string } {
+  const derived = derivedVersionCode(version);
   const setting = env[VERSION_CODE_SETTING]?.trim();
-  if (setting) {
-    const code = /^\d+$/.test(setting) ? Number(setting) : NaN;
-    if (!(code >= 1 && code <= MAX_VERSION_CODE)) {
-      throw configError(
-        `${VERSION_CODE_SETTING} must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
-      );
-    }
-    return code;
-  }
-  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(version);
+  if (!setting) return derived;
+  const code = /^\d+$/.test(setting) ? Number(setting) : NaN;
+  if (code >= 1 && code <= MAX_VERSION_CODE) return { code };
+  return {
+    code: derived.code,
+    problem: `${VERSION_CODE_SETTING} must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
+  };
+}
+
+function derivedVersionCode(version: string): { code: number; problem?: string } {
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})(-[0-9A-Za-z.-]+)?$/.exec(version);
   if (!parts) {
-    throw configError(
-      `Version ${version} is not major.minor.patch below 1000 each: set ${VERSION_CODE_SETTING}.`,
-    );
+    return {
+      code: 1,
+      problem: `Version ${version} is not major.minor.patch below 1000 each: set ${VERSION_CODE_SETTING}.`,
+    };
   }
-  const [major, minor, patch] = parts.slice(1).map(Number);
+  const [major, minor, patch] = parts.slice(1, 4).map(Number);
   const code = major * 1_000_000 + minor * 1_000 + patch;
-  if (code < 1)
-    throw configError(`Version ${version} gives no version code: set ${VERSION_CODE_SETTING}.`);
-  return code;
+  if (code < 1) {
+    return {
+      code: 1,
+      problem: `Version ${version} gives no version code: set ${VERSION_CODE_SETTING}.`,
+    };
+  }
+  if (parts[4]) {
+    // A pre-release comes before its version, so it needs a code below that version's; the
+    // codes below belong to earlier versions. Builds that are never uploaded take the version's.
+    const release = `${major}.${minor}.${patch}`;
+    return {
+      code,
+      problem: `Version ${version} is a pre-release: its code must be above the last upload and below ${code}, which ${release} will take; set ${VERSION_CODE_SETTING}.`,
+    };
+  }
+  return { code };
+}
+
+const onBuildService = (env: Env) => /^(true|1)$/.test(env[BUILD_SERVICE_SETTING]?.trim() ?? '');
+
+/**
+ * What keeps the release from being signed, given the names of the upload key's settings that
+ * have a value. On the build service none may be set: it signs with the key it keeps.
+ */
+export function signingProblems(set: readonly string[], env: Env = process.env): string[] {
+  const missing = SIGNING_SETTINGS.filter((name) => !set.includes(name));
+  if (missing.length === 0) return [];
+  if (missing.length === SIGNING_SETTINGS.length && onBuildService(env)) return [];
+  return [`Set ${missing.join(', ')} to sign the release build with the upload key.`];
 }
 
 /** Why a release may not be built with these settings; empty when it may. Never a value. */
-export function releaseProblems(env: Env = process.env): string[] {
+export function releaseProblems(env: Env = process.env, version: string = VERSION): string[] {
   const problems: string[] = [];
   let site: URL | undefined;
   try {
@@ -92,10 +131,19 @@ export function releaseProblems(env: Env = process.env): string[] {
   if (site?.protocol !== 'https:') {
     problems.push(`${BASE_URL_SETTING} must be an https address for a release build.`);
   }
-  const missing = SIGNING_SETTINGS.filter((name) => !env[name]?.trim());
-  if (missing.length > 0) {
-    problems.push(`Set ${missing.join(', ')} to sign the release build with the upload key.`);
+  if (!env[KEY_ID_SETTING]?.trim()) {
+    problems.push(
+      `${KEY_ID_SETTING} must be set for a release build: the app takes payments with it.`,
+    );
   }
+  const { problem } = versionCodeOf(version, env);
+  if (problem) problems.push(problem);
+  problems.push(
+    ...signingProblems(
+      SIGNING_SETTINGS.filter((name) => env[name]?.trim()),
+      env,
+    ),
+  );
   const store = env.MORVITH_UPLOAD_STORE_FILE?.trim();
   // Gradle would read a relative path from android/app, not from where the prebuild runs.
   if (store && !path.isAbsolute(store)) {
@@ -122,7 +170,7 @@ const RELEASE_SIGNING_CONFIG = `        release {
 
 /**
  * The app's build file with release signed by the upload key instead of the debug key.
- * Without the settings, gradle stops the release build for want of a key file.
+ * Without the settings the release guard stops the build (or gradle, for want of a key file).
  */
 export function signReleaseWithUploadKey(gradle: string): string {
   let source = gradle;
@@ -153,7 +201,61 @@ export const withReleaseSigning: ConfigPlugin = (appConfig) =>
     return modConfig;
   });
 
-/** Stops a store build's prebuild on settings it cannot ship. */
+// The JavaScript bundle is built inside gradle's release build and takes the EXPO_PUBLIC_…
+// settings from that process's environment, not from the prebuild's. So the prebuild records
+// the address it checked, and the release build runs a guard before its bundle step that
+// compares the address the bundle would take with it, and checks the key id and the upload key.
+
+/** What the prebuild checked, in the android folder; nothing secret is in it. */
+export const RELEASE_RECORD = 'morvith-release.json';
+export type ReleaseRecord = { release: boolean; baseUrl?: string };
+export const RELEASE_GUARD_TASK = 'checkReleaseSettings';
+/** Run from the project root by node, as the bundle step itself is. */
+export const RELEASE_GUARD_SCRIPT = 'scripts/releaseGuard.ts';
+/**
+ * The react-native gradle plugin's bundle step of each release variant, "createBundle" +
+ * variant + "JsAndAssets"; debug variants have none, they load the bundle from the dev server.
+ */
+export const RELEASE_BUNDLE_TASKS = 'createBundle\\w*ReleaseJsAndAssets';
+
+/** The release record a prebuild with these settings writes. */
+export function releaseRecordFor(env: Env = process.env): ReleaseRecord {
+  return isRelease(env) ? { release: true, baseUrl: baseUrlOf(env) } : { release: false };
+}
+
+/** The guard's part of the app build file. */
+export const releaseGuardGradle = () => `
+// Release builds: the bundle step takes the backend address and the payment key id from this
+// build's environment. The guard stops the build before that step when the address is not the
+// one the release prebuild checked (${RELEASE_RECORD}), the key id is empty or the upload key
+// is only partly set. It is given the names of the signing settings that are set, never a value.
+def releaseRecord = rootProject.file('${RELEASE_RECORD}').absolutePath
+def releaseSigningSet = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { name ->
+    findProperty(name) ?: System.getenv(name)
+}
+def releaseGuard = tasks.register('${RELEASE_GUARD_TASK}', Exec) {
+    group = 'verification'
+    description = 'Checks the release settings against those the release prebuild checked.'
+    workingDir projectRoot
+    commandLine('node', '--import', 'tsx', '${RELEASE_GUARD_SCRIPT}', '--record', releaseRecord,
+        "--signing-set=\${releaseSigningSet.join(',')}")
+}
+tasks.matching { it.name ==~ /${RELEASE_BUNDLE_TASKS}/ }.configureEach { dependsOn releaseGuard }
+`;
+
+export const withReleaseGuard: ConfigPlugin = (appConfig) =>
+  withAppBuildGradle(appConfig, (modConfig) => {
+    const guard = releaseGuardGradle();
+    if (!modConfig.modResults.contents.includes(guard)) {
+      modConfig.modResults.contents = `${modConfig.modResults.contents.trimEnd()}\n${guard}`;
+    }
+    return modConfig;
+  });
+
+/**
+ * Stops a store build's prebuild on settings it cannot ship, and records what it checked for
+ * the release build's guard. A debug prebuild only warns about the version code.
+ */
 export const withReleaseSettingsCheck: ConfigPlugin = (appConfig) =>
   withDangerousMod(appConfig, [
     'android',
@@ -161,7 +263,14 @@ export const withReleaseSettingsCheck: ConfigPlugin = (appConfig) =>
       if (isRelease()) {
         const problems = releaseProblems();
         if (problems.length > 0) throw configError(problems.join(' '));
+      } else {
+        const { problem } = versionCodeOf(VERSION);
+        if (problem) console.warn(`${problem} A release build stops on it.`);
       }
+      writeFileSync(
+        path.join(modConfig.modRequest.platformProjectRoot, RELEASE_RECORD),
+        `${JSON.stringify(releaseRecordFor(), null, 2)}\n`,
+      );
       return modConfig;
     },
   ]);
@@ -359,7 +468,7 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.morvith.news',
-    versionCode: versionCodeFor(VERSION),
+    versionCode: versionCodeOf(VERSION).code,
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
     blockedPermissions: BLOCKED_PERMISSIONS,
@@ -382,6 +491,7 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     withPushServiceFileCheck,
     withReleaseSettingsCheck,
     withReleaseSigning,
+    withReleaseGuard,
     withHttpClientFactory,
     withOptionalCamera,
     withStorageUpToAndroid9,

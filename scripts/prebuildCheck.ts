@@ -4,8 +4,10 @@
  * bring along, the camera optional, the notification icon in place; that the manifest merges
  * with the autolinked libraries' manifests; that release is signed with the upload key and has
  * the version's code; that a prebuild without the push service's file stops with one line that
- * names GOOGLE_SERVICES_FILE; and that a release prebuild refuses an http backend address and
- * missing signing settings without printing a secret.
+ * names GOOGLE_SERVICES_FILE; that a release prebuild refuses an http backend address, an empty
+ * payment key id, a pre-release without its version code and missing signing settings without
+ * printing a secret; that the release build runs the guard before its bundle step, and the
+ * guard stops it without the checked address or the key id.
  *
  *   node --import tsx scripts/prebuildCheck.ts
  *
@@ -27,15 +29,22 @@ import path from 'node:path';
 
 import {
   BASE_URL_SETTING,
+  BUILD_SERVICE_SETTING,
   HTTP_CLIENT_FACTORY,
+  KEY_ID_SETTING,
   MAX_REQUESTS_PER_HOST,
+  RELEASE_GUARD_SCRIPT,
+  RELEASE_RECORD,
   RELEASE_SETTING,
+  releaseGuardGradle,
   releaseSignedWithUploadKey,
   SIGNING_SETTINGS,
   VERSION_CODE_SETTING,
-  versionCodeFor,
+  versionCodeOf,
+  type ReleaseRecord,
 } from '../app.config';
 import packageJson from '../package.json';
+import { releaseGuardProblems } from './releaseChecks';
 import {
   describeConflict,
   findConflicts,
@@ -82,6 +91,7 @@ function copyProject(): string {
     'tsconfig.json',
     'assets',
     'firebase.json',
+    RELEASE_GUARD_SCRIPT,
   ]) {
     if (existsSync(path.join(root, entry))) {
       cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
@@ -92,19 +102,69 @@ function copyProject(): string {
 }
 
 // Settings of the machine running the check never leak into what it checks.
-const CLEARED = [RELEASE_SETTING, VERSION_CODE_SETTING, BASE_URL_SETTING, ...SIGNING_SETTINGS];
+const CLEARED = [
+  RELEASE_SETTING,
+  VERSION_CODE_SETTING,
+  BASE_URL_SETTING,
+  KEY_ID_SETTING,
+  BUILD_SERVICE_SETTING,
+  ...SIGNING_SETTINGS,
+];
+
+function cleanEnv(env: Record<string, string | undefined>) {
+  const base = { ...process.env };
+  for (const name of CLEARED) delete base[name];
+  return { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
+}
 
 function prebuild(dir: string, env: Record<string, string | undefined>) {
   rmSync(path.join(dir, 'android'), { recursive: true, force: true });
-  const base = { ...process.env };
-  for (const name of CLEARED) delete base[name];
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
-    env: { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: cleanEnv(env),
     encoding: 'utf8',
     timeout: 180_000,
   });
   return { status: run.status, output: `${run.stdout ?? ''}${run.stderr ?? ''}` };
+}
+
+/** The release guard, run as the app build file runs it before a release bundle step. */
+function guard(dir: string, env: Record<string, string | undefined>, signingSet: string[]) {
+  const record = path.join(dir, 'android', RELEASE_RECORD);
+  const run = spawnSync(
+    'node',
+    [
+      '--import',
+      'tsx',
+      RELEASE_GUARD_SCRIPT,
+      '--record',
+      record,
+      `--signing-set=${signingSet.join(',')}`,
+    ],
+    { cwd: dir, env: cleanEnv(env), encoding: 'utf8', timeout: 60_000 },
+  );
+  return { status: run.status, output: `${run.stdout ?? ''}${run.stderr ?? ''}` };
+}
+
+function readRecord(dir: string): ReleaseRecord | undefined {
+  const file = path.join(dir, 'android', RELEASE_RECORD);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as ReleaseRecord) : undefined;
+}
+
+/** The react-native gradle plugin's source that names and registers the bundle tasks. */
+function bundlePluginSource(): string {
+  const plugin = path.dirname(
+    require.resolve('@react-native/gradle-plugin/package.json', {
+      paths: [path.dirname(require.resolve('react-native/package.json', { paths: [root] }))],
+    }),
+  );
+  return readFileSync(
+    path.join(
+      plugin,
+      'react-native-gradle-plugin/src/main/kotlin/com/facebook/react/TaskConfiguration.kt',
+    ),
+    'utf8',
+  );
 }
 
 /** The manifest's permissions: those it asks for, and those it removes from the libraries'. */
@@ -242,15 +302,16 @@ function refusalProblems(
   return problems;
 }
 
-/** The release build type's signing and the version code of the app's build file. */
-function buildFileProblems(gradle: string): string[] {
+/** The release build type's signing, the version code and the release guard of the app's build file. */
+function buildFileProblems(gradle: string, version: string = packageJson.version): string[] {
   const problems: string[] = [];
   if (!releaseSignedWithUploadKey(gradle))
     problems.push('release is not signed with the upload key');
   const code = /versionCode\s+(\d+)/.exec(gradle)?.[1];
-  const expected = versionCodeFor(packageJson.version, {});
+  const expected = versionCodeOf(version, {}).code;
   if (Number(code) !== expected)
-    problems.push(`versionCode is ${code}; expected ${expected} for ${packageJson.version}`);
+    problems.push(`versionCode is ${code}; expected ${expected} for ${version}`);
+  problems.push(...releaseGuardProblems(gradle, bundlePluginSource()));
   return problems;
 }
 
@@ -314,20 +375,34 @@ async function main(): Promise<number> {
           readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
         ),
       );
+      // A release build of a debug prebuild: nothing checked its address, so the guard stops it.
+      if (readRecord(dir)?.release !== false) {
+        problems.push('a debug prebuild does not record that it is no release');
+      }
+      const unchecked = guard(
+        dir,
+        { EXPO_PUBLIC_APP_BASE_URL: 'https://news.example', [KEY_ID_SETTING]: 'rzp_test_x' },
+        [...SIGNING_SETTINGS],
+      );
+      problems.push(
+        ...refusalProblems(unchecked, RELEASE_SETTING, 'a release build of a debug prebuild'),
+      );
     }
 
-    // A store build: refused on an http address, refused without the upload key's settings,
-    // and never printing or writing the passwords it was given.
+    // A store build: refused on an http address, without the payment key id or without the
+    // upload key's settings, and never printing or writing the key id or the passwords.
     const keystore = path.join(dir, 'upload.test.keystore');
     writeFileSync(keystore, 'not a real key store');
     const secret = 'prebuild-check-secret-4711';
+    const keyId = 'rzp_test_prebuildcheck4711';
     const signing = {
       MORVITH_UPLOAD_STORE_FILE: keystore,
       MORVITH_UPLOAD_STORE_PASSWORD: secret,
       MORVITH_UPLOAD_KEY_ALIAS: 'upload',
       MORVITH_UPLOAD_KEY_PASSWORD: secret,
     };
-    const release = { ...push, MORVITH_RELEASE: '1' };
+    const address = 'https://news.example';
+    const release = { ...push, MORVITH_RELEASE: '1', [KEY_ID_SETTING]: keyId };
     const onHttp = prebuild(dir, {
       ...release,
       ...signing,
@@ -344,10 +419,16 @@ async function main(): Promise<number> {
         'a release prebuild without an address',
       ),
     );
-    const unsigned = prebuild(dir, {
+    const keyless = prebuild(dir, {
       ...release,
-      EXPO_PUBLIC_APP_BASE_URL: 'https://news.example',
+      ...signing,
+      EXPO_PUBLIC_APP_BASE_URL: address,
+      [KEY_ID_SETTING]: ' ',
     });
+    problems.push(
+      ...refusalProblems(keyless, KEY_ID_SETTING, 'a release prebuild without the key id'),
+    );
+    const unsigned = prebuild(dir, { ...release, EXPO_PUBLIC_APP_BASE_URL: address });
     problems.push(
       ...refusalProblems(
         unsigned,
@@ -355,22 +436,83 @@ async function main(): Promise<number> {
         'a release prebuild without the upload key',
       ),
     );
-    const signed = prebuild(dir, {
-      ...release,
-      ...signing,
-      EXPO_PUBLIC_APP_BASE_URL: 'https://news.example',
-    });
+    const signed = prebuild(dir, { ...release, ...signing, EXPO_PUBLIC_APP_BASE_URL: address });
+    const runs = [onHttp, onDefault, keyless, unsigned, signed];
     if (signed.status !== 0) {
       console.error(signed.output);
       problems.push('the release prebuild failed');
     } else {
       const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
       problems.push(...buildFileProblems(gradle));
-      const outputs = [onHttp, onDefault, unsigned, signed].map((run) => run.output).join('\n');
-      if (outputs.includes(secret) || gradle.includes(secret)) {
-        problems.push('a release prebuild printed or wrote a signing password');
+      // The guard check itself fails on this build file with the guard taken out.
+      if (
+        releaseGuardProblems(gradle.replace(releaseGuardGradle(), ''), bundlePluginSource())
+          .length === 0
+      ) {
+        problems.push('the guard check passes a build file without the guard');
+      }
+      const checked = readRecord(dir);
+      if (!checked?.release || checked.baseUrl !== address) {
+        problems.push('the release prebuild did not record the address it checked');
+      }
+      // The guard as the release build runs it: it lets the prebuild's own settings through,
+      // and stops a gradle shell without them, on another address or with half the upload key.
+      const names = Object.keys(signing);
+      const settings = { EXPO_PUBLIC_APP_BASE_URL: address, [KEY_ID_SETTING]: keyId };
+      const same = guard(dir, settings, names);
+      if (same.status !== 0) {
+        console.error(same.output);
+        problems.push('the guard stops a release build on the settings its prebuild checked');
+      }
+      const bare = guard(dir, {}, names);
+      problems.push(
+        ...refusalProblems(bare, BASE_URL_SETTING, 'a release build without the address'),
+        ...refusalProblems(bare, KEY_ID_SETTING, 'a release build without the key id'),
+      );
+      const elsewhere = guard(
+        dir,
+        { ...settings, EXPO_PUBLIC_APP_BASE_URL: 'https://staging.news.example' },
+        names,
+      );
+      problems.push(
+        ...refusalProblems(elsewhere, BASE_URL_SETTING, 'a release build on another address'),
+      );
+      const halfSigned = guard(dir, settings, names.slice(0, 2));
+      problems.push(
+        ...refusalProblems(
+          halfSigned,
+          'MORVITH_UPLOAD_KEY_PASSWORD',
+          'a release build with half the upload key',
+        ),
+      );
+      runs.push(same, bare, elsewhere, halfSigned);
+      const written = `${gradle}\n${JSON.stringify(checked)}`;
+      const outputs = runs.map((run) => run.output).join('\n');
+      if ([secret, keyId].some((value) => outputs.includes(value) || written.includes(value))) {
+        problems.push('a release prebuild or guard printed or wrote the key id or a password');
       }
     }
+
+    // A pre-release version: a debug prebuild goes on with its version's code, a release
+    // prebuild asks for the code to be set.
+    const packageFile = path.join(dir, 'package.json');
+    const preRelease = '0.4.0-beta.1';
+    writeFileSync(packageFile, JSON.stringify({ ...packageJson, version: preRelease }, null, 2));
+    const preDebug = prebuild(dir, push);
+    if (preDebug.status !== 0) {
+      console.error(preDebug.output);
+      problems.push(`a debug prebuild of ${preRelease} failed`);
+    } else {
+      const gradle = readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+      problems.push(...buildFileProblems(gradle, preRelease));
+    }
+    problems.push(
+      ...refusalProblems(
+        prebuild(dir, { ...release, ...signing, EXPO_PUBLIC_APP_BASE_URL: address }),
+        VERSION_CODE_SETTING,
+        `a release prebuild of ${preRelease}`,
+      ),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -385,6 +527,7 @@ async function main(): Promise<number> {
     `Added by libraries: ${LIBRARY_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
   console.log('Manifest merges with the libraries; release signed with the upload key, on https');
+  console.log('Release builds run the guard before the bundle step');
   return 0;
 }
 

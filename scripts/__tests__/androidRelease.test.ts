@@ -10,7 +10,7 @@ import {
   releaseProblems,
   releaseSignedWithUploadKey,
   signReleaseWithUploadKey,
-  versionCodeFor,
+  versionCodeOf,
 } from '../../app.config';
 
 describe('version code', () => {
@@ -22,34 +22,48 @@ describe('version code', () => {
     ['12.999.999', 12_999_999],
   ];
   for (const [version, code] of derived) {
-    test(`${version} gives ${code}`, () => assert.equal(versionCodeFor(version, {}), code));
+    test(`${version} gives ${code}`, () => assert.deepEqual(versionCodeOf(version, {}), { code }));
   }
 
   test('rises with every later version', () => {
     const order = ['0.3.79', '0.3.80', '0.3.100', '0.4.0', '1.0.0'];
-    const codes = order.map((version) => versionCodeFor(version, {}));
+    const codes = order.map((version) => versionCodeOf(version, {}).code);
     assert.deepEqual(
       codes,
       [...codes].sort((a, b) => a - b),
     );
   });
 
-  test('the setting wins over the version', () => {
-    assert.equal(versionCodeFor('0.3.79', { MORVITH_VERSION_CODE: ' 5000 ' }), 5000);
+  test('the setting wins over the version, a pre-release too', () => {
+    assert.deepEqual(versionCodeOf('0.3.79', { MORVITH_VERSION_CODE: ' 5000 ' }), { code: 5000 });
+    assert.deepEqual(versionCodeOf('0.4.0-beta.1', { MORVITH_VERSION_CODE: '3999' }), {
+      code: 3999,
+    });
   });
 
-  const refused: [string, Record<string, string>][] = [
-    ['1.2', {}],
-    ['1.2.3-beta', {}],
-    ['0.0.0', {}],
-    ['1.1000.0', {}],
-    ['0.3.79', { MORVITH_VERSION_CODE: '0' }],
-    ['0.3.79', { MORVITH_VERSION_CODE: '12a' }],
-    ['0.3.79', { MORVITH_VERSION_CODE: '2100000001' }],
+  // Never thrown: the web build and debug builds take the code given, a release stops on the
+  // problem.
+  const problems: [string, Record<string, string>, number, RegExp][] = [
+    [
+      '0.4.0-beta.1',
+      {},
+      4000,
+      /pre-release: .*below 4000, which 0\.4\.0 will take; set MORVITH_VERSION_CODE/,
+    ],
+    ['1.0.0-rc.2', {}, 1_000_000, /1\.0\.0-rc\.2 is a pre-release/],
+    ['1.2', {}, 1, /not major\.minor\.patch .*MORVITH_VERSION_CODE/],
+    ['1.1000.0', {}, 1, /not major\.minor\.patch/],
+    ['1.2.3+7', {}, 1, /not major\.minor\.patch/],
+    ['0.0.0', {}, 1, /gives no version code: set MORVITH_VERSION_CODE/],
+    ['0.3.79', { MORVITH_VERSION_CODE: '0' }, 3079, /MORVITH_VERSION_CODE must be a whole number/],
+    ['0.3.79', { MORVITH_VERSION_CODE: '12a' }, 3079, /MORVITH_VERSION_CODE must be/],
+    ['0.3.79', { MORVITH_VERSION_CODE: '2100000001' }, 3079, /MORVITH_VERSION_CODE must be/],
   ];
-  for (const [version, env] of refused) {
-    test(`refuses ${version} ${JSON.stringify(env)}`, () => {
-      assert.throws(() => versionCodeFor(version, env), /MORVITH_VERSION_CODE/);
+  for (const [version, env, code, problem] of problems) {
+    test(`${version} ${JSON.stringify(env)} gives ${code} and a problem`, () => {
+      const result = versionCodeOf(version, env);
+      assert.equal(result.code, code);
+      assert.match(result.problem ?? '', problem);
     });
   }
 });
@@ -63,17 +77,60 @@ describe('release settings', () => {
     MORVITH_UPLOAD_KEY_ALIAS: 'upload',
     MORVITH_UPLOAD_KEY_PASSWORD: 'key-secret',
   };
-  const https = { EXPO_PUBLIC_APP_BASE_URL: 'https://news.example' };
+  const https = {
+    EXPO_PUBLIC_APP_BASE_URL: 'https://news.example',
+    EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_secret',
+  };
+  const allSigning =
+    /Set MORVITH_UPLOAD_STORE_FILE, MORVITH_UPLOAD_STORE_PASSWORD, MORVITH_UPLOAD_KEY_ALIAS, MORVITH_UPLOAD_KEY_PASSWORD to sign/;
 
-  const cases: [string, Record<string, string>, RegExp[]][] = [
-    ['https and the upload key', { ...https, ...signing }, []],
-    ['the default address', signing, [/EXPO_PUBLIC_APP_BASE_URL must be an https address/]],
-    ['an http address', { ...signing, EXPO_PUBLIC_APP_BASE_URL: 'http://news.example' }, [/https/]],
-    ['no address at all', { ...signing, EXPO_PUBLIC_APP_BASE_URL: 'not a url' }, [/https/]],
+  const cases: [string, Record<string, string>, RegExp[], string?][] = [
+    ['https, the key id and the upload key', { ...https, ...signing }, []],
+    [
+      'the default address',
+      { ...signing, EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_secret' },
+      [/EXPO_PUBLIC_APP_BASE_URL must be an https address/],
+    ],
+    [
+      'an http address',
+      { ...https, ...signing, EXPO_PUBLIC_APP_BASE_URL: 'http://news.example' },
+      [/https/],
+    ],
+    [
+      'no address at all',
+      { ...https, ...signing, EXPO_PUBLIC_APP_BASE_URL: 'not a url' },
+      [/https/],
+    ],
+    [
+      'no key id',
+      { ...signing, EXPO_PUBLIC_APP_BASE_URL: 'https://news.example' },
+      [/EXPO_PUBLIC_RAZORPAY_KEY_ID must be set/],
+    ],
+    [
+      'a blank key id',
+      { ...https, ...signing, EXPO_PUBLIC_RAZORPAY_KEY_ID: '  ' },
+      [/EXPO_PUBLIC_RAZORPAY_KEY_ID/],
+    ],
+    [
+      'a pre-release without its version code',
+      { ...https, ...signing },
+      [/0\.4\.0-beta\.1 is a pre-release: .*set MORVITH_VERSION_CODE/],
+      '0.4.0-beta.1',
+    ],
     [
       'signing settings missing',
       { ...https, MORVITH_UPLOAD_STORE_FILE: keystore, MORVITH_UPLOAD_KEY_ALIAS: 'upload' },
       [/Set MORVITH_UPLOAD_STORE_PASSWORD, MORVITH_UPLOAD_KEY_PASSWORD to sign/],
+    ],
+    ['no signing settings', https, [allSigning]],
+    // The build service signs with the upload key it keeps; it adds it after the prebuild.
+    ['no signing settings on the build service', { ...https, EAS_BUILD: 'true' }, []],
+    [
+      'some signing settings on the build service',
+      { ...https, EAS_BUILD: 'true', MORVITH_UPLOAD_KEY_ALIAS: 'upload' },
+      [
+        /Set MORVITH_UPLOAD_STORE_FILE, MORVITH_UPLOAD_STORE_PASSWORD, MORVITH_UPLOAD_KEY_PASSWORD to sign/,
+      ],
     ],
     [
       'a relative key store path',
@@ -86,9 +143,9 @@ describe('release settings', () => {
       [/MORVITH_UPLOAD_STORE_FILE names no file/],
     ],
   ];
-  for (const [name, env, expected] of cases) {
+  for (const [name, env, expected, version = '0.3.79'] of cases) {
     test(name, () => {
-      const problems = releaseProblems(env);
+      const problems = releaseProblems(env, version);
       assert.equal(problems.length, expected.length, problems.join('\n'));
       expected.forEach((pattern, i) => assert.match(problems[i], pattern));
       for (const problem of problems) assert.doesNotMatch(problem, /secret/);
