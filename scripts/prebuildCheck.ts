@@ -7,7 +7,8 @@
  * names GOOGLE_SERVICES_FILE; that a release prebuild refuses an http backend address, an empty
  * payment key id, a pre-release without its version code and missing signing settings without
  * printing a secret; that the release build runs the guard before its bundle step, and the
- * guard stops it without the checked address or the key id.
+ * guard stops it without the checked address or the key id; and that eas.json's release
+ * profiles get the settings a release prebuild insists on.
  *
  *   node --import tsx scripts/prebuildCheck.ts
  *
@@ -44,7 +45,7 @@ import {
   type ReleaseRecord,
 } from '../app.config';
 import packageJson from '../package.json';
-import { releaseGuardProblems } from './releaseChecks';
+import { easProblems, releaseGuardProblems } from './releaseChecks';
 import {
   describeConflict,
   findConflicts,
@@ -325,6 +326,8 @@ function cameraProblems(manifest: string): string[] {
 
 async function main(): Promise<number> {
   const problems: string[] = [];
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  problems.push(...easProblems(eas).map((problem) => `eas.json: ${problem}`));
   const dir = copyProject();
   try {
     const missing = prebuild(dir, { GOOGLE_SERVICES_FILE: path.join(dir, 'absent.json') });
@@ -527,7 +530,7 @@ async function main(): Promise<number> {
     `Added by libraries: ${LIBRARY_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
   );
   console.log('Manifest merges with the libraries; release signed with the upload key, on https');
-  console.log('Release builds run the guard before the bundle step');
+  console.log('Release builds run the guard before the bundle step; eas.json profiles complete');
   return 0;
 }
 
