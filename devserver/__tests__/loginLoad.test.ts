@@ -81,8 +81,9 @@ describe('password hashes at once', () => {
 
   it('leave file reads their threads: a picture is served while a burst of logins is hashed', async () => {
     const atOnce = new HashGate().atOnce;
-    const burstSize = atOnce + 30;
-    const s = startServer({ loginsPerAddress: 1000, hashQueue: 30 });
+    // Within the connections one address may hold open, the picture's included.
+    const burstSize = atOnce + 20;
+    const s = startServer({ loginsPerAddress: 1000, hashQueue: 20 });
     const scrypt = mock.method(crypto, 'scrypt');
     try {
       await s.app.listen({ host: '127.0.0.1', port: 0 });
