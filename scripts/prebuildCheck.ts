@@ -62,7 +62,6 @@ export const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
-  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -72,13 +71,14 @@ export const EXPECTED_PERMISSIONS = [
 // (Manifests of the Maven libraries they pull in, the push SDK's own, are not on disk here.)
 export const LIBRARY_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.WAKE_LOCK',
 ];
 
 export const REMOVED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
