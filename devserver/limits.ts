@@ -1,3 +1,7 @@
+import type { IncomingMessage } from 'node:http';
+import { constants, type Http2ServerRequest } from 'node:http2';
+import type { Server, Socket } from 'node:net';
+
 import { HttpError } from './http';
 
 /** Longest accepted text of each form field, in characters. */
@@ -96,4 +100,140 @@ export function ageOn(dateOfBirth: string, today: number): number {
   const hadBirthday =
     now.getUTCMonth() + 1 > month || (now.getUTCMonth() + 1 === month && now.getUTCDate() >= day);
   return now.getUTCFullYear() - year - (hadBirthday ? 0 : 1);
+}
+
+/** How long a client may take, and how many connections it may hold open. */
+export interface ConnectionLimits {
+  /** Connections one client address may hold open at once; 0: no limit. */
+  perAddress: number;
+  /** Bytes a second a request body must come at, judged over each window; 0: no limit. */
+  minBodyRate: number;
+  /** The window over which a body's rate is judged, in milliseconds. */
+  rateWindowMs: number;
+}
+
+function clientAddress(socket: Socket): string {
+  const address = socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+/**
+ * Drops a connection beyond `cap` open ones from one address before reading anything of it:
+ * answering would mean reading its request, which a flood of slow ones would not send.
+ */
+function capPerAddress(server: Server, cap: number, log: (message: string) => void): void {
+  const open = new Map<string, number>();
+  const warned = new Set<string>();
+  server.on('connection', (socket: Socket) => {
+    const address = clientAddress(socket);
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      if (!warned.has(address)) log(`Dropping connections from ${address}: ${cap} are open`);
+      warned.add(address);
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+      warned.delete(address);
+    });
+  });
+}
+
+type Request = IncomingMessage | Http2ServerRequest;
+
+interface BodyWatch {
+  request: Request;
+  /** Bytes the client has sent so far. */
+  received: () => number;
+  since: number;
+  from: number;
+  /** The body has all come. */
+  ended: boolean;
+  /** The server stopped reading within this window (its buffer was full): not the client's fault. */
+  held: boolean;
+}
+
+function hasBody(request: Request): boolean {
+  if (request.httpVersionMajor >= 2) return !(request as Http2ServerRequest).stream.endAfterHeaders;
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || Number(length ?? 0) > 0;
+}
+
+/**
+ * Ends a request whose body comes slower than `minBodyRate` over a window: a few bytes now and
+ * then would otherwise hold its connection for as long as the client likes. No limit on the
+ * whole request: a large video on a weak line takes many minutes, but keeps coming.
+ */
+function watchBodies(server: Server, limits: ConnectionLimits, log: (message: string) => void) {
+  const least = (limits.minBodyRate * limits.rateWindowMs) / 1000;
+  const watched = new Set<BodyWatch>();
+  let timer: NodeJS.Timeout | undefined;
+  const full = (r: Request) => r.readableLength >= r.readableHighWaterMark;
+  const sweep = () => {
+    const now = performance.now();
+    for (const w of watched) {
+      if (w.ended || w.request.complete || w.request.destroyed) {
+        watched.delete(w);
+      } else if (now - w.since >= limits.rateWindowMs) {
+        const got = w.received() - w.from;
+        if (got < least && !w.held) {
+          watched.delete(w);
+          const socket = w.request.socket;
+          log(
+            `Cut off a request body from ${clientAddress(socket)}: ${got} bytes in ${Math.round(now - w.since)} ms`,
+          );
+          // One stream of an HTTP/2 connection; an HTTP/1.1 connection as a whole.
+          if (w.request.httpVersionMajor >= 2)
+            (w.request as Http2ServerRequest).stream.close(constants.NGHTTP2_CANCEL);
+          else socket.destroy();
+        } else {
+          Object.assign(w, { since: now, from: w.received(), held: full(w.request) });
+        }
+      }
+    }
+    if (!watched.size) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  };
+  server.on('request', (request: Request) => {
+    if (!hasBody(request)) return;
+    let pushed = 0;
+    const w: BodyWatch = {
+      request,
+      // HTTP/1.1: what the connection read, also of a body the server drains unread after
+      // answering; HTTP/2: what this stream pushed.
+      received: request.httpVersionMajor >= 2 ? () => pushed : () => request.socket.bytesRead,
+      since: performance.now(),
+      from: 0,
+      ended: false,
+      held: false,
+    };
+    w.from = w.received();
+    const push = request.push;
+    request.push = function (chunk: Buffer | null, encoding?: BufferEncoding) {
+      if (chunk === null) w.ended = true;
+      else pushed += chunk.length;
+      const more = push.call(this, chunk, encoding);
+      if (!more) w.held = true;
+      return more;
+    };
+    request.once('close', () => watched.delete(w));
+    watched.add(w);
+    timer ??= setInterval(sweep, Math.min(1000, limits.rateWindowMs / 4)).unref();
+  });
+}
+
+/** Applies the connection limits to a listening server (not to injected requests). */
+export function guardConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  log: (message: string) => void,
+): void {
+  if (limits.perAddress > 0) capPerAddress(server, limits.perAddress, log);
+  if (limits.minBodyRate > 0 && limits.rateWindowMs > 0) watchBodies(server, limits, log);
 }
