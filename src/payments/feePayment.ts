@@ -1,21 +1,33 @@
 import { isParentPaid } from '@/models/programme';
 import { checkParentProfile } from '@/models/programmeShapes';
-import type { CheckoutOptions, CheckoutPayment } from '@/platform/checkout.types';
+import type { CheckoutFailure, CheckoutOptions, CheckoutPayment } from '@/platform/checkout.types';
 
 /** The two screens that take the programme fee; every difference between them is below. */
 export type FeePaymentScreen = 'registration' | 'portfolio';
 
 /**
  * How a payment attempt that reached the checkout ended: its verification's answer, a failed
- * checkout, a checkout that gave no result (`unsettled`: whether it took the money is not
- * known), or a re-check that found the fee recorded as paid (`foundPaid`).
+ * checkout, a checkout the parent closed (`checkoutCancelled`), a checkout that gave no result
+ * (`unsettled`: whether it took the money is not known), or a re-check that found the fee
+ * recorded as paid (`foundPaid`).
  */
 export type FeePaymentOutcome =
-  'verified' | 'notConfirmed' | 'verifyFailed' | 'checkoutFailed' | 'unsettled' | 'foundPaid';
+  | 'verified'
+  | 'notConfirmed'
+  | 'verifyFailed'
+  | 'checkoutFailed'
+  | 'checkoutCancelled'
+  | 'unsettled'
+  | 'foundPaid';
 
 type Dialog = readonly [title: string, message: string];
 
 const CHECKOUT_FAILED: Dialog = ['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।'];
+// Closing the checkout takes nothing: not a failure, and no hurry to pay.
+const CHECKOUT_CANCELLED: Dialog = [
+  'भुगतान रद्द किया गया',
+  'कोई भुगतान नहीं हुआ है। जब आप तैयार हों, तब भुगतान कर सकते हैं।',
+];
 const NOT_CONFIRMED: Dialog = ['Processing', 'Payment received. Verifying status...'];
 // Not a failure: the money may have been taken, so paying again at once could charge twice.
 const UNSETTLED: Dialog = [
@@ -36,6 +48,7 @@ export const PAYMENT_DIALOGS: Record<
       'आपका भुगतान प्राप्त हो गया है। थोड़ी देर में प्रोफाइल अपडेट हो जाएगी।',
     ],
     checkoutFailed: CHECKOUT_FAILED,
+    checkoutCancelled: CHECKOUT_CANCELLED,
     unsettled: UNSETTLED,
     foundPaid: ['Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!'],
   },
@@ -45,10 +58,21 @@ export const PAYMENT_DIALOGS: Record<
     notConfirmed: NOT_CONFIRMED,
     verifyFailed: ['Payment Received', 'आपका भुगतान प्राप्त हो गया है।'],
     checkoutFailed: CHECKOUT_FAILED,
+    checkoutCancelled: CHECKOUT_CANCELLED,
     unsettled: UNSETTLED,
     foundPaid: ['Payment Successful', 'आपका भुगतान सफल रहा!'],
   },
 };
+
+/**
+ * Whether a checkout's failure is the parent closing it: code 0 from the Android SDK, or the
+ * web checkout's own code for a dismissal. Every other code is a failed payment.
+ */
+export function checkoutEndOutcome(error: CheckoutFailure): 'checkoutCancelled' | 'checkoutFailed' {
+  return error.code === 0 || error.code === 'PAYMENT_CANCELLED'
+    ? 'checkoutCancelled'
+    : 'checkoutFailed';
+}
 
 /** Order failures: [title, fallback message when the backend gives none]. */
 export const ORDER_FAILURES: Record<FeePaymentScreen, { refused: Dialog; failed: Dialog }> = {

@@ -10,6 +10,7 @@ import type { CheckoutEnd, CheckoutPayment } from '@/platform/checkout.types';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import {
+  checkoutEndOutcome,
   checkoutOptions,
   checkoutPrefill,
   failureMessage,
@@ -69,8 +70,8 @@ const PORTFOLIO_ROUTE = '/kilvora-portfolio';
 /**
  * The programme fee payment for one screen: order, checkout, verification and the outcome's
  * dialog and moves. Registration moves to the portfolio once the checkout took the payment;
- * the portfolio marks itself paid and reloads. After a failed checkout both refresh the login
- * state without waiting and stay. A checkout that gave no result is not a failure: the parent
+ * the portfolio marks itself paid and reloads. After a failed or cancelled checkout both refresh
+ * the login state without waiting and stay. A checkout that gave no result is not a failure: the parent
  * is told that the payment is being checked, the login state is refreshed, and its payment is
  * verified if it still comes, even after the attempt or the screen has ended.
  */
@@ -125,7 +126,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
   const runMoves = useCallback(
     async (outcome: FeePaymentOutcome) => {
       const current = latest.current.options;
-      if (outcome === 'checkoutFailed') {
+      if (outcome === 'checkoutFailed' || outcome === 'checkoutCancelled') {
         void refresh();
         return;
       }
@@ -215,7 +216,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       opened();
       if (result.status === 'failed') {
         console.log(`Error: ${result.error.code} | ${result.error.description}`);
-        await finish('checkoutFailed');
+        await finish(checkoutEndOutcome(result.error));
         return;
       }
       if (result.status === 'paid') {

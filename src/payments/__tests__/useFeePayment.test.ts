@@ -67,9 +67,10 @@ const PAID: CheckoutResult = {
     razorpay_order_id: 'order_1',
   },
 };
+// Code 2 is the Android SDK's network error: a failure, not a cancel.
 const FAILED: CheckoutResult = {
   status: 'failed',
-  error: { code: 2, description: 'Payment cancelled by user' },
+  error: { code: 2, description: 'Network error' },
 };
 
 const user = { email: 'asha@example.in', phone: '9000000001', name: 'Asha Devi' };
@@ -305,21 +306,41 @@ describe('the outcomes: dialog first, then the moves', () => {
     }
   });
 
-  it.each(screens)(
-    'a failed checkout (%s) logs it, refreshes without waiting and stays',
-    async (_, options) => {
-      const gateway = fakeCheckout();
-      const { result } = await setup(options);
-      await act(() => result.current.handlePayment());
-      await gateway.finish(FAILED);
-      expect(log).toHaveBeenCalledWith('Error: 2 | Payment cancelled by user');
-      expect(dialogs()).toEqual([['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।']]);
-      expect(events.slice(0, 2)).toEqual(['dialog:Payment Failed', 'refresh']);
-      expect(events).not.toContain(PORTFOLIO);
-      expect(events).not.toContain('markPaid');
-      expect(verifyRazorpayPayment).not.toHaveBeenCalled();
-    },
-  );
+  const FAILURE = ['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।'];
+  const CANCEL = ['भुगतान रद्द किया गया', 'कोई भुगतान नहीं हुआ है। जब आप तैयार हों, तब भुगतान कर सकते हैं।'];
+  describe.each(screens)('a checkout that takes nothing (%s)', (_screen, options) => {
+    it.each([
+      [
+        'the Android SDK closed by the parent',
+        { code: 0, description: 'Payment cancelled' },
+        CANCEL,
+      ],
+      ['the web checkout dismissed', { code: 'PAYMENT_CANCELLED', description: 'x' }, CANCEL],
+      ['a network error', { code: 2, description: 'Network error' }, FAILURE],
+      ['a declined payment', { code: 'BAD_REQUEST_ERROR', description: 'declined' }, FAILURE],
+    ] as const)(
+      'a checkout ended by %s: logs it, says so, refreshes without waiting and stays',
+      async (_case, error, dialog) => {
+        const gateway = fakeCheckout();
+        const onOutcome = jest.fn();
+        const { result } = await setup({ ...options, onOutcome });
+        await act(() => result.current.handlePayment());
+        await gateway.finish({ status: 'failed', error });
+        expect(log).toHaveBeenCalledWith(`Error: ${error.code} | ${error.description}`);
+        expect(dialogs()).toEqual([dialog]);
+        expect(events.slice(0, 2)).toEqual([`dialog:${dialog[0]}`, 'refresh']);
+        expect(events).not.toContain(PORTFOLIO);
+        expect(events).not.toContain('markPaid');
+        expect(verifyRazorpayPayment).not.toHaveBeenCalled();
+        expect(onOutcome).toHaveBeenCalledWith(
+          dialog === CANCEL ? 'checkoutCancelled' : 'checkoutFailed',
+        );
+        // Either way the parent can pay again at once.
+        await act(() => result.current.handlePayment());
+        expect(gateway.opened).toHaveLength(2);
+      },
+    );
+  });
 });
 
 describe('order failures', () => {
