@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Dialog, Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../accounts';
 import type { Journey } from '../journey';
 import { loginThroughApi, seedStoredLogin } from '../session';
 
-type Child = { id: number; name?: string; school_name?: string };
+type Child = { id: number; name?: string; school_name?: string; age?: number };
 
 /** The screen on top: the stack and the tabs keep other screens in the page, hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -52,6 +52,35 @@ function successShown(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Taps save and waits for the app's refusal, in a browser dialog or an in-app sheet; a dialog
+ * listener left behind would take the next dialog.
+ */
+async function saveRefused(page: Page, text: string): Promise<void> {
+  let onDialog: (dialog: Dialog) => void = () => {};
+  const refused = new Promise<string>((resolve) => {
+    onDialog = (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    };
+    page.once('dialog', onDialog);
+  });
+  const inApp = page.getByText(text).first();
+  await visible(page.getByRole('button', { name: 'बदलाव सुरक्षित करें (Save Changes)' })).click();
+  try {
+    const refusal = await Promise.race([
+      refused,
+      inApp.waitFor({ timeout: 30_000 }).then(() => text),
+    ]);
+    assert.ok(refusal.includes(text), refusal);
+  } finally {
+    page.off('dialog', onDialog);
+  }
+  // An in-app sheet is closed by its button; the browser's dialog is already gone.
+  const ok = page.getByRole('button', { name: 'OK' }).filter({ visible: true });
+  if (await ok.count()) await ok.first().click();
+}
+
 export const editChildSchool: Journey = {
   name: 'edit-child',
   run: async ({ page, backend, shot }) => {
@@ -88,31 +117,31 @@ export const editChildSchool: Journey = {
     // A name of only spaces is refused in the app's words.
     const name = visible(page.getByLabel('नाम (Full Name)'));
     await name.fill('   ');
-    const refused = new Promise<string>((resolve) =>
-      page.once('dialog', (dialog) => {
-        resolve(dialog.message());
-        void dialog.accept();
-      }),
-    );
-    const inApp = page.getByText('Please fill required fields').first();
-    await visible(page.getByRole('button', { name: 'बदलाव सुरक्षित करें (Save Changes)' })).click();
-    const refusal = await Promise.race([
-      refused,
-      inApp.waitFor({ timeout: 30_000 }).then(() => 'Please fill required fields'),
-    ]);
-    assert.match(refusal, /Please fill required fields/);
-    // An in-app sheet is closed by its button; the browser's dialog is already gone.
-    const ok = page.getByRole('button', { name: 'OK' }).filter({ visible: true });
-    if (await ok.count()) await ok.first().click();
-
+    await saveRefused(page, 'Please fill required fields');
     await name.fill(child.name ?? 'Kiran');
+
+    // An age the programme does not take is refused with the reason, and nothing is saved.
+    const age = visible(page.getByLabel('उम्र (Age)'));
+    assert.equal(await age.inputValue(), String(child.age));
+    await age.fill('25');
+    const outOfRange = 'कार्यक्रम 8 से 16 वर्ष के बच्चों के लिए है, इसलिए उम्र 8 से 16 के बीच होनी चाहिए।';
+    await saveRefused(page, outOfRange);
+    await visible(page.getByTestId('edit-age-problem')).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    await shot('age-refused');
+    assert.equal((await ownChild(backend.url, login.access)).age, child.age);
+
     const newSchool = `आदर्श विद्यालय ${randomInt(100, 999)}`;
     await school.fill(newSchool);
+    // The stored birth date does not take the new age back.
+    const newAge = child.age === 12 ? 13 : 12;
+    await age.fill(String(newAge));
     const saved = successShown(page);
     await visible(page.getByRole('button', { name: 'बदलाव सुरक्षित करें (Save Changes)' })).click();
     await saved;
     const stored = await ownChild(backend.url, login.access);
     assert.equal(stored.school_name, newSchool, 'the backend keeps the new school');
+    assert.equal(stored.age, newAge, 'the backend keeps the new age');
 
     // Back on the portfolio, which loads again as it regains focus.
     await page.waitForURL(/\/kilvora-portfolio$/);
@@ -125,6 +154,7 @@ export const editChildSchool: Journey = {
     await page.goto(`${backend.url}/kilvora-edit-child?id=${child.id}`);
     await school.waitFor({ timeout: 30_000 });
     assert.equal(await school.inputValue(), newSchool);
+    assert.equal(await age.inputValue(), String(newAge));
 
     await page.goto(`${backend.url}/kilvora-child-profile?id=${child.id}`);
     await visible(page.getByText(newSchool, { exact: true })).waitFor({ timeout: 30_000 });

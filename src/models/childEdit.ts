@@ -3,15 +3,12 @@
 import { config } from '@/api/config';
 import type { FormFields, FormFile } from '@/api/forms';
 
-import { readPage, resolveMediaUrl } from './programme';
+import { AGE_GROUPS, readPage, resolveMediaUrl, type AgeGroup } from './programme';
 
+// The stored birth date is not part of the form: the backend takes a birth date that comes
+// over a sent age, so sending it back would undo every change of the age.
 export type ChildEditForm = {
   name: string;
-  /**
-   * The stored birth date; absent when the record has none. No control changes it, and it is
-   * only ever sent back as it came.
-   */
-  dateOfBirth?: string;
   /** Absent when the record has none: the age field is left out and no age is invented. */
   age?: string;
   /** "M", "F", "O"; absent when the record has none, until the parent picks one. */
@@ -146,7 +143,6 @@ export function openProfile(record: unknown, base: string = config.appBaseUrl): 
     id,
     form: {
       name: textOf(record.name),
-      dateOfBirth: filledText(record.date_of_birth),
       age: ageOf(record.age),
       gender: filledText(record.gender),
       schoolName: textOf(record.school_name),
@@ -158,12 +154,51 @@ export function openProfile(record: unknown, base: string = config.appBaseUrl): 
   };
 }
 
-/** The one check before saving: a name and school of only blanks count as empty. */
+/** The youngest and oldest age the programme takes: the ends of its age groups' ranges. */
+export function programmeAges(groups: readonly AgeGroup[] = AGE_GROUPS): {
+  min: number;
+  max: number;
+} {
+  const ends = groups.flatMap((group) => {
+    const match = /(\d+)\s*\u2013\s*(\d+)/.exec(group.range);
+    return match ? [Number(match[1]), Number(match[2])] : [];
+  });
+  return { min: Math.min(...ends), max: Math.max(...ends) };
+}
+
+const { min: MIN_AGE, max: MAX_AGE } = programmeAges();
+
+export const AGE_EMPTY_TEXT = `उम्र लिखें। कार्यक्रम ${MIN_AGE} से ${MAX_AGE} वर्ष के बच्चों के लिए है।`;
+export const AGE_NOT_NUMBER_TEXT = 'उम्र पूरे वर्षों में, अंकों में लिखें, जैसे 12।';
+export const AGE_OUT_OF_RANGE_TEXT = `कार्यक्रम ${MIN_AGE} से ${MAX_AGE} वर्ष के बच्चों के लिए है, इसलिए उम्र ${MIN_AGE} से ${MAX_AGE} के बीच होनी चाहिए।`;
+
+/** Devanagari digits, as a Hindi keyboard types them, read as the backend's digits. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\u0966-\u096F]/g, (digit) => String(digit.charCodeAt(0) - 0x0966));
+}
+
+/** The typed age as the whole number it is, or undefined when it is not one. */
+export function ageNumber(text: string): number | undefined {
+  const digits = asciiDigits(text.trim());
+  return /^\d+$/.test(digits) ? Number(digits) : undefined;
+}
+
+/** Why the typed age cannot be saved, or undefined; a record without an age has no field. */
+export function childAgeProblem(age: string | undefined): string | undefined {
+  if (age === undefined) return undefined;
+  if (age.trim() === '') return AGE_EMPTY_TEXT;
+  const years = ageNumber(age);
+  if (years === undefined) return AGE_NOT_NUMBER_TEXT;
+  if (years < MIN_AGE || years > MAX_AGE) return AGE_OUT_OF_RANGE_TEXT;
+  return undefined;
+}
+
+/** The check before saving: a name and school of only blanks count as empty. */
 export function childFormProblem(form: ChildEditForm): string | undefined {
   if (form.name.trim() === '' || form.schoolName.trim() === '' || form.districtId === '') {
     return REQUIRED_FIELDS_TEXT;
   }
-  return undefined;
+  return childAgeProblem(form.age);
 }
 
 export type NewPictures = { photo?: FormFile; idProof?: FormFile };
@@ -171,14 +206,14 @@ export type NewPictures = { photo?: FormFile; idProof?: FormFile };
 /**
  * The fields of the update, in the backend's order. Absent values are left out of the form:
  * the backend keeps what it has. Only pictures picked on this visit are sent; a stored one
- * stays where it is.
+ * stays where it is. No birth date goes out, so the backend stores the age as sent.
  */
 export function buildChildUpdate(form: ChildEditForm, pictures: NewPictures): FormFields {
+  const years = form.age === undefined ? undefined : ageNumber(form.age);
   return {
     name: form.name.trim(),
-    date_of_birth: form.dateOfBirth,
-    // An age the parent emptied goes out empty, as the parent left it.
-    age: form.age?.trim(),
+    // A form that passed the check has a whole age; anything else goes out as typed.
+    age: years === undefined ? form.age?.trim() : String(years),
     gender: form.gender,
     school_name: form.schoolName.trim(),
     district_id: form.districtId,

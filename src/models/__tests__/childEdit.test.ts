@@ -1,5 +1,9 @@
 import {
+  AGE_EMPTY_TEXT,
+  AGE_NOT_NUMBER_TEXT,
+  AGE_OUT_OF_RANGE_TEXT,
   buildChildUpdate,
+  childAgeProblem,
   childFormProblem,
   childIdParam,
   childIds,
@@ -7,8 +11,10 @@ import {
   MAX_FAMILY_PAGES,
   openProfile,
   ownMediaUrl,
+  programmeAges,
   type ChildEditForm,
 } from '../childEdit';
+import { AGE_GROUPS } from '../programme';
 
 const BASE = 'https://backend.example';
 
@@ -37,7 +43,6 @@ describe('openProfile', () => {
       id: '5',
       form: {
         name: 'मीरा दास',
-        dateOfBirth: '2014-06-15',
         age: '12',
         gender: 'F',
         schoolName: 'सरस्वती विद्यालय',
@@ -79,7 +84,6 @@ describe('openProfile', () => {
     const { form } = opened({ id: 9, name: 'Kiran' });
     expect(form).toEqual({
       name: 'Kiran',
-      dateOfBirth: undefined,
       age: undefined,
       gender: undefined,
       schoolName: '',
@@ -99,10 +103,37 @@ describe('childFormProblem', () => {
     ['a name of only spaces', { name: '   ' }, 'Please fill required fields'],
     ['a school of only spaces', { schoolName: ' \n ' }, 'Please fill required fields'],
     ['no district', { districtId: '' }, 'Please fill required fields'],
-    // The age is not checked.
-    ['an empty age', { age: '' }, undefined],
+    ['a required field before the age', { name: '', age: '25' }, 'Please fill required fields'],
+    ['an age out of range', { age: '25' }, AGE_OUT_OF_RANGE_TEXT],
+    ['no age field at all', { age: undefined }, undefined],
   ])('%s', (_, change: Partial<ChildEditForm>, problem) => {
     expect(childFormProblem({ ...form, ...change })).toBe(problem);
+  });
+});
+
+describe('the age', () => {
+  it('takes its range from the age groups of the enrolment: 8 to 16', () => {
+    expect(programmeAges()).toEqual({ min: 8, max: 16 });
+    expect(programmeAges(AGE_GROUPS.slice(1))).toEqual({ min: 11, max: 16 });
+  });
+
+  it.each([
+    ['the youngest', '8', undefined],
+    ['the oldest', '16', undefined],
+    ['one in the middle, with spaces', ' 12 ', undefined],
+    ['in Devanagari digits', '१२', undefined],
+    ['one too young', '7', AGE_OUT_OF_RANGE_TEXT],
+    ['one too old', '17', AGE_OUT_OF_RANGE_TEXT],
+    ['a grown-up', '25', AGE_OUT_OF_RANGE_TEXT],
+    ['zero', '0', AGE_OUT_OF_RANGE_TEXT],
+    ['empty', '', AGE_EMPTY_TEXT],
+    ['only spaces', '  ', AGE_EMPTY_TEXT],
+    ['a fraction', '12.5', AGE_NOT_NUMBER_TEXT],
+    ['negative', '-12', AGE_NOT_NUMBER_TEXT],
+    ['words', 'बारह', AGE_NOT_NUMBER_TEXT],
+    ['a number with a unit', '12 साल', AGE_NOT_NUMBER_TEXT],
+  ])('%s (%j)', (_, age, problem) => {
+    expect(childAgeProblem(age)).toBe(problem);
   });
 });
 
@@ -203,12 +234,17 @@ describe('buildChildUpdate', () => {
     const fields = buildChildUpdate({ ...form, name: '  मीरा  ' }, {});
     expect(Object.entries(fields).filter(([, v]) => v !== undefined)).toEqual([
       ['name', 'मीरा'],
-      ['date_of_birth', '2014-06-15'],
       ['age', '12'],
       ['gender', 'F'],
       ['school_name', 'सरस्वती विद्यालय'],
       ['district_id', '2'],
     ]);
+  });
+
+  it('sends no birth date, which the backend would take over the age', () => {
+    const fields = buildChildUpdate(opened({ ...record, age: 11 }).form, {});
+    expect(fields).not.toHaveProperty('date_of_birth');
+    expect(fields.age).toBe('11');
   });
 
   it('sends only the pictures picked now', () => {
@@ -219,9 +255,9 @@ describe('buildChildUpdate', () => {
 
   it.each([
     ['gender "O" goes out unchanged', { gender: 'O' }, 'gender', 'O'],
-    ['an emptied age goes out empty', { age: '' }, 'age', ''],
+    ['a changed age goes out as typed', { age: ' 13 ' }, 'age', '13'],
+    ['an age in Devanagari digits goes out in digits', { age: '१४' }, 'age', '14'],
     ['no stored age: none sent', { age: undefined }, 'age', undefined],
-    ['no stored birth date: none sent', { dateOfBirth: undefined }, 'date_of_birth', undefined],
     ['no stored gender: none sent', { gender: undefined }, 'gender', undefined],
   ])('%s', (_, change: Partial<ChildEditForm>, field, value) => {
     expect(buildChildUpdate({ ...form, ...change }, {})[field]).toBe(value);

@@ -176,10 +176,19 @@ function EditChildForm({ child }: { child: EditableChild }) {
                 accessibilityLabel="उम्र (Age)"
                 value={form.age}
                 onChangeText={(value) => state.setField('age', value)}
-                keyboardType="numeric"
+                keyboardType="number-pad"
                 placeholderTextColor={colors.placeholderText}
-                style={inputStyle}
+                style={[inputStyle, state.ageProblem ? { borderColor: colors.danger } : null]}
               />
+              {state.ageProblem ? (
+                <Text
+                  testID="edit-age-problem"
+                  accessibilityLiveRegion="polite"
+                  style={[styles.problem, { color: colors.danger }]}
+                >
+                  {state.ageProblem}
+                </Text>
+              ) : null}
             </View>
           )}
           <View style={styles.half}>
@@ -332,6 +341,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     fontSize: 16,
   },
+  problem: { fontSize: 13, lineHeight: 20, marginTop: 6 },
   row: { flexDirection: 'row', gap: 14 },
   half: { flex: 1 },
   genders: { flexDirection: 'row', gap: 10 },

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { isApiError, updateChildProfile } from '@/api/server';
 import {
   buildChildUpdate,
+  childAgeProblem,
   childFormProblem,
   type ChildEditForm,
   type NewPictures,
@@ -49,6 +50,8 @@ export function useEditChild(child: EditableChild) {
   const { districts, districtsLoading } = useDistricts();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  // After a refused save the age's reason stays by the field until the age is right.
+  const [checked, setChecked] = useState(false);
   // A second tap can arrive before the saving flag reaches the button.
   const savingRef = useRef(false);
 
@@ -99,6 +102,7 @@ export function useEditChild(child: EditableChild) {
     if (savingRef.current) return;
     const problem = childFormProblem(form);
     if (problem) {
+      setChecked(true);
       alert.show('Error', problem);
       return;
     }
@@ -129,6 +133,7 @@ export function useEditChild(child: EditableChild) {
 
   return {
     form,
+    ageProblem: checked ? childAgeProblem(form.age) : undefined,
     photoUri: pictures.photo?.uri ?? form.photoUrl,
     idProofUri: pictures.idProof?.uri ?? form.idProofUrl,
     districts,

@@ -262,7 +262,6 @@ describe('saving', () => {
       id: '5',
       fields: {
         name: 'मीरा दास',
-        date_of_birth: '2014-06-15',
         age: '12',
         gender: 'F',
         school_name: 'नवोदय विद्यालय',
@@ -317,16 +316,12 @@ describe('saving', () => {
     expect(sent().fields.gender).toBe('M');
   });
 
-  it('a record without age, birth date or gender sends none of them and shows no age field', async () => {
+  it('a record without age or gender sends neither and shows no age field', async () => {
     const { age: _a, date_of_birth: _d, gender: _g, ...bare } = child;
     await openWith(bare);
     expect(screen.queryByLabelText('उम्र (Age)')).toBeNull();
     await save();
-    expect(sent().fields).toMatchObject({
-      age: undefined,
-      date_of_birth: undefined,
-      gender: undefined,
-    });
+    expect(sent().fields).toMatchObject({ age: undefined, gender: undefined });
   });
 
   it('a district picked from the sheet is sent', async () => {
@@ -336,6 +331,46 @@ describe('saving', () => {
     await press(screen.getByText('Lamo'));
     await save();
     expect(sent().fields.district_id).toBe('3');
+  });
+});
+
+describe('the age', () => {
+  const AGE = 'उम्र (Age)';
+  const OUT_OF_RANGE = 'कार्यक्रम 8 से 16 वर्ष के बच्चों के लिए है, इसलिए उम्र 8 से 16 के बीच होनी चाहिए।';
+
+  it('a changed age goes out without the stored birth date, which would override it', async () => {
+    // Born 2014-06-15 the backend would make the child 11 again, whatever age is sent.
+    await openWith({ ...child, age: 11 });
+    await type(AGE, '12');
+    await save();
+    expect(sent().fields.age).toBe('12');
+    expect(sent().fields).not.toHaveProperty('date_of_birth');
+    expect(show).toHaveBeenCalledWith('Success', 'Profile updated successfully');
+  });
+
+  it.each([
+    ['25', OUT_OF_RANGE],
+    ['7', OUT_OF_RANGE],
+    ['', 'उम्र लिखें। कार्यक्रम 8 से 16 वर्ष के बच्चों के लिए है।'],
+    ['12.5', 'उम्र पूरे वर्षों में, अंकों में लिखें, जैसे 12।'],
+  ])('%j is refused with the reason, by the field too, and nothing is sent', async (age, why) => {
+    await openWith(child);
+    await type(AGE, age);
+    await save();
+    expect(show).toHaveBeenCalledWith('Error', why);
+    expect(screen.getByTestId('edit-age-problem')).toHaveTextContent(why);
+    expect(screen.getByLabelText(AGE).props.value).toBe(age);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('the reason goes once the age is right, and the right age is saved', async () => {
+    await openWith(child);
+    await type(AGE, '25');
+    await save();
+    await type(AGE, '16');
+    expect(screen.queryByTestId('edit-age-problem')).toBeNull();
+    await save();
+    expect(sent().fields.age).toBe('16');
   });
 });
 
