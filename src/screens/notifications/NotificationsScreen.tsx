@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useColorScheme,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,21 +19,36 @@ import type { NotificationItem } from './notificationItems';
 import { useNotificationsList } from './useNotificationsList';
 
 const VIDEO_RED = '#FF3B30';
-const VIDEO_DISC = '#FFEBEE';
-const NEWS_DISC = '#E3F2FD';
+
+type DiscColours = { disc: string; icon: string };
+type RowIcons = { news: DiscColours; video: DiscColours };
+
+// Pale discs carry dark icons; in the dark scheme the discs are deep and the icons light, so
+// an icon never takes the palette's white onto a pale disc.
+const LIGHT_ICONS: RowIcons = {
+  news: { disc: '#E3F2FD', icon: '#000000' },
+  video: { disc: '#FFEBEE', icon: VIDEO_RED },
+};
+const DARK_ICONS: RowIcons = {
+  news: { disc: '#1C2F45', icon: '#90CAF9' },
+  video: { disc: '#3D1D1F', icon: '#FF8A80' },
+};
 
 const keyOf = (item: NotificationItem) => item.id;
 
 function NotificationRow({
   item,
   colors,
+  icons,
   onPress,
 }: {
   item: NotificationItem;
   colors: ThemeColors;
+  icons: RowIcons;
   onPress: (item: NotificationItem) => void;
 }) {
   const video = item.type === 'video';
+  const icon = video ? icons.video : icons.news;
   const showMessage = item.message !== '' && item.message !== item.title;
   return (
     <Pressable
@@ -40,12 +56,8 @@ function NotificationRow({
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: colors.card, borderBottomColor: colors.borderColor }]}
     >
-      <View style={[styles.disc, { backgroundColor: video ? VIDEO_DISC : NEWS_DISC }]}>
-        <Ionicons
-          name={video ? 'play-circle' : 'newspaper'}
-          size={24}
-          color={video ? VIDEO_RED : colors.tint}
-        />
+      <View testID="notification-disc" style={[styles.disc, { backgroundColor: icon.disc }]}>
+        <Ionicons name={video ? 'play-circle' : 'newspaper'} size={24} color={icon.icon} />
       </View>
       <View style={styles.body}>
         <View style={styles.topLine}>
@@ -78,6 +90,7 @@ function NotificationRow({
 export function NotificationsScreen() {
   const router = useRouter();
   const colors = useThemeColors();
+  const icons = useColorScheme() === 'dark' ? DARK_ICONS : LIGHT_ICONS;
   const { items, loading, refreshing, onRefresh } = useNotificationsList();
 
   const openItem = useCallback(
@@ -88,9 +101,9 @@ export function NotificationsScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: NotificationItem }) => (
-      <NotificationRow item={item} colors={colors} onPress={openItem} />
+      <NotificationRow item={item} colors={colors} icons={icons} onPress={openItem} />
     ),
-    [colors, openItem],
+    [colors, icons, openItem],
   );
 
   return (

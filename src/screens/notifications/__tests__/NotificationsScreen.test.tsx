@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getNews, getVideos } from '@/api/server';
@@ -16,7 +18,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
+    default: (props: { name: string; color?: string }) =>
+      createElement(Text, { style: { color: props.color } }, props.name),
   };
 });
 
@@ -123,7 +126,38 @@ describe('building the feed', () => {
   });
 });
 
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('NotificationsScreen', () => {
+  it.each(['light', 'dark'] as const)(
+    'in the %s scheme each icon stands out from its disc',
+    async (scheme) => {
+      const colourScheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      await renderScreen();
+      colourScheme.mockRestore();
+      const discs = screen.getAllByTestId('notification-disc');
+      expect(discs).toHaveLength(3);
+      for (const disc of discs) {
+        const icon = within(disc).getByText(/newspaper|play-circle/);
+        const { color } = StyleSheet.flatten(icon.props.style);
+        const { backgroundColor } = StyleSheet.flatten(disc.props.style);
+        // Icons are graphics: 3:1 against what is behind them.
+        expect(contrast(String(color), String(backgroundColor))).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+
   it('asks for the latest ten news and videos and lists them', async () => {
     await renderScreen();
     expect(news).toHaveBeenCalledWith({ limit: 10, latest: '1' });
