@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { pictureAlt } from '@/components/common/pictureAlt';
 import { YoutubePlayer } from '@/platform/youtubePlayer';
+import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
   videoId?: string;
@@ -21,6 +22,7 @@ const PICTURE_HEIGHT = 300;
 /** The embedded video when there is one, else the lead picture, else nothing. */
 export function ArticleMedia({ videoId, image, onOpenImage, description, autoplay = true }: Props) {
   const { width } = useWindowDimensions();
+  const colors = useThemeColors();
 
   if (videoId) {
     return (
@@ -38,35 +40,32 @@ export function ArticleMedia({ videoId, image, onOpenImage, description, autopla
       accessibilityRole="imagebutton"
       accessibilityLabel={description ? `${description}: चित्र बड़ा करें` : 'चित्र बड़ा करें'}
       onPress={onOpenImage}
-      style={{ width, height: PICTURE_HEIGHT }}
+      style={{ width }}
     >
       <Image
+        testID="article-picture-image"
         source={{ uri: image }}
         {...pictureAlt(description)}
         contentFit="cover"
-        style={styles.picture}
+        style={{ width, height: PICTURE_HEIGHT }}
       />
-      <View style={styles.hint}>
-        <Text style={styles.hintText}>Tap to enlarge</Text>
-        <Ionicons name="expand" size={14} color="#fff" />
+      {/* Under the picture, not over it: the hint hides no part of what it shows. */}
+      <View testID="article-picture-hint" style={styles.hint}>
+        <Ionicons name="expand" size={14} color={colors.icon} />
+        <Text style={[styles.hintText, { color: colors.icon }]}>Tap to enlarge</Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: '100%' },
   hint: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
   },
-  hintText: { color: '#fff', fontSize: 12 },
+  hintText: { fontSize: 12, lineHeight: 18 },
 });
