@@ -14,7 +14,7 @@ import {
 export const WAITING_LABEL = 'भेजने की प्रतीक्षा में';
 
 /**
- * `waiting`: goes by itself when the connection is back; `sending`: on its way now;
+ * `waiting`: goes by itself, again and again, until the backend answers; `sending`: on its way now;
  * `refused`: the backend said no, and it stays, with the backend's words, until the family
  * edits or deletes it.
  */
@@ -85,7 +85,7 @@ export const WAITING_NOTE = 'इंटरनेट लौटते ही अप
 
 const NOTES = {
   unreachable: WAITING_NOTE,
-  later: 'सर्वर अभी जवाब नहीं दे पाया। इंटरनेट दोबारा जुड़ने पर या "अभी भेजें" से फिर भेजी जाएगी।',
+  later: 'सर्वर अभी जवाब नहीं दे पाया। थोड़ी देर में अपने आप फिर भेजी जाएगी, या "अभी भेजें" दबाएँ।',
   cancelled: 'भेजना रोका गया। "अभी भेजें" से फिर भेजें।',
 };
 
@@ -125,6 +125,20 @@ export function dueEntries(
 ): OutboxEntry[] {
   if (connected === false) return [];
   return entries.filter((e) => e.state === 'waiting');
+}
+
+/** The wait before waiting stories are tried again by themselves, at first and at most. */
+export const RETRY_FIRST_MS = 15_000;
+export const RETRY_MAX_MS = 5 * 60_000;
+
+/**
+ * The wait before the next try after `failedRounds` rounds in a row that confirmed nothing:
+ * doubling from the first wait, so a backend that is down is not pressed, up to the longest,
+ * so a story still goes within minutes of its return.
+ */
+export function retryDelay(failedRounds: number): number {
+  const rounds = Number.isNaN(failedRounds) ? 1 : Math.min(Math.max(failedRounds, 1), 30);
+  return Math.min(RETRY_FIRST_MS * 2 ** (Math.floor(rounds) - 1), RETRY_MAX_MS);
 }
 
 /** Bytes of the story's files (those whose size is known) and texts. */

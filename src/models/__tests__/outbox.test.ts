@@ -11,6 +11,7 @@ import {
   markSending,
   parseOutbox,
   queuesFromForm,
+  retryDelay,
   serialiseOutbox,
   withLostFiles,
   withoutEntry,
@@ -175,5 +176,21 @@ describe('the stored outbox', () => {
       entries: [{ ...story('a'), clientRef: '' }, { ...story('b'), childId: 5 }, story('c')],
     });
     expect(parseOutbox(text, 'id:7').map((e) => e.clientRef)).toEqual(['c']);
+  });
+});
+
+describe('the wait before waiting stories are tried again', () => {
+  it.each([
+    ['a story just queued', 0, 15_000],
+    ['the first failed round', 1, 15_000],
+    ['the second', 2, 30_000],
+    ['the fifth', 5, 240_000],
+    ['the sixth: at most 5 minutes', 6, 300_000],
+    ['any number after', 1000, 300_000],
+    ['an endless count', Infinity, 300_000],
+    ['a count that is no number', NaN, 15_000],
+    ['a negative count', -3, 15_000],
+  ])('%s', (_case, rounds, wait) => {
+    expect(retryDelay(rounds)).toBe(wait);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { createSubmission } from '@/api/server';
 import {
@@ -11,6 +12,7 @@ import {
   markSending,
   outboxKey,
   parseOutbox,
+  retryDelay,
   serialiseOutbox,
   withLostFiles,
   withoutEntry,
@@ -43,11 +45,17 @@ let watching = false;
 let draining = false;
 let controller: AbortController | null = null;
 let queuedWhileLoading: { userId: string; entry: OutboxEntry }[] = [];
-// Accounts whose outbox has gone out once since the app started; after that only a returning
-// connection or the family's own tap sends again.
+// Accounts whose outbox has gone out once since the app started; after that a returning
+// connection, the app's return to the front, the retry timer or the family's own tap sends.
 const startedFor = new Set<string>();
+let away = AppState.currentState === 'background';
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+// Rounds in a row that confirmed nothing: the retry waits longer after each.
+let failedRounds = 0;
 // Stories the family asked to send now.
 const requested = new Set<string>();
+// Stories whose send the family stopped: they wait for their "अभी भेजें", not for a timer.
+const held = new Set<string>();
 
 function set(next: Partial<OutboxSnapshot>) {
   snapshot = { ...snapshot, ...next };
@@ -86,6 +94,29 @@ async function update(userId: string, change: (entries: OutboxEntry[]) => Outbox
   await persist(userId, change(parseOutbox(stored, userId)));
 }
 
+function stopRetry() {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+}
+
+const autoEntries = () =>
+  dueEntries(snapshot.entries, connection.isConnected).filter((e) => !held.has(e.clientRef));
+
+/**
+ * Tries the waiting stories again after a while: the backend may come back while the phone
+ * stays online, which no connection event tells. Not while offline (the connection's return
+ * sends) nor in the background (the return to the front sends).
+ */
+function scheduleRetry() {
+  stopRetry();
+  if (draining || connection.isConnected === false || away) return;
+  if (!snapshot.loaded || autoEntries().length === 0) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void drain();
+  }, retryDelay(failedRounds));
+}
+
 function watchConnection() {
   if (watching) return;
   watching = true;
@@ -94,9 +125,16 @@ function watchConnection() {
     const cameBack = state.isConnected === true && connection.isConnected !== true;
     connection = state;
     if (cameBack) void drain();
+    else if (state.isConnected === false) stopRetry();
   });
   void network.getState().then((state) => {
     if (connection.isConnected === null) connection = state;
+  });
+  AppState.addEventListener('change', (next) => {
+    const cameToFront = next === 'active' && away;
+    away = next === 'background';
+    if (cameToFront) void drain();
+    else if (away) stopRetry();
   });
 }
 
@@ -146,8 +184,11 @@ async function drain(auto = true) {
   const userId = snapshot.userId;
   if (!userId || !snapshot.loaded) return;
   draining = true;
+  stopRetry();
+  let confirmed = false;
+  let failed = false;
   try {
-    let waiting = auto ? dueEntries(snapshot.entries, connection.isConnected) : [];
+    let waiting = auto ? autoEntries() : [];
     const tried = new Set<string>();
     for (;;) {
       if (snapshot.userId !== userId) break;
@@ -160,12 +201,19 @@ async function drain(auto = true) {
       const entry = snapshot.entries.find((e) => e.clientRef === next);
       if (!entry || entry.state === 'sending') continue;
       const outcome = await attempt(userId, entry);
+      if (outcome.kind === 'accepted') confirmed = true;
+      else if (outcome.kind === 'cancelled') held.add(next);
+      else if (outcome.kind !== 'refused') failed = true;
       // Without a connection the other waiting ones would fail the same way.
       if (outcome.kind === 'unreachable' || outcome.kind === 'cancelled') waiting = [];
     }
   } finally {
     draining = false;
     requested.clear();
+    // A confirmed story shows the backend is back: what still waits goes soon.
+    if (confirmed) failedRounds = 0;
+    else if (failed) failedRounds += 1;
+    if (snapshot.userId === userId) scheduleRetry();
   }
 }
 
@@ -181,6 +229,8 @@ export const outbox = {
     watchConnection();
     // Every change goes through here, so an outbox once read stays current.
     if (userId === snapshot.userId) return;
+    stopRetry();
+    failedRounds = 0;
     set({ userId, loaded: false, entries: [], progress: {}, sent: [] });
     if (!userId) return;
     let stored: string | null = null;
@@ -202,6 +252,8 @@ export const outbox = {
     if (!startedFor.has(userId)) {
       startedFor.add(userId);
       void drain();
+    } else {
+      scheduleRetry();
     }
   },
 
@@ -209,10 +261,14 @@ export const outbox = {
   async queue(userId: string, entry: OutboxEntry) {
     if (!snapshot.loaded) queuedWhileLoading.push({ userId, entry });
     await update(userId, (entries) => enqueue(entries, entry));
+    // Its own send has just failed: the retry waits as after a failed round.
+    failedRounds = Math.max(failedRounds, 1);
+    if (snapshot.userId === userId && !retryTimer) scheduleRetry();
   },
 
   /** "अभी भेजें": also a waiting story after a server fault, or a refused one sent unchanged. */
   sendNow(clientRef: string) {
+    held.delete(clientRef);
     requested.add(clientRef);
     void drain(false);
   },
