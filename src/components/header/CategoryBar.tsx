@@ -23,6 +23,8 @@ export function CategoryBar({ categories, selectedCategoryName, onPress }: Categ
   const colors = useThemeColors();
   return (
     <ScrollView
+      role="tablist"
+      aria-label="श्रेणियाँ"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.bar, { borderBottomColor: colors.borderColor }]}
@@ -36,8 +38,8 @@ export function CategoryBar({ categories, selectedCategoryName, onPress }: Categ
         return (
           <Pressable
             key={`${nameText(category.cat_name)}-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onPress(category)}
             style={styles.item}
           >

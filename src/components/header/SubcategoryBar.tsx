@@ -41,6 +41,8 @@ export function SubcategoryBar({
     <ScrollView
       ref={scrollRef}
       testID="subcategory-bar"
+      role="tablist"
+      aria-label="उप-श्रेणियाँ"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.bar, { backgroundColor: colors.subcategoryBg }]}
@@ -51,8 +53,8 @@ export function SubcategoryBar({
         return (
           <Pressable
             key={`${subcategory.id}-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onPress(subcategory)}
             style={styles.item}
           >

@@ -1,7 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { bookmarkLabel } from '@/models/savedStories';
+
+/**
+ * The on/off state of a toggle button: the web tree has `aria-pressed` for it, which React Native
+ * lacks; there TalkBack reads `aria-selected` on a button.
+ */
+export function toggleState(on: boolean): { 'aria-selected'?: boolean } {
+  return Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : { 'aria-selected': on };
+}
 
 /** Saves or removes a story; the icon is filled while it is saved. */
 export function BookmarkButton({
@@ -30,7 +45,7 @@ export function BookmarkButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={bookmarkLabel(saved)}
-      accessibilityState={{ selected: saved }}
+      {...toggleState(saved)}
       onPress={onPress}
       style={[styles.target, style]}
     >

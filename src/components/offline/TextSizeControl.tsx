@@ -32,8 +32,9 @@ export function TextSizeControl({
           key={b.key}
           testID={`text-size-${b.key}`}
           accessibilityRole="button"
-          accessibilityLabel={b.label}
-          accessibilityState={{ disabled: !b.enabled }}
+          // The name starts with what is shown, so a spoken "A plus" finds the button.
+          accessibilityLabel={`${b.text} ${b.label}`}
+          aria-disabled={!b.enabled}
           disabled={!b.enabled}
           onPress={b.onPress}
           style={styles.target}

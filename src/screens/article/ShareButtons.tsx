@@ -51,7 +51,7 @@ export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink, s
           key={button.label}
           accessibilityRole="button"
           accessibilityLabel={button.label}
-          accessibilityState={{ busy: button.busy }}
+          aria-busy={button.busy}
           onPress={button.onPress}
           style={styles.target}
         >

@@ -193,16 +193,16 @@ function EditChildForm({ child }: { child: EditableChild }) {
           )}
           <View style={styles.half}>
             {label('लिंग (Gender)')}
-            <View style={styles.genders}>
+            <View role="radiogroup" aria-label="लिंग (Gender)" style={styles.genders}>
               {GENDERS.map((gender) => {
                 const selected = form.gender === gender;
                 return (
                   <Pressable
                     key={gender}
                     testID={`gender-${gender}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={GENDER_NAMES[gender]}
-                    accessibilityState={{ selected }}
+                    aria-checked={selected}
                     onPress={() => state.setField('gender', gender)}
                     style={[
                       styles.gender,
@@ -264,7 +264,8 @@ function EditChildForm({ child }: { child: EditableChild }) {
         <Pressable
           testID="edit-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: state.saving, busy: state.saving }}
+          aria-disabled={state.saving}
+          aria-busy={state.saving}
           disabled={state.saving}
           onPress={() => void state.handleUpdate()}
           style={[styles.save, { backgroundColor: colors.primary }]}

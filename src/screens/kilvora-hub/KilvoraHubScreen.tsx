@@ -126,7 +126,8 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
             testID="hub-load-more"
             accessibilityRole="button"
             disabled={hub.loadingMore}
-            accessibilityState={{ disabled: hub.loadingMore, busy: hub.loadingMore }}
+            aria-disabled={hub.loadingMore}
+            aria-busy={hub.loadingMore}
             onPress={hub.handleLoadMore}
             style={styles.loadMore}
           >

@@ -21,8 +21,8 @@ export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelec
       <Pressable
         key={key}
         testID={`topic-chip-${key}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: active }}
+        role="radio"
+        aria-checked={active}
         onPress={() => onSelect(filter)}
         style={styles.target}
       >
@@ -44,6 +44,8 @@ export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelec
   };
   return (
     <ScrollView
+      role="radiogroup"
+      aria-label="विषय"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}

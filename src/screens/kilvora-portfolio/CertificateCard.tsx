@@ -61,7 +61,8 @@ export const CertificateCard = memo(function CertificateCard({
       <Pressable
         testID="certificate-download"
         accessibilityRole="button"
-        accessibilityState={{ busy: printing, disabled: printing }}
+        aria-busy={printing}
+        aria-disabled={printing}
         disabled={printing}
         onPress={onDownload}
         style={({ pressed }) => [styles.download, (pressed || printing) && styles.pressed]}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
+import { toggleState } from '@/components/offline/BookmarkButton';
 import { applauseCount, type AuthorTexts } from '@/models/reader';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -59,7 +60,7 @@ export const AuthorStrip = memo(function AuthorStrip({
         testID="applause-toggle"
         accessibilityRole="button"
         accessibilityLabel="शाबाशी"
-        accessibilityState={{ selected: applauded }}
+        {...toggleState(applauded)}
         hitSlop={8}
         onPress={onToggleApplause}
         style={[styles.heart, { borderColor: heartColor }]}

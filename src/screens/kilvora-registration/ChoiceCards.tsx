@@ -18,14 +18,14 @@ type AgeProps = {
 
 export function AgeGroupCards({ selected, onSelect, colors }: AgeProps) {
   return (
-    <View style={styles.cards}>
+    <View role="radiogroup" aria-label="आयु वर्ग" style={styles.cards}>
       {AGE_GROUPS.map((group) => {
         const chosen = group.code === selected;
         return (
           <Pressable
             key={group.code}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onSelect(group.code)}
             style={[
               styles.ageCard,
@@ -59,7 +59,7 @@ type GenderProps = { selected: Gender; onSelect: (code: Gender) => void; colors:
 
 export function GenderButtons({ selected, onSelect, colors }: GenderProps) {
   return (
-    <View style={styles.genders}>
+    <View role="radiogroup" aria-label="लिंग (Gender)" style={styles.genders}>
       {GENDERS.map((gender) => {
         const chosen = gender.code === selected;
         const colour = chosen ? colors.primary : colors.icon;
@@ -67,7 +67,7 @@ export function GenderButtons({ selected, onSelect, colors }: GenderProps) {
           <Pressable
             key={gender.code}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={gender.label}
             onPress={() => onSelect(gender.code)}
             style={[

@@ -27,7 +27,7 @@ export function ConsentRow({ accepted, onToggle, colors }: ConsentProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: accepted }}
+      aria-checked={accepted}
       onPress={onToggle}
       style={styles.consent}
     >
@@ -59,7 +59,8 @@ export function SubmitButton({ retryMode, busy, termsAccepted, onPress, colors }
       testID="registration-submit"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[

@@ -27,8 +27,8 @@ function Chip({ label, selected, onPress, icon, tinted = false }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       style={[
         styles.chip,
         { borderColor: selected ? colors.primary : colors.borderColor },
@@ -57,6 +57,8 @@ export function TopicChips(props: {
   }
   return (
     <ScrollView
+      role="radiogroup"
+      aria-label="विषय (Topic)"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -79,6 +81,8 @@ export function ContentTypeChips(props: {
 }) {
   return (
     <ScrollView
+      role="radiogroup"
+      aria-label="माध्यम (Type)"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -98,7 +102,7 @@ export function ContentTypeChips(props: {
 
 export function LanguageChips(props: { selected: LanguageId; onSelect: (id: LanguageId) => void }) {
   return (
-    <View style={styles.wrapRow}>
+    <View role="radiogroup" aria-label="भाषा (Language)" style={styles.wrapRow}>
       {LANGUAGES.map((language) => (
         <Chip
           key={language.id}

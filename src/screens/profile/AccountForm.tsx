@@ -204,7 +204,8 @@ export function AccountForm({ state, colors }: Props) {
       {editing ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void state.handleSubmit()}
           style={[styles.save, busy && styles.saveBusy]}

@@ -46,7 +46,6 @@ export function DataSaverSetting({
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => void dataSaver.choose(option.value)}
               style={[

@@ -456,15 +456,14 @@ describe('reader controls', () => {
     await renderScreen({ id: '42' });
     await shown('बड़ी खबर');
     expect(titleSize()).toBe(24);
-    await fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
-    await fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
-    await fireEvent.press(screen.getByLabelText('अक्षर बड़े करें'));
+    await fireEvent.press(screen.getByLabelText('A+ अक्षर बड़े करें'));
+    await fireEvent.press(screen.getByLabelText('A+ अक्षर बड़े करें'));
+    await fireEvent.press(screen.getByLabelText('A+ अक्षर बड़े करें'));
     await waitFor(() => expect(titleSize()).toBe(31));
-    expect(screen.getByLabelText('अक्षर बड़े करें').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByLabelText('A+ अक्षर बड़े करें')).toBeDisabled();
+    expect(screen.getByLabelText('A− अक्षर छोटे करें')).toBeEnabled();
     await waitFor(async () => expect(await AsyncStorage.getItem('articleTextSize')).toBe('3'));
-    for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByLabelText('अक्षर छोटे करें'));
+    for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByLabelText('A− अक्षर छोटे करें'));
     await waitFor(() => expect(titleSize()).toBe(22));
   });
 

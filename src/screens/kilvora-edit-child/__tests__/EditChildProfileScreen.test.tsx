@@ -246,7 +246,7 @@ describe('opening', () => {
     expect(screen.getByLabelText('उम्र (Age)').props.value).toBe('12');
     expect(screen.getByLabelText('स्कूल का नाम (School Name)').props.value).toBe('सरस्वती विद्यालय');
     expect(screen.getByText('Kestra')).toBeTruthy();
-    expect(screen.getByTestId('gender-F').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('gender-F')).toBeChecked();
     expect(JSON.stringify(screen.getByTestId('edit-photo-image').props)).toContain(
       `${BASE}/media/meera.jpg`,
     );
@@ -306,8 +306,8 @@ describe('saving', () => {
 
   it('gender "O" selects neither button and goes out unchanged unless one is tapped', async () => {
     await openWith({ ...child, gender: 'O' });
-    expect(screen.getByTestId('gender-M').props.accessibilityState.selected).toBe(false);
-    expect(screen.getByTestId('gender-F').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('gender-M')).not.toBeChecked();
+    expect(screen.getByTestId('gender-F')).not.toBeChecked();
     await save();
     expect(sent().fields.gender).toBe('O');
 

@@ -369,9 +369,8 @@ describe('topic filter', () => {
     expect(within(screen.getByTestId('topic-chip-3')).getByText('पर्यावरण')).toBeTruthy();
     expect(within(screen.getByTestId('topic-chip-4')).getByText('Sports')).toBeTruthy();
     await press('topic-chip-4'); // "Sports", no Hindi name
-    expect(screen.getByTestId('topic-chip-4').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('topic-chip-4')).toBeChecked();
+    expect(screen.getByTestId('topic-chip-all')).not.toBeChecked();
     await press('hub-load-more');
 
     expect(requested()).toEqual([pageKey(1), pageKey(1, 4), pageKey(2, 4)]);

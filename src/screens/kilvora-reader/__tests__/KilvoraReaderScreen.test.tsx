@@ -277,7 +277,7 @@ describe('applause', () => {
     await open(ok(story(extra)));
     expect(count()).toBeUndefined();
     await press(heart());
-    expect(heart().props.accessibilityState).toEqual({ selected: true });
+    expect(heart()).toBeSelected();
     expect(screen.getByText('heart')).toBeTruthy();
     expect(count()).toBeUndefined();
   });

@@ -220,7 +220,7 @@ describe('what the screen shows', () => {
 
   it('fills the topic row and chooses the first topic', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'पर्यावरण' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'पर्यावरण' })).toBeChecked();
     // A Hindi title left empty falls back to the English one.
     expect(screen.getByText('School')).toBeTruthy();
   });
