@@ -9,7 +9,7 @@ export const share = {
   shareText: async ({ message, title, url }: ShareContent): Promise<ShareOutcome> => {
     try {
       await Share.share({
-        message: url ? `${message}\n${url}` : message,
+        message: [message, url].filter(Boolean).join('\n'),
         ...(title ? { title } : {}),
       });
       return 'sheet';

@@ -17,7 +17,7 @@ export const share = {
         await Share.share({ message, ...(url ? { url } : {}), ...(title ? { title } : {}) });
         return 'sheet';
       }
-      await clipboard.setText(url ? `${message}\n${url}` : message);
+      await clipboard.setText([message, url].filter(Boolean).join('\n'));
       return 'copied';
     } catch (error) {
       console.log('Share error:', error);

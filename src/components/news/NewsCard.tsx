@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
@@ -7,9 +7,9 @@ import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
 import { useSavedCard } from '@/components/offline/hooks';
-import { shareMessage } from '@/models/articleDetail';
 import { isRecent, relativeTimeText } from '@/models/relativeTime';
 import { alert } from '@/platform/alert';
+import { shareTitledLink } from '@/platform/shareLink';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { cardImageHeight, withOpacity } from './cardLayout';
@@ -73,18 +73,10 @@ export function NewsCard({
   const bookmark = useSavedCard({ id, title, image, category, author, date, shareUrl });
   const picture = useSharePicture();
 
-  const shareAsLink = async (link: string) => {
-    try {
-      await Share.share({ message: shareMessage(title, link), url: link, title });
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-    }
-  };
-
   const handleShare = () => {
     const link = shareLink(id, shareUrl, type);
     alert.show('शेयर करें', title, [
-      { text: 'लिंक शेयर करें', onPress: () => void shareAsLink(link) },
+      { text: 'लिंक शेयर करें', onPress: () => void shareTitledLink(title, link) },
       { text: SHARE_AS_PICTURE, onPress: () => picture.share({ title, image, date, link }) },
       { text: 'रद्द करें', style: 'cancel' },
     ]);

@@ -5,7 +5,6 @@ import {
   Linking,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   View,
@@ -33,7 +32,6 @@ import {
   recordDateText,
   relatedItems,
   shareLink,
-  shareMessage,
   telegramShareUrl,
   whatsAppShareUrl,
   type DetailRecord,
@@ -43,6 +41,7 @@ import { articleStory } from '@/models/sharePicture';
 import { scaled } from '@/models/textSize';
 import { alert } from '@/platform/alert';
 import { clipboard } from '@/platform/clipboard';
+import { shareTitledLink } from '@/platform/shareLink';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { ArticleBody } from './ArticleBody';
@@ -114,13 +113,7 @@ export function ArticleDetailScreen() {
   const body = articleBody(record);
   const picture = leadPicture(record);
 
-  const handleShare = async () => {
-    try {
-      await Share.share({ message: shareMessage(title, link), url: link, title });
-    } catch (error) {
-      console.log('Error sharing:', error);
-    }
-  };
+  const handleShare = () => void shareTitledLink(title, link);
 
   const shareToWhatsApp = () => openShareLink(whatsAppShareUrl(link));
   const shareToFacebook = () => openShareLink(facebookShareUrl(link));

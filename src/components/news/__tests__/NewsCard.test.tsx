@@ -4,6 +4,8 @@ import { Share } from 'react-native';
 import { config, outletLogoUrl } from '@/api/config';
 import { dataSaver } from '@/components/dataSaver/useDataSaver';
 import { alert } from '@/platform/alert';
+import { share } from '@/platform/share';
+import { LINK_COPIED_TEXT } from '@/platform/shareLink';
 import type { SharePictureHostProps } from '@/platform/sharePicture.types';
 
 import { NewsCard } from '../NewsCard';
@@ -119,6 +121,8 @@ describe('NewsCard', () => {
   });
 
   describe('share', () => {
+    beforeEach(() => jest.mocked(alert.show).mockClear());
+
     it('shares the app link with the record id when there is no share link', async () => {
       const share = jest
         .spyOn(Share, 'share')
@@ -128,12 +132,9 @@ describe('NewsCard', () => {
       await fireEvent.press(screen.getByTestId('news-card-share'));
       await choose('लिंक शेयर करें');
       const link = `${config.appBaseUrl}/post/42`;
+      // Android's sheet takes only the text, so the link rides in it.
       await waitFor(() =>
-        expect(share).toHaveBeenCalledWith({
-          message: `Rain\n\nRead more: ${link}`,
-          url: link,
-          title: 'Rain',
-        }),
+        expect(share).toHaveBeenCalledWith({ message: `Rain\n${link}`, title: 'Rain' }),
       );
       expect(onPress).not.toHaveBeenCalled();
     });
@@ -147,18 +148,35 @@ describe('NewsCard', () => {
       await choose('लिंक शेयर करें');
       await waitFor(() =>
         expect(share).toHaveBeenCalledWith(
-          expect.objectContaining({ url: 'https://morvith.example/rain' }),
+          expect.objectContaining({ message: 'Rain\nhttps://morvith.example/rain' }),
         ),
       );
     });
 
-    it('logs the message when the share sheet fails', async () => {
+    it.each([
+      ['the link went to the clipboard', 'copied', 1],
+      ['a share sheet took it', 'sheet', 0],
+      ['nothing was shared', 'none', 0],
+    ] as const)('says the link was copied only when %s', async (_, outcome, notices) => {
+      const shareText = jest.spyOn(share, 'shareText').mockResolvedValue(outcome);
+      await render(<NewsCard id={42} title="Rain" />);
+      await fireEvent.press(screen.getByTestId('news-card-share'));
+      await choose('लिंक शेयर करें');
+      const link = `${config.appBaseUrl}/post/42`;
+      expect(shareText).toHaveBeenCalledWith({ message: 'Rain', url: link, title: 'Rain' });
+      const copied = jest.mocked(alert.show).mock.calls.filter(([t]) => t === LINK_COPIED_TEXT);
+      expect(copied).toEqual(notices ? [[LINK_COPIED_TEXT, link, expect.any(Array)]] : []);
+    });
+
+    it('logs a failed share sheet and tells of no copy', async () => {
       jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await render(<NewsCard id={42} title="Rain" />);
       await fireEvent.press(screen.getByTestId('news-card-share'));
       await choose('लिंक शेयर करें');
-      await waitFor(() => expect(log).toHaveBeenCalledWith('no share sheet'));
+      await waitFor(() => expect(log).toHaveBeenCalledWith('Share error:', expect.any(Error)));
+      // Only the card's own choice of how to share.
+      expect(alert.show).toHaveBeenCalledTimes(1);
     });
 
     it('makes a picture of the story when chosen, with its photo, date and link', async () => {

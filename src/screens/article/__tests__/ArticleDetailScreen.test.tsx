@@ -11,6 +11,8 @@ import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server'
 import { dataSaver } from '@/components/dataSaver/useDataSaver';
 import { useAuth } from '@/context/AuthContext';
 import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
+import { LINK_COPIED_TEXT } from '@/platform/shareLink';
 import { speech } from '@/platform/speech';
 
 import { ArticleDetailScreen } from '../ArticleDetailScreen';
@@ -373,11 +375,20 @@ describe('sharing', () => {
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await renderScreen({ id: '42' });
     await fireEvent.press(await screen.findByLabelText('शेयर करें'));
-    expect(share).toHaveBeenCalledWith({
-      message: `बड़ी खबर\n\nRead more: ${link}`,
-      url: link,
-      title: 'बड़ी खबर',
-    });
+    // Android's sheet takes only the text, so the link rides in it.
+    expect(share).toHaveBeenCalledWith({ message: `बड़ी खबर\n${link}`, title: 'बड़ी खबर' });
+  });
+
+  it('says so, with the link, when sharing put the link on the clipboard', async () => {
+    const shareText = jest.spyOn(share, 'shareText').mockResolvedValue('copied');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderScreen({ id: '42' });
+    await fireEvent.press(await screen.findByLabelText('शेयर करें'));
+    expect(shareText).toHaveBeenCalledWith({ message: 'बड़ी खबर', url: link, title: 'बड़ी खबर' });
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(LINK_COPIED_TEXT, link, expect.any(Array)),
+    );
+    shareText.mockRestore();
   });
 
   it.each([
