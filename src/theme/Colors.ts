@@ -22,9 +22,11 @@ const light = {
   categoryText: '#fff',
   subcategoryBg: '#F5F5F5',
   subcategoryText: '#000000',
-  placeholderText: '#999',
+  placeholderText: '#6B6B6B',
   card: '#fff',
   danger: BRAND_RED,
+  /** The brand red for text and links; the fixed red is too dark for text on dark surfaces. */
+  brandText: BRAND_RED,
   cardShadow: '#000',
 };
 
@@ -51,9 +53,10 @@ const dark: ThemeColors = {
   categoryText: '#fff',
   subcategoryBg: '#333333',
   subcategoryText: '#ffffff',
-  placeholderText: '#666',
+  placeholderText: '#A0A0A0',
   card: '#1E1E1E',
   danger: '#EF4444',
+  brandText: '#FF6B6B',
   cardShadow: '#000',
 };
 
