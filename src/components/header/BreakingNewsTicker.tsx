@@ -185,7 +185,9 @@ export function BreakingNewsTicker() {
                   {SEPARATOR}
                 </Text>
               ) : null}
-              <Pressable onPressIn={() => openItem(item)}>
+              {/* Out of the focus order: the row moves on and off the screen, so focus would
+                  land on text that is not there. */}
+              <Pressable accessible={false} focusable={false} onPressIn={() => openItem(item)}>
                 <Text
                   numberOfLines={1}
                   style={[styles.itemText, { color: colors.subcategoryText }]}

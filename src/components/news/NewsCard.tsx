@@ -82,18 +82,17 @@ export function NewsCard({
     ]);
   };
 
+  // The bookmark and share buttons lie over the picture beside the card's own press area, not
+  // inside it: a button inside a button is one control to a screen reader and the web.
   return (
-    <Pressable
-      testID="news-card"
-      accessibilityRole="button"
-      onPress={onPress}
+    <View
       style={[
         styles.card,
         { backgroundColor: colors.card, shadowColor: colors.cardShadow },
         width ? { width } : styles.fullWidth,
       ]}
     >
-      <View>
+      <Pressable testID="news-card" accessibilityRole="button" onPress={onPress}>
         <HeldPicture
           testID="news-card-image"
           placeholderTestID="news-card-image-placeholder"
@@ -103,60 +102,60 @@ export function NewsCard({
           contentFit="cover"
           style={[styles.image, { height: cardImageHeight(width) }]}
         />
-        <BookmarkButton
-          testID="news-card-bookmark"
-          saved={bookmark.saved}
-          onPress={bookmark.toggle}
-          color="#fff"
-          size={18}
-          disc="rgba(0,0,0,0.45)"
-          style={[styles.action, styles.bookmarkAction]}
-        />
-        <Pressable
-          testID="news-card-share"
-          accessibilityRole="button"
-          accessibilityLabel="शेयर करें"
-          hitSlop={3}
-          onPress={handleShare}
-          style={[styles.action, styles.shareAction]}
-        >
-          <View style={styles.actionDisc}>
-            <Ionicons name="share-social-outline" size={18} color="#fff" />
-          </View>
-        </Pressable>
-        {picture.host}
-      </View>
-      <View style={styles.body}>
-        <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
-          {title}
-        </Text>
-        <View style={styles.metaRow}>
-          <View
-            testID={recent ? 'news-card-badge-recent' : 'news-card-badge-older'}
-            style={[
-              styles.badge,
-              { backgroundColor: recent ? colors.primary : withOpacity(colors.icon, 0.15) },
-            ]}
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.badgeText, { color: recent ? colors.background : colors.icon }]}
+        <View style={styles.body}>
+          <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
+            {title}
+          </Text>
+          <View style={styles.metaRow}>
+            <View
+              testID={recent ? 'news-card-badge-recent' : 'news-card-badge-older'}
+              style={[
+                styles.badge,
+                { backgroundColor: recent ? colors.primary : withOpacity(colors.icon, 0.15) },
+              ]}
             >
-              {badge}
-            </Text>
+              <Text
+                numberOfLines={1}
+                style={[styles.badgeText, { color: recent ? colors.background : colors.icon }]}
+              >
+                {badge}
+              </Text>
+            </View>
+            {meta ? (
+              <Text
+                testID="news-card-meta"
+                numberOfLines={1}
+                style={[styles.meta, { color: colors.icon }]}
+              >
+                {meta}
+              </Text>
+            ) : null}
           </View>
-          {meta ? (
-            <Text
-              testID="news-card-meta"
-              numberOfLines={1}
-              style={[styles.meta, { color: colors.icon }]}
-            >
-              {meta}
-            </Text>
-          ) : null}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <BookmarkButton
+        testID="news-card-bookmark"
+        saved={bookmark.saved}
+        onPress={bookmark.toggle}
+        color="#fff"
+        size={18}
+        disc="rgba(0,0,0,0.45)"
+        style={[styles.action, styles.bookmarkAction]}
+      />
+      <Pressable
+        testID="news-card-share"
+        accessibilityRole="button"
+        accessibilityLabel="शेयर करें"
+        hitSlop={3}
+        onPress={handleShare}
+        style={[styles.action, styles.shareAction]}
+      >
+        <View style={styles.actionDisc}>
+          <Ionicons name="share-social-outline" size={18} color="#fff" />
+        </View>
+      </Pressable>
+      {picture.host}
+    </View>
   );
 }
 

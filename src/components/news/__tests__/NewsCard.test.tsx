@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
@@ -118,6 +118,15 @@ describe('NewsCard', () => {
     await render(<NewsCard id={1} title="Rain" onPress={onPress} />);
     await fireEvent.press(screen.getByText('Rain'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its bookmark and share buttons beside the card button, not inside it', async () => {
+    await render(<NewsCard id={1} title="Rain" onPress={jest.fn()} />);
+    const card = screen.getByRole('button', { name: /Rain/ });
+    expect(within(card).queryByTestId('news-card-bookmark')).toBeNull();
+    expect(within(card).queryByTestId('news-card-share')).toBeNull();
+    expect(screen.getByRole('button', { name: 'खबर सहेजें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'शेयर करें' })).toBeTruthy();
   });
 
   describe('share', () => {
