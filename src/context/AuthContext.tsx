@@ -20,7 +20,6 @@ import {
   type FormFields,
 } from '@/api/server';
 import type { ParentProfile } from '@/models/programme';
-import { checkParentProfile } from '@/models/programmeShapes';
 import {
   logoutUser,
   onLoginRefused,
@@ -41,6 +40,7 @@ import {
   isRecord,
   PROGRAMME_USER_TYPE,
   type User,
+  withPersonName,
 } from './auth/userRecord';
 
 export { PLACEHOLDER_AVATAR_URL } from './auth/userRecord';
@@ -166,7 +166,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (identifier: string, password: string) => {
       const started = turns.begin();
-      let record: User;
       let turn: number;
       try {
         const form = new FormData();
@@ -184,28 +183,33 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!nonEmptyText(data.access)) throw new Error('Login failed');
         const built = buildLoginUser(identifier, data.user_id, data.user_type);
         turn = await adoptLogin(started, built, data.access, data.refresh);
-        record = built;
       } catch (error) {
         throw new Error(loginFailureText(readErrorAnswer(error), error));
       }
 
-      if (record.user_type === PROGRAMME_USER_TYPE) {
-        try {
-          const body = bodyOf(await getParentProfile());
-          const data = isRecord(body.data) ? body.data : {};
-          const profile = checkParentProfile(data.parent_profile);
-          if (body.status && profile) {
-            await turns.writeIfCurrent(turn, () => setParentProfile(profile));
-          }
-        } catch (error) {
-          console.log(
-            'ℹ️ Could not fetch parent profile on login:',
-            failureDetail(readErrorAnswer(error), error),
-          );
+      // What was typed names no one: every login takes the account's own record (and a
+      // parent's profile) from the backend before it ends.
+      try {
+        const body = bodyOf(await getParentProfile());
+        if (body.status) {
+          await turns.writeIfCurrent(turn, async () => {
+            const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
+            const next = outcome.user && withPersonName(outcome.user);
+            if (next && next !== userRef.current) {
+              setUser(next);
+              await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
+            }
+            if (outcome.parentProfileChanged) setParentProfile(outcome.parentProfile);
+          });
         }
+      } catch (error) {
+        console.log(
+          'ℹ️ Could not fetch parent profile on login:',
+          failureDetail(readErrorAnswer(error), error),
+        );
       }
     },
-    [turns, adoptLogin, setParentProfile],
+    [turns, adoptLogin, setUser, setParentProfile],
   );
 
   const signup = useCallback(

@@ -88,10 +88,24 @@ export function fillProfileForm(
   return form;
 }
 
-/** The name at the top of the tab. */
+/**
+ * A phone number as people type it ("+91 98765 43210", "98765-43210"): digits with at most a
+ * leading plus, blanks, dashes, dots and brackets. It names a line, never a person.
+ */
+export function isPhoneNumber(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const typed = value.trim();
+  return /^\+?[\d\s\-.()]+$/.test(typed) && (typed.match(/\d/g)?.length ?? 0) >= 6;
+}
+
+/** The name at the top of the tab: the person's, never the phone number they logged in with. */
 export function profileDisplayName(form: ProfileForm, user: ProfileUser | null | undefined) {
-  if (form.firstName || form.lastName) return `${form.firstName} ${form.lastName}`.trim();
-  return text(user?.name) || text(user?.username) || 'User';
+  const names = [
+    `${form.firstName} ${form.lastName}`.trim(),
+    text(user?.name),
+    text(user?.username),
+  ];
+  return names.find((name) => name.trim() && !isPhoneNumber(name))?.trim() ?? 'User';
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

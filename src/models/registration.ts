@@ -1,5 +1,6 @@
 import type { FormFile } from '@/platform/formFile';
 
+import { isPhoneNumber } from './profile';
 import { enrolmentBirthDate, findAgeGroup, type AgeGroupCode, type Gender } from './programme';
 
 /** A picture chosen for the form: where it is and what the picker said it is. */
@@ -171,15 +172,19 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The guardian's fields from the user record: only fields still empty are filled. */
+/**
+ * The guardian's fields from the user record: only fields still empty are filled, and the name
+ * never with a phone number (the login's, or a user name of digits).
+ */
 export function guardianPrefill(
   form: Pick<RegistrationFormState, 'guardianName' | 'mobile'>,
   user: GuardianUser,
 ): Pick<RegistrationFormState, 'guardianName' | 'mobile'> {
   if (!user) return form;
   const joined = [text(user.first_name), text(user.last_name)].filter(Boolean).join(' ');
+  const name = [joined, text(user.name)].find((n) => n.trim() && !isPhoneNumber(n)) ?? '';
   return {
-    guardianName: form.guardianName || joined || text(user.name),
+    guardianName: form.guardianName || name,
     mobile: form.mobile || text(user.phone),
   };
 }

@@ -268,33 +268,36 @@ describe('login', () => {
       'asha.k@mail.in',
       { name: 'asha.k', username: 'asha.k', email: 'asha.k@mail.in' },
     ],
-    ['a phone number', '9876543210', { name: '9876543210', username: '9876543210', email: '' }],
-  ])('logs in with %s', async (_case, identifier, names) => {
-    post.mockResolvedValue(loginAnswer({}));
-    const { result } = await renderAuth();
-    await act(() => result.current.login(identifier, 'pa55word'));
+    // A typed phone number names no one until the backend's record comes.
+    ['a phone number', '9876543210', { name: '', username: '', email: '' }],
+  ])(
+    'logs in with %s, and keeps the record when the account answer says nothing',
+    async (_case, identifier, names) => {
+      post.mockResolvedValue(loginAnswer({}));
+      const { result } = await renderAuth();
+      await act(() => result.current.login(identifier, 'pa55word'));
 
-    const expected = {
-      id: 42,
-      user_type: 'normal',
-      avatar: PLACEHOLDER_AVATAR_URL,
-      stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
-      ...names,
-    };
-    expect(result.current.user).toEqual(expected);
-    expect(storedUser()).toEqual(expected);
-    expect(secure.data.get('accessToken')).toBe('acc-1');
-    expect(secure.data.get('refreshToken')).toBe('ref-1');
-    expect(mockedGetParentProfile).not.toHaveBeenCalled();
+      const expected = {
+        id: 42,
+        user_type: 'normal',
+        avatar: PLACEHOLDER_AVATAR_URL,
+        stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
+        ...names,
+      };
+      expect(result.current.user).toEqual(expected);
+      expect(storedUser()).toEqual(expected);
+      expect(secure.data.get('accessToken')).toBe('acc-1');
+      expect(secure.data.get('refreshToken')).toBe('ref-1');
 
-    const [url, form, options] = post.mock.calls[0];
-    expect(url).toBe(LOGIN_URL);
-    expect(formFields(form)).toEqual([
-      ['username', identifier],
-      ['password', 'pa55word'],
-    ]);
-    expect(options?.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
-  });
+      const [url, form, options] = post.mock.calls[0];
+      expect(url).toBe(LOGIN_URL);
+      expect(formFields(form)).toEqual([
+        ['username', identifier],
+        ['password', 'pa55word'],
+      ]);
+      expect(options?.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+    },
+  );
 
   it('keeps the stored refresh token when the answer has none', async () => {
     secure.data.set('refreshToken', 'stored-refresh');
@@ -363,6 +366,69 @@ describe('login', () => {
       expect(result.current.login('asha', 'pa55word')).rejects.toThrow('Keystore unavailable'),
     );
     expect(result.current.user).toBeNull();
+  });
+
+  it.each([
+    [
+      'a phone number, for an account with names',
+      '+91 98765 43210',
+      { id: 42, username: 'asha', first_name: 'Asha', last_name: 'K', email: 'a@mail.in' },
+      { name: 'Asha K', username: 'asha', email: 'a@mail.in' },
+    ],
+    [
+      'a phone number, for an account named by it',
+      '9876543210',
+      { id: 42, username: '9876543210', first_name: '', last_name: '', email: '' },
+      { name: '', username: '9876543210', email: '' },
+    ],
+    [
+      'an e-mail address',
+      'asha.k@mail.in',
+      { id: 42, username: 'ashak', first_name: 'Asha', email: 'asha.k@mail.in' },
+      { name: 'Asha', username: 'ashak', email: 'asha.k@mail.in' },
+    ],
+  ])(
+    'takes the names from the account before the login ends: %s',
+    async (_case, identifier, account, names) => {
+      post.mockResolvedValue(loginAnswer({}));
+      mockedGetParentProfile.mockResolvedValue(
+        answer({
+          status: true,
+          data: { user: account, profile_exists: false, parent_profile: null },
+        }),
+      );
+      const { result } = await renderAuth();
+      await act(() => result.current.login(identifier, 'pa55word'));
+      expect(result.current.user).toMatchObject({ ...names, id: 42, user_type: 'normal' });
+      expect(storedUser()).toMatchObject(names);
+      expect(result.current.parentProfile).toBeNull();
+    },
+  );
+
+  it("drops a login's account answer that comes after the next login", async () => {
+    const { result } = await renderAuth();
+    const lateA = deferred<AxiosResponse>();
+    mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
+    post.mockResolvedValueOnce(loginAnswer({ user_id: 5 }));
+    let first!: Promise<void>;
+    await act(() => {
+      first = result.current.login('9876500001', 'pa55word');
+    });
+    await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
+    post.mockResolvedValueOnce(loginAnswer({ user_id: 77 }));
+    mockedGetParentProfile.mockResolvedValueOnce(
+      answer({ status: true, data: { user: { id: 77, username: 'ravi', first_name: 'Ravi' } } }),
+    );
+    await act(() => result.current.login('9876500002', 'pa55word'));
+    await act(async () => {
+      lateA.resolve(
+        answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
+      );
+      await first;
+    });
+    expect(result.current.user).toMatchObject({ id: 77, name: 'Ravi', username: 'ravi' });
+    expect(storedUser()).toMatchObject({ id: 77, name: 'Ravi' });
+    expect(result.current.parentProfile).toBeNull();
   });
 
   it('fetches the parent profile of a programme user', async () => {
@@ -875,7 +941,8 @@ describe('answers of an ended login', () => {
       status: true,
       data: { access: 'acc-B', refresh: 'ref-B', user_id: 77, user_type: 'normal' },
     });
-  const recordOfB = expect.objectContaining({ id: 77, username: '9876500002', email: '' });
+  // B logged in by phone number: no name or user name until B's own account answer.
+  const recordOfB = expect.objectContaining({ id: 77, username: '', email: '' });
 
   it.each([
     ['a refresh, a logout and the next login', true],

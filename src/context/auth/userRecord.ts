@@ -1,3 +1,4 @@
+import { isPhoneNumber } from '@/models/profile';
 import { checkRecord, idField, textField, type Shape } from '@/models/shape';
 
 /**
@@ -88,14 +89,25 @@ export function checkStoredUser(value: unknown): User | undefined {
   };
 }
 
-/** The record a login makes from what the user typed and what the backend answered. */
+/** A name worth showing: a phone number is none. */
+export function personName(value: unknown): string {
+  const text = asText(value).trim();
+  return isPhoneNumber(text) ? '' : text;
+}
+
+/**
+ * The record a login makes from what the user typed and what the backend answered, until the
+ * backend's own record of the account comes. A typed phone number is neither the name nor
+ * the user name: those wait for the backend.
+ */
 export function buildLoginUser(identifier: string, userId: unknown, userType: unknown): User {
   const isEmail = identifier.includes('@');
-  const handle = isEmail ? identifier.slice(0, identifier.indexOf('@')) : identifier;
+  const phone = !isEmail && isPhoneNumber(identifier);
+  const handle = isEmail ? identifier.slice(0, identifier.indexOf('@')) : phone ? '' : identifier;
   return {
     id: (userId ?? null) as User['id'],
     user_type: asText(userType),
-    name: isEmail ? handle : identifier || 'User',
+    name: isEmail || phone ? handle : identifier || 'User',
     username: handle,
     email: isEmail ? identifier : '',
     avatar: PLACEHOLDER_AVATAR_URL,
@@ -106,6 +118,11 @@ export function buildLoginUser(identifier: string, userId: unknown, userType: un
 // When the backend's user is the registration body itself, these fields are the
 // credentials: they belong in the protected store, never in the plain user record.
 const CREDENTIAL_FIELDS = ['access', 'refresh', 'tokens', 'password'];
+
+/** The record with a name that is a phone number emptied: screens then show their own. */
+export function withPersonName(user: User): User {
+  return isPhoneNumber(user.name) ? { ...user, name: '' } : user;
+}
 
 /** The record a registration makes from the backend's user. */
 export function buildSignupUser(backendUser: Record<string, unknown>, enteredEmail: string): User {

@@ -4,6 +4,7 @@ import {
   childCardPhoto,
   EMPTY_PROFILE_FORM,
   fillProfileForm,
+  isPhoneNumber,
   profileDisplayName,
   profileFormProblem,
   readDistricts,
@@ -59,6 +60,11 @@ it.each([
   [{ firstName: '', lastName: '' }, { name: 'N', username: 'u' }, 'N'],
   [{ firstName: '', lastName: '' }, { name: '', username: 'u' }, 'u'],
   [{ firstName: '', lastName: '' }, null, 'User'],
+  // The phone number a login was typed with, or a user name of digits, names no person.
+  [{ firstName: '+91', lastName: '98765 43210' }, { name: 'Asha K', username: 'u' }, 'Asha K'],
+  [{ firstName: '', lastName: '' }, { name: '+91 98765 43210', username: 'asha' }, 'asha'],
+  [{ firstName: '9876543210', lastName: '' }, { name: '', username: '9876543210' }, 'User'],
+  [{ firstName: 'Room', lastName: '101' }, null, 'Room 101'],
 ])('display name of %j and %j is %s', (names, user, expected) => {
   expect(profileDisplayName({ ...EMPTY_PROFILE_FORM, ...names }, user)).toBe(expected);
 });
@@ -152,4 +158,23 @@ it.each([
   [undefined, 'अपडेट विफल रहा'],
 ])('save failure %j reads %s', (error, expected) => {
   expect(saveFailureText(error)).toBe(expected);
+});
+
+describe('a phone number', () => {
+  it.each([
+    ['9876543210', true],
+    ['+91 98765 43210', true],
+    ['(0135) 274-1234', true],
+    ['98765.43210', true],
+    ['  9876543210 ', true],
+    ['Asha', false],
+    ['asha9876543210', false],
+    ['Room 101', false],
+    ['12345', false],
+    ['+', false],
+    ['', false],
+    [9876543210, false],
+  ])('%p: %p', (value, expected) => {
+    expect(isPhoneNumber(value)).toBe(expected);
+  });
 });

@@ -173,6 +173,9 @@ describe('guardian prefill', () => {
     ],
     [{ first_name: '', last_name: 'Devi', name: 'asha_d' }, 'Devi', ''],
     [{ name: 'asha_d' }, 'asha_d', ''],
+    // A login by phone number names no one: the field stays for the parent to fill.
+    [{ name: '+91 98765 43210', phone: '9876543210' }, '', '9876543210'],
+    [{ first_name: '9876543210', name: 'Asha Devi' }, 'Asha Devi', ''],
   ])('fills empty fields from %j', (user, guardianName, mobile) => {
     expect(guardianPrefill({ guardianName: '', mobile: '' }, user)).toEqual({
       guardianName,

@@ -15,7 +15,10 @@ describe('buildLoginUser', () => {
       { name: 'asha.k', username: 'asha.k', email: 'asha.k@mail.in' },
     ],
     ['the first "@" only', 'a@b@c', { name: 'a', username: 'a', email: 'a@b@c' }],
-    ['a phone number', '9876543210', { name: '9876543210', username: '9876543210', email: '' }],
+    // A typed phone number is neither: both wait for the backend's record.
+    ['a phone number', '9876543210', { name: '', username: '', email: '' }],
+    ['a phone number as written', '+91 98765 43210', { name: '', username: '', email: '' }],
+    ['a user name', 'asha_k', { name: 'asha_k', username: 'asha_k', email: '' }],
     ['an empty identifier', '', { name: 'User', username: '', email: '' }],
   ])('names the user from %s', (_case, identifier, expected) => {
     expect(buildLoginUser(identifier, 42, 'normal')).toEqual({
