@@ -14,7 +14,7 @@ import { loginThroughApi, seedStoredLogin } from '../session';
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 
-type Child = { id: number; name: string };
+type Child = { id: number; name: string; total_approved?: number };
 
 async function firstChild(backend: Backend, access: string): Promise<Child> {
   const res = await fetch(`${backend.url}/api/kilvora/child-profiles/`, {
@@ -130,23 +130,19 @@ export const portfolioCertificate: Journey = {
     const { username, password } = demoAccounts.parent;
     const { access } = await loginThroughApi(backend.url, username, password);
     const child = await firstChild(backend, access);
-    // Other journeys may have had stories approved: the count is the backend's of this moment.
-    const statsRes = await fetch(`${backend.url}/api/kilvora/submissions/stats/`, {
-      headers: { Authorization: `Bearer ${access}` },
-    });
-    const approved = ((await statsRes.json()) as { data?: { total_approved?: number } }).data
-      ?.total_approved;
+    // Other journeys may have had stories approved: the count is the backend's of this moment,
+    // the child's own (the statistics answer sums the whole family).
+    const approved = child.total_approved;
     assert.ok(
-      approved !== undefined && approved < 10,
-      'the demo parent has a few approved stories',
+      approved !== undefined && approved > 0 && approved < 10,
+      'the demo child has a few approved stories',
     );
 
     await page.goto(backend.url + '/kilvora-portfolio');
     const card = visible(page.getByTestId('press-card'));
     await card.waitFor({ timeout: 30_000 });
     await card.getByText(child.name, { exact: true }).waitFor();
-    // Fewer than ten: shown with a leading zero.
-    await card.getByText(`0${approved}`, { exact: true }).waitFor();
+    await card.getByText(String(approved), { exact: true }).waitFor();
     await card.getByText('प्रकाशित', { exact: true }).waitFor();
     await shot('press-card');
 

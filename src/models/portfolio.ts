@@ -11,15 +11,42 @@ import {
   type Submission,
   type SubmissionStats,
 } from './programme';
+import { isRecord } from './shape';
 
 function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-/** Published stories, two digits at least: 7 gives "07", none gives "00". */
+/** Published stories, as the other counts: 7 gives "7", none gives "0". */
 export function formatApprovedCount(value: unknown): string {
-  return String(count(value)).padStart(2, '0');
+  return String(count(value));
+}
+
+/** How many of the child's stories are published; 0 when the counts are not known. */
+export function publishedCount(stats: SubmissionStats | null | undefined): number {
+  return count(stats?.total_approved);
+}
+
+const hasCount = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/**
+ * The child's own totals, as its profile in the child-profiles answer carries them; null when
+ * it carries no published count. The statistics answer sums all of the family's children.
+ */
+export function childStoryCounts(
+  records: unknown[],
+  id: ChildProfile['id'],
+): SubmissionStats | null {
+  const record = records.find((r) => isRecord(r) && String(r.id) === String(id));
+  if (!isRecord(record) || !hasCount(record.total_approved)) return null;
+  return {
+    total_approved: count(record.total_approved),
+    total_views: count(record.total_views),
+    total_likes: count(record.total_likes),
+  };
 }
 
 /** Readers: 1000 and more in thousands with one decimal ("1.0K", "12.3K"), else the number. */
@@ -38,7 +65,7 @@ export interface PressCardCount {
   value: string;
 }
 
-/** The press card's row of counts; before any statistics came: "00", "0", "0". */
+/** The press card's row of counts; before any statistics came: "0", "0", "0". */
 export function pressCardCounts(stats: SubmissionStats | null | undefined): PressCardCount[] {
   return [
     { label: 'प्रकाशित', value: formatApprovedCount(stats?.total_approved) },
@@ -63,6 +90,16 @@ export function pressCardAgeGroup(child: ChildProfile | null | undefined): strin
 export function pressCardPhoto(child: ChildProfile | null | undefined): string | undefined {
   const photo = typeof child?.photo === 'string' ? child.photo : undefined;
   return resolveMediaUrl(photo);
+}
+
+/** The locked certificate's text: a child with published stories is not asked for a first one. */
+export function lockedCertificateText(published: number): string {
+  if (published <= 0) {
+    return 'अपनी पहली खबर भेजें और उसे Approve होने दें। उसके बाद आपका प्रमाण-पत्र उपलब्ध हो जाएगा।';
+  }
+  const stories =
+    published === 1 ? 'आपकी 1 खबर प्रकाशित हो चुकी है' : `आपकी ${published} खबरें प्रकाशित हो चुकी हैं`;
+  return `${stories}। आपका प्रमाण-पत्र तैयार होते ही यहाँ उपलब्ध हो जाएगा।`;
 }
 
 /** A story card's picture: its first media file; without one the card shows the placeholder. */

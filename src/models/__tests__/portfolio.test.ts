@@ -1,5 +1,6 @@
 import { config } from '@/api/config';
 import {
+  childStoryCounts,
   formatApprovedCount,
   formatLikesCount,
   formatViewsCount,
@@ -19,14 +20,14 @@ import type { ChildProfile, ParentProfile } from '@/models/programme';
 
 describe('press card counts', () => {
   it.each<[unknown, string]>([
-    [7, '07'],
-    [0, '00'],
-    [undefined, '00'],
-    [null, '00'],
+    [7, '7'],
+    [0, '0'],
+    [undefined, '0'],
+    [null, '0'],
     [123, '123'],
     ['12', '12'],
-    [-3, '00'],
-    ['many', '00'],
+    [-3, '0'],
+    ['many', '0'],
   ])('published %p shows %p', (value, shown) => {
     expect(formatApprovedCount(value)).toBe(shown);
   });
@@ -51,9 +52,9 @@ describe('press card counts', () => {
     expect(formatLikesCount(value)).toBe(shown);
   });
 
-  it('labels the three counts in order and starts at "00", "0", "0"', () => {
+  it('labels the three counts in order and starts at "0", "0", "0"', () => {
     expect(pressCardCounts(null)).toEqual([
-      { label: 'प्रकाशित', value: '00' },
+      { label: 'प्रकाशित', value: '0' },
       { label: 'पाठक', value: '0' },
       { label: 'शाबाशी', value: '0' },
     ]);
@@ -61,7 +62,27 @@ describe('press card counts', () => {
       pressCardCounts({ total_approved: 7, total_views: 12345, total_likes: 3 }).map(
         (c) => c.value,
       ),
-    ).toEqual(['07', '12.3K', '3']);
+    ).toEqual(['7', '12.3K', '3']);
+  });
+
+  const other = { id: 12, total_approved: 9, total_views: 9, total_likes: 9 };
+  it.each<[string, unknown[], object | null]>([
+    [
+      'the child among others, by its id',
+      [null, other, { id: 11, total_approved: 3, total_views: 670, total_likes: 175 }],
+      { total_approved: 3, total_views: 670, total_likes: 175 },
+    ],
+    [
+      'an id given as text, counts as text, a bad one as 0',
+      [{ id: '11', total_approved: '2', total_views: 'lots' }],
+      { total_approved: 2, total_views: 0, total_likes: 0 },
+    ],
+    ['a profile without a published count', [{ id: 11, total_views: 5 }, other], null],
+    ['a published count that is no number', [{ id: 11, total_approved: 'n/a' }], null],
+    ['an empty published count', [{ id: 11, total_approved: ' ' }], null],
+    ['no such child', [other], null],
+  ])("the child's own totals: %s", (_, records, expected) => {
+    expect(childStoryCounts(records, 11)).toEqual(expected);
   });
 });
 

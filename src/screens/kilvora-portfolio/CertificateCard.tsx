@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CERTIFICATE_BODY, certificateName } from '@/models/certificate';
-import { localDate } from '@/models/portfolio';
+import { localDate, lockedCertificateText } from '@/models/portfolio';
 import type { ChildProfile } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -78,10 +78,17 @@ export const CertificateCard = memo(function CertificateCard({
   );
 });
 
-type LockedProps = { onWrite: () => void };
+type LockedProps = {
+  /** The child's published stories, by which the text chooses what to ask for. */
+  published: number;
+  onWrite: () => void;
+};
 
 /** Shown until the backend reports the certificate ready. */
-export const LockedCertificate = memo(function LockedCertificate({ onWrite }: LockedProps) {
+export const LockedCertificate = memo(function LockedCertificate({
+  published,
+  onWrite,
+}: LockedProps) {
   const colors = useThemeColors();
   return (
     <View
@@ -93,7 +100,7 @@ export const LockedCertificate = memo(function LockedCertificate({ onWrite }: Lo
       </View>
       <Text style={[styles.lockedTitle, { color: colors.text }]}>{LOCKED_TITLE}</Text>
       <Text style={[styles.lockedText, { color: colors.icon }]}>
-        अपनी पहली खबर भेजें और उसे Approve होने दें। उसके बाद आपका प्रमाण-पत्र उपलब्ध हो जाएगा।
+        {lockedCertificateText(published)}
       </Text>
       <Pressable
         testID="certificate-write"

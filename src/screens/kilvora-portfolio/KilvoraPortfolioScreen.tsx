@@ -20,6 +20,7 @@ import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { useAuth } from '@/context/AuthContext';
 import {
   portfolioShareMessage,
+  publishedCount,
   portfolioView,
   SHARE_TITLE,
   storiesAccepted,
@@ -159,7 +160,7 @@ export function KilvoraPortfolioScreen() {
         {data.certificateReady ? (
           <CertificateCard child={child} printing={printing} onDownload={generateCertificatePDF} />
         ) : (
-          <LockedCertificate onWrite={openSubmission} />
+          <LockedCertificate published={publishedCount(data.stats)} onWrite={openSubmission} />
         )}
         <View style={styles.headingRow}>
           <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>

@@ -9,7 +9,7 @@ import {
 } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { usableChildren, usableStories } from '@/models/hub';
-import { portfolioPaid } from '@/models/portfolio';
+import { childStoryCounts, portfolioPaid } from '@/models/portfolio';
 import {
   certificateReady as readCertificateReady,
   isParentPaid,
@@ -23,6 +23,7 @@ import {
 export type PortfolioData = {
   child: ChildProfile | null;
   stories: Submission[];
+  /** The child's counts: its profile's own totals, else the statistics answer's. */
   stats: SubmissionStats | null;
   loading: boolean;
   /** Set once the family shows as paid; stays set while the screen lives. */
@@ -48,6 +49,7 @@ export function usePortfolioData(): PortfolioData {
   const [child, setChild] = useState<ChildProfile | null>(null);
   const [stories, setStories] = useState<Submission[]>([]);
   const [stats, setStats] = useState<SubmissionStats | null>(null);
+  const [childStats, setChildStats] = useState<SubmissionStats | null>(null);
   const [loading, setLoading] = useState(true);
   const [paidView, setPaidView] = useState(false);
   const [certificateReady, setCertificateReady] = useState(false);
@@ -66,6 +68,7 @@ export function usePortfolioData(): PortfolioData {
     setChild(null);
     setStories([]);
     setStats(null);
+    setChildStats(null);
     setPaidView(false);
     setCertificateReady(false);
   }
@@ -93,6 +96,7 @@ export function usePortfolioData(): PortfolioData {
       const first = profiles ? usableChildren(profiles.results)[0] : undefined;
       if (!current() || !first) return;
       setChild(first);
+      setChildStats(childStoryCounts(profiles?.results ?? [], first.id));
       if (portfolioPaid(first, parentRef.current)) setPaidView(true);
       // The child's record says paid but the login state does not (a checkout whose
       // verification answer was lost, say): bring the login state up to the backend's record
@@ -148,7 +152,7 @@ export function usePortfolioData(): PortfolioData {
   return {
     child,
     stories,
-    stats,
+    stats: childStats ?? stats,
     loading,
     paidView,
     certificateReady,

@@ -246,7 +246,7 @@ describe('the portfolio', () => {
     expect(card.getByText('आरव शर्मा')).toBeTruthy();
     expect(card.getByText('सरस्वती विद्या मंदिर, देहरादून')).toBeTruthy();
     expect(card.getByText('समूह B')).toBeTruthy();
-    expect(counts()).toEqual(['07', '12.3K', '3']);
+    expect(counts()).toEqual(['7', '12.3K', '3']);
     expect(screen.getByTestId('press-card-photo').props.source).toEqual([
       { uri: 'http://localhost:8080/media/children/11.jpg' },
     ]);
@@ -259,17 +259,60 @@ describe('the portfolio', () => {
     expect(handedChild('11', 8)).toBeUndefined();
   });
 
-  it('starts the counts at "00", "0", "0" and keeps them when the statistics call fails', async () => {
+  it('starts the counts at "0", "0", "0" and keeps them when the statistics call fails', async () => {
     stats.mockRejectedValue(new Error('boom'));
     await renderPortfolio();
-    expect(counts()).toEqual(['00', '0', '0']);
+    expect(counts()).toEqual(['0', '0', '0']);
 
     stats.mockResolvedValue(ok({ total_approved: 1, total_views: 999 }) as never);
     await refocus();
-    expect(counts()).toEqual(['01', '999', '0']);
+    expect(counts()).toEqual(['1', '999', '0']);
     stats.mockRejectedValue(new Error('boom'));
     await refocus();
-    expect(counts()).toEqual(['01', '999', '0']);
+    expect(counts()).toEqual(['1', '999', '0']);
+  });
+
+  // The statistics answer sums the whole family; the child's profile carries its own totals.
+  const FAMILY = { total_approved: 5, total_views: 900, total_likes: 200 };
+  const FIRST_STORY =
+    'अपनी पहली खबर भेजें और उसे Approve होने दें। उसके बाद आपका प्रमाण-पत्र उपलब्ध हो जाएगा।';
+  it.each([
+    [
+      'a child with published stories',
+      child({ total_approved: 3, total_views: 670, total_likes: 175 }),
+      STORIES,
+      ['3', '670', '175'],
+      'आपकी 3 खबरें प्रकाशित हो चुकी हैं। आपका प्रमाण-पत्र तैयार होते ही यहाँ उपलब्ध हो जाएगा।',
+    ],
+    [
+      'a child whose profile has no totals, by the statistics answer',
+      child(),
+      STORIES,
+      ['5', '900', '200'],
+      'आपकी 5 खबरें प्रकाशित हो चुकी हैं। आपका प्रमाण-पत्र तैयार होते ही यहाँ उपलब्ध हो जाएगा।',
+    ],
+    [
+      'a child with one published story',
+      child({ total_approved: '1', total_views: 4 }),
+      STORIES,
+      ['1', '4', '0'],
+      'आपकी 1 खबर प्रकाशित हो चुकी है। आपका प्रमाण-पत्र तैयार होते ही यहाँ उपलब्ध हो जाएगा।',
+    ],
+    [
+      'a child without stories beside a sibling with some',
+      child({ total_approved: 0, total_views: 0, total_likes: 0 }),
+      [],
+      ['0', '0', '0'],
+      FIRST_STORY,
+    ],
+  ])('counts and asks by the stories of %s', async (_, record, stories, shown, locked) => {
+    answerWith({ children: [record], stories, stats: FAMILY, ready: false });
+    await renderPortfolio();
+    expect(counts()).toEqual(shown);
+    const card = within(screen.getByTestId('certificate-locked'));
+    expect(card.getByText(locked)).toBeTruthy();
+    if (locked !== FIRST_STORY) expect(screen.queryByText(FIRST_STORY)).toBeNull();
+    expect(!!screen.queryByText('अभी तक कोई खबर प्रकाशित नहीं हुई है')).toBe(stories.length === 0);
   });
 
   it('lists the stories with their badges and opens the reader', async () => {
