@@ -17,13 +17,14 @@ export function certificateName(name: unknown): string {
   return trimmed ? trimmed.toUpperCase() : 'STUDENT';
 }
 
+// In words, as a certificate is dated: "4 जनवरी 2027" (a numeric date reads either way round).
 const printDate = new Intl.DateTimeFormat('hi-IN', {
   day: 'numeric',
-  month: 'numeric',
+  month: 'long',
   year: 'numeric',
 });
 
-/** The printing date, numeric day/month/year in the hi-IN locale. */
+/** A certificate's date in the hi-IN locale, the month in words; empty for an invalid date. */
 export function certificateDate(date: Date): string {
   return Number.isNaN(date.getTime()) ? '' : printDate.format(date);
 }
@@ -129,7 +130,7 @@ export function certificateDocument({ childName, printedOn }: CertificateInput):
   <p class="body">${escapeHtml(CERTIFICATE_BODY)}</p>
   <div class="footer">
     <div class="signature"><div class="line"></div><div class="label">संपादक, Morvith</div></div>
-    <div class="signature"><div class="line"></div><div class="label">तिथी: ${date}</div></div>
+    <div class="signature"><div class="line"></div><div class="label">तिथि: ${date}</div></div>
   </div>
 </div>
 </div>

@@ -45,10 +45,21 @@ describe('certificate document', () => {
     expect(shownName(certificateDocument({ childName: name, printedOn }))).toBe('STUDENT');
   });
 
-  it('carries the printing date in hi-IN, day first', () => {
-    expect(certificateDate(printedOn)).toBe('23/12/2026');
-    expect(certificateDocument({ childName: 'x', printedOn })).toContain('तिथी: 23/12/2026');
+  it.each([
+    [new Date(2027, 0, 4, 9, 30), '4 जनवरी 2027'],
+    [printedOn, '23 दिसंबर 2026'],
+  ])('dates the certificate %p in words, under "तिथि"', (date, words) => {
+    expect(certificateDate(date)).toBe(words);
+    const html = certificateDocument({ childName: 'x', printedOn: date });
+    expect(html).toContain(`<div class="label">तिथि: ${words}</div>`);
+    expect(html).not.toContain('तिथी');
+  });
+
+  it('leaves out a date that is not one', () => {
     expect(certificateDate(new Date('nope'))).toBe('');
+    expect(certificateDocument({ childName: 'x', printedOn: new Date('nope') })).toContain(
+      '<div class="label">तिथि: </div>',
+    );
   });
 
   it('holds the fixed texts in their order', () => {
@@ -62,7 +73,7 @@ describe('certificate document', () => {
       'RIYA',
       'ने Morvith के &#39;Kilvora&#39; कार्यक्रम',
       'संपादक, Morvith',
-      'तिथी:',
+      'तिथि:',
     ].map((piece) => html.indexOf(piece));
     expect(order.every((at) => at > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CERTIFICATE_BODY, certificateName } from '@/models/certificate';
-import { localDate, lockedCertificateText } from '@/models/portfolio';
+import { CERTIFICATE_BODY, certificateDate, certificateName } from '@/models/certificate';
+import { lockedCertificateText } from '@/models/portfolio';
 import type { ChildProfile } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -14,6 +14,9 @@ const SERIF = Platform.select({ ios: 'Georgia', default: 'serif' });
 
 export const DOWNLOAD_TEXT = 'प्रमाण-पत्र डाउनलोड करें (PDF)';
 export const LOCKED_TITLE = 'प्रमाण-पत्र अभी तैयार नहीं है';
+
+const shownDate = (value: unknown) =>
+  typeof value === 'string' ? certificateDate(new Date(value)) : '';
 
 type ReadyProps = {
   child: ChildProfile;
@@ -50,9 +53,9 @@ export const CertificateCard = memo(function CertificateCard({
               </View>
               <Ionicons name="medal" size={34} color={GOLD} />
               <View style={styles.signature}>
-                <Text style={styles.signatureTop}>{localDate(child.created_at) || ' '}</Text>
+                <Text style={styles.signatureTop}>{shownDate(child.created_at) || ' '}</Text>
                 <View style={styles.signatureLine} />
-                <Text style={styles.signatureLabel}>तिथी</Text>
+                <Text style={styles.signatureLabel}>तिथि</Text>
               </View>
             </View>
           </View>

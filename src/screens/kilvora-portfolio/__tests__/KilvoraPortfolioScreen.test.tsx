@@ -391,9 +391,11 @@ describe('the certificate', () => {
     answerWith({ ready: true, children: [child({ name: 'Riya <b>& "Sam"</b>' })] });
     printPdf.mockResolvedValue({ outcome: 'saved', uri: 'file:///cache/cert.pdf' });
     await renderPortfolio();
-    expect(
-      within(screen.getByTestId('certificate-card')).getByText('RIYA <B>& "SAM"</B>'),
-    ).toBeTruthy();
+    const card = within(screen.getByTestId('certificate-card'));
+    expect(card.getByText('RIYA <B>& "SAM"</B>')).toBeTruthy();
+    // The child's enrolment date, in words as the printed one.
+    expect(card.getByText('5 मार्च 2026')).toBeTruthy();
+    expect(card.getByText('तिथि')).toBeTruthy();
 
     await press(screen.getByTestId('certificate-download'));
     const [[html, handOff, page]] = printPdf.mock.calls;
@@ -401,6 +403,7 @@ describe('the certificate', () => {
     expect(page).toEqual({ width: 842, height: 595 });
     expect(html).toContain('RIYA &lt;B&gt;&amp; &quot;SAM&quot;&lt;/B&gt;');
     expect(html).not.toContain('<B>');
+    expect(html).toMatch(/<div class="label">तिथि: \d{1,2} [^\s\d<]+ \d{4}<\/div>/);
     expect(handOff).toEqual({
       mimeType: 'application/pdf',
       dialogTitle: 'Certificate Download',
