@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
+import zlib from 'node:zlib';
 
+import { precompress } from '../../scripts/webBuild';
+import { webCacheControl } from '../routes/web';
 import { settingsFromEnv } from '../settings';
 import { login, PASSWORDS, startServer, type TestServer } from './helpers';
 
@@ -259,6 +263,118 @@ describe('settings', () => {
         /DEMO_REFRESH_GRACE_S/,
         value,
       );
+    }
+  });
+});
+
+describe('web build compression and caching', () => {
+  let s: TestServer;
+  const hash = 'ad75d40cb20106a53bd8f8fbba3f6dc7';
+  const bundle = `/_expo/static/js/web/index-${hash}.js`;
+  const picture = `/assets/assets/images/logo.${hash}.png`;
+  const page = `<!doctype html><html lang="hi"><title>Morvith web</title>${'<p>खबर</p>'.repeat(200)}</html>`;
+  const code = `console.log(${JSON.stringify('app '.repeat(500))});`;
+
+  before(async () => {
+    s = startServer();
+    const put = (url: string, content: string | Buffer) => {
+      const file = path.join(s.webDir, url);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, content);
+    };
+    put('index.html', page);
+    put(bundle, code);
+    put(picture, crypto.randomBytes(2048));
+    put('metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }));
+    await precompress(s.webDir);
+  });
+  after(() => s.close());
+
+  const decoded = (body: Buffer, encoding: unknown) =>
+    (encoding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(body)
+        : body
+    ).toString('utf8');
+
+  const encodings: [accept: string | undefined, sent: string | undefined][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, undefined],
+    ['identity', undefined],
+  ];
+  const texts: [url: string, accept: string, type: RegExp, body: string, cache: string][] = [
+    [bundle, '*/*', /javascript/, code, 'public, max-age=31536000, immutable'],
+    ['/', 'text/html', /text\/html/, page, 'no-cache'],
+    ['/index.html', 'text/html', /text\/html/, page, 'no-cache'],
+    ['/post/5?ref=share', 'text/html', /text\/html/, page, 'no-cache'],
+  ];
+
+  it('sends each text file in the encoding the browser takes best, varying on it', async () => {
+    for (const [url, accept, type, body, cache] of texts) {
+      for (const [acceptEncoding, sent] of encodings) {
+        const headers = {
+          accept,
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        };
+        const res = await s.app.inject({ url, headers });
+        const what = `${url} with ${acceptEncoding ?? 'no Accept-Encoding'}`;
+        assert.equal(res.statusCode, 200, what);
+        assert.equal(res.headers['content-encoding'], sent, what);
+        assert.match(String(res.headers.vary), /accept-encoding/i, what);
+        assert.match(String(res.headers['content-type']), type, what);
+        assert.equal(res.headers['cache-control'], cache, what);
+        assert.equal(decoded(res.rawPayload, sent), body, what);
+      }
+    }
+  });
+
+  it('sends the compressed page at a fraction of its size', async () => {
+    const res = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    assert.ok(res.rawPayload.length * 5 < Buffer.byteLength(page), `${res.rawPayload.length} B`);
+  });
+
+  it('keeps hashed pictures for a year as they are, and checks unhashed files again', async () => {
+    const hashed = await s.app.inject({ url: picture, headers: { 'accept-encoding': 'br' } });
+    assert.equal(hashed.statusCode, 200);
+    assert.equal(hashed.headers['content-encoding'], undefined);
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const plain = await s.app.inject({
+      url: '/metadata.json',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(plain.headers['cache-control'], 'no-cache');
+    assert.ok(plain.headers.etag || plain.headers['last-modified'], 'a page checked again can be');
+  });
+
+  it('serves no compressed copy from outside the web build', async () => {
+    fs.writeFileSync(path.join(s.webDir, '..', 'outside.js.br'), zlib.brotliCompressSync('secret'));
+    for (const url of ['/..%2foutside.js', '/%2e%2e/outside.js', '/_expo/..%2f..%2foutside.js']) {
+      const res = await s.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.ok([400, 403, 404].includes(res.statusCode), `${url}: ${res.statusCode}`);
+      assert.ok(!decoded(res.rawPayload, res.headers['content-encoding']).includes('secret'), url);
+    }
+  });
+});
+
+describe('how long a web build file may be kept', () => {
+  it('keeps files named by their content for a year, and checks the others again', () => {
+    const cases: [string, string][] = [
+      ['_expo/static/js/web/index-ad75d40cb20106a53bd8f8fbba3f6dc7.js', 'immutable'],
+      ['_expo/static/css/app.css', 'immutable'],
+      ['assets/assets/images/logo.8373cba02ce6cd6f08e0efd5faa18c18.png', 'immutable'],
+      ['assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@3x.png', 'immutable'],
+      ['index.html', 'no-cache'],
+      ['favicon.ico', 'no-cache'],
+      ['metadata.json', 'no-cache'],
+      ['assets/logo.png', 'no-cache'],
+      ['assets/logo.8373cba0.png', 'no-cache'],
+      ['static/_expo/static/old.js', 'no-cache'],
+    ];
+    for (const [file, kept] of cases) {
+      assert.equal(webCacheControl(file).includes('immutable'), kept === 'immutable', file);
     }
   });
 });

@@ -17,6 +17,15 @@ const MEDIA_HEADERS: Record<string, string> = {
 
 const NOT_APP = /^\/(api|media|demo|review)(\/|$|\?)/;
 
+/** A file whose name changes with its content: the export's bundles, and assets named by a hash. */
+const HASHED = /^_expo\/static\/|[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** How long a browser may keep a web build file (its path inside the build) without asking. */
+export function webCacheControl(relativePath: string): string {
+  return HASHED.test(relativePath.split(path.sep).join('/')) ? IMMUTABLE : 'no-cache';
+}
+
 /** Media under /media/, the outlet's fixed logo paths, the web build and its page fallback. */
 export function webRoutes(app: FastifyInstance, ctx: Ctx) {
   // Requests for private media that passed the signature check: no shared cache may keep them,
@@ -67,13 +76,22 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const webDir = ctx.options.webDir;
   const index = webDir ? path.join(webDir, 'index.html') : '';
-  if (webDir && fs.existsSync(webDir)) {
+  const serveWeb = Boolean(webDir && fs.existsSync(webDir));
+  if (webDir && serveWeb) {
+    // The build carries a brotli and a gzip copy of its text files (scripts/webBuild.ts), sent
+    // as they are to a browser that takes them. The page itself is always checked again; the
+    // files it names change their names with their content, so they are kept for a year.
     app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      decorateReply: false,
       index: ['index.html'],
       dotfiles: 'deny',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        const relative = path.relative(webDir, file).replace(/\.(?:br|gz)$/, '');
+        reply.header('Cache-Control', webCacheControl(relative));
+      },
     });
   }
 
@@ -83,12 +101,10 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
       (request.method === 'GET' || request.method === 'HEAD') &&
       accept.includes('text/html') &&
       !NOT_APP.test(request.url);
-    if (page && index && fs.existsSync(index)) {
-      // The app's routes live in the browser: every page address gets the app's one page.
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(fs.createReadStream(index));
+    if (page && serveWeb && fs.existsSync(index)) {
+      // The app's routes live in the browser: every page address gets the app's one page, with
+      // the same choice of encoding and caching as when it is asked for by its name.
+      return reply.sendFile('index.html');
     }
     if (page) {
       return reply
