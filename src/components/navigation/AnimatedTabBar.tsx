@@ -5,6 +5,10 @@ import { Animated, StyleSheet } from 'react-native';
 import { useTabBar } from '@/context/TabBarContext';
 import { navigationBar } from '@/platform/navigationBar';
 
+/** The tab bar's landmark name and id, which the skip link leads to. */
+export const TAB_BAR_NAME = 'टैब';
+export const TAB_BAR_ID = 'tab-bar';
+
 /**
  * The standard tab bar in a layer pinned to the bottom edge over the screen content, slid down
  * by the shared tab-bar offset while the reader scrolls a list.
@@ -19,6 +23,9 @@ export function AnimatedTabBar(props: BottomTabBarProps) {
 
   return (
     <Animated.View
+      role="navigation"
+      aria-label={TAB_BAR_NAME}
+      nativeID={TAB_BAR_ID}
       pointerEvents="box-none"
       style={[styles.layer, { transform: [{ translateY: tabBarTranslateY }] }]}
     >

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { useCallback, type ComponentProps } from 'react';
-import { StyleSheet, type ColorValue } from 'react-native';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { CustomHeader } from '@/components/header/CustomHeader';
 import { AnimatedTabBar } from '@/components/navigation/AnimatedTabBar';
 import { HapticTab } from '@/components/navigation/HapticTab';
 import { KilvoraTabIcon } from '@/components/navigation/KilvoraTabIcon';
+import { SkipToTabs } from '@/components/navigation/SkipToTabs';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -41,9 +42,22 @@ const icons = {
  */
 const titled = (title: string) => ({ title, tabBarAccessibilityLabel: title });
 
-/** The app header above the news tabs. */
+/** The app header above the news tabs, as the page's banner. */
 function renderNewsHeader() {
-  return <CustomHeader />;
+  return (
+    <View role="banner">
+      <CustomHeader />
+    </View>
+  );
+}
+
+/** Each tab's screen is the page's main content, apart from the header and the tab bar. */
+function renderMain({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
 }
 
 function TabNavigator() {
@@ -60,6 +74,7 @@ function TabNavigator() {
   return (
     <Tabs
       tabBar={(props) => <AnimatedTabBar {...props} />}
+      screenLayout={renderMain}
       screenOptions={{
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: INACTIVE_COLOR,
@@ -103,13 +118,17 @@ export default function TabLayout() {
   return (
     <CategoryProvider>
       <TabBarProvider>
-        <TabNavigator />
+        <View style={styles.main}>
+          <SkipToTabs />
+          <TabNavigator />
+        </View>
       </TabBarProvider>
     </CategoryProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   bar: { height: 70, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6, paddingBottom: 8 },
   label: { fontSize: 10, fontWeight: '600' },
 });
