@@ -1,19 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useThemeColors } from '@/theme/useThemeColors';
-
-// The rounded frame marks the field; the browser's own focus ring would draw a second one inside.
-// React Native's types know no "none" outline, the web renderer passes it through.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -36,7 +25,8 @@ export function AuthField({ icon, trailing, placeholder, ...input }: Props) {
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         placeholderTextColor={colors.placeholderText}
-        style={[styles.input, noFocusRing, { color: colors.text }]}
+        // The browser's focus ring stays, as on the other forms' fields: it shows where typing goes.
+        style={[styles.input, { color: colors.text }]}
         {...input}
       />
       {trailing}
