@@ -3,6 +3,7 @@ import { isApiError } from '@/api/errors';
 
 import {
   CONTENT_TYPES,
+  fileRefusalText,
   LANGUAGES,
   MAX_PHOTOS,
   MAX_VIDEOS,
@@ -43,6 +44,7 @@ export type SendOutcome =
   | { kind: 'cancelled' };
 
 export const REFUSED_FALLBACK = 'खबर स्वीकार नहीं हुई। कृपया जाँचकर बदलें या हटाएँ।';
+const FILE_REFUSED_HINT = 'कृपया "बदलें" से दूसरी फाइल चुनें, या इसे हटाएँ।';
 
 function messageOf(body: unknown): string | undefined {
   if (!body || typeof body !== 'object') return undefined;
@@ -71,7 +73,11 @@ export function failureOutcome(error: unknown, aborted: boolean): SendOutcome {
   if (error.kind === 'renewal') return { kind: 'later', status: error.status };
   const status = error.status ?? 0;
   if (status >= 400 && status < 500 && status !== 408 && status !== 429 && status !== 401) {
-    return { kind: 'refused', message: messageOf(error.body) ?? error.message ?? REFUSED_FALLBACK };
+    const said = messageOf(error.body) ?? error.message;
+    // A refused file is named in the family's words, with what to do about it.
+    const file = fileRefusalText(said);
+    if (file) return { kind: 'refused', message: `${file} ${FILE_REFUSED_HINT}` };
+    return { kind: 'refused', message: said ?? REFUSED_FALLBACK };
   }
   return { kind: 'later', status };
 }

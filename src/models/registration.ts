@@ -2,6 +2,13 @@ import type { FormFile } from '@/platform/formFile';
 
 import { isPhoneNumber } from './profile';
 import { enrolmentBirthDate, findAgeGroup, type AgeGroupCode, type Gender } from './programme';
+import {
+  isPhotoFile,
+  isUnsupportedFileError,
+  NOT_A_PHOTO,
+  type Dialog,
+  type PickedFileInfo,
+} from './submission';
 
 /** A picture chosen for the form: where it is and what the picker said it is. */
 export type FormPicture = { uri: string; type?: string };
@@ -93,6 +100,38 @@ export function pictureFile(base: string, picture: FormPicture): FormFile {
   return { uri: picture.uri, name: `${base}.${ext}`, type };
 }
 
+export const PICTURE_PICK_FAILED: Dialog = { title: 'त्रुटि', message: 'तस्वीर नहीं चुनी जा सकी' };
+
+/**
+ * Why a picked ID proof or photo is not taken, by its type as the picker tells it (on the
+ * web the File's own type): the backend takes photos of four formats only. Null when taken.
+ */
+export function picturePickProblem(file: PickedFileInfo): Dialog | null {
+  return isPhotoFile(file) ? null : NOT_A_PHOTO;
+}
+
+/** The dialog for a picture pick that failed; the web's picker throws on a file of no picture. */
+export function picturePickFailure(error: unknown): Dialog {
+  return isUnsupportedFileError(error) ? NOT_A_PHOTO : PICTURE_PICK_FAILED;
+}
+
+const PICTURE_FIELDS: Record<string, string> = {
+  parent_id_proof: 'अभिभावक का पहचान पत्र',
+  child_id_proof: 'बच्चे की फोटो',
+  child_photo: 'बच्चे की फोटो',
+};
+
+/** The backend's refusal of one of the pictures, in the family's words; else the message. */
+function pictureRefusal(message: string): string {
+  const field = /"(parent_id_proof|child_id_proof|child_photo)"/.exec(message)?.[1];
+  if (!field) return message;
+  const what = PICTURE_FIELDS[field];
+  if (/is larger than/i.test(message)) {
+    return `${what}: फाइल बहुत बड़ी है। कृपया छोटी फोटो चुनें।`;
+  }
+  return `${what}: यह JPEG, PNG, WebP या HEIC फोटो नहीं है, या फाइल खराब है। कृपया दूसरी फोटो चुनें।`;
+}
+
 /**
  * The enrolment form, field by field in the order the backend reads it. Undefined when the
  * form still misses something that the form needs (check `missingItems` first).
@@ -148,7 +187,7 @@ export function enrolmentAnswer(body: unknown): EnrolmentOutcome {
   }
   const message = messageOf(body);
   if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
-  return { kind: 'failed', message: message ?? 'Enrollment failed' };
+  return { kind: 'failed', message: message ? pictureRefusal(message) : 'Enrollment failed' };
 }
 
 /** What a failed enrolment call means: the server's own message decides. */
@@ -158,7 +197,7 @@ export function enrolmentFailure(error: unknown): EnrolmentOutcome {
     !!error && typeof error === 'object' && 'kind' in error && error.kind === 'renewal';
   const message = renewal ? undefined : messageOf(error);
   if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
-  return { kind: 'failed', message: message ?? 'Server error' };
+  return { kind: 'failed', message: message ? pictureRefusal(message) : 'Server error' };
 }
 
 export type GuardianUser = {

@@ -216,6 +216,95 @@ export function mediaPart(
   return { name: `${kind}_${n}.${extension}`, type };
 }
 
+// ---- Picked files ----
+
+/** What the backend takes as a photo; the formats named to the family. */
+export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif'];
+const PHOTO_FORMATS = 'JPEG, PNG, WebP या HEIC';
+const VIDEO_FORMATS = 'MP4, MOV, 3GP या WebM';
+
+export const NOT_A_PHOTO: Dialog = {
+  title: 'यह फोटो नहीं है',
+  message: `चुनी गई फाइल फोटो नहीं है। कृपया ${PHOTO_FORMATS} फोटो चुनें।`,
+};
+export const NOT_A_VIDEO: Dialog = {
+  title: 'यह वीडियो नहीं है',
+  message: `चुनी गई फाइल वीडियो नहीं है। कृपया ${VIDEO_FORMATS} वीडियो चुनें।`,
+};
+export const PICK_FAILED: Dialog = {
+  title: 'त्रुटि',
+  message: 'फाइल नहीं चुनी जा सकी। कृपया फिर से प्रयास करें।',
+};
+
+export type PickedFileInfo = { type?: string | null; name?: string | null };
+
+/**
+ * A picked file's type: what the picker said (on the web the File's own type), else what its
+ * name's extension says; "unknown" for a name whose extension is no picture's or video's, and
+ * undefined when nothing tells.
+ */
+export function pickedFileType(file: PickedFileInfo): string | undefined {
+  const type = normalisedType(file.type);
+  if (type && type !== 'application/octet-stream') return type;
+  const ext = /\.([a-z0-9]+)$/i.exec(file.name?.trim() ?? '')?.[1]?.toLowerCase();
+  if (!ext) return undefined;
+  return TYPE_OF_EXTENSION[ext] ?? 'unknown';
+}
+
+/** Whether a picked file may be a photo the backend takes; one that tells nothing may. */
+export function isPhotoFile(file: PickedFileInfo): boolean {
+  const type = pickedFileType(file);
+  return type === undefined || PHOTO_TYPES.includes(type);
+}
+
+/**
+ * Why a file picked for a story cannot go: not of its kind (a photo is re-encoded as JPEG, so
+ * any picture will do), or over its kind's limit. Null when it may go.
+ */
+export function pickedFileProblem(
+  kind: MediaKind,
+  file: PickedFileInfo,
+  size: number | undefined,
+  limits: UploadLimits,
+): Dialog | null {
+  const type = pickedFileType(file);
+  if (type !== undefined && !type.startsWith(kind === 'photo' ? 'image/' : 'video/')) {
+    return kind === 'photo' ? NOT_A_PHOTO : NOT_A_VIDEO;
+  }
+  return sizeProblem(kind, size, limits);
+}
+
+/** The web's picker refuses a file that is no picture or video by throwing. */
+export function isUnsupportedFileError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return /unsupported file type/i.test(message);
+}
+
+/** The dialog for a pick that failed: a file of the wrong kind is named as such. */
+export function pickFailure(kind: MediaKind, error: unknown): Dialog {
+  if (!isUnsupportedFileError(error)) return PICK_FAILED;
+  return kind === 'photo' ? NOT_A_PHOTO : NOT_A_VIDEO;
+}
+
+/**
+ * The backend's refusal of one of a story's files in the family's words: which file, and
+ * whether it is no photo or video of the kinds taken, or too big. Undefined for anything else.
+ */
+export function fileRefusalText(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const field = /"(image|video)_(\d+)"/.exec(text);
+  if (!field) return undefined;
+  const photo = field[1] === 'image';
+  const label = `${photo ? 'फोटो' : 'वीडियो'} ${field[2]}`;
+  if (/is larger than/i.test(text)) return `${label}: फाइल बहुत बड़ी है।`;
+  if (/must be a|damaged or not a picture/i.test(text)) {
+    return photo
+      ? `${label}: यह ${PHOTO_FORMATS} फोटो नहीं है, या फाइल खराब है।`
+      : `${label}: यह ${VIDEO_FORMATS} वीडियो नहीं है, या फाइल खराब है।`;
+  }
+  return undefined;
+}
+
 export type FormFileValue = { uri: string; name: string; type: string };
 
 /** The submission form's fields, in the order they are sent. */
@@ -247,13 +336,29 @@ export function submissionFields(
 export const SUCCESS: Dialog = { title: 'सफलता!', message: 'खबर समीक्षा के लिए भेज दी गई है।' };
 export const SEND_FAILED: Dialog = { title: 'त्रुटि', message: 'खबर भेजने में विफल।' };
 
+function refusalText(error: { message?: string; body?: unknown }): string | undefined {
+  const body = error.body as { message?: unknown; detail?: unknown } | null | undefined;
+  return (
+    fileRefusalText(error.message) ??
+    fileRefusalText(body?.message) ??
+    fileRefusalText(body?.detail)
+  );
+}
+
 /** The send's failure in the app's words: a refused size or form is named, never the raw text. */
 export function sendFailure(error: unknown, limits: UploadLimits): Dialog {
   const status = isApiError(error) ? error.status : undefined;
+  const fileText = isApiError(error) ? refusalText(error) : undefined;
   if (status === 413) {
     return {
       title: SEND_FAILED.title,
-      message: `${SEND_FAILED.message} कोई फाइल बहुत बड़ी है: फोटो ${readableBytes(limits.maxImageBytes)} और वीडियो ${readableBytes(limits.maxVideoBytes)} तक ही भेजे जा सकते हैं।`,
+      message: `${SEND_FAILED.message} ${fileText ?? 'कोई फाइल बहुत बड़ी है।'} फोटो ${readableBytes(limits.maxImageBytes)} और वीडियो ${readableBytes(limits.maxVideoBytes)} तक ही भेजे जा सकते हैं।`,
+    };
+  }
+  if (status === 400 && fileText) {
+    return {
+      title: SEND_FAILED.title,
+      message: `${SEND_FAILED.message} ${fileText} कृपया यह फाइल हटाकर दूसरी चुनें।`,
     };
   }
   if (status === 400) {

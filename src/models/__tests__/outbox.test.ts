@@ -88,6 +88,15 @@ describe('what an attempt means', () => {
     expect(queuesFromForm(outcome())).toBe(queues);
   });
 
+  it("words a refused file in the family's words, with what to do", () => {
+    const body = { message: '"image_1" must be a photo (JPEG, PNG, WebP or HEIC)' };
+    expect(failureOutcome(refused(400, body), false)).toEqual({
+      kind: 'refused',
+      message:
+        'फोटो 1: यह JPEG, PNG, WebP या HEIC फोटो नहीं है, या फाइल खराब है। कृपया "बदलें" से दूसरी फाइल चुनें, या इसे हटाएँ।',
+    });
+  });
+
   it('keeps the backend message of a refusal', () => {
     expect(failureOutcome(refused(400, { message: 'विषय नहीं मिला' }), false)).toEqual({
       kind: 'refused',

@@ -8,6 +8,8 @@ import {
   missingItems,
   missingItemsMessage,
   pictureFile,
+  picturePickFailure,
+  picturePickProblem,
   type RegistrationFormState,
 } from '../registration';
 
@@ -159,6 +161,19 @@ describe('already enrolled', () => {
       { kind: 'renewal', message: 'Request failed with status code 401' },
       { kind: 'failed', message: 'Server error' },
     ],
+    // A refused picture is named in Hindi, with what is wrong with it, never the field's name.
+    [
+      { kind: 'response', message: '"parent_id_proof" must be a photo (JPEG, PNG, WebP or HEIC)' },
+      {
+        kind: 'failed',
+        message:
+          'अभिभावक का पहचान पत्र: यह JPEG, PNG, WebP या HEIC फोटो नहीं है, या फाइल खराब है। कृपया दूसरी फोटो चुनें।',
+      },
+    ],
+    [
+      { kind: 'response', message: 'Photo "child_photo" is larger than 10 MB' },
+      { kind: 'failed', message: 'बच्चे की फोटो: फाइल बहुत बड़ी है। कृपया छोटी फोटो चुनें।' },
+    ],
   ])('the failed call %j', (error, outcome) => {
     expect(enrolmentFailure(error)).toEqual(outcome);
   });
@@ -186,5 +201,40 @@ describe('guardian prefill', () => {
   it('leaves what the parent typed', () => {
     const typed = { guardianName: 'Ravi', mobile: '98' };
     expect(guardianPrefill(typed, { first_name: 'Asha', phone: '9000000001' })).toEqual(typed);
+  });
+});
+
+describe('a picked ID proof or photo', () => {
+  it.each([
+    ['a JPEG', { type: 'image/jpeg', name: 'photo.jpg' }, true],
+    ['a HEIC', { type: 'image/heic', name: 'photo.heic' }, true],
+    ['a type in an odd spelling', { type: 'IMAGE/JPG; q=1', name: 'photo' }, true],
+    ['no type, a picture name', { type: '', name: 'id.webp' }, true],
+    ['nothing that tells', { type: undefined, name: undefined }, true],
+    ['a renamed text file', { type: 'text/plain', name: 'id.jpg' }, false],
+    ['a GIF', { type: 'image/gif', name: 'photo.gif' }, false],
+    ['a PDF', { type: 'application/pdf', name: 'id.pdf' }, false],
+    ['no type, a text name', { type: '', name: 'id.txt' }, false],
+    ['a video', { type: 'video/mp4', name: 'photo.mp4' }, false],
+  ])('%s is taken: %p', (_case, file, taken) => {
+    expect(picturePickProblem(file)).toEqual(
+      taken
+        ? null
+        : {
+            title: 'यह फोटो नहीं है',
+            message: 'चुनी गई फाइल फोटो नहीं है। कृपया JPEG, PNG, WebP या HEIC फोटो चुनें।',
+          },
+    );
+  });
+
+  it("names the web picker's refusal of a file as no photo, and any other failure as such", () => {
+    const refused = new Error(
+      'Unsupported file type: text/plain. Only images and videos are supported.',
+    );
+    expect(picturePickFailure(refused).title).toBe('यह फोटो नहीं है');
+    expect(picturePickFailure(new Error('boom'))).toEqual({
+      title: 'त्रुटि',
+      message: 'तस्वीर नहीं चुनी जा सकी',
+    });
   });
 });

@@ -2,7 +2,10 @@ import { ApiError } from '@/api/errors';
 import {
   addressExtension,
   EMPTY_FORM,
+  fileRefusalText,
   mediaPart,
+  pickedFileProblem,
+  pickFailure,
   parseDraft,
   progressText,
   readTopics,
@@ -223,6 +226,18 @@ describe('answers', () => {
       new ApiError('response', { status: 400, message: 'Unknown topic' }),
       /जानकारी या कोई फाइल स्वीकार नहीं/,
     ],
+    // Which file, and whether it is too big or no photo at all.
+    [
+      new ApiError('response', { status: 413, message: 'Photo "image_2" is larger than 10 MB' }),
+      /फोटो 2: फाइल बहुत बड़ी है। फोटो 10 MB/,
+    ],
+    [
+      new ApiError('response', {
+        status: 400,
+        body: { message: '"image_1" must be a photo (JPEG, PNG, WebP or HEIC)' },
+      }),
+      /फोटो 1: यह JPEG, PNG, WebP या HEIC फोटो नहीं है, या फाइल खराब है। कृपया यह फाइल हटाकर/,
+    ],
     [new ApiError('no-response', { text: 'Server did not respond' }), /इंटरनेट कनेक्शन/],
     [
       new ApiError('response', { status: 500, message: 'Internal server error' }),
@@ -232,7 +247,53 @@ describe('answers', () => {
     const dialog = sendFailure(error, limits);
     expect(dialog.title).toBe('त्रुटि');
     expect(dialog.message).toMatch(message);
-    expect(dialog.message).not.toMatch(/larger|Unknown|Internal/);
+    expect(dialog.message).not.toMatch(/larger|Unknown|Internal|must be|image_/);
+  });
+
+  it.each([
+    ['a picture', 'photo', { type: 'image/gif' }, 1024, null],
+    ['a video', 'video', { type: 'video/webm', name: 'video.webm' }, 1024, null],
+    ['a file whose type nothing tells', 'photo', {}, undefined, null],
+    ['a text file as a photo', 'photo', { type: 'text/plain', name: 'a.jpg' }, 10, 'यह फोटो नहीं है'],
+    ['a picture as a video', 'video', { type: 'image/png' }, 10, 'यह वीडियो नहीं है'],
+    [
+      'no type, a name that is no video',
+      'video',
+      { type: '', name: 'a.txt' },
+      10,
+      'यह वीडियो नहीं है',
+    ],
+    ['a photo over the limit', 'photo', { type: 'image/jpeg' }, 11 * 1024 * 1024, 'फाइल बहुत बड़ी है'],
+    // A wrong file is named as such, whatever its size.
+    ['a big text file', 'photo', { type: 'text/plain' }, 90 * 1024 * 1024, 'यह फोटो नहीं है'],
+  ] as const)('a picked file: %s', (_case, kind, file, size, title) => {
+    expect(pickedFileProblem(kind, file, size, limits)?.title ?? null).toBe(title);
+  });
+
+  it('names a file the picker refused by its kind, any other failure as a failed pick', () => {
+    const unsupported = new Error('Unsupported file type: text/plain.');
+    expect(pickFailure('video', unsupported).message).toBe(
+      'चुनी गई फाइल वीडियो नहीं है। कृपया MP4, MOV, 3GP या WebM वीडियो चुनें।',
+    );
+    expect(pickFailure('photo', new Error('disk full')).message).toBe(
+      'फाइल नहीं चुनी जा सकी। कृपया फिर से प्रयास करें।',
+    );
+  });
+
+  it.each([
+    [
+      '"video_2" must be a video (MP4, MOV, 3GP or WebM)',
+      'वीडियो 2: यह MP4, MOV, 3GP या WebM वीडियो नहीं है, या फाइल खराब है।',
+    ],
+    [
+      'Photo "image_1" is 0 × 0 pixels: it is damaged or not a picture',
+      'फोटो 1: यह JPEG, PNG, WebP या HEIC फोटो नहीं है, या फाइल खराब है।',
+    ],
+    ['Unknown topic', undefined],
+    ['"title" must be at most 200 characters long', undefined],
+    [undefined, undefined],
+  ])('the refusal %p of a file', (text, words) => {
+    expect(fileRefusalText(text)).toBe(words);
   });
 
   it.each([

@@ -12,6 +12,8 @@ import {
   MISSING_TITLE,
   missingItems,
   missingItemsMessage,
+  picturePickFailure,
+  picturePickProblem,
   type EnrolmentOutcome,
   type RegistrationFormState,
 } from '@/models/registration';
@@ -83,14 +85,22 @@ export function useRegistration() {
           : { source: 'library', mediaType: 'images', allowsEditing: false, quality: 0.6 },
       );
       if (result.status === 'picked') {
-        const { uri, type } = result.file;
+        const { uri, type, name } = result.file;
+        // Told now, not by the backend's refusal after the form is sent; what was in the
+        // slot before stays.
+        const problem = picturePickProblem({ type, name });
+        if (problem) {
+          alert.show(problem.title, problem.message);
+          return;
+        }
         setForm((previous) => ({ ...previous, [SLOT[kind]]: { uri, type } }));
       } else if (result.status === 'denied') {
         showPermissionDialog(source);
       }
     } catch (error) {
       console.log('Error picking image:', error);
-      alert.show('त्रुटि', 'तस्वीर नहीं चुनी जा सकी');
+      const failure = picturePickFailure(error);
+      alert.show(failure.title, failure.message);
     }
   }, []);
 

@@ -228,6 +228,52 @@ describe('checks before sending', () => {
     // The picture is in its slot.
     expect(screen.getByLabelText(`${tile} हटाएँ`)).toBeTruthy();
   });
+
+  const notAPhoto = 'चुनी गई फाइल फोटो नहीं है। कृपया JPEG, PNG, WebP या HEIC फोटो चुनें।';
+  it.each<[string, () => void]>([
+    [
+      'a text file given a picture name',
+      () =>
+        jest.mocked(imagePicker.pick).mockResolvedValueOnce({
+          status: 'picked',
+          file: { uri: 'blob:notes', name: 'photo.plain', type: 'text/plain' },
+        }),
+    ],
+    [
+      'a picture of a format the backend does not take',
+      () =>
+        jest.mocked(imagePicker.pick).mockResolvedValueOnce({
+          status: 'picked',
+          file: { uri: 'blob:anim', name: 'photo.gif', type: 'image/gif' },
+        }),
+    ],
+    [
+      "a file the browser's picker refuses",
+      () =>
+        jest
+          .mocked(imagePicker.pick)
+          .mockRejectedValueOnce(
+            new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+          ),
+    ],
+  ])('says at the pick that %s is no photo, and keeps the one before', async (_case, arrange) => {
+    await open();
+    const tile = 'Guardian ID Proof (JPEG/PNG)';
+    await fireEvent.press(screen.getByLabelText(tile));
+    arrange();
+    let buttons = show.mock.calls.at(-1)?.[2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.text === 'Gallery')?.onPress?.());
+    expect(show).toHaveBeenLastCalledWith('यह फोटो नहीं है', notAPhoto);
+    expect(screen.queryByLabelText(`${tile} हटाएँ`)).toBeNull();
+
+    await pickFromGallery(tile, { uri: 'blob:id', name: 'photo.png', type: 'image/png' });
+    await fireEvent.press(screen.getAllByLabelText(tile)[0]);
+    arrange();
+    buttons = show.mock.calls.at(-1)?.[2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.text === 'Gallery')?.onPress?.());
+    expect(show).toHaveBeenLastCalledWith('यह फोटो नहीं है', notAPhoto);
+    expect(screen.getByLabelText(`${tile} हटाएँ`)).toBeTruthy();
+  });
 });
 
 describe('enrolment and the fee', () => {
