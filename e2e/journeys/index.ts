@@ -1,10 +1,12 @@
 import type { Journey } from '../journey';
 import { screenReaderNames } from './a11y';
+import { axeOnMainScreens } from './a11yAxe';
 import { programmeScreenReaderNames } from './a11yProgramme';
 import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { faultsNeverBreakTheApp } from './faults';
 import { guideAndPaymentSuccess } from './guide';
+import { keyboardReachesTabs } from './keyboard';
 import { programmeHub } from './hub';
 import { appLinksOpenArticles } from './links';
 import {
@@ -68,6 +70,8 @@ export const journeys: Journey[] = [
   appLinksOpenArticles,
   screenReaderNames,
   programmeScreenReaderNames,
+  axeOnMainScreens,
+  keyboardReachesTabs,
   largeTextScale,
   faultsNeverBreakTheApp,
 ];
