@@ -4,6 +4,24 @@
  */
 export const EARLY_ANSWER_MAX_AGE_MS = 15_000;
 
+/** The tab group's addresses (as the router writes them, or with its group's name). */
+const TABS_ADDRESS = /^\/(?:\(tabs\)\/?)?(?:(?:index|videos|reels|kilvora|profile)\/?)?$/;
+
+/**
+ * Whether the app started at `address` should start its early requests: they are for the tab
+ * group's screens. Opened at an article's link (or any screen above the tabs), the home drawn
+ * under it loads once the reader comes to it, and early requests would only hold back that
+ * screen's own.
+ */
+export function earlyLoadsFor(address: string): boolean {
+  return TABS_ADDRESS.test(address);
+}
+
+/** The page's address in a browser; unknown on the phone, where an opening link comes later. */
+function startAddress(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.pathname;
+}
+
 /** A request started early, and its answer once it has come (a failure leaves it absent). */
 export interface EarlyRequest<T> {
   load: Promise<T>;
@@ -24,10 +42,11 @@ export function earlyLoad<T>(
   let pending: { request: EarlyRequest<T>; at: number } | null = null;
 
   return {
-    /** Starts the request; only the first call does anything. */
-    start(): void {
+    /** Starts the request, unless the app started elsewhere; only the first call does anything. */
+    start(address: string | undefined = startAddress()): void {
       if (started) return;
       started = true;
+      if (address !== undefined && !earlyLoadsFor(address)) return;
       const held: EarlyRequest<T> = { load: request() };
       // The asker handles a failure; until then it must not count as unhandled.
       held.load.then(

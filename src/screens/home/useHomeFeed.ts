@@ -67,6 +67,18 @@ function firstFeed(answers: HomeFeedAnswers): HomeFeedLists | null {
   }
 }
 
+/**
+ * The first show's full load: the one started as the app's code loaded when it is there and
+ * fresh, else a new one.
+ */
+function beginFirstLoad(): { pending: Promise<HomeFeedAnswers>; feed: HomeFeedLists | null } {
+  const early = firstHomeLoad.take();
+  const pending = early?.load ?? fetchHomeAnswers(Date.now());
+  // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
+  pending.catch(() => {});
+  return { pending, feed: early?.answer ? firstFeed(early.answer.value) : null };
+}
+
 /** The home feed's lists, its loads and its top-stories paging. */
 export function useHomeFeed({
   focusedAtFirstShow,
@@ -88,17 +100,14 @@ export function useHomeFeed({
   }, []);
 
   // The first show's requests went out as the app's code loaded; when they did not (or long
-  // ago), they go out while the screen is first drawn, not after its effects.
-  const [firstLoad, setFirstLoad] = useState<{
-    pending: Promise<HomeFeedAnswers>;
-    feed: HomeFeedLists | null;
-  } | null>(() => {
-    const early = firstHomeLoad.take();
-    const pending = early?.load ?? fetchHomeAnswers(Date.now());
-    // Its failure is handled where it is applied; this only keeps it from counting as unhandled.
-    pending.catch(() => {});
-    return { pending, feed: early?.answer ? firstFeed(early.answer.value) : null };
-  });
+  // ago), they go out while the screen is first drawn, not after its effects. When the app
+  // opened on another screen (an article's link, with the home drawn under it), nothing loads
+  // until the reader first comes to the home.
+  const [firstLoad, setFirstLoad] = useState<ReturnType<typeof beginFirstLoad> | null>(() =>
+    focusedAtFirstShow ? beginFirstLoad() : null,
+  );
+  const waiting = useRef(!focusedAtFirstShow);
+  const [waitingForFocus, setWaitingForFocus] = useState(!focusedAtFirstShow);
 
   // Answers that came before the screen are drawn in its first frame (the load is applied
   // again, to the same effect, by the usual steps); otherwise the loading state shows first,
@@ -112,7 +121,8 @@ export function useHomeFeed({
   const [refreshing, setRefreshing] = useState(false);
   const [lastLoadTime, setLastLoadTime] = useState(() => Date.now());
   const [newFeedAvailable, setNewFeedAvailable] = useState(false);
-  const [slowLoad, clearSlowLoad] = useSlowLoad(loading);
+  // Unseen and not loading yet, the home is not slow.
+  const [slowLoad, clearSlowLoad] = useSlowLoad(loading && !waitingForFocus);
   const { offlineSince, keep: keepOffline, readKept, showingKept } = useOfflineFeed();
 
   /** Set once a full load has been applied: further pages come only after the first. */
@@ -164,6 +174,8 @@ export function useHomeFeed({
 
   const fetchData = useCallback(
     (showLoading: boolean) => {
+      // Before the first show (the app coming back, say), the first focus loads it all.
+      if (waiting.current) return Promise.resolve();
       if (showLoading) setLoading(true);
       return applyLoad(showLoading, fetchHomeAnswers(Date.now()));
     },
@@ -182,9 +194,15 @@ export function useHomeFeed({
 
   // The focus that comes with the first show (at once, or after the first load has already
   // finished) would only load everything a second time. When the app opened on another screen,
-  // the first focus is the reader coming back, and it reloads like any other.
+  // the first focus is the home's first show, and starts its first load.
   const skipFocus = useRef(focusedAtFirstShow);
   const reloadOnFocus = useCallback(() => {
+    if (waiting.current) {
+      waiting.current = false;
+      setWaitingForFocus(false);
+      setFirstLoad(beginFirstLoad());
+      return;
+    }
     if (skipFocus.current) {
       skipFocus.current = false;
       return;

@@ -1,4 +1,4 @@
-import { earlyLoad } from '../earlyLoad';
+import { earlyLoad, earlyLoadsFor } from '../earlyLoad';
 
 function clock(start = 1000) {
   const c = { t: start, now: () => c.t };
@@ -43,5 +43,41 @@ describe('earlyLoad', () => {
     expect(taken?.answer).toBeUndefined();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start address', () => {
+  it.each([
+    ['/', true],
+    ['/videos', true],
+    ['/reels/', true],
+    ['/profile', true],
+    ['/(tabs)/kilvora', true],
+    ['/post/42', false],
+    ['/post', false],
+    ['/kv-7', false],
+    ['/search', false],
+    ['/kilvora-reader', false],
+    ['/videos/extra', false],
+    ['/auth/login', false],
+  ])('%s starts the early requests: %s', (address, starts) => {
+    expect(earlyLoadsFor(address)).toBe(starts);
+  });
+
+  const holder = globalThis as { location?: unknown };
+  afterEach(() => delete holder.location);
+
+  it.each([
+    ['a browser opened at an article', { pathname: '/post/42' }, 0],
+    ['a browser opened at the home', { pathname: '/' }, 1],
+    ['a phone, whose opening link is not known yet', undefined, 1],
+  ])('in %s, sends %s request(s)', (_, location, sent) => {
+    if (location) holder.location = location;
+    const request = jest.fn(async () => 'answer');
+    const load = earlyLoad(request, { maxAgeMs: 100 });
+    load.start();
+    expect(request).toHaveBeenCalledTimes(sent);
+    // An asker then sends its own request.
+    expect(load.take() !== null).toBe(sent === 1);
   });
 });

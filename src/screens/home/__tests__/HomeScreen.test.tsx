@@ -273,11 +273,21 @@ describe('HomeScreen full load', () => {
     expect(getSubmissions).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads on the first focus when the app opened on another screen', async () => {
+  it('when the app opened on another screen, loads nothing until the home first shows', async () => {
     mockFocusedAtFirstShow = false;
+    given(KEYS.top, news(4));
     await renderHome();
     await settle();
+    expect(getNews).not.toHaveBeenCalled();
+    expect(getVideos).not.toHaveBeenCalled();
+    expect(getSubmissions).not.toHaveBeenCalled();
+
+    await act(async () => mockFocus?.());
+    await settle();
     expect(calls(KEYS.top)).toBe(1);
+    expect(getVideos).toHaveBeenCalledTimes(1);
+    expect(topStoryIds()).toEqual([4]);
+    // Later focuses reload as always.
     await act(async () => mockFocus?.());
     await settle();
     expect(calls(KEYS.top)).toBe(2);
