@@ -208,11 +208,15 @@ export const registrationRetries: Journey = {
     );
     assert.equal(await parentStatus(page, backend.url), 'PAYMENT_PENDING');
 
-    // Closing the checkout is a failed attempt too; the screen stays for another one.
+    // Closing the checkout is no failure: nothing was paid, and the screen stays for another go.
     await retry.click();
     await payInCheckout(page, 'cancel');
     await retry.waitFor();
-    assert.equal(dialogs.filter((d) => d.includes('Payment Failed')).length, 2);
+    assert.equal(dialogs.filter((d) => d.includes('Payment Failed')).length, 1);
+    assert.ok(
+      dialogs.some((d) => d.includes('भुगतान रद्द किया गया')),
+      dialogs.join(' / '),
+    );
 
     await retry.click();
     await payInCheckout(page, 'pay');
