@@ -8,6 +8,8 @@ import {
   PHOTO_COMPRESS,
   PHOTO_WIDTH,
   PICK_QUALITY,
+  pickedFileProblem,
+  pickFailure,
   sizeProblem,
   type MediaItem,
   type MediaKind,
@@ -103,6 +105,12 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
         }
         if (result.status !== 'picked') return;
         temporary.push(result.file.uri);
+        // A file of the wrong kind (a renamed document) is named as such before any work on it.
+        const wrongKind = pickedFileProblem(kind, result.file, undefined, config);
+        if (wrongKind) {
+          alert.show(wrongKind.title, wrongKind.message);
+          return;
+        }
         let item: MediaItem | null;
         if (kind === 'photo') {
           const processed = await imageManipulator.toJpeg(result.file.uri, {
@@ -134,7 +142,8 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
         else files.remove(kept.uri);
       } catch (error) {
         console.log('Error picking media:', error);
-        alert.show('त्रुटि', 'फाइल नहीं चुनी जा सकी। कृपया फिर से प्रयास करें।');
+        const failure = pickFailure(kind, error);
+        alert.show(failure.title, failure.message);
       } finally {
         temporary.forEach((uri) => files.discard(uri));
       }

@@ -396,6 +396,44 @@ describe('photos and videos', () => {
     await answerDialog(source);
     expect(show).toHaveBeenLastCalledWith('अनुमति आवश्यक', message);
   });
+
+  // A renamed document, or a file the browser's picker refuses: named at the pick, nothing added.
+  it.each([
+    [
+      'a text file as a photo',
+      'फोटो',
+      { type: 'picked', file: { name: 'notes.jpg', type: 'text/plain' } },
+      'यह फोटो नहीं है',
+    ],
+    [
+      'a picture as a video',
+      'वीडियो',
+      { type: 'picked', file: { name: 'photo.png', type: 'image/png' } },
+      'यह वीडियो नहीं है',
+    ],
+    [
+      'a file the picker refuses',
+      'फोटो',
+      { type: 'thrown', error: new Error('Unsupported file type: text/plain') },
+      'यह फोटो नहीं है',
+    ],
+  ])('refuses %s when it is picked', async (_case, what, given, title) => {
+    await open();
+    if (given.type === 'thrown') pick.mockRejectedValueOnce(given.error);
+    else
+      pick.mockResolvedValueOnce({
+        status: 'picked',
+        file: { uri: 'file:///cache/x', ...given.file },
+      });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fireEvent.press(screen.getByText(new RegExp(`^${what} \\(\\d`)));
+    await answerDialog('गैलरी (Gallery)');
+    log.mockRestore();
+    expect(show).toHaveBeenLastCalledWith(title, expect.stringContaining('चुनी गई फाइल'));
+    expect(screen.getByText(`${what} (0/2)`)).toBeTruthy();
+    expect(imageManipulator.toJpeg).not.toHaveBeenCalled();
+    expect(videoCompressor.compress).not.toHaveBeenCalled();
+  });
 });
 
 describe('sending', () => {
