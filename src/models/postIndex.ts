@@ -1,6 +1,13 @@
 // Pure rules of the category listing: its request parameters, its heading and date line, and
 // which record leads the list. No React here.
-import { firstFilled, listingFlags, type NewsRecord, type RecordId } from './news';
+import {
+  firstFilled,
+  listingFlags,
+  type Category,
+  type NewsRecord,
+  type RecordId,
+  type Subcategory,
+} from './news';
 import { relativeTimeText } from './relativeTime';
 
 export const POST_INDEX_PAGE_SIZE = 20;
@@ -133,4 +140,56 @@ export function listingCardProps(record: NewsRecord) {
     date: firstFilled(record, 'post_date', 'date'),
     shareUrl: record.share_url,
   };
+}
+
+/** What a list that could not load says, above its retry. */
+export interface FailureText {
+  title: string;
+  message: string;
+}
+
+export const OFFLINE_TITLE = 'इंटरनेट से जुड़ाव नहीं है';
+export const TRY_LATER_TEXT = 'कृपया थोड़ी देर बाद फिर से कोशिश करें।';
+
+/** A listing whose first page failed: offline when no answer came, else the backend said no. */
+export function listingFailureText(offline: boolean): FailureText {
+  return offline
+    ? {
+        title: OFFLINE_TITLE,
+        message: 'खबरें देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
+      }
+    : { title: 'खबरें अभी नहीं आ सकीं', message: TRY_LATER_TEXT };
+}
+
+/** A listing whose backend answered with no records: an answer, unlike a failure. */
+export const EMPTY_LISTING_TEXT = 'इस श्रेणी में अभी कोई खबर नहीं है।';
+
+/** The list's end when a further page failed: one line that is its own retry. */
+export function morePagesFailedText(offline: boolean): string {
+  return offline ? 'इंटरनेट नहीं है। फिर से कोशिश करें' : 'और खबरें नहीं आ सकीं। फिर से कोशिश करें';
+}
+
+function isSubcategory(value: unknown): value is Subcategory {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' && Number.isFinite(id);
+}
+
+/**
+ * The subcategories beside the one a listing shows: those of the first category that holds
+ * it. Nothing when none holds it, or when it is the only one (there is nothing to switch to).
+ */
+export function siblingSubcategories(
+  categories: readonly unknown[],
+  subcategoryId: number | undefined,
+): Subcategory[] {
+  if (subcategoryId === undefined) return [];
+  for (const category of categories) {
+    if (!category || typeof category !== 'object') continue;
+    const subs = (category as Category).sub_categories;
+    if (!Array.isArray(subs)) continue;
+    const usable = subs.filter(isSubcategory);
+    if (usable.some((s) => s.id === subcategoryId)) return usable.length > 1 ? usable : [];
+  }
+  return [];
 }

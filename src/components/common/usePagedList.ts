@@ -15,7 +15,7 @@ export interface PagedListOptions<T> {
   join?: (held: T[], arrived: T[]) => T[];
   /** Failures that mean there is no such page: they end the paging quietly. */
   endsOn?: (error: unknown) => boolean;
-  /** Any other failure. The page is asked for again at the next approach to the end. */
+  /** Any other failure. It is held as `error` until the page is asked for again. */
   onError?: (error: unknown) => void;
 }
 
@@ -25,15 +25,28 @@ export interface PagedList<T> {
   page: number;
   loading: boolean;
   hasMore: boolean;
-  /** Asks for the next page, unless one is on its way or the paging has ended. */
+  /** The last load failed, and its page has not been asked for again since. */
+  failed: boolean;
+  /** That failure, for the screen to tell a lost connection from an answer. */
+  error: unknown;
+  /**
+   * Asks for the next page, unless one is on its way or the paging has ended. After a failure it
+   * asks for the failed page again: a tap on "load more" or on a retry.
+   */
   loadMore: () => void;
+  /**
+   * For the list's end event: the same as `loadMore`, except after a failure. A list reports
+   * its end on layout too, so re-asking there would repeat a failed page on its own, over and
+   * over; the reader's retry asks again instead.
+   */
+  reachEnd: () => void;
 }
 
-type Held<T> = Omit<PagedList<T>, 'loadMore'> & { key: string };
+type Held<T> = Omit<PagedList<T>, 'loadMore' | 'reachEnd'> & { key: string };
 
 /** A list as it stands the moment it opens: page 1 is already on its way. */
 function opening<T>(key: string): Held<T> {
-  return { key, items: [], page: 1, loading: true, hasMore: true };
+  return { key, items: [], page: 1, loading: true, hasMore: true, failed: false, error: undefined };
 }
 
 function append<T>(held: T[], arrived: T[]): T[] {
@@ -65,6 +78,7 @@ export function usePagedList<T>({
   const pageRef = useRef(1);
   const loadedPageRef = useRef(0);
   const hasMoreRef = useRef(true);
+  const failedRef = useRef(false);
   // Bumped by every reset and on leaving, so that a late answer for an earlier key is dropped
   // instead of replacing the list of the one shown now.
   const generation = useRef(0);
@@ -92,6 +106,8 @@ export function usePagedList<T>({
         update((current) => ({
           items: joinPage(pageNumber === 1 ? [] : current.items, answer.items),
           hasMore: hasMoreRef.current,
+          failed: false,
+          error: undefined,
         }));
       } catch (error) {
         if (rules.current.endsOn?.(error)) {
@@ -102,11 +118,12 @@ export function usePagedList<T>({
           return;
         }
         rules.current.onError?.(error);
-        // Back to the last page that arrived, so that the next approach to the end asks for
-        // the failed page again rather than skipping its rows.
+        // Back to the last page that arrived, so that the retry asks for the failed page again
+        // rather than skipping its rows.
         if (isCurrent()) {
           pageRef.current = loadedPageRef.current;
-          update(() => ({ page: loadedPageRef.current }));
+          failedRef.current = true;
+          update(() => ({ page: loadedPageRef.current, failed: true, error }));
         }
       } finally {
         if (isCurrent()) {
@@ -122,6 +139,7 @@ export function usePagedList<T>({
     generation.current += 1;
     loadedPageRef.current = 0;
     hasMoreRef.current = true;
+    failedRef.current = false;
     pageRef.current = 1;
     loadingRef.current = true;
     void load(1);
@@ -135,10 +153,15 @@ export function usePagedList<T>({
     const next = pageRef.current + 1;
     pageRef.current = next;
     loadingRef.current = true;
-    update(() => ({ page: next, loading: true }));
+    failedRef.current = false;
+    update(() => ({ page: next, loading: true, failed: false, error: undefined }));
     void load(next);
   }, [load, update]);
 
-  const { items, page, loading, hasMore } = list;
-  return { items, page, loading, hasMore, loadMore };
+  const reachEnd = useCallback(() => {
+    if (!failedRef.current) loadMore();
+  }, [loadMore]);
+
+  const { items, page, loading, hasMore, failed, error } = list;
+  return { items, page, loading, hasMore, failed, error, loadMore, reachEnd };
 }

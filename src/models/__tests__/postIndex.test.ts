@@ -1,5 +1,11 @@
 import type { NewsRecord } from '../news';
-import { dailyUpdatesLine, heroText, listingLayout, parseSubcategoryId } from '../postIndex';
+import {
+  dailyUpdatesLine,
+  heroText,
+  listingLayout,
+  parseSubcategoryId,
+  siblingSubcategories,
+} from '../postIndex';
 import { relativeTimeText } from '../relativeTime';
 
 describe('dailyUpdatesLine', () => {
@@ -70,5 +76,26 @@ describe('heroText', () => {
       author: 'Unknown',
       date: '',
     });
+  });
+});
+
+describe('siblingSubcategories', () => {
+  const categories = [
+    null,
+    { cat_name: 'प्रदेश', sub_categories: [{ id: 2 }, { id: 3 }] },
+    { cat_name: 'खेल', sub_categories: [{ id: 7 }, { id: '8' }, null, { id: 11 }] },
+    { cat_name: 'खेल 2', sub_categories: [{ id: 7 }, { id: 12 }] },
+    { cat_name: 'अकेला', sub_categories: [{ id: 20 }] },
+    { cat_name: 'टूटा', sub_categories: 'x' },
+  ];
+  it.each([
+    [3, [2, 3]],
+    // The first category that holds it; entries without a numeric id are left out.
+    [7, [7, 11]],
+    [20, []],
+    [99, []],
+    [undefined, []],
+  ])('for %p gives %p', (id, expected) => {
+    expect(siblingSubcategories(categories, id).map((s) => s.id)).toEqual(expected);
   });
 });

@@ -1,17 +1,22 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/common/useBackOr';
+import { nameText } from '@/components/header/CategoryBar';
+import { SubcategoryBar } from '@/components/header/SubcategoryBar';
 import { NewsCard } from '@/components/news/NewsCard';
-import type { NewsRecord, RecordId } from '@/models/news';
+import type { NewsRecord, RecordId, Subcategory } from '@/models/news';
 import {
   dailyUpdatesLine,
+  EMPTY_LISTING_TEXT,
   firstParam,
   listingCardProps,
+  listingFailureText,
   listingLayout,
   listingTitle,
+  morePagesFailedText,
   parseSubcategoryId,
   recordTitle,
   rowKey,
@@ -22,8 +27,10 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { BreakingRow } from './BreakingRow';
 import { CategoryVideoStrip } from './CategoryVideoStrip';
 import { HeroCard } from './HeroCard';
+import { LoadFailed } from './LoadFailed';
 import { PostIndexHeader } from './PostIndexHeader';
 import { usePostIndex } from './usePostIndex';
+import { useSiblingSubcategories } from './useSiblingSubcategories';
 
 type Params = {
   title?: string | string[];
@@ -42,8 +49,24 @@ export function PostIndexScreen() {
   const goBack = useBackOr('/');
   const colors = useThemeColors();
   const nextPageAt = useNextPageThreshold();
-  const { records, videos, page, loading, loadMore } = usePostIndex(kind, subcategoryId);
+  const { records, videos, page, loading, failed, offline, reachEnd, retry } = usePostIndex(
+    kind,
+    subcategoryId,
+  );
   const { hero, body } = useMemo(() => listingLayout(records, breaking), [records, breaking]);
+  const siblings = useSiblingSubcategories(subcategoryId);
+
+  // The route holds what is shown: switching replaces it in place, so back still leads out.
+  const switchSubcategory = useCallback(
+    (subcategory: Subcategory) => {
+      if (subcategory.id === subcategoryId) return;
+      router.setParams({
+        subcategory_id: String(subcategory.id),
+        title: nameText(subcategory.subcat_name) || title,
+      });
+    },
+    [router, subcategoryId, title],
+  );
 
   const openPost = useCallback(
     (id: RecordId) => router.push({ pathname: '/post/[id]', params: { id: String(id) } }),
@@ -80,15 +103,73 @@ export function PostIndexScreen() {
     </View>
   ) : null;
 
-  // The footer keeps its height when the spinner goes: a list end that moves is reported as
-  // reached again, which would ask for a failed page again at once, over and over.
-  const footer = (
-    <View style={styles.footer}>
-      {loading && page > 1 ? (
-        <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />
-      ) : null}
-    </View>
-  );
+  // The footer keeps its height when the spinner goes, so that the list's end stays put; after
+  // a failed page it holds the retry, as the end event asks nothing then.
+  let footerContent = null;
+  if (loading && page > 1) {
+    footerContent = <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />;
+  } else if (failed && records.length > 0) {
+    footerContent = (
+      <Pressable
+        testID="page-retry"
+        accessibilityRole="button"
+        onPress={retry}
+        style={styles.pageRetry}
+      >
+        <Text style={[styles.pageRetryText, { color: colors.icon }]}>
+          {morePagesFailedText(offline)}
+        </Text>
+      </Pressable>
+    );
+  }
+  const footer = <View style={styles.footer}>{footerContent}</View>;
+
+  let content;
+  if (loading && records.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          testID="listing-spinner"
+          size="large"
+          color={colors.tint}
+          accessibilityLabel="लोड हो रहा है"
+        />
+      </View>
+    );
+  } else if (failed && records.length === 0) {
+    // In the list's place: an empty list would report its end on every layout.
+    content = (
+      <LoadFailed
+        testID="listing-failed"
+        text={listingFailureText(offline)}
+        offline={offline}
+        onRetry={retry}
+      />
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="post-index-list"
+        data={body}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header ?? undefined}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          hero ? undefined : (
+            <Text style={[styles.empty, { color: colors.icon }]}>{EMPTY_LISTING_TEXT}</Text>
+          )
+        }
+        contentContainerStyle={[styles.content, !hero && styles.contentTop]}
+        onEndReached={reachEnd}
+        onEndReachedThreshold={nextPageAt}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    );
+  }
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -100,32 +181,14 @@ export function PostIndexScreen() {
         onBack={goBack}
         onSearch={() => router.push('/search')}
       />
-      {loading && records.length === 0 ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            testID="listing-spinner"
-            size="large"
-            color={colors.tint}
-            accessibilityLabel="लोड हो रहा है"
-          />
-        </View>
-      ) : (
-        <FlatList
-          testID="post-index-list"
-          data={body}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          ListHeaderComponent={header ?? undefined}
-          ListFooterComponent={footer}
-          contentContainerStyle={[styles.content, !hero && styles.contentTop]}
-          onEndReached={loadMore}
-          onEndReachedThreshold={nextPageAt}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          removeClippedSubviews
+      {siblings.length > 0 ? (
+        <SubcategoryBar
+          subcategories={siblings}
+          selectedSubcategoryId={subcategoryId ?? null}
+          onPress={switchSubcategory}
         />
-      )}
+      ) : null}
+      {content}
     </SafeAreaView>
   );
 }
@@ -138,4 +201,23 @@ const styles = StyleSheet.create({
   header: { marginBottom: 16 },
   row: { paddingHorizontal: 16 },
   footer: { height: 52, justifyContent: 'center' },
+  empty: {
+    textAlign: 'center',
+    fontSize: 15,
+    lineHeight: 24,
+    paddingTop: 48,
+    paddingHorizontal: 16,
+  },
+  pageRetry: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pageRetryText: {
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: 20,
+    textDecorationLine: 'underline',
+  },
 });

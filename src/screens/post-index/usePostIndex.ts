@@ -9,6 +9,7 @@ import {
   endsPaging,
   postIndexParams,
 } from '@/models/postIndex';
+import { isUnreachable } from '@/models/reachability';
 
 export interface PostIndex {
   records: NewsRecord[];
@@ -17,7 +18,14 @@ export interface PostIndex {
   page: number;
   loading: boolean;
   hasMore: boolean;
-  loadMore: () => void;
+  /** The last page asked for failed; it is asked again only by `retry`. */
+  failed: boolean;
+  /** That failure came without an answer: the backend was out of reach. */
+  offline: boolean;
+  /** For the list's end event; asks nothing after a failure. */
+  reachEnd: () => void;
+  /** Asks for the failed page again, once per call. */
+  retry: () => void;
 }
 
 /** One listing's pages: reset and page 1 whenever the kind or the subcategory changes. */
@@ -58,7 +66,8 @@ export function usePostIndex(
     };
   }, [key, subcategoryId]);
 
-  const { items: records, page, loading, hasMore, loadMore } = listing;
+  const { items: records, page, loading, hasMore, failed, error, reachEnd, loadMore } = listing;
   const videos = strip.key === key ? strip.videos : [];
-  return { records, videos, page, loading, hasMore, loadMore };
+  const offline = failed && isUnreachable(error);
+  return { records, videos, page, loading, hasMore, failed, offline, reachEnd, retry: loadMore };
 }

@@ -110,6 +110,44 @@ describe('a failed page', () => {
   });
 });
 
+describe('the end event after a failure', () => {
+  it.each([
+    ['the first', 0],
+    ['a further', 1],
+  ])('asks nothing after %s page failed until the reader asks again', async (_, pagesBefore) => {
+    const { result } = await renderList();
+    if (pagesBefore > 0) {
+      await lastCall().answer([1, 2]);
+      await act(() => result.current.reachEnd());
+    }
+    const error = new Error('offline');
+    await lastCall().fail(error);
+    expect(result.current).toMatchObject({ failed: true, error });
+    const before = calls.length;
+
+    // A list reports its end again on every layout; none of that asks.
+    for (let i = 0; i < 5; i++) await act(() => result.current.reachEnd());
+    expect(calls).toHaveLength(before);
+
+    await act(() => result.current.loadMore());
+    expect(calls).toHaveLength(before + 1);
+    expect(result.current).toMatchObject({ failed: false, error: undefined, loading: true });
+    await lastCall().answer([7]);
+    await act(() => result.current.reachEnd());
+    expect(calls).toHaveLength(before + 2);
+  });
+
+  it('is cleared by a new key', async () => {
+    const { result, rerender } = await renderList();
+    await lastCall().fail(new Error('offline'));
+    await rerender({ listKey: 'b' });
+    expect(result.current.failed).toBe(false);
+    await lastCall().answer([5]);
+    await act(() => result.current.reachEnd());
+    expect(asked()).toEqual(['a:1', 'b:1', 'b:2']);
+  });
+});
+
 describe('a new key', () => {
   it('starts empty at page 1 and pages again after the earlier key ran out', async () => {
     const { result, rerender } = await renderList();

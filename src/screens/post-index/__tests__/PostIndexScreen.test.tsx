@@ -4,16 +4,20 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getNews } from '@/api/server';
+import { ApiError } from '@/api/errors';
+import { getCategories, getNews } from '@/api/server';
+import { readCategoriesCopy } from '@/components/offline/headerCopies';
 
 import { PostIndexScreen } from '../PostIndexScreen';
 
-jest.mock('@/api/server', () => ({ getNews: jest.fn() }));
+jest.mock('@/api/server', () => ({ getNews: jest.fn(), getCategories: jest.fn() }));
+jest.mock('@/components/offline/headerCopies', () => ({ readCategoriesCopy: jest.fn() }));
 
 const mockRouter = {
   push: jest.fn(),
   back: jest.fn(),
   replace: jest.fn(),
+  setParams: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
 jest.mock('expo-router', () => ({
@@ -62,11 +66,13 @@ const requestedPages = () =>
 
 beforeEach(() => {
   answers.clear();
+  jest.mocked(readCategoriesCopy).mockResolvedValue(null);
+  jest.mocked(getCategories).mockRejectedValue(new ApiError('no-response'));
   news.mockImplementation(async (params) => {
     const queue = answers.get(requestKey(params));
     if (!queue) return [];
     const answer = queue.length > 1 ? queue.shift() : queue[0];
-    if (answer instanceof Error) throw answer;
+    if (answer instanceof Error || answer instanceof ApiError) throw answer;
     return answer;
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -212,22 +218,95 @@ describe('paging', () => {
     expect(footerHeight()).toBe(whileLoading);
   });
 
-  it('asks for a failed page again on the next approach to the end', async () => {
+  it('asks for a failed page again only when the reader taps the retry at the end', async () => {
     given(pageKey(1), stories(1, 15));
-    given(pageKey(2), new Error('timeout'), stories(16, 12));
+    given(pageKey(2), new ApiError('no-response'), stories(16, 12));
     given(pageKey(3), stories(28, 3));
     await renderScreen({});
 
     await reachEnd();
-    expect(console.log).toHaveBeenCalledWith('Error fetching post index:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('Error fetching post index:', expect.any(ApiError));
     expect(list().props.data).toHaveLength(15);
-
+    // The list reports its end again and again; nothing is asked until the tap.
     await reachEnd();
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'इंटरनेट नहीं है। फिर से कोशिश करें' }));
+    expect(screen.queryByTestId('page-retry')).toBeNull();
     await reachEnd();
     expect(requestedPages()).toEqual([1, 2, 2, 3]);
     expect((list().props.data as { id: number }[]).map((r) => r.id)).toEqual(
       Array.from({ length: 30 }, (_, i) => i + 1),
     );
+  });
+
+  it('says more stories could not come when the backend answered a further page with an error', async () => {
+    given(pageKey(1), stories(1, 15));
+    given(pageKey(2), new ApiError('response', { status: 500 }));
+    await renderScreen({});
+    await reachEnd();
+    expect(screen.getByRole('button', { name: 'और खबरें नहीं आ सकीं। फिर से कोशिश करें' })).toBeTruthy();
+  });
+});
+
+describe('a first page that fails', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks once while the backend is down, shows the offline state, and asks once per retry tap', async () => {
+    jest.useFakeTimers();
+    // A backend out of reach: every listing request fails after a short wait.
+    news.mockImplementation(
+      (params) =>
+        new Promise((_, reject) => {
+          if (params?.page === undefined) return reject(new ApiError('no-response'));
+          setTimeout(() => reject(new ApiError('no-response')), 50);
+        }),
+    );
+    await renderScreen({ type: 'category_feed', subcategory_id: '7' });
+
+    // For 10 s, the list (when there is one) reports its end as often as a real one lays out.
+    for (let t = 0; t < 10_000; t += 100) {
+      await act(async () => {
+        screen.queryByTestId('post-index-list')?.props.onEndReached?.({ distanceFromEnd: 0 });
+        await jest.advanceTimersByTimeAsync(100);
+      });
+    }
+    expect(requestedPages()).toEqual([1]);
+    expect(screen.getByText('इंटरनेट से जुड़ाव नहीं है')).toBeTruthy();
+    expect(screen.getByText('खबरें देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।')).toBeTruthy();
+    expect(screen.queryByTestId('listing-spinner')).toBeNull();
+
+    const retry = () => screen.getByRole('button', { name: 'फिर से कोशिश करें' });
+    await fireEvent.press(retry());
+    expect(screen.getByTestId('listing-spinner')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5_000);
+    });
+    expect(requestedPages()).toEqual([1, 1]);
+    await fireEvent.press(retry());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5_000);
+    });
+    expect(requestedPages()).toEqual([1, 1, 1]);
+  });
+
+  it('tells an error answer from a lost connection, and shows the list once a retry succeeds', async () => {
+    given(pageKey(1), new ApiError('response', { status: 503 }), stories(1, 3));
+    await renderScreen({});
+    expect(screen.getByText('खबरें अभी नहीं आ सकीं')).toBeTruthy();
+    expect(screen.queryByText('इंटरनेट से जुड़ाव नहीं है')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    expect(screen.queryByTestId('listing-failed')).toBeNull();
+    expect(list().props.data).toHaveLength(3);
+  });
+
+  it('says an empty answer is empty, not a failure', async () => {
+    given(pageKey(1), []);
+    await renderScreen({});
+    expect(screen.getByText('इस श्रेणी में अभी कोई खबर नहीं है।')).toBeTruthy();
+    expect(screen.queryByTestId('listing-failed')).toBeNull();
   });
 });
 
@@ -344,5 +423,74 @@ describe('layout', () => {
     await renderScreen({});
     expect(screen.getByTestId('listing-spinner')).toBeTruthy();
     expect(screen.queryByTestId('post-index-list')).toBeNull();
+  });
+});
+
+describe('subcategory bar', () => {
+  // The backend's list as read back; a hole in it is skipped.
+  const sport = {
+    cat_name: 'खेल',
+    sub_categories: [{ id: 7, subcat_name: 'क्रिकेट' }, null, { id: 11, subcat_name: 'फुटबॉल' }],
+  };
+  const state = { cat_name: 'प्रदेश', sub_categories: [{ id: 2, subcat_name: 'ज़िले' }] };
+
+  it("switches to a sibling in one tap, loading that subcategory's list in place", async () => {
+    jest.mocked(readCategoriesCopy).mockResolvedValue([state, sport] as never);
+    given(pageKey(1, { subcategory_id: 7 }), [story(1)]);
+    given(pageKey(1, { subcategory_id: 11 }), [story(2), story(3)]);
+    let route: Record<string, string> = {
+      title: 'क्रिकेट',
+      type: 'category_feed',
+      subcategory_id: '7',
+    };
+    mockRouter.setParams.mockImplementation((change: Record<string, string>) => {
+      route = { ...route, ...change };
+    });
+    await renderScreen(route);
+
+    const bar = screen.getByTestId('subcategory-bar');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.children),
+    ).toHaveLength(2);
+    expect(within(bar).getByRole('tab', { name: 'क्रिकेट' })).toBeSelected();
+    await fireEvent.press(within(bar).getByRole('tab', { name: 'फुटबॉल' }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    jest.mocked(useLocalSearchParams).mockReturnValue(route);
+    await screen.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PostIndexScreen />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'फुटबॉल' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('subcategory-bar')).getByRole('tab', { name: 'फुटबॉल' }),
+    ).toBeSelected();
+    expect(
+      screen
+        .getAllByTestId('news-card')
+        .map((card) => within(card).getByText(/^Story/).props.children),
+    ).toEqual(['Story 2', 'Story 3']);
+  });
+
+  it.each([
+    ['the only one of its category', { subcategory_id: '2' }],
+    ['in no kept category', { subcategory_id: '99' }],
+    ['not a subcategory listing', { type: 'breaking' }],
+  ])('is left out for a listing %s', async (_, route) => {
+    jest.mocked(readCategoriesCopy).mockResolvedValue([state, sport] as never);
+    await renderScreen(route);
+    expect(screen.queryByTestId('subcategory-bar')).toBeNull();
+  });
+
+  it('asks the backend for the categories when none are kept', async () => {
+    jest.mocked(getCategories).mockResolvedValue({ data: [sport] } as never);
+    await renderScreen({ subcategory_id: '11' });
+    expect(
+      within(screen.getByTestId('subcategory-bar')).getByRole('tab', { name: 'फुटबॉल' }),
+    ).toBeSelected();
   });
 });

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RETRY_LABEL } from '@/components/common/ErrorScreen';
+import type { FailureText } from '@/models/postIndex';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+type Props = {
+  text: FailureText;
+  /** No answer came: the connection is the likely cause, not the backend. */
+  offline: boolean;
+  onRetry: () => void;
+  testID?: string;
+};
+
+/**
+ * What a list that could not load shows in its place: why, and a retry that asks once per tap.
+ * Never an empty list: no answer is not an empty answer.
+ */
+export function LoadFailed({ text, offline, onRetry, testID = 'load-failed' }: Props) {
+  const colors = useThemeColors();
+  return (
+    <View testID={testID} style={styles.box}>
+      <Ionicons
+        name={offline ? 'cloud-offline-outline' : 'alert-circle-outline'}
+        size={48}
+        color={colors.icon}
+      />
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {text.title}
+      </Text>
+      <Text style={[styles.message, { color: colors.icon }]}>{text.message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        onPress={onRetry}
+        style={[styles.retry, { borderColor: colors.tint }]}
+      >
+        <Ionicons name="refresh" size={18} color={colors.tint} />
+        <Text style={[styles.retryText, { color: colors.tint }]}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { fontSize: 18, fontWeight: '700', lineHeight: 28, textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    borderWidth: 1.5,
+  },
+  retryText: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
+});
