@@ -10,7 +10,8 @@ import { NewsCard } from '@/components/news/NewsCard';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import type { NewsRecord } from '@/models/news';
 import { rowKey } from '@/models/postIndex';
-import { noResultsText, searchCardProps } from '@/models/search';
+import { noResultsText, searchCardProps, searchFailureText } from '@/models/search';
+import { LoadFailed } from '@/screens/post-index/LoadFailed';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { useSearch } from './useSearch';
@@ -21,7 +22,7 @@ export function SearchScreen() {
   const router = useRouter();
   const goBack = useBackOr('/');
   const colors = useThemeColors();
-  const { text, setText, query, searched, results, loading } = useSearch();
+  const { text, setText, query, searched, results, loading, failure, retry } = useSearch();
 
   const openPost = useCallback(
     (record: NewsRecord) =>
@@ -55,6 +56,15 @@ export function SearchScreen() {
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+      />
+    );
+  } else if (searched && failure) {
+    content = (
+      <LoadFailed
+        testID="search-failed"
+        text={searchFailureText(query, failure.offline)}
+        offline={failure.offline}
+        onRetry={retry}
       />
     );
   } else if (searched) {

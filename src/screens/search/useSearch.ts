@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchNews } from '@/api/server';
 import { recordsOnly, unwrapList, type NewsRecord } from '@/models/news';
+import { isUnreachable } from '@/models/reachability';
 import { isSearchable, SEARCH_PAGE, SEARCH_SETTLE_MS } from '@/models/search';
 
 export interface Search {
@@ -13,6 +14,10 @@ export interface Search {
   searched: boolean;
   results: NewsRecord[];
   loading: boolean;
+  /** The settled query's search failed: `offline` when no answer came at all. */
+  failure: { offline: boolean } | null;
+  /** Sends the settled query again, once per call. */
+  retry: () => void;
 }
 
 export function useSearch(): Search {
@@ -20,6 +25,7 @@ export function useSearch(): Search {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<NewsRecord[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<{ offline: boolean } | null>(null);
   const queryRef = useRef('');
   // Only the newest request may write; answers arrive in any order.
   const latestRequest = useRef(0);
@@ -27,11 +33,16 @@ export function useSearch(): Search {
   const fetchSearchResults = useCallback(async (settled: string) => {
     const request = ++latestRequest.current;
     setLoading(true);
+    setFailure(null);
     try {
       const body = await searchNews(settled, { ...SEARCH_PAGE });
       if (request === latestRequest.current) setResults(recordsOnly<NewsRecord>(unwrapList(body)));
-    } catch {
-      // A failed search keeps what is shown; there is nothing the reader needs to hear.
+    } catch (error) {
+      // Results shown for an earlier query are not this one's answer; the text typed stays.
+      if (request === latestRequest.current) {
+        setResults([]);
+        setFailure({ offline: isUnreachable(error) });
+      }
     } finally {
       if (request === latestRequest.current) setLoading(false);
     }
@@ -48,6 +59,7 @@ export function useSearch(): Search {
         // A request still on its way belongs to a query that is gone.
         latestRequest.current += 1;
         setResults([]);
+        setFailure(null);
         setLoading(false);
       }
     },
@@ -68,5 +80,9 @@ export function useSearch(): Search {
     [],
   );
 
-  return { text, setText, query, searched: isSearchable(query), results, loading };
+  const retry = useCallback(() => {
+    if (isSearchable(queryRef.current)) void fetchSearchResults(queryRef.current);
+  }, [fetchSearchResults]);
+
+  return { text, setText, query, searched: isSearchable(query), results, loading, failure, retry };
 }

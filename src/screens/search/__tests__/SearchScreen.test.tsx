@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiError } from '@/api/errors';
 import { searchNews } from '@/api/server';
 
 import { SearchScreen } from '../SearchScreen';
@@ -41,7 +42,9 @@ beforeEach(() => {
   search.mockImplementation((q) => {
     if (slow.has(q)) return new Promise((resolve) => releases.set(q, resolve));
     const answer = answers.get(q) ?? results();
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    return answer instanceof Error || answer instanceof ApiError
+      ? Promise.reject(answer)
+      : Promise.resolve(answer);
   });
 });
 
@@ -160,19 +163,64 @@ describe('what shows', () => {
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
   });
 
-  it('keeps the shown results when a later search fails, without logging', async () => {
-    const log = jest.spyOn(console, 'log');
-    answers.set('rain', results(1, 2));
-    answers.set('rainy', new Error('offline'));
+  it.each([
+    [
+      'no answer came',
+      new ApiError('no-response'),
+      'इंटरनेट से जुड़ाव नहीं है',
+      '"कबड्डी" खोजने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
+    ],
+    [
+      'the backend answered with an error',
+      new ApiError('response', { status: 500 }),
+      'खोज अभी नहीं हो सकी',
+      'कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+    ],
+  ])('says why when %s, not that nothing was found', async (_, error, title, message) => {
+    answers.set('कबड्ड', results(1, 2));
+    answers.set('कबड्डी', error);
+    await renderScreen();
+    await type('कबड्ड');
+    await wait(500);
+    await type('कबड्डी');
+    await wait(500);
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/^No results found/)).toBeNull();
+    // The earlier query's cards are not this one's answer; the text typed stays.
+    expect(shownTitles()).toEqual([]);
+    expect(screen.getByTestId('search-input').props.value).toBe('कबड्डी');
+  });
+
+  it('sends the query again once per retry tap and shows what it finds', async () => {
+    answers.set('कबड्डी', new ApiError('no-response'));
+    await renderScreen();
+    await type('कबड्डी');
+    await wait(500);
+    expect(search).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    await wait(0);
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('search-failed')).toBeTruthy();
+
+    answers.set('कबड्डी', results(5));
+    await fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    await wait(0);
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(shownTitles()).toEqual(['Result 5']);
+  });
+
+  it('forgets a failure once the query is too short to send', async () => {
+    answers.set('rain', new ApiError('no-response'));
     await renderScreen();
     await type('rain');
     await wait(500);
-    await type('rainy');
+    await type('ra');
     await wait(500);
-
-    expect(shownTitles()).toEqual(['Result 1', 'Result 2']);
-    expect(screen.queryByTestId('news-skeleton')).toBeNull();
-    expect(log).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    expect(screen.getByText(HINT)).toBeTruthy();
   });
 });
 
