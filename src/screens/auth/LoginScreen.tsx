@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AuthField } from './AuthField';
@@ -83,7 +82,7 @@ export function LoginScreen() {
           onPress={() => open('/auth/signup')}
           style={footerStyles.linkTarget}
         >
-          <Text style={[footerStyles.link, { color: BRAND_RED }]}>साइन अप (Sign Up)</Text>
+          <Text style={[footerStyles.link, { color: colors.brandText }]}>साइन अप (Sign Up)</Text>
         </Pressable>
       </View>
     </AuthFrame>

@@ -117,7 +117,7 @@ export function SignupScreen() {
           onPress={() => open('/auth/login')}
           style={footerStyles.linkTarget}
         >
-          <Text style={[footerStyles.link, { color: BRAND_RED }]}>लॉगिन करें (Log In)</Text>
+          <Text style={[footerStyles.link, { color: colors.brandText }]}>लॉगिन करें (Log In)</Text>
         </Pressable>
       </View>
     </AuthFrame>

@@ -7,7 +7,6 @@ import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { cardText } from '@/components/news/NewsCard';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
-import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { StripList } from './StripList';
@@ -54,7 +53,7 @@ const StoryCard = memo(function StoryCard({
         </View>
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.topic}>
+        <Text numberOfLines={1} style={[styles.topic, { color: colors.brandText }]}>
           {topic}
         </Text>
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
@@ -101,7 +100,7 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
           {PROGRAMME_STRIP_TITLE}
         </Text>
         <Pressable accessibilityRole="button" onPress={onViewHub} style={styles.viewHubTarget}>
-          <Text style={styles.viewHub}>View Hub</Text>
+          <Text style={[styles.viewHub, { color: colors.brandText }]}>View Hub</Text>
         </Pressable>
       </View>
       <StripList items={stories} renderItem={renderItem} />
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   headerTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', marginRight: 12 },
-  viewHub: { color: BRAND_RED, fontSize: 14, fontWeight: '700' },
+  viewHub: { fontSize: 14, fontWeight: '700' },
   // 48 points to touch around the short word, the word where it was.
   viewHubTarget: {
     minWidth: 48,
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
   },
   viewsText: { color: '#fff', fontSize: 12, fontWeight: '600' },
   body: { padding: 12 },
-  topic: { color: BRAND_RED, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  topic: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   title: { marginTop: 4, fontSize: 15, fontWeight: '700', lineHeight: 22 },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
   author: { flexShrink: 1, fontSize: 12 },

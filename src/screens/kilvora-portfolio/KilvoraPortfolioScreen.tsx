@@ -167,7 +167,7 @@ export function KilvoraPortfolioScreen() {
             मेरी रचनाएं (Portfolio)
           </Text>
           <Pressable accessibilityRole="link" onPress={openHub} style={styles.seeAllTarget}>
-            <Text style={[styles.seeAll, { color: BRAND_RED }]}>सब देखें</Text>
+            <Text style={[styles.seeAll, { color: colors.brandText }]}>सब देखें</Text>
           </Pressable>
         </View>
         <PortfolioOutbox user={user} onSent={fetchPortfolioData} />

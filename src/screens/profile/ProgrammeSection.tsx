@@ -70,8 +70,10 @@ export function ProgrammeSection({
               ))}
             </View>
             <View style={styles.footer}>
-              <Text style={styles.footerText}>पोर्टफोलियो और आईडी कार्ड देखें</Text>
-              <Ionicons name="arrow-forward" size={16} color={BRAND_RED} />
+              <Text style={[styles.footerText, { color: colors.brandText }]}>
+                पोर्टफोलियो और आईडी कार्ड देखें
+              </Text>
+              <Ionicons name="arrow-forward" size={16} color={colors.brandText} />
             </View>
           </Pressable>
         ))}
@@ -104,8 +106,8 @@ export function ProgrammeSection({
           {'अपने बच्चे का आज ही "Kilvora" में रजिस्ट्रेशन करें और उसे नई पहचान दें।'}
         </Text>
         <View style={styles.footer}>
-          <Text style={styles.footerText}>पूरी जानकारी देखें</Text>
-          <Ionicons name="arrow-forward" size={16} color={BRAND_RED} />
+          <Text style={[styles.footerText, { color: colors.brandText }]}>पूरी जानकारी देखें</Text>
+          <Ionicons name="arrow-forward" size={16} color={colors.brandText} />
         </View>
       </Pressable>
     </View>
@@ -133,7 +135,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 16, fontWeight: 'bold', lineHeight: 24 },
   figureLabel: { fontSize: 12, lineHeight: 18 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  footerText: { color: BRAND_RED, fontSize: 14, fontWeight: '600', lineHeight: 22 },
+  footerText: { fontSize: 14, fontWeight: '600', lineHeight: 22 },
   inviteRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   megaphone: {
     width: 48,
