@@ -79,7 +79,7 @@ async function fillForm(page: Page, baseUrl: string, shot: (step: string) => Pro
   await visible(page.getByPlaceholder('छात्र का नाम लिखें')).fill(CHILD_NAME);
   await visible(page.getByPlaceholder('स्कूल का नाम')).fill('सरस्वती विद्या मंदिर');
   const district = await firstDistrict(baseUrl);
-  await visible(page.getByRole('button', { name: 'ज़िला', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'ज़िला चुनें', exact: true })).click();
   await visible(page.getByText('ज़िला (District) चुनें', { exact: true })).waitFor();
   await visible(page.getByText(district, { exact: true }))
     .click()

@@ -20,11 +20,16 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
   const handlePress = useCallback(() => onOpen(story.id), [onOpen, story.id]);
   const topic = submissionTopicName(story);
   const group = storyGroupLabel(story);
+  const views = String(submissionViews(story));
+  const byline = `${text(story.child_name)}${group ? ` • ${group}` : ''}`;
+  // The name holds the card's text in the tree's order, title first: the title block comes
+  // first, and the reversed column keeps the badges drawn on top.
+  const name = [text(story.title), byline, topic, `${views} बार देखी गई`].filter(Boolean).join(', ');
   return (
     <Pressable
       testID={`story-card-${story.id}`}
       accessibilityRole="button"
-      accessibilityLabel={text(story.title)}
+      accessibilityLabel={name}
       onPress={handlePress}
       style={styles.card}
     >
@@ -36,6 +41,17 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade}>
+        <View>
+          <Text numberOfLines={2} style={styles.title}>
+            {text(story.title)}
+          </Text>
+          <View style={styles.author}>
+            <Ionicons name="person" size={13} color="#fff" />
+            <Text numberOfLines={1} style={styles.authorText}>
+              {byline}
+            </Text>
+          </View>
+        </View>
         <View style={styles.badges}>
           {topic ? (
             <View style={styles.topic}>
@@ -47,19 +63,7 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
           <View style={styles.views}>
             <Ionicons name="eye-outline" size={13} color="#fff" />
             <Text testID="story-card-views" style={styles.viewsText}>
-              {String(submissionViews(story))}
-            </Text>
-          </View>
-        </View>
-        <View>
-          <Text numberOfLines={2} style={styles.title}>
-            {text(story.title)}
-          </Text>
-          <View style={styles.author}>
-            <Ionicons name="person" size={13} color="#fff" />
-            <Text numberOfLines={1} style={styles.authorText}>
-              {text(story.child_name)}
-              {group ? ` • ${group}` : ''}
+              {views}
             </Text>
           </View>
         </View>
@@ -83,6 +87,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: '70%',
     padding: 14,
+    flexDirection: 'column-reverse',
     justifyContent: 'space-between',
   },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -99,7 +99,8 @@ export function KilvoraRegistrationScreen() {
             <View style={styles.row}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="ज़िला"
+                // Starts with what the field shows: the prompt, or the chosen district.
+                accessibilityLabel={form.districtName ? `ज़िला: ${form.districtName}` : 'ज़िला चुनें'}
                 onPress={state.openDistrictPicker}
                 style={[
                   styles.half,

@@ -143,7 +143,12 @@ export function AccountForm({ state, colors }: Props) {
                 <Text style={[styles.label, { color: colors.icon }]}>जिला (District)</Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="जिला (District)"
+                  // Says the chosen district, as the field shows it.
+                  accessibilityLabel={
+                    form.districtName
+                      ? `जिला (District): ${form.districtName}`
+                      : 'जिला (District) चुनें'
+                  }
                   onPress={state.openDistrictPicker}
                   style={[
                     styles.box,

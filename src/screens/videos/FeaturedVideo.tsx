@@ -16,12 +16,16 @@ export const FeaturedVideo = memo(function FeaturedVideo({ video, onPress }: Pro
   const colors = useThemeColors();
   const picture = videoPicture(video);
   const title = videoTitle(video);
+  // The name starts as the shown text does and holds all of it, in its order.
+  const name = ['FEATURED', videoLabel(video), title, `${videoDate(video)} • ${videoByline(video)}`]
+    .filter(Boolean)
+    .join(', ');
 
   return (
     <Pressable
       testID="featured-video"
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={name}
       onPress={onPress}
       style={styles.card}
     >

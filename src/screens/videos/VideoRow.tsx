@@ -15,12 +15,14 @@ export const VideoRow = memo(function VideoRow({ video, onPress }: Props) {
   const colors = useThemeColors();
   const picture = videoPicture(video);
   const title = videoTitle(video);
+  // The name starts as the shown text does and holds all of it, in its order.
+  const name = [videoLabel(video), title, videoDate(video)].filter(Boolean).join(', ');
 
   return (
     <Pressable
       testID="video-row"
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: colors.borderColor }]}
     >

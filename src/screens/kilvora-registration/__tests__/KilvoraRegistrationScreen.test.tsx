@@ -94,7 +94,7 @@ async function pickFromGallery(tile: string, file: { uri: string; name: string; 
 async function fillForm({ mobile = '9876543210' } = {}) {
   await type('पूरा नाम', 'मीरा');
   await type('स्कूल का नाम', 'सरस्वती विद्यालय');
-  await fireEvent.press(screen.getByLabelText('ज़िला'));
+  await fireEvent.press(screen.getByLabelText('ज़िला चुनें'));
   await fireEvent.press(screen.getByText('Kestra'));
   await type('शहर/गाँव', 'Lamo');
   await fireEvent.press(screen.getByText(/समूह B/));
@@ -402,9 +402,10 @@ describe('districts of the wrong shape', () => {
       .mocked(getDistricts)
       .mockResolvedValue({ data: { status: true, data: { results } } } as never);
     await open();
-    await fireEvent.press(screen.getByLabelText('ज़िला'));
+    await fireEvent.press(screen.getByLabelText('ज़िला चुनें'));
     await fireEvent.press(screen.getByText('Kestra'));
-    // The chosen district shows in its field.
+    // The chosen district shows in its field, and in the field's name.
     expect(screen.getByText('Kestra')).toBeTruthy();
+    expect(screen.getByLabelText('ज़िला: Kestra')).toBeTruthy();
   });
 });

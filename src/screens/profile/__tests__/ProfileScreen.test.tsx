@@ -134,7 +134,7 @@ describe('what the tab shows', () => {
     expect(screen.getByText('यूजर (Normal User)')).toBeTruthy();
     expect(screen.getByLabelText('First Name').props.value).toBe('राम');
     expect(screen.getByLabelText('Last Name').props.value).toBe('कुमार वर्मा');
-    for (const label of ['फ़ोन नंबर', 'शहर (City)', 'जिला (District)', 'पहचान पत्र (ID Proof)']) {
+    for (const label of ['फ़ोन नंबर', 'शहर (City)', /^जिला \(District\)/, 'पहचान पत्र (ID Proof)']) {
       expect(screen.queryByLabelText(label)).toBeNull();
     }
     await fireEvent.press(screen.getByText('क्या आपका बच्चा रिपोर्टर बनेगा?'));
@@ -170,7 +170,7 @@ describe('editing', () => {
   it('refuses input and the district picker outside edit mode', async () => {
     await open({ user: parentUser, parentProfile });
     expect(screen.getByLabelText('First Name').props.editable).toBe(false);
-    await fireEvent.press(screen.getByLabelText('जिला (District)'));
+    await fireEvent.press(screen.getByLabelText('जिला (District): Kestra'));
     expect(screen.queryByText('ज़िला चुनें')).toBeNull();
     await fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
     expect(imagePicker.pick).not.toHaveBeenCalled();
@@ -184,8 +184,10 @@ describe('editing', () => {
     });
     await open({ user: parentUser, parentProfile });
     await edit();
-    await fireEvent.press(screen.getByLabelText('जिला (District)'));
+    await fireEvent.press(screen.getByLabelText('जिला (District): Kestra'));
     await fireEvent.press(await screen.findByText('Nera'));
+    // The button's name follows the pick, as its text does.
+    expect(screen.getByLabelText('जिला (District): Nera')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('पहचान पत्र (ID Proof)'));
     await act(async () => {});
     expect(imagePicker.pick).toHaveBeenCalledWith(
@@ -262,7 +264,7 @@ describe('districts', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await open({ user: parentUser, parentProfile });
     await edit();
-    await fireEvent.press(screen.getByLabelText('जिला (District)'));
+    await fireEvent.press(screen.getByLabelText('जिला (District): Kestra'));
     expect(screen.getByText('ज़िला चुनें')).toBeTruthy();
     expect(screen.queryByTestId('districts-loading')).toBeNull();
     expect(screen.queryByText('Nera')).toBeNull();
