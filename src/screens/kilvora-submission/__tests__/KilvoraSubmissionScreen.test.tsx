@@ -398,28 +398,29 @@ describe('photos and videos', () => {
   });
 
   // A renamed document, or a file the browser's picker refuses: named at the pick, nothing added.
-  it.each([
+  type Given = { file: { name: string; type: string } } | { error: Error };
+  it.each<[string, string, Given, string]>([
     [
       'a text file as a photo',
       'फोटो',
-      { type: 'picked', file: { name: 'notes.jpg', type: 'text/plain' } },
+      { file: { name: 'notes.jpg', type: 'text/plain' } },
       'यह फोटो नहीं है',
     ],
     [
       'a picture as a video',
       'वीडियो',
-      { type: 'picked', file: { name: 'photo.png', type: 'image/png' } },
+      { file: { name: 'photo.png', type: 'image/png' } },
       'यह वीडियो नहीं है',
     ],
     [
       'a file the picker refuses',
       'फोटो',
-      { type: 'thrown', error: new Error('Unsupported file type: text/plain') },
+      { error: new Error('Unsupported file type: text/plain') },
       'यह फोटो नहीं है',
     ],
   ])('refuses %s when it is picked', async (_case, what, given, title) => {
     await open();
-    if (given.type === 'thrown') pick.mockRejectedValueOnce(given.error);
+    if ('error' in given) pick.mockRejectedValueOnce(given.error);
     else
       pick.mockResolvedValueOnce({
         status: 'picked',
