@@ -1,6 +1,7 @@
 // Pure rules of the reels tab: which video a reel plays, which picture it shows, what a page asks
 // for and how a page joins the list. No React here.
 import { youtubeThumbnail, type RecordId, type VideoRecord } from './news';
+import { OFFLINE_TITLE, TRY_LATER_TEXT, type FailureText } from './postIndex';
 
 export const REELS_PAGE_SIZE = 10;
 
@@ -96,4 +97,14 @@ export function appendNewReels(held: readonly VideoRecord[], page: readonly Vide
 /** The list key of a card: the reel's id as text, or its position. */
 export function reelKey(reel: VideoRecord, index: number): string {
   return hasId(reel) ? String(reel.id) : `position-${index}`;
+}
+
+/** The reels tab with no first page. */
+export function reelsFailureText(offline: boolean): FailureText {
+  return offline
+    ? {
+        title: OFFLINE_TITLE,
+        message: 'रील्स देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
+      }
+    : { title: 'रील्स अभी नहीं आ सकीं', message: TRY_LATER_TEXT };
 }

@@ -3,6 +3,7 @@
 import { isApiError } from '@/api/errors';
 
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from './news';
+import { OFFLINE_TITLE, TRY_LATER_TEXT, type FailureText } from './postIndex';
 
 export const VIDEO_PAGE_SIZE = 15;
 export const DEFAULT_VIDEO_LABEL = 'VIDEO';
@@ -114,4 +115,19 @@ export function formatVideoDate(value: unknown): string {
 
 export function videoDate(video: VideoRecord): string {
   return formatVideoDate(firstFilled(video, 'video_date', 'post_date', 'date'));
+}
+
+/** The videos tab with no first page: videos need the internet, or the backend said no. */
+export function videoFailureText(offline: boolean): FailureText {
+  return offline
+    ? {
+        title: OFFLINE_TITLE,
+        message: 'वीडियो देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
+      }
+    : { title: 'वीडियो अभी नहीं आ सके', message: TRY_LATER_TEXT };
+}
+
+/** The end of a video list whose further page failed: one line that is its own retry. */
+export function moreVideosFailedText(offline: boolean): string {
+  return offline ? 'इंटरनेट नहीं है। फिर से कोशिश करें' : 'और वीडियो नहीं आ सके। फिर से कोशिश करें';
 }

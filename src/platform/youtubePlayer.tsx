@@ -3,6 +3,7 @@ import YoutubeIframe from 'react-native-youtube-iframe';
 import { config } from '@/api/config';
 
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtubePlayer.types';
+import { PlayerOffline, useOfflineFace } from './youtubePlayerOffline';
 
 // The library writes the id into its page's script, so only the platform's id alphabet goes in;
 // anything else from the backend could run as script inside the player.
@@ -28,7 +29,9 @@ export const YoutubePlayer = function YoutubePlayer({
   play,
   playerParams,
 }: YoutubePlayerProps) {
+  const offline = useOfflineFace();
   if (!VIDEO_ID.test(videoId)) return null;
+  if (offline) return <PlayerOffline height={height} width={width} />;
   return (
     <YoutubeIframe
       videoId={videoId}

@@ -5,6 +5,7 @@ import type {
   YoutubePlayerParams,
   YoutubePlayerProps,
 } from './youtubePlayer.types';
+import { PlayerOffline, useOfflineFace } from './youtubePlayerOffline';
 
 function embedQuery(play: boolean, params: YoutubePlayerParams | undefined): string {
   const query = new URLSearchParams();
@@ -26,6 +27,8 @@ export const YoutubePlayer = function YoutubePlayer({
   play,
   playerParams,
 }: YoutubePlayerProps) {
+  // Without a connection the frame would show the browser's broken-page picture.
+  if (useOfflineFace()) return <PlayerOffline height={height} width={width} />;
   return createElement('iframe', {
     src: `https://www.youtube.com/embed/${encodeURIComponent(videoId)}${embedQuery(play, playerParams)}`,
     title: 'Video',

@@ -43,6 +43,21 @@ export function LoadFailed({ text, offline, onRetry, testID = 'load-failed' }: P
   );
 }
 
+/** The end of a list whose further page failed: one line that is its own retry. */
+export function PageRetry({ label, onRetry }: { label: string; onRetry: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      testID="page-retry"
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={styles.pageRetry}
+    >
+      <Text style={[styles.pageRetryText, { color: colors.icon }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', lineHeight: 28, textAlign: 'center' },
@@ -58,4 +73,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   retryText: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
+  pageRetry: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pageRetryText: {
+    fontSize: 14,
+    fontWeight: '600',
+    lineHeight: 20,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
 });

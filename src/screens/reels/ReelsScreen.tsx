@@ -13,8 +13,10 @@ import { useScrollHide } from '@/components/common/useScrollHide';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
-import { reelKey } from '@/models/reels';
+import { reelKey, reelsFailureText } from '@/models/reels';
+import { moreVideosFailedText } from '@/models/videoFeed';
 import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
+import { LoadFailed, PageRetry } from '@/screens/post-index/LoadFailed';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { REEL_SIDE_MARGIN, ReelCard } from './ReelCard';
@@ -29,17 +31,13 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Footer() {
-  return <View style={styles.footer} />;
-}
-
 /** The reels tab: short videos as cards, one of them playing in place at a time. */
 export function ReelsScreen() {
   const colors = useThemeColors();
   const nextPageAt = useNextPageThreshold();
   const { width } = useWindowDimensions();
   const { selectedSubcategoryId } = useCategory();
-  const { reels, loading, loadMore } = useReels(selectedSubcategoryId);
+  const { reels, loading, failed, offline, loadMore, retry } = useReels(selectedSubcategoryId);
   const { onScroll, onMomentumScrollEnd } = useScrollHide();
   // Kept across reloads: a reel that comes back in the new list goes on playing.
   const [playingId, setPlayingId] = useState<RecordId | undefined>(undefined);
@@ -59,17 +57,41 @@ export function ReelsScreen() {
     [playingId, playerWidth, handlePlay],
   );
 
-  const empty = loading ? (
+  let empty;
+  if (loading) {
+    empty = (
+      <View>
+        {SKELETONS.map((n) => (
+          <View key={n} style={styles.skeleton}>
+            <NewsSkeleton />
+          </View>
+        ))}
+      </View>
+    );
+  } else if (failed) {
+    empty = (
+      <LoadFailed
+        testID="reels-failed"
+        text={reelsFailureText(offline)}
+        offline={offline}
+        onRetry={retry}
+      />
+    );
+  } else {
+    empty = (
+      <View style={styles.empty}>
+        <Text style={[styles.emptyText, { color: colors.text }]}>No Videos Found</Text>
+      </View>
+    );
+  }
+
+  // After a failed further page the end holds its retry, as the end event asks nothing then.
+  const footer = (
     <View>
-      {SKELETONS.map((n) => (
-        <View key={n} style={styles.skeleton}>
-          <NewsSkeleton />
-        </View>
-      ))}
-    </View>
-  ) : (
-    <View style={styles.empty}>
-      <Text style={[styles.emptyText, { color: colors.text }]}>No Videos Found</Text>
+      {failed && reels.length > 0 ? (
+        <PageRetry label={moreVideosFailedText(offline)} onRetry={retry} />
+      ) : null}
+      <View style={styles.footer} />
     </View>
   );
 
@@ -83,7 +105,7 @@ export function ReelsScreen() {
         extraData={playingId}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
-        ListFooterComponent={Footer}
+        ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
         onEndReachedThreshold={nextPageAt}

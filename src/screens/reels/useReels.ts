@@ -1,6 +1,7 @@
 import { getVideos } from '@/api/server';
 import { usePagedList } from '@/components/common/usePagedList';
 import { recordsOnly, unwrapList, type VideoRecord } from '@/models/news';
+import { isUnreachable } from '@/models/reachability';
 import { appendNewReels, endsReelPaging, reelsParams } from '@/models/reels';
 import { isPastLastPage } from '@/models/videoFeed';
 
@@ -10,8 +11,17 @@ export interface Reels {
   /** The page being loaded or last loaded. */
   page: number;
   hasMore: boolean;
-  /** Asks for the page after the last one loaded, unless a page is on its way or none is left. */
+  /** The last page asked for failed; it is asked again only by `retry`. */
+  failed: boolean;
+  /** That failure came without an answer. */
+  offline: boolean;
+  /**
+   * For the list's end event: asks for the page after the last one loaded, unless a page is on
+   * its way, none is left, or the last one failed.
+   */
   loadMore: () => void;
+  /** Asks for the failed page again, once per call. */
+  retry: () => void;
 }
 
 /** The reels of the selected subcategory (all reels without one), page by page. */
@@ -30,6 +40,7 @@ export function useReels(subcategoryId: number | null): Reels {
     onError: (error) => console.log('Error fetching reels:', error),
   });
 
-  const { items: reels, loading, page, hasMore, loadMore } = list;
-  return { reels, loading, page, hasMore, loadMore };
+  const { items: reels, loading, page, hasMore, failed, error, reachEnd, loadMore } = list;
+  const offline = failed && isUnreachable(error);
+  return { reels, loading, page, hasMore, failed, offline, loadMore: reachEnd, retry: loadMore };
 }

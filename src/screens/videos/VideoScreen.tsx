@@ -13,8 +13,9 @@ import { useScrollHide } from '@/components/common/useScrollHide';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
-import { videoKeys } from '@/models/videoFeed';
+import { moreVideosFailedText, videoFailureText, videoKeys } from '@/models/videoFeed';
 import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
+import { LoadFailed, PageRetry } from '@/screens/post-index/LoadFailed';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { FeaturedVideo } from './FeaturedVideo';
@@ -34,7 +35,7 @@ export function VideoScreen() {
   const colors = useThemeColors();
   const nextPageAt = useNextPageThreshold();
   const { selectedSubcategoryId } = useCategory();
-  const { videos, loading, loadMore } = useVideoFeed(selectedSubcategoryId);
+  const { videos, loading, failed, offline, loadMore, retry } = useVideoFeed(selectedSubcategoryId);
   const { onScroll, onMomentumScrollEnd } = useScrollHide();
 
   const keys = useMemo(() => videoKeys(videos), [videos]);
@@ -72,15 +73,30 @@ export function VideoScreen() {
     );
   }
 
-  // The spinner's slot keeps its height when the spinner goes: a list end that moves is
-  // reported as reached again, which after a failed page would ask for it at once, over and over.
+  if (failed && videos.length === 0) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <LoadFailed
+          testID="videos-failed"
+          text={videoFailureText(offline)}
+          offline={offline}
+          onRetry={retry}
+        />
+      </View>
+    );
+  }
+
+  // The spinner's slot keeps its height when the spinner goes, so that the list's end stays put;
+  // after a failed page it holds the retry, as the end event asks nothing then.
+  let slot = null;
+  if (loading) {
+    slot = <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />;
+  } else if (failed) {
+    slot = <PageRetry label={moreVideosFailedText(offline)} onRetry={retry} />;
+  }
   const footer = (
     <View style={styles.footer}>
-      <View style={styles.spinnerSlot}>
-        {loading ? (
-          <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />
-        ) : null}
-      </View>
+      <View style={styles.spinnerSlot}>{slot}</View>
     </View>
   );
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { getVideos } from '@/api/server';
 import { usePagedList } from '@/components/common/usePagedList';
 import { recordsOnly, unwrapList, type VideoRecord } from '@/models/news';
+import { isUnreachable } from '@/models/reachability';
 import { appendNewVideos, endsPaging, isPastLastPage, videoFeedParams } from '@/models/videoFeed';
 
 export interface VideoFeed {
@@ -11,7 +12,14 @@ export interface VideoFeed {
   /** The last page number asked for. */
   page: number;
   hasMore: boolean;
+  /** The last page asked for failed; it is asked again only by `retry`. */
+  failed: boolean;
+  /** That failure came without an answer. */
+  offline: boolean;
+  /** For the list's end event. */
   loadMore: () => void;
+  /** Asks for the failed page again, once per call. */
+  retry: () => void;
 }
 
 /** A first page keeps its own repeats (the list keys tell them apart); later ones add the new. */
@@ -33,12 +41,13 @@ export function useVideoFeed(subcategoryId: number | null): VideoFeed {
     onError: (error) => console.log('Error fetching videos:', error),
   });
 
-  const { items: videos, loading, page, hasMore, loadMore: loadNext } = feed;
+  const { items: videos, loading, page, hasMore, failed, error, reachEnd, loadMore: retry } = feed;
   const empty = videos.length === 0;
   const loadMore = useCallback(() => {
     // An empty list has no end to scroll to: its end event comes from the layout alone.
-    if (!empty) loadNext();
-  }, [empty, loadNext]);
+    if (!empty) reachEnd();
+  }, [empty, reachEnd]);
 
-  return { videos, loading, page, hasMore, loadMore };
+  const offline = failed && isUnreachable(error);
+  return { videos, loading, page, hasMore, failed, offline, loadMore, retry };
 }

@@ -174,11 +174,28 @@ describe('first page', () => {
     expect(within(cards[0]).getByText('Reel 1')).toBeTruthy();
   });
 
-  it('logs a failed first page and shows the empty text', async () => {
+  it('logs a failed first page and says videos need the internet, with a retry per tap', async () => {
     given(null, 1, offline());
     await renderScreen();
     expect(console.log).toHaveBeenCalledWith('Error fetching reels:', expect.any(ApiError));
-    expect(screen.getByText('No Videos Found')).toBeTruthy();
+    expect(screen.getByText('इंटरनेट से जुड़ाव नहीं है')).toBeTruthy();
+    expect(screen.getByText('रील्स देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।')).toBeTruthy();
+    expect(screen.queryByText('No Videos Found')).toBeNull();
+    // The empty list reports its end on layout; that asks nothing.
+    await reachEnd();
+    expect(requests()).toHaveLength(1);
+
+    given(null, 1, pageOf(1, 2));
+    await fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+    await act(async () => {});
+    expect(requests()).toHaveLength(2);
+    expect(titles()).toEqual(['Reel 1', 'Reel 2']);
+  });
+
+  it('says the reels could not come when the backend answered with an error', async () => {
+    given(null, 1, new ApiError('response', { status: 500 }));
+    await renderScreen();
+    expect(screen.getByText('रील्स अभी नहीं आ सकीं')).toBeTruthy();
   });
 });
 
@@ -225,16 +242,19 @@ describe('paging', () => {
     expect(list().props.data).toHaveLength(10);
   });
 
-  it('keeps the list after another failure and asks for the same page at the next end', async () => {
+  it('keeps the list after another failure and asks for the same page again on the retry tap', async () => {
     given(null, 1, pageOf(...range(1, 10)));
     given(null, 2, offline());
     await renderScreen();
     await reachEnd();
     expect(console.log).toHaveBeenCalledWith('Error fetching reels:', expect.any(ApiError));
     expect(list().props.data).toHaveLength(10);
+    await reachEnd();
+    expect(requests().map((params) => params?.page)).toEqual([1, 2]);
 
     given(null, 2, pageOf(...range(11, 10)));
-    await reachEnd();
+    await fireEvent.press(screen.getByRole('button', { name: 'इंटरनेट नहीं है। फिर से कोशिश करें' }));
+    await act(async () => {});
     await reachEnd();
     expect(requests().map((params) => params?.page)).toEqual([1, 2, 2, 3]);
   });

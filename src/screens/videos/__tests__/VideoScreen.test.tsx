@@ -277,31 +277,71 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a server error', new ApiError('response', { status: 500, message: 'Boom' })],
-    ['no answer', new ApiError('no-response', { text: 'Server did not respond' })],
-    ['a plain error', new Error('network down')],
-  ])('after %s it logs, keeps the list and asks the same page again', async (_n, error) => {
-    given(pageKey(1), videos(1, 15));
-    given(pageKey(2), error);
-    await renderScreen();
-    await reachEnd();
-    expect(log).toHaveBeenCalledWith('Error fetching videos:', error);
-    expect(shownIds()).toHaveLength(15);
-    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    [
+      'a server error',
+      new ApiError('response', { status: 500, message: 'Boom' }),
+      'और वीडियो नहीं आ सके। फिर से कोशिश करें',
+    ],
+    [
+      'no answer',
+      new ApiError('no-response', { text: 'Server did not respond' }),
+      'इंटरनेट नहीं है। फिर से कोशिश करें',
+    ],
+    ['a plain error', new Error('network down'), 'और वीडियो नहीं आ सके। फिर से कोशिश करें'],
+  ])(
+    'after %s it logs, keeps the list and asks again only on the retry tap',
+    async (_n, error, retry) => {
+      given(pageKey(1), videos(1, 15));
+      given(pageKey(2), error);
+      await renderScreen();
+      await reachEnd();
+      expect(log).toHaveBeenCalledWith('Error fetching videos:', error);
+      expect(shownIds()).toHaveLength(15);
+      expect(screen.queryByTestId('page-spinner')).toBeNull();
+      await reachEnd();
+      expect(requested()).toEqual([pageKey(1), pageKey(2)]);
 
-    given(pageKey(2), videos(16, 5));
-    await reachEnd();
-    expect(requested()).toEqual([pageKey(1), pageKey(2), pageKey(2)]);
-    expect(shownIds()).toHaveLength(20);
-  });
+      given(pageKey(2), videos(16, 5));
+      await fireEvent.press(screen.getByRole('button', { name: retry }));
+      await settle();
+      expect(requested()).toEqual([pageKey(1), pageKey(2), pageKey(2)]);
+      expect(shownIds()).toHaveLength(20);
+    },
+  );
 
-  it('does not page from an empty list after a failed first page', async () => {
-    given(pageKey(1), new ApiError('no-response', { text: 'Server did not respond' }));
-    await renderScreen();
-    expect(screen.getByText('No videos found.')).toBeTruthy();
-    await reachEnd();
-    expect(requested()).toEqual([pageKey(1)]);
-  });
+  it.each([
+    [
+      'no answer',
+      new ApiError('no-response', { text: 'Server did not respond' }),
+      'इंटरनेट से जुड़ाव नहीं है',
+      'वीडियो देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
+    ],
+    [
+      'a server error',
+      new ApiError('response', { status: 502 }),
+      'वीडियो अभी नहीं आ सके',
+      'कृपया थोड़ी देर बाद फिर से कोशिश करें।',
+    ],
+  ])(
+    'after %s on the first page it says why, not "No videos found.", and retries per tap',
+    async (_n, error, title, message) => {
+      given(pageKey(1), error);
+      await renderScreen();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('No videos found.')).toBeNull();
+      expect(screen.queryByTestId('video-list')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+      await settle();
+      expect(requested()).toEqual([pageKey(1), pageKey(1)]);
+      given(pageKey(1), [video(4)]);
+      await fireEvent.press(screen.getByRole('button', { name: 'फिर से कोशिश करें' }));
+      await settle();
+      expect(requested()).toEqual([pageKey(1), pageKey(1), pageKey(1)]);
+      expect(shownIds()).toEqual([4]);
+    },
+  );
 });
 
 describe('following the selection', () => {
