@@ -167,87 +167,92 @@ export function ArticleDetailScreen() {
           size={22}
         />
       </ArticleHeaderBar>
-      {offlineSince !== null ? <OfflineBanner savedAt={offlineSince} /> : null}
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text
-          testID="article-title"
-          accessibilityRole="header"
-          style={[
-            styles.title,
-            {
-              color: colors.text,
-              fontSize: scaled(24, textSize.step),
-              lineHeight: scaled(32, textSize.step),
-            },
-          ]}
-        >
-          {title}
-        </Text>
-
-        <ArticleMeta
-          colors={colors}
-          initial={authorInitial(record)}
-          author={authorName(record)}
-          date={recordDateText(record)}
-        >
-          <ShareButtons
-            onWhatsApp={shareToWhatsApp}
-            onFacebook={shareToFacebook}
-            onTelegram={shareToTelegram}
-            onCopyLink={copyLink}
-            story={articleStory(record)}
-          />
-        </ArticleMeta>
-
-        <ArticleMedia
-          videoId={articleVideoId(record)}
-          image={picture}
-          onOpenImage={() => setViewerOpen(true)}
-          description={title}
-          autoplay={autoplay}
-        />
-
-        <Text
-          style={[
-            styles.summary,
-            {
-              color: colors.text,
-              fontSize: scaled(17, textSize.step),
-              lineHeight: scaled(26, textSize.step),
-            },
-          ]}
-        >
-          {articleSummary(record)}
-        </Text>
-
-        {body ? (
-          <View style={styles.body}>
-            <ArticleBody html={body} colors={colors} textStep={textSize.step} />
-          </View>
-        ) : null}
-
-        <ArticleProgrammeBanner isMember={isProgrammeMember(user)} onPress={handleProgrammePress} />
-
-        <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
-        <Text style={[styles.relatedHeading, { color: colors.text }]}>RELATED NEWS</Text>
-
-        <RelatedStrip
-          items={relatedItems(related, record.id)}
-          kind={kind}
-          colors={colors}
-          onOpen={openRelated}
-        />
-
-        <Pressable
-          accessibilityRole="button"
-          onPress={viewAll}
-          style={[styles.viewAll, { borderColor: colors.text }]}
-        >
-          <Text style={[styles.viewAllText, { color: colors.text }]}>
-            {kind === 'video' ? 'VIEW ALL VIDEOS' : 'VIEW ALL RELATED NEWS'}
+      <View role="main" style={styles.main}>
+        {offlineSince !== null ? <OfflineBanner savedAt={offlineSince} /> : null}
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text
+            testID="article-title"
+            accessibilityRole="header"
+            style={[
+              styles.title,
+              {
+                color: colors.text,
+                fontSize: scaled(24, textSize.step),
+                lineHeight: scaled(32, textSize.step),
+              },
+            ]}
+          >
+            {title}
           </Text>
-        </Pressable>
-      </ScrollView>
+
+          <ArticleMeta
+            colors={colors}
+            initial={authorInitial(record)}
+            author={authorName(record)}
+            date={recordDateText(record)}
+          >
+            <ShareButtons
+              onWhatsApp={shareToWhatsApp}
+              onFacebook={shareToFacebook}
+              onTelegram={shareToTelegram}
+              onCopyLink={copyLink}
+              story={articleStory(record)}
+            />
+          </ArticleMeta>
+
+          <ArticleMedia
+            videoId={articleVideoId(record)}
+            image={picture}
+            onOpenImage={() => setViewerOpen(true)}
+            description={title}
+            autoplay={autoplay}
+          />
+
+          <Text
+            style={[
+              styles.summary,
+              {
+                color: colors.text,
+                fontSize: scaled(17, textSize.step),
+                lineHeight: scaled(26, textSize.step),
+              },
+            ]}
+          >
+            {articleSummary(record)}
+          </Text>
+
+          {body ? (
+            <View style={styles.body}>
+              <ArticleBody html={body} colors={colors} textStep={textSize.step} />
+            </View>
+          ) : null}
+
+          <ArticleProgrammeBanner
+            isMember={isProgrammeMember(user)}
+            onPress={handleProgrammePress}
+          />
+
+          <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
+          <Text style={[styles.relatedHeading, { color: colors.text }]}>RELATED NEWS</Text>
+
+          <RelatedStrip
+            items={relatedItems(related, record.id)}
+            kind={kind}
+            colors={colors}
+            onOpen={openRelated}
+          />
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={viewAll}
+            style={[styles.viewAll, { borderColor: colors.text }]}
+          >
+            <Text style={[styles.viewAllText, { color: colors.text }]}>
+              {kind === 'video' ? 'VIEW ALL VIDEOS' : 'VIEW ALL RELATED NEWS'}
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </View>
 
       {picture ? (
         <ImageViewer
@@ -262,6 +267,7 @@ export function ArticleDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 32 },

@@ -20,7 +20,7 @@ type Props = {
 /** The screen's own top bar: back at the left, share at the right. */
 export function ArticleHeaderBar({ colors, onBack, onShare, readAloud, children }: Props) {
   return (
-    <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
+    <View role="banner" style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
       <IconButton icon="arrow-back" label="वापस जाएँ" color={colors.text} onPress={onBack} />
       <View style={styles.actions}>
         {readAloud ? <ReadAloudControl readAloud={readAloud} colors={colors} /> : null}

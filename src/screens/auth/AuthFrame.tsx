@@ -8,11 +8,13 @@ import { useThemeColors } from '@/theme/useThemeColors';
  * Keeps the form above the on-screen keyboard and scrollable on short screens; a tap on a
  * button while the keyboard is open reaches the button instead of only closing the keyboard.
  */
-export function AuthFrame({ children }: { children: ReactNode }) {
+export function AuthFrame({ children, inMain = false }: { children: ReactNode; inMain?: boolean }) {
   const colors = useThemeColors();
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
       <KeyboardAvoidingView
+        // The page's main landmark, unless the frame is drawn inside one (the profile tab).
+        role={inMain ? undefined : 'main'}
         style={styles.screen}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >

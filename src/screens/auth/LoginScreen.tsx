@@ -11,7 +11,8 @@ import { AuthHeader } from './AuthHeader';
 import { GradientButton } from './GradientButton';
 import { showAuthAlert, useAuthSubmit } from './useAuthSubmit';
 
-export function LoginScreen() {
+/** `inMain`: drawn inside a screen that is the page's main landmark already. */
+export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
   const colors = useThemeColors();
   const { login } = useAuth();
   const { busy, submit, open, goBack } = useAuthSubmit();
@@ -29,7 +30,7 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthFrame>
+    <AuthFrame inMain={inMain}>
       <AuthHeader title="नमस्ते / Welcome" subtitle="अपने अकाउंट में लॉगिन करें" onBack={goBack} />
       <AuthField
         icon="person-outline"

@@ -106,12 +106,21 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
     );
   }
 
+  // As its route's own screen it marks its landmarks; inside the programme tab, which is the
+  // page's main already, a banner in it would be out of place.
+  const ownLandmarks = hidesStackHeader;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       {hidesStackHeader && <Stack.Screen options={{ headerShown: false }} />}
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <HubHeader showJoin={!member} onBack={handleBack} onJoin={handleJoin} />
-      <ScrollView testID="hub-scroll" contentContainerStyle={styles.content}>
+      <View role={ownLandmarks ? 'banner' : undefined}>
+        <HubHeader showJoin={!member} onBack={handleBack} onJoin={handleJoin} />
+      </View>
+      <ScrollView
+        testID="hub-scroll"
+        role={ownLandmarks ? 'main' : undefined}
+        contentContainerStyle={styles.content}
+      >
         <LoginEndedBanner />
         {!member && <JoinBanner onPress={openGuide} />}
         <ChildrenStrip items={hub.children} loading={hub.childrenLoading} onOpenChild={openChild} />

@@ -66,6 +66,7 @@ export function KilvoraRegistrationScreen() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <RegistrationHeader title="Kilvora पंजीकरण" colors={colors} onBack={goBack} />
       <KeyboardAvoidingView
+        role="main"
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >

@@ -12,7 +12,7 @@ export function LoginPrompt({ colors, onLogin, onBack }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <RegistrationHeader title="रजिस्ट्रेशन" colors={colors} onBack={onBack} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <View
           style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
         >

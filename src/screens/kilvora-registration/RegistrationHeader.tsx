@@ -10,6 +10,7 @@ export function RegistrationHeader({ title, colors, onBack }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="banner"
       style={[
         styles.header,
         {

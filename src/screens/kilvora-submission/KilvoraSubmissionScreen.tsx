@@ -96,7 +96,7 @@ export function KilvoraSubmissionScreen() {
     return frame(
       <>
         <SubmissionHeader onClose={goBack} />
-        <View style={styles.centre}>
+        <View role="main" style={styles.centre}>
           <Text style={[styles.loginText, { color: colors.text }]}>{LOGIN_REQUIRED_TEXT}</Text>
           <Pressable
             onPress={() => router.push('/auth/login')}
@@ -121,6 +121,7 @@ export function KilvoraSubmissionScreen() {
     <>
       <SubmissionHeader onClose={goBack} onSubmit={send.handleSubmission} busy={send.busy} />
       <KeyboardAvoidingView
+        role="main"
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >

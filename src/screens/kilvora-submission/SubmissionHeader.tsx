@@ -18,6 +18,7 @@ export function SubmissionHeader({ onClose, onSubmit, busy = false }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {

@@ -15,6 +15,7 @@ type Props = {
 export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: Props) {
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         { backgroundColor: colors.headerBg, borderBottomColor: colors.borderColor },

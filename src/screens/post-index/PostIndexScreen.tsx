@@ -181,19 +181,22 @@ export function PostIndexScreen() {
         onBack={goBack}
         onSearch={() => router.push('/search')}
       />
-      {siblings.length > 0 ? (
-        <SubcategoryBar
-          subcategories={siblings}
-          selectedSubcategoryId={subcategoryId ?? null}
-          onPress={switchSubcategory}
-        />
-      ) : null}
-      {content}
+      <View role="main" style={styles.main}>
+        {siblings.length > 0 ? (
+          <SubcategoryBar
+            subcategories={siblings}
+            selectedSubcategoryId={subcategoryId ?? null}
+            onPress={switchSubcategory}
+          />
+        ) : null}
+        {content}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },

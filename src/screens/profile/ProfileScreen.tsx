@@ -35,7 +35,7 @@ export function ProfileScreen() {
   if (!user) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.background }]}>
-        <LoginScreen />
+        <LoginScreen inMain />
         {/* Saved stories need no account; kept clear of the tab bar that floats below. */}
         <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entryLoggedOutFirst} />
         <DataSaverSetting colors={colors} style={styles.entryLoggedOut} />

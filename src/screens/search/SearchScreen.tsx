@@ -87,7 +87,7 @@ export function SearchScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
+      <View role="banner" style={[styles.header, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="arrow-back"
           label="वापस जाएँ"
@@ -120,12 +120,15 @@ export function SearchScreen() {
           ) : null}
         </View>
       </View>
-      {content}
+      <View role="main" style={styles.main}>
+        {content}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1 },
   header: {
     flexDirection: 'row',
