@@ -9,6 +9,7 @@ import { guideAndPaymentSuccess } from './guide';
 import { keyboardReachesTabs } from './keyboard';
 import { programmeHub } from './hub';
 import { appLinksOpenArticles } from './links';
+import { listingOfflineAndSubcategories } from './listingOffline';
 import {
   cardOpensArticle,
   categoryOpensListing,
@@ -41,6 +42,7 @@ export const journeys: Journey[] = [
   homeFeedPagesToTheEnd,
   cardOpensArticle,
   categoryOpensListing,
+  listingOfflineAndSubcategories,
   searchFindsSeededTitle,
   loginAndSignup,
   videosTabFollowsSelection,
