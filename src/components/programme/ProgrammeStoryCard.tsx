@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { storyCardPicture, storyGroupLabel } from '@/models/hub';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
 
@@ -22,21 +22,19 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
   const group = storyGroupLabel(story);
   const views = String(submissionViews(story));
   const byline = `${text(story.child_name)}${group ? ` • ${group}` : ''}`;
-  // The name holds the card's text in the tree's order, title first: the title block comes
-  // first, and the reversed column keeps the badges drawn on top.
-  const name = [text(story.title), byline, topic, `${views} बार देखी गई`].filter(Boolean).join(', ');
   return (
     <Pressable
       testID={`story-card-${story.id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={handlePress}
       style={styles.card}
     >
       <Image
         testID="story-card-picture"
         source={{ uri: storyCardPicture(story) }}
-        {...pictureAlt(story.title)}
+        // The card is named by its text, title first: the title block comes first in the tree,
+        // the reversed column keeping the badges drawn on top. The picture would repeat it.
+        {...DECORATIVE_PICTURE}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import type { VideoRecord } from '@/models/news';
 import { videoByline, videoDate, videoLabel, videoPicture, videoTitle } from '@/models/videoFeed';
 import { BRAND_RED } from '@/theme/Colors';
@@ -16,16 +16,11 @@ export const FeaturedVideo = memo(function FeaturedVideo({ video, onPress }: Pro
   const colors = useThemeColors();
   const picture = videoPicture(video);
   const title = videoTitle(video);
-  // The name starts as the shown text does and holds all of it, in its order.
-  const name = ['FEATURED', videoLabel(video), title, `${videoDate(video)} • ${videoByline(video)}`]
-    .filter(Boolean)
-    .join(', ');
 
   return (
     <Pressable
       testID="featured-video"
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={styles.card}
     >
@@ -34,7 +29,8 @@ export const FeaturedVideo = memo(function FeaturedVideo({ video, onPress }: Pro
           <Image
             testID="featured-video-image"
             source={{ uri: picture }}
-            {...pictureAlt(title)}
+            // The button is named by its own text; the picture saying the title would repeat it.
+            {...DECORATIVE_PICTURE}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import type { VideoRecord } from '@/models/news';
 import { videoDate, videoLabel, videoPicture, videoTitle } from '@/models/videoFeed';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -15,14 +15,11 @@ export const VideoRow = memo(function VideoRow({ video, onPress }: Props) {
   const colors = useThemeColors();
   const picture = videoPicture(video);
   const title = videoTitle(video);
-  // The name starts as the shown text does and holds all of it, in its order.
-  const name = [videoLabel(video), title, videoDate(video)].filter(Boolean).join(', ');
 
   return (
     <Pressable
       testID="video-row"
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: colors.borderColor }]}
     >
@@ -31,7 +28,8 @@ export const VideoRow = memo(function VideoRow({ video, onPress }: Props) {
           <Image
             testID="video-row-image"
             source={{ uri: picture }}
-            {...pictureAlt(title)}
+            // The button is named by its own text; the picture saying the title would repeat it.
+            {...DECORATIVE_PICTURE}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
           />

@@ -266,6 +266,10 @@ describe('story cards', () => {
     expect(first.getByText('पर्यावरण')).toBeTruthy();
     expect(first.getByText('रिया शर्मा • Group B')).toBeTruthy();
     expect(first.getByTestId('story-card-views').props.children).toBe('12');
+    // Named by what it shows, the title first, and the picture adds no second title.
+    expect(
+      screen.getByRole('button', { name: /^कहानी 1 .*रिया शर्मा • Group B.*पर्यावरण.*12$/ }),
+    ).toBe(screen.getByTestId('story-card-1'));
     expect(first.getByTestId('story-card-picture').props.source).toEqual([
       expect.objectContaining({ uri: `${BASE}/media/s1.jpg` }),
     ]);
