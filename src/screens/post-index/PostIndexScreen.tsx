@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/common/useBackOr';
@@ -27,7 +27,7 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { BreakingRow } from './BreakingRow';
 import { CategoryVideoStrip } from './CategoryVideoStrip';
 import { HeroCard } from './HeroCard';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed, PageRetry } from './LoadFailed';
 import { PostIndexHeader } from './PostIndexHeader';
 import { usePostIndex } from './usePostIndex';
 import { useSiblingSubcategories } from './useSiblingSubcategories';
@@ -109,18 +109,7 @@ export function PostIndexScreen() {
   if (loading && page > 1) {
     footerContent = <ActivityIndicator testID="page-spinner" size="small" color={colors.tint} />;
   } else if (failed && records.length > 0) {
-    footerContent = (
-      <Pressable
-        testID="page-retry"
-        accessibilityRole="button"
-        onPress={retry}
-        style={styles.pageRetry}
-      >
-        <Text style={[styles.pageRetryText, { color: colors.icon }]}>
-          {morePagesFailedText(offline)}
-        </Text>
-      </Pressable>
-    );
+    footerContent = <PageRetry label={morePagesFailedText(offline)} onRetry={retry} />;
   }
   const footer = <View style={styles.footer}>{footerContent}</View>;
 
@@ -183,11 +172,14 @@ export function PostIndexScreen() {
       />
       <View role="main" style={styles.main}>
         {siblings.length > 0 ? (
-          <SubcategoryBar
-            subcategories={siblings}
-            selectedSubcategoryId={subcategoryId ?? null}
-            onPress={switchSubcategory}
-          />
+          // The bar is a scroll view, which a column lets the list squeeze; the box holds it.
+          <View style={styles.bar}>
+            <SubcategoryBar
+              subcategories={siblings}
+              selectedSubcategoryId={subcategoryId ?? null}
+              onPress={switchSubcategory}
+            />
+          </View>
         ) : null}
         {content}
       </View>
@@ -199,6 +191,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexShrink: 0 },
   content: { paddingBottom: 24 },
   contentTop: { paddingTop: 16 },
   header: { marginBottom: 16 },
@@ -210,17 +203,5 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     paddingTop: 48,
     paddingHorizontal: 16,
-  },
-  pageRetry: {
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pageRetryText: {
-    fontSize: 14,
-    fontWeight: '600',
-    lineHeight: 20,
-    textDecorationLine: 'underline',
   },
 });
