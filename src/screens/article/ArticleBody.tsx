@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { Linking, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { lazyComponent } from '@/components/common/lazyComponent';
@@ -18,9 +18,64 @@ type Props = {
   textStep?: TextStep;
 };
 
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+};
+
+/** The body's paragraphs as plain text: block ends and line breaks split it, tags go. */
+export function plainParagraphs(html: string): string[] {
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
+    .split(/<br\s*\/?>|<\/(?:p|div|h[1-6]|li|blockquote)>/i)
+    .map((part) =>
+      part
+        .replace(/<[^>]*>/g, '')
+        .replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (entity: string, name: string) => {
+          if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? entity;
+          const code =
+            name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
+          return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+            ? String.fromCodePoint(code)
+            : '';
+        })
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+    .filter(Boolean);
+}
+
+type Draft = { html: string; paragraph: TextStyle };
+const DraftContext = createContext<Draft>({ html: '', paragraph: {} });
+
+/**
+ * The body as plain paragraphs in the renderer's paragraph style while the renderer loads: it
+ * takes about the room the body will, so what follows it (the programme banner) is not pushed
+ * down when the body arrives.
+ */
+function DraftBody() {
+  const { html, paragraph } = useContext(DraftContext);
+  return (
+    <View testID="article-body-draft">
+      {plainParagraphs(html).map((text, index) => (
+        <Text key={index} style={paragraph}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 // The HTML renderer and what it brings (a parser, entity tables, URL handling) is only needed
 // once an article opens: the web build fetches it then, and the app does not run it at start.
-const RenderHTML = lazyComponent(() => import('react-native-render-html').then((m) => m.default));
+const RenderHTML = lazyComponent(
+  () => import('react-native-render-html').then((m) => m.default),
+  <DraftBody />,
+);
 
 const SYSTEM_FONTS = ['System', 'Roboto', 'Arial'];
 const SIDE_MARGINS = 32;
@@ -77,15 +132,21 @@ export const ArticleBody = memo(function ArticleBody({
     [colors.text, colors.tint, size],
   );
   const baseStyle = useMemo(() => ({ color: colors.text }), [colors.text]);
+  const draft = useMemo(
+    () => ({ html, paragraph: tagsStyles.p as TextStyle }),
+    [html, tagsStyles.p],
+  );
 
   return (
-    <RenderHTML
-      contentWidth={width - SIDE_MARGINS}
-      source={source}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      systemFonts={SYSTEM_FONTS}
-      renderersProps={renderersProps}
-    />
+    <DraftContext.Provider value={draft}>
+      <RenderHTML
+        contentWidth={width - SIDE_MARGINS}
+        source={source}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        systemFonts={SYSTEM_FONTS}
+        renderersProps={renderersProps}
+      />
+    </DraftContext.Provider>
   );
 });
