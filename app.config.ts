@@ -477,6 +477,8 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
   web: {
     output: 'single',
     bundler: 'metro',
+    // The single page's <html lang>; the web build's page step checks it after the export.
+    lang: 'hi',
     favicon: './assets/images/logo.png',
   },
   plugins: [
