@@ -71,9 +71,9 @@ export const categoryOpensListing: Journey = {
     assert.ok(category, 'a seeded category with subcategories');
     const sub = category.sub_categories![0];
     await page.goto(backend.url + '/');
-    // The bar's own button: a card's category tag carries the same text and may show first.
+    // The bar's own tab: a card's category tag carries the same text and may show first.
     await page
-      .getByRole('button', { name: category.cat_name.toUpperCase(), exact: true })
+      .getByRole('tab', { name: category.cat_name.toUpperCase(), exact: true })
       .first()
       .click({ timeout: 30_000 });
     await page.waitForURL(/\/post\?/);

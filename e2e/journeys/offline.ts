@@ -38,7 +38,7 @@ export const offlineArticles: Journey = {
     await visible(page.getByText('आज की बड़ी खबरें', { exact: true })).waitFor();
     // The header goes with the kept feed: its categories, and the ticker's kept headlines.
     const categoryButton = visible(
-      page.getByRole('button', { name: category.cat_name.toUpperCase(), exact: true }),
+      page.getByRole('tab', { name: category.cat_name.toUpperCase(), exact: true }),
     );
     await categoryButton.waitFor();
     await page.getByText(titleOf(headline), { exact: true }).first().waitFor();

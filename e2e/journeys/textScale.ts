@@ -67,9 +67,10 @@ export const largeTextScale: Journey = {
     await visible(page.getByText('आज की बड़ी खबरें', { exact: true })).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     await shot('home');
-    const tabBar = page.getByRole('tablist').first();
+    // The app's tab bar; the header's category bars are tab lists too.
+    const tabBar = page.locator('#tab-bar').getByRole('tablist').first();
     const bar = (await tabBar.boundingBox())!;
-    for (const tab of await page.getByRole('tab').all()) {
+    for (const tab of await tabBar.getByRole('tab').all()) {
       const box = await tab.boundingBox();
       if (!box) continue;
       assert.ok(
@@ -77,7 +78,11 @@ export const largeTextScale: Journey = {
         'tabs fit the bar',
       );
     }
-    assert.deepEqual(await clippedTexts(page, '[role="tablist"]'), [], 'tab labels are not cut');
+    assert.deepEqual(
+      await clippedTexts(page, '#tab-bar [role="tablist"]'),
+      [],
+      'tab labels are not cut',
+    );
 
     const [record] = listOf(await api(backend.url, '/api/news/?limit=1&page=2'));
     await page.goto(`${backend.url}/post/${record.id}`);

@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '700',
   },
-  // Out of sight but still in the focus order, as a skip link is.
-  hidden: { width: 1, height: 1, minHeight: 0, padding: 0, overflow: 'hidden', opacity: 0 },
+  // Out of sight but still in the focus order, as a skip link is; off the page rather than
+  // shrunk, so that it keeps a full-size target for whoever reaches it.
+  hidden: { left: -10000, opacity: 0 },
 });
