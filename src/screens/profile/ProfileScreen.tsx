@@ -46,7 +46,6 @@ export function ProfileScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LoginEndedBanner />
         <ProfileHeader
           avatar={user.avatar}
           displayName={profileDisplayName(state.form, user)}
@@ -54,6 +53,8 @@ export function ProfileScreen() {
           isParent={state.isParent}
           onLogout={() => void logout()}
         />
+        {/* Below the header, which keeps clear of the status bar. */}
+        <LoginEndedBanner />
         <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entry} />
         <DataSaverSetting colors={colors} style={styles.entry} />
         <ProgrammeSection
