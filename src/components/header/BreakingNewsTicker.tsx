@@ -14,6 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { cardText } from '@/components/news/NewsCard';
 import { keepHeadlinesCopy, readHeadlinesCopy } from '@/components/offline/headerCopies';
 import type { KeptHeadline } from '@/components/offline/offlineCopies';
@@ -161,7 +162,10 @@ export function BreakingNewsTicker() {
   return (
     <View style={styles.ticker}>
       <View style={[styles.label, { backgroundColor: colors.accent }]}>
-        <Text style={[styles.labelText, { color: scheme === 'dark' ? '#000' : '#fff' }]}>
+        <Text
+          {...ENGLISH_TEXT}
+          style={[styles.labelText, { color: scheme === 'dark' ? '#000' : '#fff' }]}
+        >
           BREAKING
         </Text>
       </View>

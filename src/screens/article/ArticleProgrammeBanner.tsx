@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 
 const programmeBanner = require('../../../assets/images/program-banner.jpg');
@@ -31,7 +32,9 @@ export function ArticleProgrammeBanner({ isMember, onPress }: Props) {
         style={styles.picture}
       />
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{badge}</Text>
+        <Text {...ENGLISH_TEXT} style={styles.badgeText}>
+          {badge}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 
 const bannerImage = require('../../../assets/images/program-banner.jpg');
@@ -25,7 +26,9 @@ export const ProgrammeBanner = memo(function ProgrammeBanner({ isMember, onPress
       {/* The button already says what the banner invites to. */}
       <Image source={bannerImage} {...DECORATIVE_PICTURE} resizeMode="cover" style={styles.image} />
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{badge}</Text>
+        <Text {...ENGLISH_TEXT} style={styles.badgeText}>
+          {badge}
+        </Text>
       </View>
     </Pressable>
   );

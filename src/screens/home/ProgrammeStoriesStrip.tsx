@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { cardText } from '@/components/news/NewsCard';
@@ -100,7 +101,9 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
           {PROGRAMME_STRIP_TITLE}
         </Text>
         <Pressable accessibilityRole="button" onPress={onViewHub} style={styles.viewHubTarget}>
-          <Text style={[styles.viewHub, { color: colors.brandText }]}>View Hub</Text>
+          <Text {...ENGLISH_TEXT} style={[styles.viewHub, { color: colors.brandText }]}>
+            View Hub
+          </Text>
         </Pressable>
       </View>
       <StripList items={stories} renderItem={renderItem} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export const SCREEN_TITLE = 'अपनी सामग्री भेजें';
@@ -46,7 +47,9 @@ export function SubmissionHeader({ onClose, onSubmit, busy = false }: Props) {
             <ActivityIndicator testID="submit-busy" size="small" color={colors.primary} />
           ) : (
             <Pressable onPress={onSubmit} accessibilityRole="button" hitSlop={10}>
-              <Text style={[styles.submit, { color: colors.primary }]}>SUBMIT</Text>
+              <Text {...ENGLISH_TEXT} style={[styles.submit, { color: colors.primary }]}>
+                SUBMIT
+              </Text>
             </Pressable>
           ))}
       </View>

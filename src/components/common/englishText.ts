@@ -1,0 +1,8 @@
+import { Platform } from 'react-native';
+
+/**
+ * Spread on a Text that is English among the app's Hindi: the web page says it is Hindi, so a
+ * screen reader picks a Hindi voice unless the English bits say otherwise. React Native's types
+ * lack the web's `lang`; Android reads the app's texts with one voice anyway.
+ */
+export const ENGLISH_TEXT: object = Platform.OS === 'web' ? { lang: 'en' } : {};
