@@ -32,7 +32,8 @@ export const storyViewerSteps: Journey = {
         return !!box && Math.abs(box.left) < 2;
       },
       undefined,
-      { timeout: 5000 },
+      // The slide is an animation: on a loaded machine it takes longer, not differently.
+      { timeout: 15_000 },
     );
     await shot('next-user');
 
