@@ -40,7 +40,6 @@ import {
   isRecord,
   PROGRAMME_USER_TYPE,
   type User,
-  withPersonName,
 } from './auth/userRecord';
 
 export { PLACEHOLDER_AVATAR_URL } from './auth/userRecord';
@@ -124,12 +123,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // not land in B's login after A logged out and B logged in).
   const [turns] = useState(() => new LoginTurns());
 
-  const refreshProfile = useCallback(async () => {
-    const turn = turns.current();
-    try {
-      const token = await readAccessToken();
-      if (!token) return;
-      const body = bodyOf(await getParentProfile());
+  // A parent-profile answer brings the held record and profile in step, within `turn` only.
+  const adoptProfileAnswer = useCallback(
+    async (turn: number, response: unknown) => {
+      const body = bodyOf(response);
       if (!body.status) return;
       await turns.writeIfCurrent(turn, async () => {
         const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
@@ -139,13 +136,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         if (outcome.parentProfileChanged) setParentProfile(outcome.parentProfile);
       });
+    },
+    [turns, setUser, setParentProfile],
+  );
+
+  const refreshProfile = useCallback(async () => {
+    const turn = turns.current();
+    try {
+      const token = await readAccessToken();
+      if (!token) return;
+      await adoptProfileAnswer(turn, await getParentProfile());
     } catch (error) {
       console.log(
         '❌ AuthContext: Refresh Profile Error:',
         failureDetail(readErrorAnswer(error), error),
       );
     }
-  }, [turns, setUser, setParentProfile]);
+  }, [turns, adoptProfileAnswer]);
 
   // Stores a login's answer only while no logout or other login began after it was asked for.
   // Then the new tokens are current: an answer asked for with earlier ones is not this login's,
@@ -190,18 +197,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // What was typed names no one: every login takes the account's own record (and a
       // parent's profile) from the backend before it ends.
       try {
-        const body = bodyOf(await getParentProfile());
-        if (body.status) {
-          await turns.writeIfCurrent(turn, async () => {
-            const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
-            const next = outcome.user && withPersonName(outcome.user);
-            if (next && next !== userRef.current) {
-              setUser(next);
-              await keyValueStore.setItem(USER_KEY, JSON.stringify(next));
-            }
-            if (outcome.parentProfileChanged) setParentProfile(outcome.parentProfile);
-          });
-        }
+        await adoptProfileAnswer(turn, await getParentProfile());
       } catch (error) {
         console.log(
           'ℹ️ Could not fetch parent profile on login:',
@@ -209,7 +205,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         );
       }
     },
-    [turns, adoptLogin, setUser, setParentProfile],
+    [turns, adoptLogin, adoptProfileAnswer],
   );
 
   const signup = useCallback(

@@ -9,6 +9,7 @@ import {
   optionalText,
   PROGRAMME_USER_TYPE,
   type User,
+  withPersonName,
 } from './userRecord';
 
 export type RefreshOutcome<P = ParentProfile> = {
@@ -53,7 +54,11 @@ export function mergeRefresh(
       username: asText(account.username),
       first_name: optionalText(account.first_name),
       last_name: optionalText(account.last_name),
-      name: joinName(account.first_name, account.last_name) || asText(account.username),
+      // A user name that is a phone number names no one: screens then show their own.
+      name: withPersonName({
+        ...heldUser,
+        name: joinName(account.first_name, account.last_name) || asText(account.username),
+      }).name,
       user_type: member ? PROGRAMME_USER_TYPE : heldUser.user_type,
     };
   }
