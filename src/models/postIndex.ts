@@ -9,6 +9,7 @@ import {
   type Subcategory,
 } from './news';
 import { relativeTimeText } from './relativeTime';
+import { loadFailureText, type FailureText } from './loadFailure';
 
 export const POST_INDEX_PAGE_SIZE = 20;
 /** A page shorter than this ends the paging (deliberately not the page size). */
@@ -142,23 +143,9 @@ export function listingCardProps(record: NewsRecord) {
   };
 }
 
-/** What a list that could not load says, above its retry. */
-export interface FailureText {
-  title: string;
-  message: string;
-}
-
-export const OFFLINE_TITLE = 'इंटरनेट से जुड़ाव नहीं है';
-export const TRY_LATER_TEXT = 'कृपया थोड़ी देर बाद फिर से कोशिश करें।';
-
 /** A listing whose first page failed: offline when no answer came, else the backend said no. */
 export function listingFailureText(offline: boolean): FailureText {
-  return offline
-    ? {
-        title: OFFLINE_TITLE,
-        message: 'खबरें देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
-      }
-    : { title: 'खबरें अभी नहीं आ सकीं', message: TRY_LATER_TEXT };
+  return loadFailureText(offline, { needs: 'खबरें देखने', failed: 'खबरें अभी नहीं आ सकीं' });
 }
 
 /** A listing whose backend answered with no records: an answer, unlike a failure. */

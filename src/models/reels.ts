@@ -1,7 +1,7 @@
 // Pure rules of the reels tab: which video a reel plays, which picture it shows, what a page asks
 // for and how a page joins the list. No React here.
 import { youtubeThumbnail, type RecordId, type VideoRecord } from './news';
-import { OFFLINE_TITLE, TRY_LATER_TEXT, type FailureText } from './postIndex';
+import { loadFailureText, type FailureText } from './loadFailure';
 
 export const REELS_PAGE_SIZE = 10;
 
@@ -101,10 +101,5 @@ export function reelKey(reel: VideoRecord, index: number): string {
 
 /** The reels tab with no first page. */
 export function reelsFailureText(offline: boolean): FailureText {
-  return offline
-    ? {
-        title: OFFLINE_TITLE,
-        message: 'रील्स देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
-      }
-    : { title: 'रील्स अभी नहीं आ सकीं', message: TRY_LATER_TEXT };
+  return loadFailureText(offline, { needs: 'रील्स देखने', failed: 'रील्स अभी नहीं आ सकीं' });
 }

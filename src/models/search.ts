@@ -1,6 +1,6 @@
 // Pure rules of the news search: when a query is worth asking and how results become cards.
 import { firstFilled, type NewsRecord } from './news';
-import { OFFLINE_TITLE, TRY_LATER_TEXT, type FailureText } from './postIndex';
+import { loadFailureText, type FailureText } from './loadFailure';
 
 export const SEARCH_SETTLE_MS = 500;
 export const SEARCH_PAGE = { page: 1, limit: 10 } as const;
@@ -16,12 +16,10 @@ export function noResultsText(query: string): string {
 
 /** A search that got no answer is not one that found nothing: it says why, above its retry. */
 export function searchFailureText(query: string, offline: boolean): FailureText {
-  return offline
-    ? {
-        title: OFFLINE_TITLE,
-        message: `"${query.trim()}" खोजने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।`,
-      }
-    : { title: 'खोज अभी नहीं हो सकी', message: TRY_LATER_TEXT };
+  return loadFailureText(offline, {
+    needs: `"${query.trim()}" खोजने`,
+    failed: 'खोज अभी नहीं हो सकी',
+  });
 }
 
 export function searchCardProps(record: NewsRecord) {

@@ -3,7 +3,7 @@
 import { isApiError } from '@/api/errors';
 
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from './news';
-import { OFFLINE_TITLE, TRY_LATER_TEXT, type FailureText } from './postIndex';
+import { loadFailureText, type FailureText } from './loadFailure';
 
 export const VIDEO_PAGE_SIZE = 15;
 export const DEFAULT_VIDEO_LABEL = 'VIDEO';
@@ -119,12 +119,7 @@ export function videoDate(video: VideoRecord): string {
 
 /** The videos tab with no first page: videos need the internet, or the backend said no. */
 export function videoFailureText(offline: boolean): FailureText {
-  return offline
-    ? {
-        title: OFFLINE_TITLE,
-        message: 'वीडियो देखने के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।',
-      }
-    : { title: 'वीडियो अभी नहीं आ सके', message: TRY_LATER_TEXT };
+  return loadFailureText(offline, { needs: 'वीडियो देखने', failed: 'वीडियो अभी नहीं आ सके' });
 }
 
 /** The end of a video list whose further page failed: one line that is its own retry. */

@@ -27,7 +27,7 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { BreakingRow } from './BreakingRow';
 import { CategoryVideoStrip } from './CategoryVideoStrip';
 import { HeroCard } from './HeroCard';
-import { LoadFailed, PageRetry } from './LoadFailed';
+import { LoadFailed, PageRetry } from '@/components/common/LoadFailed';
 import { PostIndexHeader } from './PostIndexHeader';
 import { usePostIndex } from './usePostIndex';
 import { useSiblingSubcategories } from './useSiblingSubcategories';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RETRY_LABEL } from '@/components/common/ErrorScreen';
-import type { FailureText } from '@/models/postIndex';
+import type { FailureText } from '@/models/loadFailure';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
