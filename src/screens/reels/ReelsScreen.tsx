@@ -16,7 +16,7 @@ import type { RecordId, VideoRecord } from '@/models/news';
 import { reelKey, reelsFailureText } from '@/models/reels';
 import { moreVideosFailedText } from '@/models/videoFeed';
 import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
-import { LoadFailed, PageRetry } from '@/screens/post-index/LoadFailed';
+import { LoadFailed, PageRetry } from '@/components/common/LoadFailed';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { REEL_SIDE_MARGIN, ReelCard } from './ReelCard';

@@ -11,7 +11,7 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import type { NewsRecord } from '@/models/news';
 import { rowKey } from '@/models/postIndex';
 import { noResultsText, searchCardProps, searchFailureText } from '@/models/search';
-import { LoadFailed } from '@/screens/post-index/LoadFailed';
+import { LoadFailed } from '@/components/common/LoadFailed';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { useSearch } from './useSearch';

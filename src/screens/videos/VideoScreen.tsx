@@ -15,7 +15,7 @@ import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { moreVideosFailedText, videoFailureText, videoKeys } from '@/models/videoFeed';
 import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
-import { LoadFailed, PageRetry } from '@/screens/post-index/LoadFailed';
+import { LoadFailed, PageRetry } from '@/components/common/LoadFailed';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { FeaturedVideo } from './FeaturedVideo';
