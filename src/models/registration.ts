@@ -192,7 +192,7 @@ export function enrolmentAnswer(body: unknown): EnrolmentOutcome {
 
 /** What a failed enrolment call means: the server's own message decides. */
 export function enrolmentFailure(error: unknown): EnrolmentOutcome {
-  // A failed token renewal carries the HTTP client's own wording, not the server's.
+  // An ended login (a refused renewal) has no words of the server's to show.
   const renewal =
     !!error && typeof error === 'object' && 'kind' in error && error.kind === 'renewal';
   const message = renewal ? undefined : messageOf(error);

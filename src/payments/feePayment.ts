@@ -181,6 +181,6 @@ export function recordedFee(body: unknown): 'paid' | 'unpaid' | 'unknown' {
 
 /** The message of a failed call: the server's `message` when its error body had one. */
 export function failureMessage(error: unknown): string | undefined {
-  // A failed token renewal carries the HTTP client's own wording, not the server's.
+  // An ended login (a refused renewal) has no words of the server's to show.
   return isRecord(error) && error.kind !== 'renewal' ? text(error.message) : undefined;
 }
