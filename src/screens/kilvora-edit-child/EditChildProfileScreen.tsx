@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
-import { DistrictPicker } from '@/screens/profile/DistrictPicker';
+import { DistrictPicker } from '@/components/district/DistrictPicker';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { IdProofField, PhotoField } from './PictureFields';

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { isApiError, updateChildProfile } from '@/api/server';
+import { useDistricts } from '@/components/district/useDistricts';
 import {
   buildChildUpdate,
   childAgeProblem,
@@ -13,7 +14,6 @@ import type { District } from '@/models/programme';
 import { alert } from '@/platform/alert';
 import type { PickedFile } from '@/platform/imagePicker.types';
 import { imagePicker } from '@/platform/imagePicker';
-import { useDistricts } from '@/screens/profile/useDistricts';
 
 import { forgetHandedChild } from './childHandover';
 

@@ -14,8 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
+import { DistrictPicker } from '@/components/district/DistrictPicker';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
-import { DistrictPicker } from '@/screens/profile/DistrictPicker';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AgeGroupCards, GenderButtons } from './ChoiceCards';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { enrollKilvora } from '@/api/server';
+import { useDistricts } from '@/components/district/useDistricts';
 import { useAuth } from '@/context/AuthContext';
 import type { District } from '@/models/programme';
 import {
@@ -20,7 +21,6 @@ import {
 import { useFeePayment } from '@/payments';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
-import { useDistricts } from '@/screens/profile/useDistricts';
 
 export type PictureKind = 'parent' | 'child';
 

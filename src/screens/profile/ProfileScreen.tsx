@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
+import { DistrictPicker } from '@/components/district/DistrictPicker';
 import { useAuth } from '@/context/AuthContext';
 import { profileDisplayName } from '@/models/profile';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -10,7 +11,6 @@ import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AccountForm } from './AccountForm';
 import { DataSaverSetting } from './DataSaverSetting';
-import { DistrictPicker } from './DistrictPicker';
 import { ProfileHeader } from './ProfileHeader';
 import { ProgrammeSection } from './ProgrammeSection';
 import { SavedStoriesEntry } from './SavedStoriesEntry';

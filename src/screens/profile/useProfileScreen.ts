@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useDistricts } from '@/components/district/useDistricts';
 import { useAuth } from '@/context/AuthContext';
 import { isProgrammeMember, type District } from '@/models/programme';
 import {
@@ -12,8 +13,6 @@ import {
 } from '@/models/profile';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
-
-import { useDistricts } from './useDistricts';
 
 export const ERROR_TITLE = 'त्रुटि';
 
