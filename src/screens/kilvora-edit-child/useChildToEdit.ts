@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { apiClient, getChildProfileDetail, getMyChildProfiles } from '@/api/server';
+import { handedChild } from '@/components/programme/childHandover';
 import { useAuth } from '@/context/AuthContext';
 import { childIdParam, findFamilyChild, openProfile, type ChildEditForm } from '@/models/childEdit';
 import { readEnvelope } from '@/models/programme';
-
-import { handedChild } from './childHandover';
 
 export type ChildToEdit =
   | { status: 'ok'; id: string; form: ChildEditForm; ownerId: string }

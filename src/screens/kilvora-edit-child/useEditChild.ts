@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isApiError, updateChildProfile } from '@/api/server';
 import { useDistricts } from '@/components/district/useDistricts';
+import { forgetHandedChild } from '@/components/programme/childHandover';
 import {
   buildChildUpdate,
   childAgeProblem,
@@ -14,8 +15,6 @@ import type { District } from '@/models/programme';
 import { alert } from '@/platform/alert';
 import type { PickedFile } from '@/platform/imagePicker.types';
 import { imagePicker } from '@/platform/imagePicker';
-
-import { forgetHandedChild } from './childHandover';
 
 export type PictureField = 'photo' | 'id_proof';
 

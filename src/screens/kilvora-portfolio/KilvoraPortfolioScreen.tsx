@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { ToastNotification } from '@/components/news/ToastNotification';
+import { handOverChild } from '@/components/programme/childHandover';
 import { PortfolioSkeleton } from '@/components/programme/PortfolioSkeleton';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { useAuth } from '@/context/AuthContext';
@@ -27,7 +28,6 @@ import {
 } from '@/models/portfolio';
 import type { Submission } from '@/models/programme';
 import { alert } from '@/platform/alert';
-import { handOverChild } from '@/screens/kilvora-edit-child/childHandover';
 import { share } from '@/platform/share';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';

@@ -9,11 +9,11 @@ import {
   getMyChildProfiles,
   updateChildProfile,
 } from '@/api/server';
+import { forgetHandedChild, handOverChild } from '@/components/programme/childHandover';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 
-import { forgetHandedChild, handOverChild } from '../childHandover';
 import { EditChildProfileScreen } from '../EditChildProfileScreen';
 
 jest.mock('@/api/server', () => ({

@@ -10,9 +10,9 @@ import {
   getSubmissionStats,
   verifyRazorpayPayment,
 } from '@/api/server';
+import { handedChild } from '@/components/programme/childHandover';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { useAuth } from '@/context/AuthContext';
-import { handedChild } from '@/screens/kilvora-edit-child/childHandover';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutResult } from '@/platform/checkout.types';
