@@ -2,15 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AuthField } from '@/components/auth/AuthField';
+import { AuthFrame, footerStyles } from '@/components/auth/AuthFrame';
+import { AuthHeader } from '@/components/auth/AuthHeader';
+import { GradientButton } from '@/components/auth/GradientButton';
+import { showAuthAlert, useAuthSubmit } from '@/components/auth/useAuthSubmit';
 import { useAuth } from '@/context/AuthContext';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-import { AuthField } from './AuthField';
-import { AuthFrame, footerStyles } from './AuthFrame';
-import { AuthHeader } from './AuthHeader';
-import { GradientButton } from './GradientButton';
-import { showAuthAlert, useAuthSubmit } from './useAuthSubmit';
 
 export function SignupScreen() {
   const colors = useThemeColors();

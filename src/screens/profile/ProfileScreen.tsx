@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoginScreen } from '@/components/auth/LoginScreen';
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { DistrictPicker } from '@/components/district/DistrictPicker';
 import { useAuth } from '@/context/AuthContext';
 import { profileDisplayName } from '@/models/profile';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 

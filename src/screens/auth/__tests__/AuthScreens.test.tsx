@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoginScreen } from '@/components/auth/LoginScreen';
 import { useAuth, type AuthContextValue } from '@/context/AuthContext';
 
-import { LoginScreen } from '../LoginScreen';
 import { SignupScreen } from '../SignupScreen';
 
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));

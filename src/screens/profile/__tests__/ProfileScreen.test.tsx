@@ -15,7 +15,7 @@ jest.mock('@/api/server', () => ({ getDistricts: jest.fn() }));
 jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
-jest.mock('@/screens/auth/LoginScreen', () => {
+jest.mock('@/components/auth/LoginScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoginScreen: () => <Text>login-screen</Text> };
 });
