@@ -1,1 +1,1 @@
-export { KilvoraContainer as default } from '@/screens/kilvora-container/KilvoraContainer';
+export { KilvoraContainer as default } from '@/screens/kilvora-hub/KilvoraContainer';

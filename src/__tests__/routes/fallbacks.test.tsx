@@ -8,7 +8,7 @@ import { placeholderRoute } from '@/screens/placeholder/PlaceholderScreen';
 // The tab routes are loaded for their boundaries; their screens are stood in for below.
 jest.mock('@/screens/home/HomeScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/videos/VideoScreen', () => ({ VideoScreen: () => null }));
-jest.mock('@/screens/kilvora-container/KilvoraTab', () => ({ KilvoraTab: () => null }));
+jest.mock('@/screens/kilvora-hub/KilvoraTab', () => ({ KilvoraTab: () => null }));
 jest.mock('@/screens/reels/ReelsScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: () => null }));
 

@@ -2,6 +2,6 @@ import { lazyScreen } from '@/components/common/lazyComponent';
 
 // The programme tab loads on its first visit; see lazyScreen in lazyComponent for the pattern.
 export default lazyScreen(() =>
-  import('@/screens/kilvora-container/KilvoraTab').then((m) => m.KilvoraTab),
+  import('@/screens/kilvora-hub/KilvoraTab').then((m) => m.KilvoraTab),
 );
 export { TabErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';

@@ -3,8 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
-import { KilvoraHubScreen } from '@/screens/kilvora-hub/KilvoraHubScreen';
 import { useThemeColors } from '@/theme/useThemeColors';
+
+import { KilvoraHubScreen } from './KilvoraHubScreen';
 
 type Props = {
   /** False inside the programme tab, where the tab layout owns the header. */
