@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/screens/not-found/NotFoundScreen';
+export { NotFoundScreen as default } from '@/components/common/NotFoundScreen';

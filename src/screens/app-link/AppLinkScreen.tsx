@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
+import { NotFoundScreen } from '@/components/common/NotFoundScreen';
 import { articleHref, pathMeaning } from '@/models/appLinks';
-import { NotFoundScreen } from '@/screens/not-found/NotFoundScreen';
 
 /**
  * A one-segment address: "{appBaseUrl}/{id}", as the article's share link is built from an id,
