@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLoadPolicy } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { withOpacity } from '../news/cardLayout';
-import { useLoadPolicy } from './useDataSaver';
 
 type Props = Omit<ImageProps, 'style'> & {
   /** The picture's box; the placeholder keeps it. */

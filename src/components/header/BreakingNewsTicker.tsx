@@ -16,9 +16,9 @@ import {
 
 import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { cardText } from '@/components/news/NewsCard';
-import { keepHeadlinesCopy, readHeadlinesCopy } from '@/components/offline/headerCopies';
-import type { KeptHeadline } from '@/components/offline/offlineCopies';
 import { firstFilled, unwrapList, type RecordId } from '@/models/news';
+import { keepHeadlinesCopy, readHeadlinesCopy } from '@/state/headerCopies';
+import type { KeptHeadline } from '@/state/offlineCopies';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { earlyHeadlines, requestHeadlines } from './headerLoads';

@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepCategoriesCopy, readCategoriesCopy } from '@/components/offline/headerCopies';
 import { useCategory } from '@/context/CategoryContext';
 import type { Category, Subcategory } from '@/models/news';
+import { keepCategoriesCopy, readCategoriesCopy } from '@/state/headerCopies';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { BreakingNewsTicker } from './BreakingNewsTicker';

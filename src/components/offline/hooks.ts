@@ -1,28 +1,13 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
 import { getNewsDetail } from '@/api/server';
 import { isDetailRecord, type DetailKind, type DetailRecord } from '@/models/articleDetail';
 import type { RecordId } from '@/models/news';
 import { recordFromCard, type CardFields } from '@/models/savedStories';
-import { largerStep, smallerStep, type TextStep } from '@/models/textSize';
 import { alert } from '@/platform/alert';
-
-import { savedStories, textSize } from './deviceStores';
-import type { SaveResult } from './savedStoriesStore';
-
-/** The saved list, newest first; empty until it has been read. */
-export function useSavedStories() {
-  return useSyncExternalStore(savedStories.subscribe, savedStories.list);
-}
-
-/** Whether one story is saved; a boolean, so a card draws again only when its own mark changes. */
-function useIsSaved(kind: DetailKind, id: RecordId | undefined) {
-  const key = id === undefined ? null : String(id);
-  return useSyncExternalStore(
-    savedStories.subscribe,
-    () => key !== null && savedStories.list().some((s) => s.kind === kind && s.id === key),
-  );
-}
+import { savedStories } from '@/state/deviceStores';
+import type { SaveResult } from '@/state/savedStories';
+import { useIsSaved } from '@/state/useSavedStories';
 
 function tellSaveFailure(result: SaveResult | 'error') {
   if (result === 'saved') return;
@@ -101,12 +86,4 @@ export function useSavedCard(card: CardFields) {
     card.shareUrl,
   ]);
   return { saved, toggle };
-}
-
-/** The article text size and its two steps. */
-export function useTextSize() {
-  const step = useSyncExternalStore(textSize.subscribe, textSize.current);
-  const smaller = useCallback(() => void textSize.choose(smallerStep(textSize.current())), []);
-  const larger = useCallback(() => void textSize.choose(largerStep(textSize.current())), []);
-  return { step: step as TextStep, smaller, larger };
 }

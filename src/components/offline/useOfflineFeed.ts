@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { afterInteractions } from '@/components/common/afterInteractions';
 import type { HomeFeedLists } from '@/models/homeFeed';
 import type { KeptCopy } from '@/models/offline';
-
-import { offlineCopies } from './deviceStores';
+import { offlineCopies } from '@/state/deviceStores';
 
 /** Longest wait for running interactions before the copy is written anyway. */
 const KEEP_MAX_WAIT_MS = 2000;

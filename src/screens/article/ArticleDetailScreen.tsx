@@ -12,8 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/common/useBackOr';
-import { useLoadPolicy } from '@/components/dataSaver/useDataSaver';
-import { useSavedRecord, useTextSize } from '@/components/offline/hooks';
+import { useSavedRecord } from '@/components/offline/hooks';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
 import { OfflineBanner } from '@/components/offline/OfflineBanner';
 import { TextSizeControl } from '@/components/offline/TextSizeControl';
@@ -42,6 +41,8 @@ import { scaled } from '@/models/textSize';
 import { alert } from '@/platform/alert';
 import { clipboard } from '@/platform/clipboard';
 import { shareTitledLink } from '@/platform/shareLink';
+import { useLoadPolicy } from '@/state/useDataSaver';
+import { useTextSize } from '@/state/useTextSize';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { ArticleBody } from './ArticleBody';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
-import { keepArticleCopy, readArticleCopy } from '@/components/offline/articleCopies';
 import { isDetailRecord, type DetailKind, type DetailRecord } from '@/models/articleDetail';
 import { firstFilled, unwrapList } from '@/models/news';
 import { isUnreachable } from '@/models/reachability';
+import { keepArticleCopy, readArticleCopy } from '@/state/articleCopies';
 
 export type ArticleDetailState = {
   record: DetailRecord | null;

@@ -19,7 +19,7 @@ import { useCategory } from '@/context/CategoryContext';
 import { NEW_FEED_REFRESH_DELAY_MS, NEW_FEED_TOAST } from '@/models/homeFeed';
 import type { NewsRecord, RecordId } from '@/models/news';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
-import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
+import { useNextPageThreshold } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { HomeFooter } from './HomeFooter';

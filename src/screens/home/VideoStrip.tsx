@@ -4,10 +4,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
-import { useLoadPolicy } from '@/components/dataSaver/useDataSaver';
 import { cardText } from '@/components/news/NewsCard';
 import { SectionHeader } from '@/components/news/SectionHeader';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
+import { useLoadPolicy } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { VIDEO_CARD_WIDTH } from './homeSections';

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-
-import { OutboxList } from '@/screens/kilvora-submission/OutboxList';
-import { outbox, useOutbox } from '@/screens/kilvora-submission/outboxStore';
-import { userKey } from '@/screens/kilvora-submission/userKey';
+import { OutboxList } from '@/components/programme/OutboxList';
+import { userKey } from '@/models/userKey';
+import { outbox, useOutbox } from '@/state/appOutbox';
 
 /** The family's stories that still wait on this device, above those the backend has. */
 export function PortfolioOutbox({ user, onSent }: { user: unknown; onSent?: () => void }) {

@@ -15,13 +15,14 @@ import {
 } from 'react-native';
 
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
+import { OutboxList } from '@/components/programme/OutboxList';
 import { useAuth } from '@/context/AuthContext';
+import { userKey } from '@/models/userKey';
 import { useNetworkState } from '@/platform/networkState';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { ContentTypeChips, LanguageChips, TopicChips } from './ChoiceChips';
 import { MediaSection } from './MediaSection';
-import { OutboxList } from './OutboxList';
 import { useOutboxActions } from './useOutboxActions';
 import { PaymentGate } from './PaymentGate';
 import { SendStatus } from './SendStatus';
@@ -31,7 +32,6 @@ import { useSubmissionData } from './useSubmissionData';
 import { useSubmissionForm } from './useSubmissionForm';
 import { useLeave } from './useLeave';
 import { useSubmissionSend } from './useSubmissionSend';
-import { userKey } from './userKey';
 
 export const LOGIN_REQUIRED_TEXT = 'लॉगिन आवश्यक है';
 export const LOGIN_BUTTON_TEXT = 'लॉगिन करें';

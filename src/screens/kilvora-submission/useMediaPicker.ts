@@ -19,8 +19,8 @@ import { files } from '@/platform/files';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { imagePicker } from '@/platform/imagePicker';
 import { videoCompressor } from '@/platform/videoCompressor';
+import { rememberLiveFile } from '@/state/liveFiles';
 
-import { rememberLiveFile } from './liveFiles';
 import type { SubmissionFormState } from './useSubmissionForm';
 
 type PickKind = 'images' | 'videos';

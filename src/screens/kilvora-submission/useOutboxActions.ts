@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { isBlankForm } from '@/models/submission';
 import { alert } from '@/platform/alert';
+import { outbox, useOutbox } from '@/state/appOutbox';
 
-import { outbox, useOutbox } from './outboxStore';
 import type { SubmissionFormState } from './useSubmissionForm';
 
 /** The outbox as the submission screen shows it: a refused story opens in the form. */

@@ -20,8 +20,7 @@ import type { Topic } from '@/models/programme';
 import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { randomUuid } from '@/platform/uuid';
-
-import { isLiveFile } from './liveFiles';
+import { isLiveFile } from '@/state/liveFiles';
 
 type TextField = 'title' | 'contentText' | 'mediaDescription';
 

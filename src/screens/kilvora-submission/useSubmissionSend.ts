@@ -16,8 +16,7 @@ import {
 import { alert } from '@/platform/alert';
 import { files } from '@/platform/files';
 import type { ConnectionState } from '@/platform/network.types';
-
-import { outbox } from './outboxStore';
+import { outbox } from '@/state/appOutbox';
 
 import { useLeave } from './useLeave';
 

@@ -21,7 +21,7 @@ import {
   recordTitle,
   rowKey,
 } from '@/models/postIndex';
-import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
+import { useNextPageThreshold } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { BreakingRow } from './BreakingRow';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { readCategoriesCopy } from '@/components/offline/headerCopies';
 import { requestCategories } from '@/components/header/headerLoads';
 import type { Category, Subcategory } from '@/models/news';
 import { siblingSubcategories } from '@/models/postIndex';
+import { readCategoriesCopy } from '@/state/headerCopies';
 
 /**
  * The category list behind a listing's subcategory bar. The header keeps a copy each time it

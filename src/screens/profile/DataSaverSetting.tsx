@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDataSaver, dataSaver } from '@/components/dataSaver/useDataSaver';
 import type { DataSaverSetting as Setting } from '@/models/dataSaver';
+import { useDataSaver, dataSaver } from '@/state/useDataSaver';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 const OPTIONS: { value: Setting; label: string }[] = [

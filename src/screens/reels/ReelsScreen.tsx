@@ -15,8 +15,8 @@ import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { reelKey, reelsFailureText } from '@/models/reels';
 import { moreVideosFailedText } from '@/models/videoFeed';
-import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
 import { LoadFailed, PageRetry } from '@/components/common/LoadFailed';
+import { useNextPageThreshold } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { REEL_SIDE_MARGIN, ReelCard } from './ReelCard';

@@ -10,10 +10,10 @@ import { outletLogoUrl } from '@/api/config';
 import { IconButton } from '@/components/common/IconButton';
 import { pictureAlt } from '@/components/common/pictureAlt';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
-import { savedStories } from '@/components/offline/deviceStores';
-import { useSavedStories } from '@/components/offline/hooks';
 import { keptTimeText } from '@/models/offline';
 import { SAVED_STORIES_TITLE, type SavedStory } from '@/models/savedStories';
+import { savedStories } from '@/state/deviceStores';
+import { useSavedStories } from '@/state/useSavedStories';
 import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
 
 const keyOf = (story: SavedStory) => story.key;

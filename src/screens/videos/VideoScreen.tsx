@@ -14,8 +14,8 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { moreVideosFailedText, videoFailureText, videoKeys } from '@/models/videoFeed';
-import { useNextPageThreshold } from '@/components/dataSaver/useDataSaver';
 import { LoadFailed, PageRetry } from '@/components/common/LoadFailed';
+import { useNextPageThreshold } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { FeaturedVideo } from './FeaturedVideo';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Share } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
-import { dataSaver } from '@/components/dataSaver/useDataSaver';
 import { alert } from '@/platform/alert';
 import { share } from '@/platform/share';
 import { LINK_COPIED_TEXT } from '@/platform/shareLink';
 import type { SharePictureHostProps } from '@/platform/sharePicture.types';
+import { dataSaver } from '@/state/useDataSaver';
 
 import { NewsCard } from '../NewsCard';
 

@@ -4,8 +4,7 @@ import { Alert } from 'react-native';
 
 import { getNewsDetail } from '@/api/server';
 import { NewsCard } from '@/components/news/NewsCard';
-
-import { savedStories } from '../deviceStores';
+import { savedStories } from '@/state/deviceStores';
 
 jest.mock('@/api/server', () => ({ getNewsDetail: jest.fn() }));
 

@@ -8,12 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/errors';
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
-import { dataSaver } from '@/components/dataSaver/useDataSaver';
 import { useAuth } from '@/context/AuthContext';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { LINK_COPIED_TEXT } from '@/platform/shareLink';
 import { speech } from '@/platform/speech';
+import { dataSaver } from '@/state/useDataSaver';
 
 import { ArticleDetailScreen } from '../ArticleDetailScreen';
 

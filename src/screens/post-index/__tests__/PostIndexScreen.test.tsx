@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/errors';
 import { getCategories, getNews } from '@/api/server';
-import { readCategoriesCopy } from '@/components/offline/headerCopies';
+import { readCategoriesCopy } from '@/state/headerCopies';
 
 import { PostIndexScreen } from '../PostIndexScreen';
 
 jest.mock('@/api/server', () => ({ getNews: jest.fn(), getCategories: jest.fn() }));
-jest.mock('@/components/offline/headerCopies', () => ({ readCategoriesCopy: jest.fn() }));
+jest.mock('@/state/headerCopies', () => ({ readCategoriesCopy: jest.fn() }));
 
 const mockRouter = {
   push: jest.fn(),

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { savedStories } from '@/components/offline/deviceStores';
+import { savedStories } from '@/state/deviceStores';
 
 import { SavedStoriesScreen } from '../SavedStoriesScreen';
 

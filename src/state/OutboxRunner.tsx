@@ -4,7 +4,7 @@ import { useAuth } from '@/context/AuthContext';
 import { outboxKey } from '@/models/outboxKey';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { userKey } from './userKey';
+import { userKey } from '@/models/userKey';
 
 let started = false;
 
@@ -19,7 +19,7 @@ export function OutboxRunner() {
     if (!key) return;
     let live = true;
     const run = () =>
-      import('./outboxStore').then(({ outbox }) => {
+      import('./appOutbox').then(({ outbox }) => {
         started = true;
         if (live) void outbox.open(key);
       });

@@ -9,8 +9,8 @@ import {
   HOME_FEED_KEY,
   RECENT_INDEX_KEY,
 } from '../offlineCopies';
-import { createSavedStories, SAVED_INDEX_KEY } from '../savedStoriesStore';
-import { createTextSizeStore } from '../textSizeStore';
+import { createSavedStories, SAVED_INDEX_KEY } from '../savedStories';
+import { createTextSizeStore } from '../textSize';
 
 /** The device's store as a map; it outlives the store objects, as the device outlives the app. */
 function memoryStore() {

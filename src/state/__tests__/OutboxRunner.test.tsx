@@ -6,7 +6,7 @@ import { createSubmission } from '@/api/server';
 import { useAuth, type AuthContextValue } from '@/context/AuthContext';
 
 import { OutboxRunner } from '../OutboxRunner';
-import { outbox } from '../outboxStore';
+import { outbox } from '../appOutbox';
 
 jest.mock('@/api/server', () => ({ createSubmission: jest.fn() }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));

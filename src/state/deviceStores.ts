@@ -1,8 +1,8 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { createOfflineCopies } from './offlineCopies';
-import { createSavedStories } from './savedStoriesStore';
-import { createTextSizeStore } from './textSizeStore';
+import { createSavedStories } from './savedStories';
+import { createTextSizeStore } from './textSize';
 
 // One of each for the whole app, on the device's key-value store.
 export const offlineCopies = createOfflineCopies(keyValueStore);

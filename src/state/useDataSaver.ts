@@ -4,7 +4,7 @@ import { nextPageThreshold, type LoadPolicy } from '@/models/dataSaver';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { network } from '@/platform/network';
 
-import { createDataSaverStore, type DataSaverState } from './dataSaverStore';
+import { createDataSaverStore, type DataSaverState } from './dataSaver';
 
 // One for the whole app, on the device's key-value store.
 export const dataSaver = createDataSaverStore(keyValueStore, network);

@@ -1,7 +1,7 @@
 import type { ConnectionState, NetworkAdapter } from '@/platform/network.types';
 import type { StringStore } from '@/platform/storage.types';
 
-import { createDataSaverStore } from '../dataSaverStore';
+import { createDataSaverStore } from '../dataSaver';
 
 function memoryStore(
   initial: Record<string, string> = {},

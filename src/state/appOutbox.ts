@@ -1,0 +1,1 @@
+export { outbox, useOutbox, type OutboxSnapshot } from './outbox';
