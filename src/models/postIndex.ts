@@ -8,8 +8,9 @@ import {
   type RecordId,
   type Subcategory,
 } from './news';
-import { relativeTimeText } from './relativeTime';
 import { loadFailureText, type FailureText } from './loadFailure';
+import { relativeTimeText } from './relativeTime';
+import { firstParam, type RouteParam } from './routeParams';
 
 export const POST_INDEX_PAGE_SIZE = 20;
 /** A page shorter than this ends the paging (deliberately not the page size). */
@@ -17,12 +18,6 @@ export const POST_INDEX_FULL_PAGE = 10;
 export const CATEGORY_VIDEO_LIMIT = 5;
 
 export const DEFAULT_LISTING_TITLE = 'News';
-
-type RouteParam = string | string[] | undefined;
-
-export function firstParam(value: RouteParam): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** The listing heading: the route's title, else "News". */
 export function listingTitle(title: RouteParam): string {

@@ -36,6 +36,7 @@ import {
   type DetailRecord,
 } from '@/models/articleDetail';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
+import { firstParam } from '@/models/routeParams';
 import { articleStory } from '@/models/sharePicture';
 import { scaled } from '@/models/textSize';
 import { alert } from '@/platform/alert';
@@ -56,10 +57,6 @@ import { RelatedStrip } from './RelatedStrip';
 import { ShareButtons } from './ShareButtons';
 import { useArticleDetail } from './useArticleDetail';
 import { readingSourceOf, useReadAloud } from './useReadAloud';
-
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** Opens a share link in its app or the browser; a missing app is not the reader's problem. */
 async function openShareLink(url: string): Promise<void> {

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { districtName, introText, profilePhoto } from '@/models/childProfile';
-import { firstParam } from '@/models/postIndex';
+import { firstParam } from '@/models/routeParams';
 import type { Submission } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
 

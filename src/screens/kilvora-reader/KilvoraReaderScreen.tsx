@@ -13,7 +13,7 @@ import {
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { ToastNotification } from '@/components/news/ToastNotification';
-import { firstParam } from '@/models/postIndex';
+import { firstParam } from '@/models/routeParams';
 import {
   authorPhoto,
   authorTexts,

@@ -11,7 +11,6 @@ import type { NewsRecord, RecordId, Subcategory } from '@/models/news';
 import {
   dailyUpdatesLine,
   EMPTY_LISTING_TEXT,
-  firstParam,
   listingCardProps,
   listingFailureText,
   listingLayout,
@@ -21,6 +20,7 @@ import {
   recordTitle,
   rowKey,
 } from '@/models/postIndex';
+import { firstParam } from '@/models/routeParams';
 import { useNextPageThreshold } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 

@@ -1,11 +1,13 @@
 // The viewer's rules as plain functions, so that they can be checked without a device.
 
+import { firstParam, type RouteParam } from '@/models/routeParams';
+
 /**
  * The story user to start at. The route gives a text; anything that is not a whole number
  * starts at the first story user, and a number outside the list is brought to its nearest end.
  */
-export function parseInitialIndex(raw: string | string[] | undefined, count: number): number {
-  const text = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+export function parseInitialIndex(raw: RouteParam, count: number): number {
+  const text = firstParam(raw)?.trim();
   if (!text || !/^[+-]?\d+$/.test(text) || count <= 0) return 0;
   return Math.min(Math.max(Number(text), 0), count - 1);
 }
