@@ -34,3 +34,50 @@ if (typeof globalThis.requestIdleCallback !== 'function') {
     idle.delete(handle);
   };
 }
+
+// Icons draw their name, so a test finds one by its text or by `icon-<name>`, and sees its
+// colour; the real set waits for a font that never loads here and draws nothing.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Ionicons({ name, color, testID }: { name: string; color?: string; testID?: string }) {
+    return createElement(Text, { testID: testID ?? `icon-${name}`, style: { color } }, name);
+  }
+  return { __esModule: true, default: Ionicons };
+});
+
+// The real provider draws nothing until the device reports its insets, which never happens
+// here. This one draws at once with the metrics given, or a 400 × 800 window without insets
+// (also `initialWindowMetrics`, which `renderScreen` uses); a hook outside any provider gets
+// the same.
+jest.mock('react-native-safe-area-context', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('react-native-safe-area-context')>(
+    'react-native-safe-area-context',
+  );
+  const window = {
+    frame: { x: 0, y: 0, width: 400, height: 800 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+  function SafeAreaProvider({
+    children,
+    initialMetrics,
+  }: {
+    children?: React.ReactNode;
+    initialMetrics?: typeof window | null;
+  }) {
+    const metrics = initialMetrics ?? window;
+    return React.createElement(
+      actual.SafeAreaFrameContext.Provider,
+      { value: metrics.frame },
+      React.createElement(actual.SafeAreaInsetsContext.Provider, { value: metrics.insets }, children),
+    );
+  }
+  return {
+    ...actual,
+    initialWindowMetrics: window,
+    SafeAreaProvider,
+    useSafeAreaInsets: () => React.useContext(actual.SafeAreaInsetsContext) ?? window.insets,
+    useSafeAreaFrame: () => React.useContext(actual.SafeAreaFrameContext) ?? window.frame,
+  };
+});
