@@ -488,6 +488,9 @@ const config: Omit<ExpoConfig, 'plugins'> & { plugins: PluginEntry[] } = {
     // The app splits its heavy screens itself.
     ['expo-router', { root: './src/routes', asyncRoutes: false }],
     'expo-secure-store',
+    // The activity stays when the phone's language changes, so what a reader was typing stays
+    // too; the interface keeps the language it chose at start or the one picked in the profile.
+    'expo-localization',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     withPushServiceFileCheck,

@@ -81,3 +81,10 @@ jest.mock('react-native-safe-area-context', () => {
     useSafeAreaFrame: () => React.useContext(actual.SafeAreaFrameContext) ?? window.frame,
   };
 });
+
+// The device speaks English under test, so every screen shows the texts its tests expect. A
+// test of a Hindi device sets getLocales' answer itself and loads '@/i18n' afresh.
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getLocales: jest.fn(() => [{ languageTag: 'en-IN', languageCode: 'en', regionCode: 'IN' }]),
+}));
