@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { getNews, getVideos } from '@/api/server';
 
 import { buildNotificationItems } from '../notificationItems';
@@ -10,18 +11,7 @@ import { NotificationsScreen } from '../NotificationsScreen';
 
 jest.mock('@/api/server');
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string; color?: string }) =>
-      createElement(Text, { style: { color: props.color } }, props.name),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const news = jest.mocked(getNews);
 const videos = jest.mocked(getVideos);
@@ -44,11 +34,6 @@ const NEWS = {
 };
 const VIDEOS = [{ id: 9, video_title: 'Video at ten', video_date: '2025-03-01T10:00:00Z' }];
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -64,12 +49,8 @@ afterEach(() => {
   log.mockRestore();
 });
 
-async function renderScreen() {
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NotificationsScreen />
-    </SafeAreaProvider>,
-  );
+async function openScreen() {
+  const view = await renderScreen(<NotificationsScreen />);
   await act(async () => {});
   return view;
 }
@@ -144,7 +125,7 @@ describe('NotificationsScreen', () => {
     'in the %s scheme each icon stands out from its disc',
     async (scheme) => {
       const colourScheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-      await renderScreen();
+      await openScreen();
       colourScheme.mockRestore();
       const discs = screen.getAllByTestId('notification-disc');
       expect(discs).toHaveLength(3);
@@ -159,7 +140,7 @@ describe('NotificationsScreen', () => {
   );
 
   it('asks for the latest ten news and videos and lists them', async () => {
-    await renderScreen();
+    await openScreen();
     expect(news).toHaveBeenCalledWith({ limit: 10, latest: '1' });
     expect(videos).toHaveBeenCalledWith({ limit: 10, latest: '1' });
     expect(screen.getByText('Notifications')).toBeTruthy();
@@ -173,17 +154,17 @@ describe('NotificationsScreen', () => {
   it('shows a spinner until the first answer', async () => {
     let answer!: (body: unknown) => void;
     news.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await renderScreen();
+    await openScreen();
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await act(async () => answer(NEWS));
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 
   it('opens an item as its kind of post', async () => {
-    await renderScreen();
+    await openScreen();
     await fireEvent.press(screen.getByText('Video at ten'));
     await fireEvent.press(screen.getByText('Older news'));
-    expect(mockRouter.push.mock.calls).toEqual([
+    expect(router.push.mock.calls).toEqual([
       [{ pathname: '/post/[id]', params: { id: '9', type: 'video' } }],
       [{ pathname: '/post/[id]', params: { id: '1', type: 'news' } }],
     ]);
@@ -192,13 +173,13 @@ describe('NotificationsScreen', () => {
   it('shows the empty text when the first load fails', async () => {
     const failure = new Error('Server did not respond');
     videos.mockRejectedValue(failure);
-    await renderScreen();
+    await openScreen();
     expect(log).toHaveBeenCalledWith('Error fetching notifications:', failure);
     expect(screen.getByText('No updates available')).toBeTruthy();
   });
 
   it('reloads every ten minutes, keeps the list when a reload fails, and stops on leaving', async () => {
-    const view = await renderScreen();
+    const view = await openScreen();
     await advance(599_999);
     expect(news).toHaveBeenCalledTimes(1);
 
@@ -219,7 +200,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('reloads on pull and clears the refreshing flag when the answer comes', async () => {
-    await renderScreen();
+    await openScreen();
     news.mockResolvedValue({ results: [{ id: 6, post_title: 'Pulled news' }] });
     videos.mockResolvedValue({ results: [] });
     await act(async () => refreshControl().onRefresh());

@@ -14,16 +14,7 @@ jest.mock('@/api/server', () => {
   return { getVideos: jest.fn(), ApiError: actual.ApiError, isApiError: actual.isApiError };
 });
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 // The player only shows which video it was given and how.
 jest.mock('@/platform/youtubePlayer', () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import { searchNews } from '@/api/server';
 
@@ -8,17 +9,7 @@ import { SearchScreen } from '../SearchScreen';
 
 jest.mock('@/api/server', () => ({ searchNews: jest.fn() }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const search = jest.mocked(searchNews);
 const HINT = 'Type to search for the latest news and updates';
@@ -53,18 +44,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-async function renderScreen() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SearchScreen />
-    </SafeAreaProvider>,
-  );
-}
+const open = () => renderScreen(<SearchScreen />);
 
 async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('search-input'), text);
@@ -80,7 +60,7 @@ const shownTitles = () => screen.queryAllByText(/^Result /).map((node) => node.p
 
 describe('settling', () => {
   it('sends nothing for two letters and one request once a third has settled', async () => {
-    await renderScreen();
+    await open();
     await type('मो');
     await wait(500);
     expect(search).not.toHaveBeenCalled();
@@ -95,7 +75,7 @@ describe('settling', () => {
   });
 
   it('sends one request for the final text of quick typing, spaces kept', async () => {
-    await renderScreen();
+    await open();
     for (const text of ['c', 'cr', 'cri', 'cric', ' cricket ']) {
       await type(text);
       await wait(300);
@@ -105,7 +85,7 @@ describe('settling', () => {
   });
 
   it('does not search three spaces', async () => {
-    await renderScreen();
+    await open();
     await type('   ');
     await wait(500);
     expect(search).not.toHaveBeenCalled();
@@ -121,7 +101,7 @@ describe('what shows', () => {
         { id: 6, post_title: 'Flood' },
       ],
     });
-    await renderScreen();
+    await open();
     await type('rain');
     await wait(500);
 
@@ -130,7 +110,7 @@ describe('what shows', () => {
     expect(within(cards[0]).getByText('Rain')).toBeTruthy();
     expect(within(cards[0]).getByText('SEARCH RESULT')).toBeTruthy();
     await fireEvent.press(cards[1]);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '6' } });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '6' } });
 
     await fireEvent.press(screen.getByLabelText('खोज मिटाएँ'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
@@ -145,7 +125,7 @@ describe('what shows', () => {
 
   it('shows three placeholders while searching, then the no-results text', async () => {
     slow.add('xyz q');
-    await renderScreen();
+    await open();
     await type('xyz q');
     await wait(500);
     expect(screen.getAllByTestId('news-skeleton')).toHaveLength(3);
@@ -157,7 +137,7 @@ describe('what shows', () => {
 
   it('skips entries that are not records', async () => {
     answers.set('rain', { results: [null, { id: 5, title: 'Rain' }, 7] });
-    await renderScreen();
+    await open();
     await type('rain');
     await wait(500);
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
@@ -179,7 +159,7 @@ describe('what shows', () => {
   ])('says why when %s, not that nothing was found', async (_, error, title, message) => {
     answers.set('कबड्ड', results(1, 2));
     answers.set('कबड्डी', error);
-    await renderScreen();
+    await open();
     await type('कबड्ड');
     await wait(500);
     await type('कबड्डी');
@@ -195,7 +175,7 @@ describe('what shows', () => {
 
   it('sends the query again once per retry tap and shows what it finds', async () => {
     answers.set('कबड्डी', new ApiError('no-response'));
-    await renderScreen();
+    await open();
     await type('कबड्डी');
     await wait(500);
     expect(search).toHaveBeenCalledTimes(1);
@@ -214,7 +194,7 @@ describe('what shows', () => {
 
   it('forgets a failure once the query is too short to send', async () => {
     answers.set('rain', new ApiError('no-response'));
-    await renderScreen();
+    await open();
     await type('rain');
     await wait(500);
     await type('ra');
@@ -228,7 +208,7 @@ describe('late answers', () => {
   it("keeps a newer query's results and loading when an older answer arrives late", async () => {
     slow.add('alpha');
     slow.add('alphabet');
-    await renderScreen();
+    await open();
     await type('alpha');
     await wait(500);
     await type('alphabet');
@@ -245,7 +225,7 @@ describe('late answers', () => {
   it('keeps a fast newer answer when a slow older one arrives after it', async () => {
     slow.add('alpha');
     answers.set('alphabet', results(2));
-    await renderScreen();
+    await open();
     await type('alpha');
     await wait(500);
     await type('alphabet');
@@ -258,7 +238,7 @@ describe('late answers', () => {
 
   it('does not bring results back once the query has dropped below three characters', async () => {
     slow.add('alpha');
-    await renderScreen();
+    await open();
     await type('alpha');
     await wait(500);
     await type('al');

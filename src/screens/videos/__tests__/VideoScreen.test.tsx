@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { Animated, Platform } from 'react-native';
 
+import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import { getVideos } from '@/api/server';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
@@ -11,17 +12,7 @@ import { VideoScreen } from '../VideoScreen';
 
 jest.mock('@/api/server', () => ({ getVideos: jest.fn() }));
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 // ---- A fake backend, answering by the request's parameters ----
 
@@ -122,7 +113,7 @@ beforeEach(() => {
       ? Promise.reject(answer)
       : Promise.resolve(answer);
   });
-  mockRouter.push.mockReset();
+  router.push.mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -195,7 +186,7 @@ describe('layout', () => {
     await renderScreen();
     const items = [screen.getByTestId('featured-video'), ...screen.getAllByTestId('video-row')];
     await fireEvent.press(items[index]);
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/post/[id]',
       params: { id: String(11 + index), type: 'video' },
     });
@@ -205,7 +196,7 @@ describe('layout', () => {
     given(pageKey(1), [video(1), { video_title: 'No id' }]);
     await renderScreen();
     await fireEvent.press(screen.getByTestId('video-row'));
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     const { data, keyExtractor } = list().props;
     expect(data.map((v: object, i: number) => keyExtractor(v, i))).toEqual(['1', '1#1']);
   });
