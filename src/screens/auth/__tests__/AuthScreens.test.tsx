@@ -1,41 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { LoginScreen } from '@/components/auth/LoginScreen';
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import type { AuthContextValue } from '@/context/AuthContext';
 
 import { SignupScreen } from '../SignupScreen';
 
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(),
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: jest.fn(),
-}));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const login = jest.fn<Promise<void>, [string, string]>();
 const signup = jest.fn<Promise<void>, Parameters<AuthContextValue['signup']>>();
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-const params = jest.mocked(useLocalSearchParams);
 
 const LOGIN = 'लॉगिन करें (Log In)';
 const SIGN_UP = 'साइन अप करें (Sign Up)';
@@ -46,18 +25,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   login.mockResolvedValue();
   signup.mockResolvedValue();
-  jest.mocked(useAuth).mockReturnValue({ login, signup } as unknown as AuthContextValue);
-  params.mockReturnValue({});
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open(element: ReactElement, route: Record<string, string> = {}) {
-  params.mockReturnValue(route);
-  await render(<SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>);
+  await renderScreen(element, { params: route, auth: { login, signup } });
 }
 
 /** A pending result the test settles when it wants to. */
@@ -117,7 +88,7 @@ describe('LoginScreen', () => {
     await press(LOGIN);
     expect(lastAlertMessage()).toBe('कृपया ईमेल और पासवर्ड भरें');
     expect(login).not.toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -131,8 +102,8 @@ describe('LoginScreen', () => {
     await fillLogin(' Reader@Example.in ', 'pass word');
     await press(LOGIN);
     expect(login).toHaveBeenCalledWith(' Reader@Example.in ', 'pass word');
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith(target);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith(target);
   });
 
   // Opened over a screen whose login ended: back to that screen itself, which kept what was
@@ -150,15 +121,15 @@ describe('LoginScreen', () => {
         await fillSignup(filledSignup);
         await press(SIGN_UP);
       }
-      expect(mockRouter.dismissTo).toHaveBeenCalledWith('/kilvora-submission');
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(router.dismissTo).toHaveBeenCalledWith('/kilvora-submission');
+      expect(router.replace).not.toHaveBeenCalled();
     },
   );
 
   it('passes the resume on to the sign-up', async () => {
     await open(<LoginScreen />, { redirect: REGISTRATION, resume: '1' });
     await fireEvent.press(screen.getByText('साइन अप (Sign Up)'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/auth/signup',
       params: { redirect: REGISTRATION, resume: '1' },
     });
@@ -179,7 +150,7 @@ describe('LoginScreen', () => {
     await act(async () => pending.resolve());
     expect(button).toBeEnabled();
     expect(screen.getByText(LOGIN)).toBeTruthy();
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -197,7 +168,7 @@ describe('LoginScreen', () => {
     await press(LOGIN);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(lastAlertMessage()).toBe(message);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('demo_reader');
     expect(screen.getByPlaceholderText('पासवर्ड (Password)').props.value).toBe('wrong');
 
@@ -205,7 +176,7 @@ describe('LoginScreen', () => {
     login.mockResolvedValue();
     await press(LOGIN);
     expect(login).toHaveBeenCalledTimes(2);
-    expect(mockRouter.replace).toHaveBeenCalledWith(PROFILE);
+    expect(router.replace).toHaveBeenCalledWith(PROFILE);
   });
 
   it('masks the password until the eye is pressed', async () => {
@@ -224,11 +195,11 @@ describe('LoginScreen', () => {
     [true, 'back'],
     [false, 'replace'],
   ] as const)('the back button with history %s uses %s', async (canGoBack, method) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    router.canGoBack.mockReturnValue(canGoBack);
     await open(<LoginScreen />);
     await press('वापस जाएँ');
-    expect(mockRouter[method]).toHaveBeenCalledTimes(1);
-    if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(router[method]).toHaveBeenCalledTimes(1);
+    if (method === 'replace') expect(router.replace).toHaveBeenCalledWith('/');
   });
 });
 
@@ -249,7 +220,7 @@ describe('SignupScreen', () => {
     await fillSignup({ ...filledSignup, username: ' 9876543210' });
     await press(SIGN_UP);
     expect(signup).toHaveBeenCalledWith({ ...filledSignup, username: ' 9876543210' });
-    expect(mockRouter.replace).toHaveBeenCalledWith(REGISTRATION);
+    expect(router.replace).toHaveBeenCalledWith(REGISTRATION);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -257,7 +228,7 @@ describe('SignupScreen', () => {
     await open(<SignupScreen />);
     await fillSignup(filledSignup);
     await press(SIGN_UP);
-    expect(mockRouter.replace).toHaveBeenCalledWith(PROFILE);
+    expect(router.replace).toHaveBeenCalledWith(PROFILE);
   });
 
   it('takes no second press while the signup is under way', async () => {
@@ -287,7 +258,7 @@ describe('SignupScreen', () => {
     await fillSignup(filledSignup);
     await press(SIGN_UP);
     expect(lastAlertMessage()).toBe(message);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     for (const [field, placeholder] of Object.entries(SIGNUP_FIELDS)) {
       expect(screen.getByPlaceholderText(placeholder).props.value).toBe(
         filledSignup[field as keyof typeof filledSignup],
@@ -302,20 +273,20 @@ describe('moving between the two screens', () => {
   it('carries the return route to signup and back, and follows it after the login', async () => {
     await open(<LoginScreen />, { redirect: REGISTRATION });
     await footerLink('साइन अप (Sign Up)');
-    const toSignup = mockRouter.push.mock.calls[0][0];
+    const toSignup = router.push.mock.calls[0][0];
     expect(toSignup).toEqual({ pathname: '/auth/signup', params: { redirect: REGISTRATION } });
     await screen.unmount();
 
     await open(<SignupScreen />, toSignup.params);
     await footerLink('लॉगिन करें (Log In)');
-    const toLogin = mockRouter.push.mock.calls[1][0];
+    const toLogin = router.push.mock.calls[1][0];
     expect(toLogin).toEqual({ pathname: '/auth/login', params: { redirect: REGISTRATION } });
     await screen.unmount();
 
     await open(<LoginScreen />, toLogin.params);
     await fillLogin('demo_reader', 'reader-demo-123');
     await press(LOGIN);
-    expect(mockRouter.replace).toHaveBeenCalledWith(REGISTRATION);
+    expect(router.replace).toHaveBeenCalledWith(REGISTRATION);
   });
 
   it.each([
@@ -324,6 +295,6 @@ describe('moving between the two screens', () => {
   ])('passes nothing on for %s', async (_label, route) => {
     await open(<LoginScreen />, route);
     await footerLink('साइन अप (Sign Up)');
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/auth/signup', params: {} });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/auth/signup', params: {} });
   });
 });
