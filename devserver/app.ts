@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { optionalUser, TokenStore, tokenRefusals } from './auth';
+import { optionalUser, refusalsByLanguage, TokenStore } from './auth';
 import type { Ctx } from './context';
 import { dataPaths, isSeeded, loadSecrets, openDatabase, type Secrets } from './db';
 import { faultRoutes } from './faults';
@@ -10,6 +10,7 @@ import { HttpError } from './http';
 import { rebuildLoginNames } from './identifiers';
 import { guardConnections } from './limits';
 import { setUpMediaAccess } from './mediaAccess';
+import { languageOf, msg, render, say, type Message } from './messages';
 import { authRoutes } from './routes/auth';
 import { demoRoutes } from './routes/demo';
 import { newsRoutes } from './routes/news';
@@ -51,21 +52,24 @@ function resetDataDir(paths: ReturnType<typeof dataPaths>) {
   fs.rmSync(paths.uploads, { recursive: true, force: true });
 }
 
-function multipartMessage(err: FastifyError, options: ServerOptions): string | null {
+function multipartMessage(err: FastifyError, options: ServerOptions): Message | null {
   switch (err.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return `File is too large (photos up to ${readableSize(options.maxImageBytes)}, videos up to ${readableSize(options.maxVideoBytes)})`;
+      return msg('fileTooLarge', {
+        photoSize: readableSize(options.maxImageBytes),
+        videoSize: readableSize(options.maxVideoBytes),
+      });
     case 'FST_FILES_LIMIT':
-      return 'Too many files in one form';
+      return msg('tooManyFiles');
     case 'FST_FIELDS_LIMIT':
     case 'FST_PARTS_LIMIT':
-      return 'Too many fields in one form';
+      return msg('tooManyFields');
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return 'Expected a multipart/form-data body';
+      return msg('notMultipart');
     case 'FST_PROTO_VIOLATION':
-      return 'Field name not allowed';
+      return msg('fieldNameNotAllowed');
     case 'FST_MP_PREMATURE_CLOSE':
-      return 'The upload was interrupted';
+      return msg('uploadInterrupted');
     default:
       return null;
   }
@@ -95,7 +99,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
   const tokens = new TokenStore(db, now, tokenLimits, secrets.tokenKey);
   const quota = new UploadQuota(db, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES);
-  const refusals = tokenRefusals(options.strictAuth ?? false);
+  const refusals = refusalsByLanguage(options.strictAuth ?? false);
   const ctx: Ctx = { db, tokens, refusals, options, secrets, paths, now, quota };
 
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
@@ -167,10 +171,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type, Accept, Accept-Language',
+        )
         .header('Access-Control-Max-Age', '600')
         .send();
     }
+  });
+
+  // The answers' own texts follow Accept-Language: no cache may hand one language's to another.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) {
+      const vary = String(reply.getHeader('Vary') ?? '');
+      reply.header('Vary', vary ? `${vary}, Accept-Language` : 'Accept-Language');
+    }
+    return payload;
   });
 
   // A declared body larger than its route takes is refused before any of it is read; the
@@ -183,9 +199,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (declared > cap) {
       // HTTP/2 has no such header: a stream is refused by itself.
       if (request.raw.httpVersionMajor < 2) reply.header('Connection', 'close');
-      return reply
-        .code(413)
-        .send({ status: false, message: `Request body is larger than ${readableSize(cap)}` });
+      return reply.code(413).send({
+        status: false,
+        message: say(request, 'bodyTooLarge', { size: readableSize(cap) }),
+      });
     }
   });
 
@@ -199,26 +216,30 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    const language = languageOf(request);
     if (err instanceof HttpError)
-      return reply.code(err.statusCode).send({ status: false, message: err.message });
+      return reply
+        .code(err.statusCode)
+        .send({ status: false, message: render(err.said, language) });
     const mp = multipartMessage(err, options);
     if (mp) {
       const code =
         err.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err.code === 'FST_PROTO_VIOLATION'
           ? 400
           : (err.statusCode ?? 400);
-      return reply.code(code).send({ status: false, message: mp });
+      return reply.code(code).send({ status: false, message: render(mp, language) });
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // Other refusals of the framework's own keep its (English) words.
       const message =
         err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
-          ? 'Invalid JSON body'
+          ? render(msg('invalidJson'), language)
           : err.message;
       return reply.code(status).send({ status: false, message });
     }
     request.log.error(err);
-    return reply.code(500).send({ status: false, message: 'Internal server error' });
+    return reply.code(500).send({ status: false, message: render(msg('internalError'), language) });
   });
 
   // A globally authenticating backend checks a sent token before any view, public ones too;

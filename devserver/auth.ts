@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import { LANGUAGES, languageOf, msg, render, type Language } from './messages';
 
 export interface UserRow {
   id: number;
@@ -41,7 +42,7 @@ export function threadPoolSize(env: Record<string, string | undefined> = process
 /** Refused without hashing: too many hashes are running and waiting already. */
 export class HashesBusy extends Error {
   constructor() {
-    super('The server is busy. Please try again in a second.');
+    super(render(msg('serverBusy'), 'en'));
   }
 }
 
@@ -294,11 +295,6 @@ function userById(db: DB, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
-const NOT_PROVIDED = 'Authentication credentials were not provided.';
-const NOT_VALID = 'Given token not valid for any token type';
-const INVALID_OR_EXPIRED = 'Token is invalid or expired';
-const BLACKLISTED = { detail: 'Token is blacklisted', code: 'token_not_valid' };
-
 export interface TokenRefusals {
   /** No token on a protected path. */
   missing: object;
@@ -309,41 +305,50 @@ export interface TokenRefusals {
 }
 
 /**
- * The token layer's 401 bodies. The strict ones are those of a standard JWT stack (`detail`,
- * `code`, `messages`; no `message`, no `status`), so that the app can be tried against one;
- * the others stay as they have been, since the app's tests and other callers read them.
+ * The token layer's 401 bodies in one language. The strict ones are those of a standard JWT
+ * stack (`detail`, `code`, `messages`; no `message`, no `status`), so that the app can be tried
+ * against one; the others stay as they have been, since the app's tests and other callers read
+ * them.
  */
-export function tokenRefusals(strict: boolean): TokenRefusals {
+export function tokenRefusals(strict: boolean, language: Language): TokenRefusals {
+  type Key = 'credentialsMissing' | 'tokenNotValid' | 'tokenInvalidOrExpired' | 'tokenBlacklisted';
+  const text = (key: Key) => render(msg(key), language);
+  const notProvided = text('credentialsMissing');
+  const invalidOrExpired = text('tokenInvalidOrExpired');
+  const blacklisted = { detail: text('tokenBlacklisted'), code: 'token_not_valid' };
   if (strict) {
-    const invalid = { detail: INVALID_OR_EXPIRED, code: 'token_not_valid' };
+    const invalid = { detail: invalidOrExpired, code: 'token_not_valid' };
     return {
-      missing: { detail: NOT_PROVIDED },
+      missing: { detail: notProvided },
       access: {
-        detail: NOT_VALID,
+        detail: text('tokenNotValid'),
         code: 'token_not_valid',
-        messages: [
-          { token_class: 'AccessToken', token_type: 'access', message: INVALID_OR_EXPIRED },
-        ],
+        messages: [{ token_class: 'AccessToken', token_type: 'access', message: invalidOrExpired }],
       },
-      renewal: { invalid, replaced: BLACKLISTED, reused: BLACKLISTED },
+      renewal: { invalid, replaced: blacklisted, reused: blacklisted },
     };
   }
-  const invalid = {
-    detail: INVALID_OR_EXPIRED,
-    code: 'token_not_valid',
-    message: INVALID_OR_EXPIRED,
-  };
+  const invalid = { detail: invalidOrExpired, code: 'token_not_valid', message: invalidOrExpired };
   return {
-    missing: { status: false, detail: NOT_PROVIDED, message: NOT_PROVIDED },
+    missing: { status: false, detail: notProvided, message: notProvided },
     access: {
       status: false,
-      detail: NOT_VALID,
+      detail: text('tokenNotValid'),
       code: 'token_not_valid',
-      message: INVALID_OR_EXPIRED,
+      message: invalidOrExpired,
     },
     // A zero grace is there to act as a standard stack: its refusal is that stack's either way.
-    renewal: { invalid, replaced: BLACKLISTED, reused: invalid },
+    renewal: { invalid, replaced: blacklisted, reused: invalid },
   };
+}
+
+export type RefusalsByLanguage = Record<Language, TokenRefusals>;
+
+/** The bodies are fixed for a server's life: made once per language. */
+export function refusalsByLanguage(strict: boolean): RefusalsByLanguage {
+  return Object.fromEntries(
+    LANGUAGES.map((language) => [language, tokenRefusals(strict, language)]),
+  ) as RefusalsByLanguage;
 }
 
 /**
@@ -351,7 +356,7 @@ export function tokenRefusals(strict: boolean): TokenRefusals {
  * sent but unknown or expired answers 401, as the outlet's backend does: read as anonymous, a
  * family would silently lose its own stories still under review from the lists.
  */
-export function optionalUser(db: DB, tokens: TokenStore, refusals: TokenRefusals) {
+export function optionalUser(db: DB, tokens: TokenStore, refusals: RefusalsByLanguage) {
   const identify = requireUser(db, tokens, refusals);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (bearer(request) === null) {
@@ -363,13 +368,13 @@ export function optionalUser(db: DB, tokens: TokenStore, refusals: TokenRefusals
 }
 
 /** Protected paths: a missing, unknown or expired access token answers 401. */
-export function requireUser(db: DB, tokens: TokenStore, refusals: TokenRefusals) {
+export function requireUser(db: DB, tokens: TokenStore, refusals: RefusalsByLanguage) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearer(request);
-    if (!token) return reply.code(401).send(refusals.missing);
+    if (!token) return reply.code(401).send(refusals[languageOf(request)].missing);
     const id = tokens.lookup(token, 'access');
     const user = id === null ? null : userById(db, id);
-    if (!user) return reply.code(401).send(refusals.access);
+    if (!user) return reply.code(401).send(refusals[languageOf(request)].access);
     request.user = user;
   };
 }

@@ -1,4 +1,4 @@
-import type { TokenRefusals, TokenStore } from './auth';
+import type { RefusalsByLanguage, TokenStore } from './auth';
 import type { DB, Secrets, dataPaths } from './db';
 import type { ServerOptions } from './settings';
 import type { UploadQuota } from './uploads';
@@ -7,8 +7,8 @@ import type { UploadQuota } from './uploads';
 export interface Ctx {
   db: DB;
   tokens: TokenStore;
-  /** The token layer's 401 bodies, as the settings ask. */
-  refusals: TokenRefusals;
+  /** The token layer's 401 bodies, as the settings ask, in each language. */
+  refusals: RefusalsByLanguage;
   options: ServerOptions;
   secrets: Secrets;
   paths: ReturnType<typeof dataPaths>;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenLimits } from './auth';
+import { say } from './messages';
 
 /**
  * Faults on demand, for the browser journeys that check how the app bears a backend that
@@ -40,7 +41,7 @@ export function faultRoutes(app: FastifyInstance, tokenLimits: TokenLimits) {
   app.put('/demo/refresh-grace', async (request, reply) => {
     const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0)
-      return reply.code(400).send({ status: false, message: 'Bad grace' });
+      return reply.code(400).send({ status: false, message: say(request, 'badGrace') });
     tokenLimits.refreshGrace = seconds;
     return { status: true, seconds };
   });
@@ -69,7 +70,7 @@ export function faultRoutes(app: FastifyInstance, tokenLimits: TokenLimits) {
           FAULT_KINDS.includes(r.kind),
       ) ?? false;
     if (!given || !valid)
-      return reply.code(400).send({ status: false, message: 'Bad fault rules' });
+      return reply.code(400).send({ status: false, message: say(request, 'badFaultRules') });
     release();
     rules = given as FaultRule[];
     return { status: true, rules };
@@ -85,7 +86,7 @@ export function faultRoutes(app: FastifyInstance, tokenLimits: TokenLimits) {
     const rule = ruleFor(request);
     if (!rule || rule.kind === 'shape') return;
     if (rule.kind === '500') {
-      return reply.code(500).send({ status: false, message: 'Injected fault' });
+      return reply.code(500).send({ status: false, message: say(request, 'injectedFault') });
     }
     if (rule.kind === 'garbage') {
       return reply.code(200).type('application/json; charset=utf-8').send('<html>{"status": tru');

@@ -1,12 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 
-/** A refusal with a status and a message the app can show. */
+import { render, type Message } from './messages';
+
+/**
+ * A refusal with a status and a message the app can show. Raised where the request's language
+ * is not at hand: the answer puts `said` into it; `message` is the English, for the log.
+ */
 export class HttpError extends Error {
   constructor(
     public statusCode: number,
-    message: string,
+    public readonly said: Message,
   ) {
-    super(message);
+    super(render(said, 'en'));
   }
 }
 

@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import { HttpError } from './http';
+import { msg, type Message } from './messages';
 
 /**
  * Login identifiers: user names, e-mail addresses and mobile numbers share one namespace, kept
@@ -59,21 +60,18 @@ export function accountNames(
   let username = normalise(input.username);
   const email = normalise(input.email);
   if (hasInvisible(username) || hasInvisible(email))
-    throw new HttpError(400, 'User names and e-mail addresses may not hold invisible characters.');
+    throw new HttpError(400, msg('identifierInvisible'));
   let phone = ownPhone ?? '';
   if (NUMBER_LIKE.test(username)) {
     const mobile = mobileKey(username);
-    if (!mobile)
-      throw new HttpError(400, 'A user name of digits must be a 10-digit mobile number.');
+    if (!mobile) throw new HttpError(400, msg('digitsNotMobile'));
     if (ownPhone === null) phone = mobile;
-    else if (mobile !== ownPhone)
-      throw new HttpError(400, 'A user name of digits must be the account’s own mobile number.');
+    else if (mobile !== ownPhone) throw new HttpError(400, msg('digitsNotOwnMobile'));
     username = mobile;
   }
-  if (!USERNAME.test(username))
-    throw new HttpError(400, 'Enter a valid username: 3 to 150 letters, digits or @ . + - _');
+  if (!USERNAME.test(username)) throw new HttpError(400, msg('usernameInvalid'));
   if (email && (email.length > MAX_EMAIL || !EMAIL.test(email)))
-    throw new HttpError(400, 'Enter a valid email address.');
+    throw new HttpError(400, msg('emailInvalid'));
   return { username, email, phone };
 }
 
@@ -86,7 +84,7 @@ function keysOf(names: AccountNames): string[] {
 }
 
 /** Why account `ownId` (null: a new one) cannot have these names, or null. */
-export function namesTaken(db: DB, names: AccountNames, ownId: number | null): string | null {
+export function namesTaken(db: DB, names: AccountNames, ownId: number | null): Message | null {
   const holder = db.prepare(
     `SELECT u.username, u.email FROM login_names n JOIN users u ON u.id = n.user_id
      WHERE n.name = ? AND n.user_id != ?`,
@@ -96,10 +94,10 @@ export function namesTaken(db: DB, names: AccountNames, ownId: number | null): s
     const other = holder.get(key, ownId ?? -1) as { username: string; email: string } | undefined;
     if (!other) return null;
     if (field === 'username' && nameKey(normalise(other.username)) === key)
-      return 'A user with that username already exists.';
+      return msg('usernameTaken');
     if (field === 'email' && other.email && nameKey(normalise(other.email)) === key)
-      return 'A user with that email already exists.';
-    return 'That name is already used to log in by another account.';
+      return msg('emailTaken');
+    return msg('loginNameTaken');
   };
   return (
     check('username', names.username) ??

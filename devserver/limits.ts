@@ -3,6 +3,7 @@ import { constants, type Http2ServerRequest } from 'node:http2';
 import type { Server, Socket } from 'node:net';
 
 import { HttpError } from './http';
+import { msg, type Message } from './messages';
 
 /** Longest accepted text of each form field, in characters. */
 export const FIELD_LIMITS: Record<string, number> = {
@@ -44,11 +45,15 @@ const NOT_SINGLE_LINE = /[\p{Cc}\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u206
 const NOT_MULTILINE =
   /[\0-\x08\x0B\x0C\x0E-\x1F\x7F-\x9F\u2028\u2029\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
-/** Why `value` cannot be the text of a field (one line unless `multiline`), or null. */
-export function textProblem(name: string, value: string, multiline = false): string | null {
-  return (multiline ? NOT_MULTILINE : NOT_SINGLE_LINE).test(value)
-    ? `${name} may not hold control or text-direction characters${multiline ? '' : ' or line breaks'}`
-    : null;
+/** Whether `value` holds a character the text of a field may not (one line unless `multiline`). */
+export function hasBadText(value: string, multiline = false): boolean {
+  return (multiline ? NOT_MULTILINE : NOT_SINGLE_LINE).test(value);
+}
+
+/** Why `value` cannot be the text of field `name` (one line unless `multiline`), or null. */
+export function textProblem(name: string, value: string, multiline = false): Message | null {
+  if (!hasBadText(value, multiline)) return null;
+  return msg(multiline ? 'fieldBadCharactersMultiline' : 'fieldBadCharacters', { field: name });
 }
 
 /** Refuses a form with a control or text-direction character in any field, naming it. */
@@ -65,7 +70,7 @@ export function checkLengths(fields: Record<string, string>): void {
     const limit = FIELD_LIMITS[name] ?? DEFAULT_FIELD_LIMIT;
     // Characters as a reader counts them, not UTF-16 units.
     if ([...value].length > limit) {
-      throw new HttpError(400, `${name} must be at most ${limit} characters long`);
+      throw new HttpError(400, msg('fieldTooLong', { field: name, max: limit }));
     }
   }
 }

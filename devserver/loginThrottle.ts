@@ -1,3 +1,5 @@
+import { msg, type Message } from './messages';
+
 /**
  * Login limits, checked before the password is hashed:
  * - per client address, every attempt counts whatever its outcome, refused ones too (a window
@@ -196,10 +198,10 @@ function adjust(pending: Map<string, number>, key: string, by: number) {
 }
 
 /** The message the app shows: how long to wait, in seconds or whole minutes. */
-export function throttleMessage(seconds: number): string {
+export function throttleMessage(seconds: number): Message {
   if (seconds < 60) {
-    return `Too many login attempts. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+    return msg(seconds === 1 ? 'loginThrottledSecond' : 'loginThrottledSeconds', { seconds });
   }
   const minutes = Math.ceil(seconds / 60);
-  return `Too many login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return msg(minutes === 1 ? 'loginThrottledMinute' : 'loginThrottledMinutes', { minutes });
 }

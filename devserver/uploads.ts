@@ -9,6 +9,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { HttpError } from './http';
 import { pictureSize, videoType } from './imageSize';
+import { msg, type Message } from './messages';
 
 export type FileKind = 'image' | 'video';
 
@@ -87,10 +88,7 @@ export class UploadQuota {
   take(owner: number, bytes: number): void {
     const now = (this.inFlight.get(owner) ?? 0) + bytes;
     if (this.stored(owner) + now > this.limit) {
-      throw new HttpError(
-        413,
-        `Your family's uploads would pass ${readableSize(this.limit)}, the most this server keeps`,
-      );
+      throw new HttpError(413, msg('quotaExceeded', { size: readableSize(this.limit) }));
     }
     this.inFlight.set(owner, now);
   }
@@ -155,6 +153,19 @@ export function readableSize(bytes: number): string {
     : `${Math.round(bytes / 1024)} KB`;
 }
 
+/** Why a picture of these dimensions (null: unreadable) is refused, or null. */
+function pictureProblem(
+  field: string,
+  dims: { width: number; height: number } | null,
+): Message | null {
+  if (!dims) return msg('photoWithoutSize', { field });
+  const { width, height } = dims;
+  if (!width || !height) return msg('photoEmptySide', { field, width, height });
+  if (width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE)
+    return msg('photoSideTooLong', { field, width, height, max: MAX_PICTURE_SIDE });
+  return null;
+}
+
 async function storeFile(
   part: MultipartFile,
   kind: FileKind,
@@ -172,12 +183,8 @@ async function storeFile(
       size += chunk.length;
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16)]);
       if (size > limit) {
-        done(
-          new HttpError(
-            413,
-            `${kind === 'image' ? 'Photo' : 'Video'} "${part.fieldname}" is larger than ${readableSize(limit)}`,
-          ),
-        );
+        const said = { field: part.fieldname, size: readableSize(limit) };
+        done(new HttpError(413, msg(kind === 'image' ? 'photoTooLarge' : 'videoTooLarge', said)));
         return;
       }
       try {
@@ -203,24 +210,16 @@ async function storeFile(
   const ext = found?.kind === 'video' ? videoType(tmp) : found?.ext;
   if (size === 0 || !found || !ext || found.kind !== kind) {
     fs.rmSync(tmp, { force: true });
-    const allowed = kind === 'image' ? 'JPEG, PNG, WebP or HEIC' : 'MP4, MOV, 3GP or WebM';
     throw new HttpError(
       400,
-      `"${part.fieldname}" must be a ${kind === 'image' ? 'photo' : 'video'} (${allowed})`,
+      msg(kind === 'image' ? 'notAPhoto' : 'notAVideo', { field: part.fieldname }),
     );
   }
   if (found.kind === 'image') {
-    const dims = pictureSize(tmp, ext);
-    const problem = !dims
-      ? 'does not say its size: it is damaged or not a picture'
-      : !dims.width || !dims.height
-        ? `is ${dims.width} × ${dims.height} pixels: it is damaged or not a picture`
-        : dims.width > MAX_PICTURE_SIDE || dims.height > MAX_PICTURE_SIDE
-          ? `is ${dims.width} × ${dims.height} pixels; at most ${MAX_PICTURE_SIDE} a side`
-          : null;
+    const problem = pictureProblem(part.fieldname, pictureSize(tmp, ext));
     if (problem) {
       fs.rmSync(tmp, { force: true });
-      throw new HttpError(400, `Photo "${part.fieldname}" ${problem}`);
+      throw new HttpError(400, problem);
     }
   }
   const file = `${name}.${ext}`;
@@ -245,7 +244,7 @@ export async function readForm(
   rule: FileFieldRule,
   options: FormOptions = {},
 ): Promise<ParsedForm> {
-  if (!request.isMultipart()) throw new HttpError(400, 'Expected a multipart/form-data body');
+  if (!request.isMultipart()) throw new HttpError(400, msg('notMultipart'));
   const fields: Record<string, string> = Object.create(null);
   const files: StoredFile[] = [];
   const { owner } = options;
@@ -263,14 +262,15 @@ export async function readForm(
   let total = 0;
   const count = (bytes: number) => {
     total += bytes;
-    if (total > cap) throw new HttpError(413, `The form is larger than ${readableSize(cap)}`);
+    if (total > cap) throw new HttpError(413, msg('formTooLarge', { size: readableSize(cap) }));
   };
   fs.mkdirSync(uploadsDir, { recursive: true });
   try {
     for await (const part of request.parts(options.limits ? { limits: options.limits } : {})) {
       if (part.type === 'field') {
         const value = part as MultipartValue<unknown>;
-        if (value.valueTruncated) throw new HttpError(413, `Field "${part.fieldname}" is too long`);
+        if (value.valueTruncated)
+          throw new HttpError(413, msg('fieldTruncated', { field: part.fieldname }));
         const text = String(value.value ?? '');
         count(Buffer.byteLength(text));
         if (!(part.fieldname in fields)) fields[part.fieldname] = text;
@@ -279,11 +279,11 @@ export async function readForm(
       const kind = rule(part.fieldname);
       if (!kind) {
         part.file.resume();
-        throw new HttpError(400, `Unexpected file field "${part.fieldname}"`);
+        throw new HttpError(400, msg('unexpectedFile', { field: part.fieldname }));
       }
       if (files.some((f) => f.field === part.fieldname)) {
         part.file.resume();
-        throw new HttpError(400, `File field "${part.fieldname}" sent twice`);
+        throw new HttpError(400, msg('fileSentTwice', { field: part.fieldname }));
       }
       const stored = await storeFile(part, kind, uploadsDir, limits, take);
       files.push(stored);
@@ -292,7 +292,7 @@ export async function readForm(
   } catch (err) {
     owner?.quota.settle(owner.id, taken, []);
     files.forEach((f) => fs.rmSync(f.diskPath, { force: true }));
-    throw malformed(err) ? new HttpError(400, 'Malformed multipart/form-data body') : err;
+    throw malformed(err) ? new HttpError(400, msg('malformedMultipart')) : err;
   }
   owner?.quota.settle(owner.id, taken, files);
   return { fields, files, discard };

@@ -10,6 +10,7 @@ import {
 } from '../auth';
 import type { Ctx } from '../context';
 import { HttpError } from '../http';
+import { languageOf, msg, render, say } from '../messages';
 import {
   DEFAULT_THROTTLE,
   LoginThrottle,
@@ -32,21 +33,20 @@ import {
   userIdByName,
   type AccountNames,
 } from '../identifiers';
-import { textProblem } from '../limits';
+import { hasBadText } from '../limits';
 import { account } from '../records';
 import { readForm, type FormLimits } from '../uploads';
 
 const MAX_NAME = 150;
+const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
 const MAX_IDENTIFIER = 254;
 
 /** A first or last name: one line, within its length. */
 function personName(value: string): string {
   const name = value.trim();
-  if ([...name].length > MAX_NAME)
-    throw new HttpError(400, `Names must be at most ${MAX_NAME} characters long.`);
-  const problem = textProblem('Names', name);
-  if (problem) throw new HttpError(400, problem);
+  if ([...name].length > MAX_NAME) throw new HttpError(400, msg('nameTooLong', { max: MAX_NAME }));
+  if (hasBadText(name)) throw new HttpError(400, msg('nameBadCharacters'));
   return name;
 }
 
@@ -101,23 +101,24 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     ctx.options.hashesAtOnce,
     ctx.options.hashQueue ?? DEFAULT_HASH_QUEUE,
   );
-  const busy = (reply: FastifyReply, status: boolean | string) =>
-    reply.code(429).header('Retry-After', '1').send({ status, message: new HashesBusy().message });
+  const busy = (request: FastifyRequest, reply: FastifyReply, status: boolean | string) =>
+    reply
+      .code(429)
+      .header('Retry-After', '1')
+      .send({ status, message: say(request, 'serverBusy') });
 
   app.post('/api/kilvora/login/', small, async (request, reply) => {
     const fields = await textFields(request, ctx, SMALL_FORM);
     const identifier = normalise(fields.username ?? '');
     const password = fields.password ?? '';
     if (!identifier || !password) {
-      return reply.code(400).send({ status: false, message: 'Username and password are required' });
+      return reply.code(400).send({ status: false, message: say(request, 'loginFieldsRequired') });
     }
     if (identifier.length > MAX_IDENTIFIER || password.length > MAX_PASSWORD) {
-      return reply.code(400).send({ status: false, message: 'Username or password is too long' });
+      return reply.code(400).send({ status: false, message: say(request, 'loginFieldsTooLong') });
     }
     if (hasInvisible(identifier)) {
-      return reply
-        .code(400)
-        .send({ status: false, message: 'The username may not hold invisible characters' });
+      return reply.code(400).send({ status: false, message: say(request, 'loginInvisible') });
     }
     // The login form takes a user name, an e-mail address or a mobile number.
     const userId = userIdByName(db, identifier);
@@ -131,29 +132,30 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       return reply
         .code(429)
         .header('Retry-After', String(wait))
-        .send({ status: false, message: throttleMessage(wait) });
+        .send({ status: false, message: render(throttleMessage(wait), languageOf(request)) });
     }
     let outcome: AttemptOutcome = 'abandoned';
     try {
       outcome = (await verifyPassword(user, password, hashes)) && user ? 'succeeded' : 'failed';
     } catch (err) {
-      if (err instanceof HashesBusy) return busy(reply, false);
+      if (err instanceof HashesBusy) return busy(request, reply, false);
       throw err;
     } finally {
       throttle.end(key, request.ip, outcome);
     }
     if (outcome !== 'succeeded' || !user) {
-      return reply.code(401).send({ status: false, message: 'Invalid username or password' });
+      return reply.code(401).send({ status: false, message: say(request, 'loginInvalid') });
     }
     const pair = tokens.issuePair(user.id);
     return {
       status: true,
-      message: 'Login successful',
+      message: say(request, 'loginSucceeded'),
       data: { ...pair, user_id: user.id, user_type: user.user_type, username: user.username },
     };
   });
 
   app.post('/api/register/', small, async (request, reply) => {
+    const language = languageOf(request);
     const fields = await textFields(request, ctx, SMALL_FORM);
     const password = fields.password ?? '';
     let names: AccountNames;
@@ -163,23 +165,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       names = accountNames({ username: fields.username ?? '', email: fields.email ?? '' }, null);
       first = personName(fields.first_name ?? '');
       last = personName(fields.last_name ?? '');
-      if (password.length < 6)
-        throw new HttpError(400, 'Password must be at least 6 characters long.');
+      if (password.length < MIN_PASSWORD)
+        throw new HttpError(400, msg('passwordTooShort', { min: MIN_PASSWORD }));
       if (password.length > MAX_PASSWORD)
-        throw new HttpError(400, `Password must be at most ${MAX_PASSWORD} characters long.`);
+        throw new HttpError(400, msg('passwordTooLong', { max: MAX_PASSWORD }));
     } catch (err) {
       if (err instanceof HttpError)
-        return reply.code(400).send({ status: 'error', message: err.message });
+        return reply.code(400).send({ status: 'error', message: render(err.said, language) });
       throw err;
     }
     const early = namesTaken(db, names, null);
-    if (early) return reply.code(400).send({ status: 'error', message: early });
+    if (early) return reply.code(400).send({ status: 'error', message: render(early, language) });
     let hash: string;
     let salt: string;
     try {
       ({ hash, salt } = await hashPassword(password, hashes));
     } catch (err) {
-      if (err instanceof HashesBusy) return busy(reply, 'error');
+      if (err instanceof HashesBusy) return busy(request, reply, 'error');
       throw err;
     }
     // Checked again with the insert in one transaction: other registrations ran during the hash.
@@ -209,19 +211,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
         return newId;
       })();
     } catch (err) {
-      const message =
-        err instanceof HttpError
-          ? err.message
-          : isConstraintError(err)
-            ? 'A user with that username already exists.'
-            : null;
-      if (message === null) throw err;
-      return reply.code(400).send({ status: 'error', message });
+      const said =
+        err instanceof HttpError ? err.said : isConstraintError(err) ? msg('usernameTaken') : null;
+      if (said === null) throw err;
+      return reply.code(400).send({ status: 'error', message: render(said, language) });
     }
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     return reply.code(201).send({
       status: 'success',
-      message: 'User registered successfully',
+      message: render(msg('registered'), language),
       user: userPayload(user),
       tokens: tokens.issuePair(id),
     });
@@ -230,7 +228,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/token/refresh/', small, async (request, reply) => {
     const fields = await textFields(request, ctx, SMALL_FORM);
     const renewal = fields.refresh ? tokens.renew(fields.refresh) : 'invalid';
-    if (typeof renewal === 'string') return reply.code(401).send(ctx.refusals.renewal[renewal]);
+    if (typeof renewal === 'string')
+      return reply.code(401).send(ctx.refusals[languageOf(request)].renewal[renewal]);
     // Rotated: the answer carries the refresh token that now stands (the same one again when a
     // replaced token is sent within its grace, so a client whose first answer was lost recovers).
     return renewal;
@@ -243,7 +242,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const refresh =
       body && typeof body === 'object' ? (body as Record<string, unknown>).refresh : undefined;
     if (typeof refresh !== 'string' || !refresh || refresh.length > 512) {
-      return reply.code(400).send({ status: false, message: 'refresh is required' });
+      return reply.code(400).send({ status: false, message: say(request, 'refreshRequired') });
     }
     tokens.revoke(refresh);
     return {};
@@ -257,7 +256,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return {
       status: true,
-      message: 'Profile updated successfully',
+      message: say(request, 'profileUpdated'),
       data: { user: userPayload(fresh) },
     };
   });

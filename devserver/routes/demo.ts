@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { say } from '../messages';
 import { gatewayId, orderById, paymentSignature } from '../payments';
 
 const CHECKOUT_SCRIPT = path.join(__dirname, '..', 'public', 'checkout.js');
@@ -23,9 +24,10 @@ export function demoRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const orderId = typeof body.order_id === 'string' ? body.order_id : '';
     const order = orderId ? orderById(ctx.db, orderId) : undefined;
-    if (!order) return reply.code(404).send({ status: false, message: 'Unknown order' });
+    if (!order)
+      return reply.code(404).send({ status: false, message: say(request, 'unknownOrder') });
     if (order.status !== 'created')
-      return reply.code(409).send({ status: false, message: 'Order already paid' });
+      return reply.code(409).send({ status: false, message: say(request, 'orderAlreadyPaid') });
     const paymentId = gatewayId('pay');
     return {
       razorpay_order_id: order.id,

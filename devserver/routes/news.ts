@@ -13,6 +13,7 @@ import {
   type Paging,
   type Query,
 } from '../http';
+import { say } from '../messages';
 import {
   NEWS_SELECT,
   VIDEO_SELECT,
@@ -29,13 +30,20 @@ const SECTION_FLAGS: [string, string][] = [
   ['headlines', 'n.is_headline'],
 ];
 
-function notFound(reply: FastifyReply, what: string) {
-  return reply.code(404).send({ detail: 'Not found.', message: `${what} not found` });
+function notFound(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  what: 'newsNotFound' | 'videoNotFound',
+) {
+  return reply
+    .code(404)
+    .send({ detail: say(request, 'notFoundDetail'), message: say(request, what) });
 }
 
 /** A page past the last one is refused the way paginated list views do it. */
-function invalidPage(reply: FastifyReply) {
-  return reply.code(404).send({ detail: 'Invalid page.', message: 'Invalid page.' });
+function invalidPage(request: FastifyRequest, reply: FastifyReply) {
+  const text = say(request, 'invalidPage');
+  return reply.code(404).send({ detail: text, message: text });
 }
 
 function envelope<T>(
@@ -69,7 +77,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM (${select}${clause})`).get(...args) as { n: number }
     ).n;
-    if (p.page > 1 && p.offset >= total) return invalidPage(reply);
+    if (p.page > 1 && p.offset >= total) return invalidPage(request, reply);
     const rows = db
       .prepare(`${select}${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...args, p.size, p.offset) as Row[];
@@ -144,9 +152,9 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/news/:id/', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
-    if (!Number.isInteger(id)) return notFound(reply, 'News');
+    if (!Number.isInteger(id)) return notFound(request, reply, 'newsNotFound');
     const row = db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(id) as NewsRow | undefined;
-    if (!row) return notFound(reply, 'News');
+    if (!row) return notFound(request, reply, 'newsNotFound');
     db.prepare('UPDATE news SET views = views + 1 WHERE id = ?').run(id);
     return newsRecord({ ...row, views: row.views + 1 }, base(request));
   });
@@ -174,9 +182,9 @@ export function newsRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/videos/:id/', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
-    if (!Number.isInteger(id)) return notFound(reply, 'Video');
+    if (!Number.isInteger(id)) return notFound(request, reply, 'videoNotFound');
     const row = db.prepare(`${VIDEO_SELECT} WHERE v.id = ?`).get(id) as VideoRow | undefined;
-    if (!row) return notFound(reply, 'Video');
+    if (!row) return notFound(request, reply, 'videoNotFound');
     return videoRecord(row, base(request));
   });
 

@@ -2,8 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
+import { say } from '../messages';
 import { FEE_PAISE, gatewayId, orderById, signatureMatches } from '../payments';
 import { parentByUser } from '../records';
+
+/** Longest accepted text of each payment field. */
+const MAX_FIELD = 200;
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, tokens } = ctx;
@@ -13,11 +17,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = request.user!;
     const profile = parentByUser(db, user.id);
     if (!profile)
-      return reply
-        .code(400)
-        .send({ status: false, message: 'Please complete the enrollment first' });
+      return reply.code(400).send({ status: false, message: say(request, 'enrolFirst') });
     if (profile.status === 'PAYMENT_COMPLETED') {
-      return reply.code(400).send({ status: false, message: 'Payment already completed' });
+      return reply.code(400).send({ status: false, message: say(request, 'paymentAlreadyDone') });
     }
     // One open order per family: a second request (a double tap, another device) gets the
     // same order, so the family cannot pay twice through two orders.
@@ -36,7 +38,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     })();
     return {
       status: true,
-      message: 'Order created',
+      message: say(request, 'orderCreated'),
       data: {
         id,
         razorpay_order_id: id,
@@ -59,19 +61,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const signature = typeof body.razorpay_signature === 'string' ? body.razorpay_signature : '';
     const refuse = (code: number, message: string) =>
       reply.code(code).send({ status: false, payment_status: 'FAILED', message });
-    if ([orderId, paymentId, signature].some((value) => value.length > 200)) {
-      return refuse(400, 'Payment fields must be at most 200 characters long');
+    if ([orderId, paymentId, signature].some((value) => value.length > MAX_FIELD)) {
+      return refuse(400, say(request, 'paymentFieldsTooLong', { max: MAX_FIELD }));
     }
     if (!orderId || !paymentId || !signature) {
-      return refuse(
-        400,
-        'razorpay_order_id, razorpay_payment_id and razorpay_signature are required',
-      );
+      return refuse(400, say(request, 'paymentFieldsRequired'));
     }
     const order = orderById(db, orderId);
-    if (!order || order.user_id !== user.id) return refuse(404, 'Order not found');
+    if (!order || order.user_id !== user.id) return refuse(404, say(request, 'orderNotFound'));
     if (!signatureMatches(ctx.secrets.razorpayKeySecret, orderId, paymentId, signature)) {
-      return refuse(400, 'Payment signature verification failed');
+      return refuse(400, say(request, 'signatureFailed'));
     }
     const stamp = new Date(ctx.now()).toISOString();
     // A payment beside the one that paid the fee (another order, or the same order paid twice)
@@ -103,16 +102,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       return false;
     })();
     if (duplicate) {
-      return refuse(
-        409,
-        'The fee for this family has already been paid. This payment will be refunded.',
-      );
+      return refuse(409, say(request, 'feeAlreadyPaid'));
     }
     // The verification answer stands at the top level.
     return {
       status: true,
       payment_status: 'SUCCESS',
-      message: 'Payment verified successfully',
+      message: say(request, 'paymentVerified'),
       order_id: orderId,
       payment_id: paymentId,
     };

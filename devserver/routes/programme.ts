@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { HttpError, intParam, nextPageUrl, param, paging, publicBase, type Query } from '../http';
+import { msg, say } from '../messages';
 import {
   CHILD_SELECT,
   SUBMISSION_SELECT,
@@ -32,7 +33,7 @@ const MOBILE = /^\d{10}$/;
 /** A key the device makes for a story (a UUID, say): letters, digits, "-" and "_". */
 const CLIENT_REF = /^[A-Za-z0-9_-]{8,64}$/;
 
-function ok<T>(data: T, message = 'OK') {
+function ok<T>(data: T, message: string) {
   return { status: true, message, data };
 }
 
@@ -46,25 +47,25 @@ function page<T>(results: T[], next: string | null = null, count = results.lengt
 
 function required(fields: Record<string, string>, names: string[]) {
   const missing = names.filter((n) => !(fields[n] ?? '').trim());
-  if (missing.length) throw new HttpError(400, `Required: ${missing.join(', ')}`);
+  if (missing.length)
+    throw new HttpError(400, msg('fieldsRequired', { fields: missing.join(', ') }));
 }
 
 function districtId(ctx: Ctx, value: string | undefined, field: string): number {
   const id = Number(value);
   if (!Number.isInteger(id) || !districtById(ctx.db, id))
-    throw new HttpError(400, `Unknown district in ${field}`);
+    throw new HttpError(400, msg('unknownDistrict', { field }));
   return id;
 }
 
 function age(value: string): number {
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 8 || n > 16)
-    throw new HttpError(400, 'The programme takes children from 8 to 16 years');
+  if (!Number.isInteger(n) || n < 8 || n > 16) throw new HttpError(400, msg('ageOutOfRange'));
   return n;
 }
 
 function gender(value: string): string {
-  if (!['M', 'F', 'O'].includes(value)) throw new HttpError(400, 'Gender must be M, F or O');
+  if (!['M', 'F', 'O'].includes(value)) throw new HttpError(400, msg('genderInvalid'));
   return value;
 }
 
@@ -100,16 +101,16 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     db.prepare(`${CHILD_SELECT} WHERE ch.id = ?`).get(id) as ChildRow | undefined;
   const viewer = (request: FastifyRequest) => request.user?.id ?? null;
 
-  app.get('/api/kilvora/districts/', async () => {
+  app.get('/api/kilvora/districts/', async (request) => {
     const rows = db.prepare('SELECT id, name, name_hindi FROM districts ORDER BY name').all();
-    return ok(page(rows), 'Districts fetched');
+    return ok(page(rows), say(request, 'districtsFetched'));
   });
 
-  app.get('/api/kilvora/topics/', maybeAuth, async () => {
+  app.get('/api/kilvora/topics/', maybeAuth, async (request) => {
     const rows = db
       .prepare('SELECT id, title, title_hindi, description FROM topics ORDER BY id')
       .all();
-    return ok(page(rows), 'Topics fetched');
+    return ok(page(rows), say(request, 'topicsFetched'));
   });
 
   app.get('/api/kilvora/parent-profile/', auth, async (request) => {
@@ -121,7 +122,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         profile_exists: Boolean(profile),
         parent_profile: profile ? parentProfile(db, profile, user) : null,
       },
-      profile ? 'Parent profile fetched' : 'No parent profile yet',
+      say(request, profile ? 'parentProfileFetched' : 'noParentProfile'),
     );
   });
 
@@ -131,7 +132,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const form = await uploadForm(request, (f) => (f === 'id_proof' ? 'image' : null));
     if (!found) {
       form.discard();
-      return fail(reply, 404, 'Parent profile not found');
+      return fail(reply, 404, say(request, 'parentProfileNotFound'));
     }
     const { fields } = form;
     await withForm(form, () => {
@@ -140,7 +141,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const profile = parentByUser(db, user.id)!;
       checkFields(fields);
       const mobile = fields.mobile !== undefined ? fields.mobile.trim() : profile.mobile;
-      if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
+      if (!MOBILE.test(mobile)) throw new HttpError(400, msg('mobileDigits'));
       const city = fields.city !== undefined ? fields.city.trim() : profile.city;
       const district =
         fields.district !== undefined && fields.district !== ''
@@ -157,7 +158,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       dropReplaced(ctx, profile.id_proof, proof);
     });
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserAccount;
-    return ok(parentProfile(db, parentByUser(db, user.id)!, fresh), 'Profile updated successfully');
+    return ok(parentProfile(db, parentByUser(db, user.id)!, fresh), say(request, 'profileUpdated'));
   });
 
   app.get('/api/kilvora/child-profiles/', auth, async (request) => {
@@ -169,7 +170,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       : [];
     return ok(
       page(rows.map((r) => childProfile(db, r, request.user!.id))),
-      'Child profiles fetched',
+      say(request, 'childProfilesFetched'),
     );
   });
 
@@ -189,7 +190,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         nextPageUrl(request, base(request), p, total),
         total,
       ),
-      'Child profiles fetched',
+      say(request, 'childProfilesFetched'),
     );
   });
 
@@ -200,9 +201,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       !row ||
       (row.payment_status !== 'PAYMENT_COMPLETED' && row.parent_user_id !== viewer(request))
     ) {
-      return fail(reply, 404, 'Child profile not found');
+      return fail(reply, 404, say(request, 'childProfileNotFound'));
     }
-    return ok(childProfile(db, row, viewer(request)), 'Child profile fetched');
+    return ok(childProfile(db, row, viewer(request)), say(request, 'childProfileFetched'));
   });
 
   app.put('/api/kilvora/child-profiles/:id/', auth, async (request, reply) => {
@@ -214,7 +215,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     if (!owned || owned.parent_user_id !== user.id) {
       form.discard();
-      return fail(reply, 404, 'Child profile not found');
+      return fail(reply, 404, say(request, 'childProfileNotFound'));
     }
     const { fields } = form;
     await withForm(form, () => {
@@ -222,13 +223,12 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const row = childRow(id)!;
       checkFields(fields);
       const name = fields.name !== undefined ? fields.name.trim() : row.name;
-      if (!name) throw new HttpError(400, 'Name is required');
+      if (!name) throw new HttpError(400, msg('nameRequired'));
       const school = fields.school_name !== undefined ? fields.school_name.trim() : row.school_name;
-      if (!school) throw new HttpError(400, 'School name is required');
+      if (!school) throw new HttpError(400, msg('schoolRequired'));
       const newDob = fields.date_of_birth !== undefined && fields.date_of_birth !== '';
       const dob = newDob ? fields.date_of_birth : row.date_of_birth;
-      if (!isPastDate(dob, ctx.now()))
-        throw new HttpError(400, 'Date of birth must be a real past date, YYYY-MM-DD');
+      if (!isPastDate(dob, ctx.now())) throw new HttpError(400, msg('birthDateInvalid'));
       // A birth date that comes decides the age (a sent age may disagree with it); an age alone
       // is taken as sent, and an empty one keeps the stored one.
       const years = newDob
@@ -253,7 +253,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       dropReplaced(ctx, row.id_proof, proof);
       dropReplaced(ctx, row.photo, photo);
     });
-    return ok(childProfile(db, childRow(id)!, user.id), 'Profile updated successfully');
+    return ok(childProfile(db, childRow(id)!, user.id), say(request, 'profileUpdated'));
   });
 
   app.post('/api/kilvora/enrollment/', auth, async (request, reply) => {
@@ -262,7 +262,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const form = await uploadForm(request, (f) => (files.includes(f) ? 'image' : null));
     if (parentByUser(db, user.id)) {
       form.discard();
-      return fail(reply, 400, 'User already enrolled');
+      return fail(reply, 400, say(request, 'alreadyEnrolled'));
     }
     const { fields } = form;
     const result = await withForm(form, () => {
@@ -276,12 +276,11 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         'child_gender',
         'child_school_name',
       ]);
-      if (fields.terms_accepted !== 'true') throw new HttpError(400, 'The terms must be accepted');
+      if (fields.terms_accepted !== 'true') throw new HttpError(400, msg('termsRequired'));
       const mobile = fields.mobile.trim();
-      if (!MOBILE.test(mobile)) throw new HttpError(400, 'Mobile number must have 10 digits');
+      if (!MOBILE.test(mobile)) throw new HttpError(400, msg('mobileDigits'));
       const dob = (fields.child_date_of_birth ?? '').trim();
-      if (!isPastDate(dob, ctx.now()))
-        throw new HttpError(400, 'child_date_of_birth must be a real past date, YYYY-MM-DD');
+      if (!isPastDate(dob, ctx.now())) throw new HttpError(400, msg('childBirthDateInvalid'));
       // The age (and so the group) follows the birth date, whatever child_age says.
       const years = age(String(ageOn(dob, ctx.now())));
       const district = districtId(ctx, fields.district_id, 'district_id');
@@ -290,8 +289,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         : district;
       const photo = fileFor(form, 'child_photo') ?? fileFor(form, 'child_id_proof');
       const parentProof = fileFor(form, 'parent_id_proof');
-      if (!parentProof) throw new HttpError(400, 'Required: parent_id_proof');
-      if (!photo) throw new HttpError(400, 'Required: child_photo');
+      if (!parentProof)
+        throw new HttpError(400, msg('fieldsRequired', { fields: 'parent_id_proof' }));
+      if (!photo) throw new HttpError(400, msg('fieldsRequired', { fields: 'child_photo' }));
       const stamp = nowIso();
       return db.transaction(() => {
         markPrivate(db, parentProof.mediaPath);
@@ -341,7 +341,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
           payment_required: true,
           amount: 36900,
         },
-        'Enrollment successful',
+        say(request, 'enrolled'),
       ),
     );
   });
@@ -355,7 +355,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const status = param(query, 'status')?.trim().toUpperCase();
     if (status) {
       if (!STATUSES.includes(status))
-        return fail(reply, 400, `Unknown status "${param(query, 'status')}"`);
+        return fail(reply, 400, say(request, 'unknownStatus', { status: param(query, 'status')! }));
       where.push('s.status = ?');
       args.push(status);
     }
@@ -365,7 +365,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     ] as const) {
       if (param(query, name) === undefined) continue;
       const id = intParam(query, name);
-      if (id === undefined) return fail(reply, 400, `${name} must be a number`);
+      if (id === undefined) return fail(reply, 400, say(request, 'notANumber', { field: name }));
       where.push(`${column} = ?`);
       args.push(id);
     }
@@ -386,7 +386,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
         nextPageUrl(request, base(request), p, total),
         total,
       ),
-      'Submissions fetched',
+      say(request, 'submissionsFetched'),
     );
   });
 
@@ -403,7 +403,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
          WHERE p.user_id = ?`,
       )
       .get(request.user!.id);
-    return ok(stats, 'Stats fetched');
+    return ok(stats, say(request, 'statsFetched'));
   });
 
   app.get('/api/kilvora/submissions/:id/', maybeAuth, async (request, reply) => {
@@ -412,14 +412,14 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       ? (db.prepare(`${SUBMISSION_SELECT} WHERE s.id = ?`).get(id) as SubmissionRow | undefined)
       : undefined;
     if (!row || (row.status !== 'APPROVED' && row.parent_user_id !== viewer(request))) {
-      return fail(reply, 404, 'Submission not found');
+      return fail(reply, 404, say(request, 'submissionNotFound'));
     }
     // A reader of a published story counts as a view (the family's own reads do not).
     if (row.status === 'APPROVED' && row.parent_user_id !== viewer(request)) {
       db.prepare('UPDATE submissions SET views = views + 1 WHERE id = ?').run(id);
       row.views += 1;
     }
-    return ok(submissionDetail(db, row, base(request)), 'Submission fetched');
+    return ok(submissionDetail(db, row, base(request)), say(request, 'submissionFetched'));
   });
 
   app.post('/api/kilvora/submission/', auth, async (request, reply) => {
@@ -437,7 +437,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       )?.submission_id;
     const id = await withForm(form, () => {
       if (clientRef && !CLIENT_REF.test(clientRef))
-        throw new HttpError(400, 'client_ref must be 8 to 64 letters, digits, "-" or "_"');
+        throw new HttpError(400, msg('clientRefInvalid'));
       // A repeat of a story already made gets that story's answer, and its files are dropped.
       const sent = clientRef ? keyedStory() : undefined;
       if (sent !== undefined) {
@@ -448,27 +448,27 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
       const photos = form.files.filter((f) => f.kind === 'image');
       const videos = form.files.filter((f) => f.kind === 'video');
       if (photos.length > MAX_PHOTOS)
-        throw new HttpError(400, `At most ${MAX_PHOTOS} photos per story`);
+        throw new HttpError(400, msg('tooManyPhotos', { max: MAX_PHOTOS }));
       if (videos.length > MAX_VIDEOS)
-        throw new HttpError(400, `At most ${MAX_VIDEOS} videos per story`);
+        throw new HttpError(400, msg('tooManyVideos', { max: MAX_VIDEOS }));
       const child = childRow(Number(fields.child_id));
       if (!child || child.parent_user_id !== user.id)
-        throw new HttpError(404, 'Child profile not found');
+        throw new HttpError(404, msg('childProfileNotFound'));
       if (parentByUser(db, user.id)?.status !== 'PAYMENT_COMPLETED') {
-        throw new HttpError(403, 'Payment required before sending stories');
+        throw new HttpError(403, msg('paymentRequired'));
       }
       const topic = Number(fields.topic_id);
       if (!Number.isInteger(topic) || !db.prepare('SELECT 1 FROM topics WHERE id = ?').get(topic)) {
-        throw new HttpError(400, 'Unknown topic');
+        throw new HttpError(400, msg('unknownTopic'));
       }
       const title = fields.title ?? '';
       const text = fields.content_text ?? '';
-      if (!title.trim()) throw new HttpError(400, 'Title is required');
-      if (!text.trim()) throw new HttpError(400, 'Content text is required');
+      if (!title.trim()) throw new HttpError(400, msg('titleRequired'));
+      if (!text.trim()) throw new HttpError(400, msg('contentRequired'));
       const contentType = (fields.content_type || 'ARTICLE').toUpperCase();
-      if (!CONTENT_TYPES.includes(contentType)) throw new HttpError(400, 'Unknown content_type');
+      if (!CONTENT_TYPES.includes(contentType)) throw new HttpError(400, msg('unknownContentType'));
       const language = (fields.language || 'HINDI').toUpperCase();
-      if (!LANGUAGES.includes(language)) throw new HttpError(400, 'Unknown language');
+      if (!LANGUAGES.includes(language)) throw new HttpError(400, msg('unknownLanguage'));
       // Media keep the order of their numbers: image_1, image_2, then video_1, video_2.
       const number = (field: string) => Number(field.split('_')[1]);
       const ordered = [
@@ -510,21 +510,22 @@ export function programmeRoutes(app: FastifyInstance, ctx: Ctx) {
     const row = db.prepare(`${SUBMISSION_SELECT} WHERE s.id = ?`).get(id) as SubmissionRow;
     return reply
       .code(201)
-      .send(ok(submissionDetail(db, row, base(request)), 'Submission received for review'));
+      .send(ok(submissionDetail(db, row, base(request)), say(request, 'submissionReceived')));
   });
 
   app.get('/api/kilvora/certificate-check/:childId/', auth, async (request, reply) => {
     const row = childRow(Number((request.params as { childId: string }).childId));
     if (!row || row.parent_user_id !== request.user!.id)
-      return fail(reply, 404, 'Child profile not found');
+      return fail(reply, 404, say(request, 'childProfileNotFound'));
     const ready = Boolean(row.certificate_ready);
     return {
       status: true,
       child_id: row.id,
       certificate_ready: ready,
+      // The editors' own words stand as they wrote them.
       message: ready
-        ? row.certificate_message || 'Certificate is ready'
-        : 'Certificate is not ready yet',
+        ? row.certificate_message || say(request, 'certificateReady')
+        : say(request, 'certificateNotReady'),
     };
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { escapeHtml as h, publicBase } from '../http';
 import { DEFAULT_THROTTLE, LoginThrottle, throttleMessage } from '../loginThrottle';
+import { render } from '../messages';
 import { signedMedia } from '../mediaAccess';
 import { SUBMISSION_SELECT, type SubmissionRow } from '../records';
 
@@ -60,7 +61,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx) {
         .headers(SECURITY_HEADERS)
         .header('Retry-After', String(wait))
         .type('text/plain; charset=utf-8')
-        .send(throttleMessage(wait));
+        // The review page is the editors' and in English throughout, its refusals too.
+        .send(render(throttleMessage(wait), 'en'));
       return false;
     }
     const decoded = match ? Buffer.from(match[1], 'base64').toString('utf8') : '';

@@ -1,9 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { say } from '../messages';
 import { isPrivateMedia, mayServeMedia, requestedMediaPath } from '../mediaAccess';
 import { MEDIA } from '../seed';
 
@@ -14,6 +15,14 @@ const MEDIA_HEADERS: Record<string, string> = {
     "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
   'Cache-Control': 'public, max-age=3600',
 };
+
+function notFound(request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(404).send({
+    status: false,
+    detail: say(request, 'notFoundDetail'),
+    message: say(request, 'notFound'),
+  });
+}
 
 const NOT_APP = /^\/(api|media|demo|review)(\/|$|\?)/;
 
@@ -44,7 +53,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
       if (isPrivateMedia(ctx.db, mediaPath)) privateRequests.add(request.raw);
       return;
     }
-    return reply.code(404).send({ status: false, detail: 'Not found.', message: 'Not found' });
+    return notFound(request, reply);
   });
   fs.mkdirSync(ctx.paths.uploads, { recursive: true });
   fs.mkdirSync(ctx.paths.media, { recursive: true });
@@ -112,6 +121,6 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx) {
         .type('text/plain; charset=utf-8')
         .send('The web build is missing: run `npm run demo`, or set DEMO_WEB_DIR to a web export.');
     }
-    return reply.code(404).send({ status: false, detail: 'Not found.', message: 'Not found' });
+    return notFound(request, reply);
   });
 }
