@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { HostInstance } from 'react-native';
 
 import type { PictureStory } from '@/models/sharePicture';
 
@@ -12,16 +12,21 @@ export type SharePictureOutcome =
   /** The picture could not be made or handed on. */
   | 'failed';
 
-export type SharePictureHostProps = {
+export type PictureSource = {
   story: PictureStory;
-  /** Called once, when the picture has been handed on or has failed. */
-  onDone: (outcome: SharePictureOutcome) => void;
+  /**
+   * The picture drawn on screen (its photo settled), where the platform takes the picture from
+   * a view; null where the platform draws the story itself.
+   */
+  view: HostInstance | null;
 };
 
 /**
- * Making a picture of a story and handing it to the share sheet with the link as text. The
- * host is mounted while one picture is being made; it draws nothing on screen.
+ * Making a picture of a story and handing it on. Where `drawsFromView`, the caller draws the
+ * picture off screen and passes its view; elsewhere the story's data is enough. `share` never
+ * throws: every failure is the outcome 'failed'.
  */
 export type SharePictureAdapter = {
-  SharePictureHost: ComponentType<SharePictureHostProps>;
+  drawsFromView: boolean;
+  share(source: PictureSource): Promise<SharePictureOutcome>;
 };

@@ -154,7 +154,6 @@ export function NewsCard({
           <Ionicons name="share-social-outline" size={18} color="#fff" />
         </View>
       </Pressable>
-      {picture.host}
     </View>
   );
 }

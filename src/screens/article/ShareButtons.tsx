@@ -64,7 +64,6 @@ export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink, s
           </View>
         </Pressable>
       ))}
-      {picture.host}
     </View>
   );
 }

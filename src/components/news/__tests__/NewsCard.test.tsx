@@ -2,28 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Share } from 'react-native';
 
 import { config, outletLogoUrl } from '@/api/config';
+import { SharePictureHost } from '@/components/share/SharePictureHost';
 import { alert } from '@/platform/alert';
 import { share } from '@/platform/share';
 import { LINK_COPIED_TEXT } from '@/platform/shareLink';
-import type { SharePictureHostProps } from '@/platform/sharePicture.types';
+import { sharePicture } from '@/platform/sharePicture';
 import { dataSaver } from '@/state/useDataSaver';
 
 import { NewsCard } from '../NewsCard';
 
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 
-// The picture itself is drawn off screen and taken by view-shot on the phone; here the host
-// only shows which story it was asked for.
-jest.mock('@/platform/sharePicture', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    sharePicture: {
-      SharePictureHost: ({ story }: SharePictureHostProps) => (
-        <Text testID="picture-host">{JSON.stringify(story)}</Text>
-      ),
-    },
-  };
-});
+// The picture itself is drawn and shared by the platform; here it only hears which story.
+jest.mock('@/platform/sharePicture', () => ({
+  sharePicture: { drawsFromView: false, share: jest.fn(async () => 'sheet') },
+}));
 
 /** Presses one button of the share choice the card opened. */
 async function choose(text: string) {
@@ -188,19 +181,25 @@ describe('NewsCard', () => {
       expect(alert.show).toHaveBeenCalledTimes(1);
     });
 
-    it('makes a picture of the story when chosen, with its photo, date and link', async () => {
+    it('asks the root host for a picture of the story, with its photo, date and link', async () => {
       const date = ago(2 * HOUR);
       await render(
-        <NewsCard id={42} title="बारिश" image="https://img.example/r.jpg" date={date} />,
+        <>
+          <SharePictureHost />
+          <NewsCard id={42} title="बारिश" image="https://img.example/r.jpg" date={date} />
+        </>,
       );
       await fireEvent.press(screen.getByTestId('news-card-share'));
       await choose('फ़ोटो के रूप में शेयर करें');
-      expect(JSON.parse(screen.getByTestId('picture-host').props.children)).toEqual({
+      await waitFor(() => expect(sharePicture.share).toHaveBeenCalledTimes(1));
+      expect(jest.mocked(sharePicture.share).mock.calls[0][0].story).toEqual({
         title: 'बारिश',
         image: 'https://img.example/r.jpg',
         date,
         link: `${config.appBaseUrl}/post/42`,
       });
+      // The card draws no picture of its own.
+      expect(screen.queryByTestId('story-picture', { includeHiddenElements: true })).toBeNull();
     });
   });
 

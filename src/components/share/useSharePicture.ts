@@ -1,9 +1,10 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { PictureStory } from '@/models/sharePicture';
 import { alert } from '@/platform/alert';
-import { sharePicture } from '@/platform/sharePicture';
 import type { SharePictureOutcome } from '@/platform/sharePicture.types';
+
+import { requestPicture } from './sharePictureQueue';
 
 /** The share-sheet choice that makes a picture of the story. */
 export const SHARE_AS_PICTURE = 'फ़ोटो के रूप में शेयर करें';
@@ -21,27 +22,24 @@ function tell(outcome: SharePictureOutcome) {
 }
 
 /**
- * Sharing a story as a picture: `share` starts it, `host` must be drawn by the caller while it
- * runs (it draws the picture off screen where the platform needs a view), `busy` meanwhile.
+ * Sharing a story as a picture: `share` asks the root `SharePictureHost` for it and tells the
+ * reader how it went, even when the asking card has left the screen meanwhile; `busy` while
+ * this caller's picture waits or is made.
  */
-export function useSharePicture(): {
-  share: (story: PictureStory) => void;
-  host: ReactElement | null;
-  busy: boolean;
-} {
-  const [story, setStory] = useState<PictureStory | null>(null);
-  const onDone = useCallback((outcome: SharePictureOutcome) => {
-    setStory(null);
-    tell(outcome);
+export function useSharePicture(): { share: (story: PictureStory) => void; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  // The ref, not the state: two taps in one frame both see the state before either.
+  const pending = useRef(false);
+  const share = useCallback((story: PictureStory) => {
+    // One picture at a time per button: a second tap while one is made changes nothing.
+    if (pending.current) return;
+    pending.current = true;
+    setBusy(true);
+    void requestPicture(story).then((outcome) => {
+      pending.current = false;
+      setBusy(false);
+      tell(outcome);
+    });
   }, []);
-  const share = useCallback((next: PictureStory) => {
-    // One picture at a time: a second tap while one is made changes nothing.
-    setStory((current) => current ?? next);
-  }, []);
-  const Host = sharePicture.SharePictureHost;
-  return {
-    share,
-    host: story ? <Host story={story} onDone={onDone} /> : null,
-    busy: story !== null,
-  };
+  return { share, busy };
 }

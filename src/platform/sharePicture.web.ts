@@ -1,13 +1,7 @@
-import { useEffect, useRef } from 'react';
-
 import { pictureFileName, type PictureStory } from '@/models/sharePicture';
 import { shareMessage } from '@/models/articleDetail';
 
-import type {
-  SharePictureAdapter,
-  SharePictureHostProps,
-  SharePictureOutcome,
-} from './sharePicture.types';
+import type { PictureSource, SharePictureAdapter, SharePictureOutcome } from './sharePicture.types';
 
 function download(blob: Blob, name: string) {
   const url = URL.createObjectURL(blob);
@@ -48,17 +42,13 @@ async function shareStory(story: PictureStory): Promise<SharePictureOutcome> {
   return 'downloaded';
 }
 
-function SharePictureHost({ story, onDone }: SharePictureHostProps) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    shareStory(story).then(onDone, (error) => {
-      console.log('Error sharing picture:', error);
-      onDone('failed');
-    });
-  }, [story, onDone]);
-  return null;
+async function share({ story }: PictureSource): Promise<SharePictureOutcome> {
+  try {
+    return await shareStory(story);
+  } catch (error) {
+    console.log('Error sharing picture:', error);
+    return 'failed';
+  }
 }
 
-export const sharePicture = { SharePictureHost } satisfies SharePictureAdapter;
+export const sharePicture = { drawsFromView: false, share } satisfies SharePictureAdapter;

@@ -1,19 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import type { HostInstance } from 'react-native';
 
-import { StoryPictureView } from '@/components/share/StoryPictureView';
 import { PICTURE_LAYOUT, pictureContent } from '@/models/sharePicture';
 
 import { keyValueStore } from './keyValueStore';
-import type {
-  SharePictureAdapter,
-  SharePictureHostProps,
-  SharePictureOutcome,
-} from './sharePicture.types';
-
-// A photo that never answers must not hold the share forever: the picture goes without it.
-const PHOTO_WAIT_MS = 5000;
+import type { PictureSource, SharePictureAdapter, SharePictureOutcome } from './sharePicture.types';
 
 // The sheet answers once its chooser closes, but the chosen app (mail, a cloud drive) may read
 // the picture a while later: a handed picture is deleted at a later share, once this old. The
@@ -52,8 +43,8 @@ async function tidyShared(release: (uri: string) => void, handed?: string): Prom
 }
 
 /**
- * The picture is drawn off screen, taken with view-shot and handed to the share sheet. The
- * sheet of expo-sharing takes one file and no text, so the link travels printed in the picture.
+ * The drawn picture is taken with view-shot and handed to the share sheet. The sheet of
+ * expo-sharing takes one file and no text, so the link travels printed in the picture.
  */
 async function captureAndShare(view: HostInstance, title: string): Promise<SharePictureOutcome> {
   // Loaded when a picture is shared, not at the app's start.
@@ -88,45 +79,14 @@ async function captureAndShare(view: HostInstance, title: string): Promise<Share
   }
 }
 
-function SharePictureHost({ story, onDone }: SharePictureHostProps) {
-  const content = pictureContent(story);
-  const view = useRef<HostInstance>(null);
-  const [photoSettled, setPhotoSettled] = useState(!content.photo);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (photoSettled) return;
-    const timer = setTimeout(() => setPhotoSettled(true), PHOTO_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [photoSettled]);
-
-  useEffect(() => {
-    if (!photoSettled || started.current || !view.current) return;
-    started.current = true;
-    const target = view.current;
-    // One frame for the settled photo to be drawn before it is taken.
-    requestAnimationFrame(() => {
-      captureAndShare(target, content.headline).then(onDone, (error) => {
-        console.log('Error sharing picture:', error);
-        onDone('failed');
-      });
-    });
-  }, [photoSettled, content.headline, onDone]);
-
-  return (
-    <View
-      style={styles.offScreen}
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-    >
-      <StoryPictureView ref={view} content={content} onPhotoSettled={() => setPhotoSettled(true)} />
-    </View>
-  );
+async function share({ story, view }: PictureSource): Promise<SharePictureOutcome> {
+  if (!view) return 'failed';
+  try {
+    return await captureAndShare(view, pictureContent(story).headline);
+  } catch (error) {
+    console.log('Error sharing picture:', error);
+    return 'failed';
+  }
 }
 
-export const sharePicture = { SharePictureHost } satisfies SharePictureAdapter;
-
-const styles = StyleSheet.create({
-  // Laid out in full (view-shot needs a drawn view) but outside the window.
-  offScreen: { position: 'absolute', left: -10000, top: 0, opacity: 1 },
-});
+export const sharePicture = { drawsFromView: true, share } satisfies SharePictureAdapter;
