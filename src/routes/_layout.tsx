@@ -4,6 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
+import { SharePictureHost } from '@/components/share/SharePictureHost';
 import { AuthProvider } from '@/context/AuthContext';
 import { useNotificationSetup } from '@/notifications';
 import { OutboxRunner } from '@/screens/kilvora-submission/OutboxRunner';
@@ -54,6 +55,7 @@ export default function RootLayout() {
             </Stack>
             <StatusBar style="auto" />
             <ChoiceSheetHost />
+            <SharePictureHost />
           </ThemeProvider>
           <OutboxRunner />
         </AuthProvider>
