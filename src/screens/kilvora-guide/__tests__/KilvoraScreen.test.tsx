@@ -1,50 +1,21 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { setAuth } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
+import type { AuthContextValue } from '@/context/AuthContext';
 
 import { KilvoraScreen } from '../KilvoraScreen';
 
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string; color?: string }) =>
-      createElement(
-        Text,
-        { testID: `icon-${props.name}`, style: { color: props.color } },
-        props.name,
-      ),
-  };
-});
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const REGISTER = 'रजिस्ट्रेशन के लिए आगे बढ़ें';
 const SUBMIT = 'अपनी खबर भेजें (Submit News)';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 type AuthState = Pick<AuthContextValue, 'user' | 'parentProfile'>;
-
-function setAuth(state: AuthState) {
-  jest.mocked(useAuth).mockReturnValue({ isLoading: false, ...state } as AuthContextValue);
-}
-
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <KilvoraScreen />
-  </SafeAreaProvider>
-);
 
 const colourOf = (node: ReturnType<typeof screen.getByText>) =>
   StyleSheet.flatten(node.props.style).color;
@@ -90,30 +61,30 @@ describe('the action button', () => {
     ],
   ])('%s gets one button that pushes its destination', async (_, auth, label, route) => {
     setAuth(auth as AuthState);
-    await render(ui());
+    await renderScreen(<KilvoraScreen />);
     expect(screen.queryByText(label === SUBMIT ? REGISTER : SUBMIT)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(mockRouter.push).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith(route);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith(route);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('follows a login that happens while the guide is shown', async () => {
     setAuth({ user: null, parentProfile: null });
-    await render(ui());
+    const view = await renderScreen(<KilvoraScreen />);
     expect(screen.getByText(REGISTER)).toBeTruthy();
     setAuth({ user: member, parentProfile: paid });
-    await screen.rerender(ui());
+    await view.rerender(<KilvoraScreen />);
     expect(screen.queryByText(REGISTER)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-submission');
   });
 
   it('the member button is green with white text in both schemes', async () => {
     setAuth({ user: member, parentProfile: paid });
     for (const scheme of ['light', 'dark'] as const) {
       jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-      await render(ui());
+      await renderScreen(<KilvoraScreen />);
       const button = screen.getByTestId('guide-action');
       expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#4CAF50');
       expect(colourOf(within(button).getByText(SUBMIT))).toBe('#fff');
@@ -124,7 +95,7 @@ describe('the action button', () => {
 
 it('lists the three age groups in order, with en-dash ranges, focus texts and colours', async () => {
   setAuth({ user: null, parentProfile: null });
-  await render(ui());
+  await renderScreen(<KilvoraScreen />);
   const expected = [
     [
       'A',
@@ -162,7 +133,7 @@ describe('texts on the primary colour', () => {
     async (scheme, colour) => {
       jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
       setAuth({ user: null, parentProfile: null });
-      await render(ui());
+      await renderScreen(<KilvoraScreen />);
       expect(colourOf(within(screen.getByTestId('guide-action')).getByText(REGISTER))).toBe(colour);
       const fee = within(screen.getByTestId('fee-card'));
       for (const text of [
@@ -187,13 +158,13 @@ it.each([
   ['goes back', true],
   ['opened from a link, leads to the hub', false],
 ])('the header chevron %s', async (_, hasHistory) => {
-  mockRouter.canGoBack.mockReturnValue(hasHistory);
+  router.canGoBack.mockReturnValue(hasHistory);
   setAuth({ user: null, parentProfile: null });
-  await render(ui());
+  await renderScreen(<KilvoraScreen />);
   expect(screen.getByText('Kilvora Guide')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'वापस जाएँ' }));
-  expect(mockRouter.back).toHaveBeenCalledTimes(hasHistory ? 1 : 0);
-  if (hasHistory) expect(mockRouter.replace).not.toHaveBeenCalled();
-  else expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(router.back).toHaveBeenCalledTimes(hasHistory ? 1 : 0);
+  if (hasHistory) expect(router.replace).not.toHaveBeenCalled();
+  else expect(router.replace).toHaveBeenCalledWith('/kilvora-hub');
+  expect(router.push).not.toHaveBeenCalled();
 });

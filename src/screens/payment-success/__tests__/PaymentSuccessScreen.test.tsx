@@ -1,44 +1,23 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeClockAt } from '@/__tests__/fakeClock';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 
 import { PaymentSuccessScreen, receiptDate } from '../PaymentSuccessScreen';
 
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: jest.fn() }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <PaymentSuccessScreen />
-  </SafeAreaProvider>
-);
+const open = (params = {}) => renderScreen(<PaymentSuccessScreen />, { params });
 
 const receiptValue = (label: string) =>
   within(screen.getByTestId('receipt')).getByTestId(`receipt-${label}`).props.children;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useLocalSearchParams).mockReturnValue({});
 });
 
 afterEach(() => jest.useRealTimers());
@@ -51,8 +30,7 @@ describe('the receipt', () => {
       { transaction_id: 'pay_EVIL', amount: '1', payment_id: '<b>x</b>', programme: '/evil' },
     ],
   ])('is fixed with %s', async (_, params) => {
-    jest.mocked(useLocalSearchParams).mockReturnValue(params);
-    await render(ui());
+    await open(params);
     expect(receiptValue('Transaction ID')).toBe('#TXN123456789');
     expect(receiptValue('Amount Paid')).toBe('₹369.00');
     expect(screen.queryByText(/pay_EVIL|<b>x<\/b>|\/evil/)).toBeNull();
@@ -60,7 +38,7 @@ describe('the receipt', () => {
 
   it('shows the confirmation texts with the programme name in the primary colour', async () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    await render(ui());
+    await open();
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
     expect(screen.getByText('Your registration for Kilvora is complete.')).toBeTruthy();
     const name = StyleSheet.flatten(screen.getByText('Kilvora').props.style);
@@ -78,21 +56,21 @@ describe('the receipt', () => {
   it('keeps the date it first showed, also across midnight', async () => {
     // Only the clock is faked: the screen runs no timers of its own.
     fakeClockAt(new Date(2025, 2, 14, 23, 59, 30));
-    await render(ui());
+    const view = await open();
     const first = receiptDate(new Date(2025, 2, 14, 12));
     expect(receiptValue('Date')).toBe(first);
     jest.setSystemTime(new Date(2025, 2, 15, 0, 0, 30));
-    await screen.rerender(ui());
+    await view.rerender(<PaymentSuccessScreen />);
     expect(receiptDate(new Date())).not.toBe(first);
     expect(receiptValue('Date')).toBe(first);
   });
 });
 
 it('"Go to Home" pushes the tab layout over the success screen', async () => {
-  await render(ui());
+  await open();
   await fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
-  expect(mockRouter.push).toHaveBeenCalledTimes(1);
-  expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
-  expect(mockRouter.replace).not.toHaveBeenCalled();
-  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  expect(router.push).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledWith('/(tabs)');
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(router.dismissTo).not.toHaveBeenCalled();
 });
