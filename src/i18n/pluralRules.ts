@@ -5,9 +5,11 @@
 type Category = 'one' | 'other';
 
 function category(language: string, n: number): Category {
-  // Hindi: one when the whole part is 0, or for exactly 1; English: one for exactly 1.
-  if (language === 'hi') return Math.trunc(Math.abs(n)) === 0 || n === 1 ? 'one' : 'other';
-  return n === 1 ? 'one' : 'other';
+  // The rules read the number without its sign. Hindi: one when the whole part is 0, or for
+  // exactly 1; English: one for exactly 1.
+  const size = Math.abs(n);
+  if (language === 'hi') return Math.trunc(size) === 0 || size === 1 ? 'one' : 'other';
+  return size === 1 ? 'one' : 'other';
 }
 
 export class PluralRulesStandIn {
