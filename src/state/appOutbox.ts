@@ -1,1 +1,41 @@
-export { outbox, useOutbox, type OutboxSnapshot } from './outbox';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { createSubmission } from '@/api/server';
+import { answerOutcome } from '@/models/outbox';
+import { fileReadable, submissionFields } from '@/models/submission';
+import { files } from '@/platform/files';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { network } from '@/platform/network';
+
+import { isLiveFile } from './liveFiles';
+import { createOutbox, type OutboxSnapshot } from './outbox';
+
+export type { OutboxSnapshot } from './outbox';
+
+// The one outbox of the running app: the root runner starts it, the screens show it.
+export const outbox = createOutbox({
+  store: keyValueStore,
+  network,
+  appState: AppState,
+  files: {
+    readable: (uri) => fileReadable(uri, isLiveFile, files.exists),
+    remove: (uri) => files.remove(uri),
+  },
+  send: async (entry, { signal, onProgress }) => {
+    const fields = Object.fromEntries(submissionFields(entry.form, entry.childId));
+    const answer = await createSubmission(fields, {
+      signal,
+      onUploadProgress: (event) => onProgress({ loaded: event.loaded, total: event.total }),
+    });
+    return answerOutcome(answer);
+  },
+});
+
+/** The outbox of the account on screen, kept current. */
+export function useOutbox(userId: string | null): OutboxSnapshot {
+  useEffect(() => {
+    void outbox.open(userId);
+  }, [userId]);
+  return useSyncExternalStore(outbox.subscribe, outbox.getSnapshot, outbox.getSnapshot);
+}
