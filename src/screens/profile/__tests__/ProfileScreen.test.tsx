@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as authStandIn from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { LOGIN_ENDED_TEXT } from '@/api/errors';
 import { getDistricts } from '@/api/server';
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import type { AuthContextValue } from '@/context/AuthContext';
 import type { ParentProfile } from '@/models/programme';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 
 import { ProfileScreen } from '../ProfileScreen';
 
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn(), PLACEHOLDER_AVATAR_URL: 'p' }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/api/server', () => ({ getDistricts: jest.fn() }));
 jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
@@ -19,21 +21,7 @@ jest.mock('@/components/auth/LoginScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoginScreen: () => <Text>login-screen</Text> };
 });
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  usePathname: () => '/profile',
-  useLocalSearchParams: () => ({}),
-}));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
-
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 const reader = {
   id: 3,
   user_type: 'reader',
@@ -65,27 +53,12 @@ const auth = {
 const show = jest.mocked(alert.show);
 
 function setAuth(values: Partial<AuthContextValue>) {
-  jest.mocked(useAuth).mockReturnValue({
-    user: null,
-    parentProfile: null,
-    isLoading: false,
-    ...auth,
-    ...values,
-  } as unknown as AuthContextValue);
+  authStandIn.setAuth({ ...auth, ...values } as Partial<AuthContextValue>);
 }
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function open(values: Partial<AuthContextValue>) {
   setAuth(values);
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProfileScreen />
-    </SafeAreaProvider>,
-  );
+  const view = await renderScreen(<ProfileScreen />, { pathname: '/profile' });
   await act(async () => {});
   return view;
 }
@@ -118,11 +91,7 @@ describe('what the tab shows', () => {
 
   it('refreshes the profile once when it first shows', async () => {
     const view = await open({ user: reader });
-    await view.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProfileScreen />
-      </SafeAreaProvider>,
-    );
+    await view.rerender(<ProfileScreen />);
     expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
     expect(getDistricts).toHaveBeenCalledTimes(1);
   });
@@ -138,7 +107,7 @@ describe('what the tab shows', () => {
       expect(screen.queryByLabelText(label)).toBeNull();
     }
     await fireEvent.press(screen.getByText('क्या आपका बच्चा रिपोर्टर बनेगा?'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora');
+    expect(router.push).toHaveBeenCalledWith('/kilvora');
   });
 
   it('shows a parent without a profile yet the loading line', async () => {
@@ -162,7 +131,7 @@ describe('what the tab shows', () => {
     expect(drawn).toHaveLength(1);
     expect(within(drawn[0]).getByText('आ', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('कबीर'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-portfolio');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-portfolio');
   });
 });
 
@@ -280,21 +249,12 @@ it('logging out shows the login in the tab at once', async () => {
   await act(async () => {});
   expect(auth.logout).toHaveBeenCalledTimes(1);
   expect(show).not.toHaveBeenCalled();
-  await view.rerender(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProfileScreen />
-    </SafeAreaProvider>,
-  );
+  await view.rerender(<ProfileScreen />);
   expect(screen.getByText('login-screen')).toBeTruthy();
 });
 
 describe('a login the backend ended', () => {
-  const rerender = (view: Awaited<ReturnType<typeof open>>) =>
-    view.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProfileScreen />
-      </SafeAreaProvider>,
-    );
+  const rerender = (view: Awaited<ReturnType<typeof open>>) => view.rerender(<ProfileScreen />);
 
   it('says so with a way back in, and keeps what was typed through the failed save and the new login', async () => {
     auth.updateProfile.mockRejectedValue(new Error(LOGIN_ENDED_TEXT));
@@ -308,7 +268,7 @@ describe('a login the backend ended', () => {
     expect(screen.getByLabelText('शहर (City)').props.value).toBe('Tarsi');
 
     await fireEvent.press(screen.getByRole('button', { name: 'फिर से लॉगिन करें' }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/auth/login',
       params: { redirect: '/profile', resume: '1' },
     });
