@@ -1,14 +1,12 @@
 // Rules of the outbox: stories that wait on the device until the backend confirms them.
 import { isApiError } from '@/api/errors';
 
+import { isRecord } from './shape';
 import {
-  CONTENT_TYPES,
   fileRefusalText,
-  LANGUAGES,
-  MAX_PHOTOS,
-  MAX_VIDEOS,
   readableBytes,
-  type MediaItem,
+  readStoredForm,
+  storedText,
   type SubmissionForm,
 } from './submission';
 
@@ -47,8 +45,8 @@ export const REFUSED_FALLBACK = 'खबर स्वीकार नहीं �
 const FILE_REFUSED_HINT = 'कृपया "बदलें" से दूसरी फाइल चुनें, या इसे हटाएँ।';
 
 function messageOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const { message, detail, error } = body as Record<string, unknown>;
+  if (!isRecord(body)) return undefined;
+  const { message, detail, error } = body;
   return [message, detail, error].find((m): m is string => typeof m === 'string' && !!m.trim());
 }
 
@@ -58,10 +56,9 @@ function messageOf(body: unknown): string | undefined {
  * Wi-Fi, an empty body) is not the backend's word at all, so the story waits.
  */
 export function answerOutcome(answer: unknown): SendOutcome {
-  const body =
-    answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'later' };
-  if ((body as { status?: unknown }).status) return { kind: 'accepted' };
+  const body = isRecord(answer) ? answer.data : undefined;
+  if (!isRecord(body)) return { kind: 'later' };
+  if (body.status) return { kind: 'accepted' };
   return { kind: 'refused', message: messageOf(body) ?? REFUSED_FALLBACK };
 }
 
@@ -167,47 +164,21 @@ export function serialiseOutbox(userId: string, entries: readonly OutboxEntry[])
   return JSON.stringify({ v: 1, userId, entries });
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-function items(value: unknown, max: number): MediaItem[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
-    .filter((v) => typeof v.uri === 'string' && v.uri !== '')
-    .map((v) => ({
-      uri: v.uri as string,
-      type: typeof v.type === 'string' ? v.type : undefined,
-      size: typeof v.size === 'number' && Number.isFinite(v.size) ? v.size : undefined,
-    }))
-    .slice(0, max);
-}
-
 function entryOf(raw: unknown): OutboxEntry | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const e = raw as Record<string, unknown>;
-  const f = (e.form && typeof e.form === 'object' ? e.form : {}) as Record<string, unknown>;
-  if (typeof e.clientRef !== 'string' || !e.clientRef) return null;
-  if (typeof e.childId !== 'string' || !e.childId) return null;
-  const state: OutboxState = e.state === 'refused' ? 'refused' : 'waiting';
+  if (!isRecord(raw)) return null;
+  const { clientRef, childId } = raw;
+  if (typeof clientRef !== 'string' || !clientRef) return null;
+  if (typeof childId !== 'string' || !childId) return null;
+  const state: OutboxState = raw.state === 'refused' ? 'refused' : 'waiting';
   return {
-    clientRef: e.clientRef,
-    childId: e.childId,
-    queuedAt: typeof e.queuedAt === 'number' ? e.queuedAt : 0,
+    clientRef,
+    childId,
+    queuedAt: typeof raw.queuedAt === 'number' ? raw.queuedAt : 0,
     // A send cut off by the app's end may or may not have arrived: it goes again with its
     // key, and the backend answers a repeat with its first answer.
     state,
-    note: state === 'refused' ? text(e.note) || REFUSED_FALLBACK : NOTES.unreachable,
-    form: {
-      topicId: typeof f.topicId === 'string' && f.topicId ? f.topicId : null,
-      contentType: CONTENT_TYPES.find((c) => c.id === f.contentType)?.id ?? 'ARTICLE',
-      language: LANGUAGES.find((l) => l.id === f.language)?.id ?? 'HINDI',
-      title: text(f.title),
-      contentText: text(f.contentText),
-      mediaDescription: text(f.mediaDescription),
-      photos: items(f.photos, MAX_PHOTOS),
-      videos: items(f.videos, MAX_VIDEOS),
-      clientRef: e.clientRef,
-    },
+    note: state === 'refused' ? storedText(raw.note) || REFUSED_FALLBACK : NOTES.unreachable,
+    form: { ...readStoredForm(raw.form), clientRef },
   };
 }
 
@@ -220,18 +191,18 @@ export function parseOutbox(stored: string | null | undefined, userId: string): 
   } catch {
     return [];
   }
-  if (!raw || typeof raw !== 'object') return [];
-  const o = raw as Record<string, unknown>;
-  if (o.v !== 1 || o.userId !== userId || !Array.isArray(o.entries)) return [];
+  if (!isRecord(raw) || raw.v !== 1 || raw.userId !== userId || !Array.isArray(raw.entries)) {
+    return [];
+  }
   const seen = new Set<string>();
-  return o.entries
+  return raw.entries
     .map(entryOf)
     .filter((e): e is OutboxEntry => !!e && !seen.has(e.clientRef) && !!seen.add(e.clientRef));
 }
 
 /** The files of an entry's story, for removal once it is gone. */
 export function entryFiles(entry: OutboxEntry): string[] {
-  return [...entry.form.photos, ...entry.form.videos].map((m) => m.uri);
+  return [...entry.form.photos, ...entry.form.videos].map((m) => m.uri).filter((uri) => uri);
 }
 
 export const FILES_LOST_NOTE =
@@ -242,6 +213,9 @@ export const FILES_LOST_NOTE =
  * until they pick the files again or delete it.
  */
 export function withLostFiles(entry: OutboxEntry, alive: (uri: string) => boolean): OutboxEntry {
-  if (entry.state === 'refused' || entryFiles(entry).every(alive)) return entry;
+  if (entry.state === 'refused') return entry;
+  // An empty address is a file the stored form no longer has.
+  const files = [...entry.form.photos, ...entry.form.videos].map((m) => m.uri);
+  if (files.every((uri) => uri !== '' && alive(uri))) return entry;
   return { ...entry, state: 'refused', note: FILES_LOST_NOTE };
 }

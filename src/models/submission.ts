@@ -3,6 +3,7 @@
 import { isApiError } from '@/api/errors';
 
 import { isParentPaid, readEnvelope, type ParentProfile, type Topic } from './programme';
+import { isRecord } from './shape';
 
 // ---- Tables ----
 
@@ -459,20 +460,40 @@ export function serialiseDraft(draft: Draft): string {
   });
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// The device wrote these texts itself: anything else in their place is damage, not a number
+// to show, so unlike a backend field it reads as nothing.
+export const storedText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function itemsOf(value: unknown, max: number): MediaItem[] {
+/**
+ * A stored file: an empty address is a file that is no longer there (a page-bound one is
+ * stored without its address), kept so that the family is told which one to pick again.
+ */
+function storedFiles(value: unknown, max: number): MediaItem[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter((v): v is Record<string, unknown> => !!v && typeof v === 'object')
+    .filter(isRecord)
     .map((v) => ({
-      uri: textOf(v.uri),
+      uri: storedText(v.uri),
       type: typeof v.type === 'string' ? v.type : undefined,
       size: typeof v.size === 'number' && Number.isFinite(v.size) ? v.size : undefined,
     }))
     .slice(0, max);
+}
+
+/** A story form as the device stored it (a draft, an outbox entry); a bad field reads blank. */
+export function readStoredForm(value: unknown): SubmissionForm {
+  const f = isRecord(value) ? value : {};
+  return {
+    topicId: storedText(f.topicId) || null,
+    contentType: CONTENT_TYPES.find((c) => c.id === f.contentType)?.id ?? 'ARTICLE',
+    language: LANGUAGES.find((l) => l.id === f.language)?.id ?? 'HINDI',
+    title: storedText(f.title),
+    contentText: storedText(f.contentText),
+    mediaDescription: storedText(f.mediaDescription),
+    photos: storedFiles(f.photos, MAX_PHOTOS),
+    videos: storedFiles(f.videos, MAX_VIDEOS),
+    clientRef: storedText(f.clientRef) || undefined,
+  };
 }
 
 /** The form part of a draft. */
@@ -490,23 +511,8 @@ export function parseDraft(text: string | null | undefined): Draft | null {
   } catch {
     return null;
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const d = raw as Record<string, unknown>;
-  if (d.v !== 1 || typeof d.userId !== 'string') return null;
-  const contentType = CONTENT_TYPES.find((c) => c.id === d.contentType)?.id ?? 'ARTICLE';
-  const language = LANGUAGES.find((l) => l.id === d.language)?.id ?? 'HINDI';
-  return {
-    userId: d.userId,
-    topicId: typeof d.topicId === 'string' && d.topicId ? d.topicId : null,
-    contentType,
-    language,
-    title: textOf(d.title),
-    contentText: textOf(d.contentText),
-    mediaDescription: textOf(d.mediaDescription),
-    photos: itemsOf(d.photos, MAX_PHOTOS),
-    videos: itemsOf(d.videos, MAX_VIDEOS),
-    clientRef: typeof d.clientRef === 'string' && d.clientRef ? d.clientRef : undefined,
-  };
+  if (!isRecord(raw) || raw.v !== 1 || typeof raw.userId !== 'string') return null;
+  return { userId: raw.userId, ...readStoredForm(raw) };
 }
 
 export type RestoredMedia = {

@@ -5,6 +5,7 @@ import {
   answerOutcome,
   dueEntries,
   enqueue,
+  entryFiles,
   entrySize,
   failureOutcome,
   FILES_LOST_NOTE,
@@ -18,7 +19,7 @@ import {
   type OutboxEntry,
   type SendOutcome,
 } from '../outbox';
-import { EMPTY_FORM } from '../submission';
+import { EMPTY_FORM, parseDraft, type SubmissionForm } from '../submission';
 
 const story = (ref: string, extra: Partial<OutboxEntry> = {}): OutboxEntry => ({
   clientRef: ref,
@@ -176,6 +177,38 @@ describe('the stored outbox', () => {
     expect(gone).toMatchObject({ state: 'refused', note: FILES_LOST_NOTE });
     expect(dueEntries([gone], true)).toEqual([]);
     expect(withLostFiles(story('b'), () => true).state).toBe('waiting');
+  });
+
+  // A stored form whose second photo lost its address (damage, or a page-bound address the
+  // device does not keep).
+  const damaged = {
+    ...story('a').form,
+    title: 7,
+    photos: [{ uri: 'file:///doc/kilvora-stories/p.jpg' }, { uri: '', type: 'image/jpeg' }],
+  };
+  const outboxOf = (form: object) =>
+    JSON.stringify({ v: 1, userId: 'id:7', entries: [{ ...story('a'), form }] });
+
+  it('reads a stored form as the draft does', () => {
+    const [entry] = parseOutbox(outboxOf(damaged), 'id:7');
+    const draft = parseDraft(JSON.stringify({ v: 1, userId: 'id:7', ...damaged }));
+    const { userId: _owner, ...draftForm } = draft!;
+    expect(entry.form).toEqual<SubmissionForm>(draftForm);
+    expect(entry.form.title).toBe('');
+  });
+
+  it('keeps a file without an address as a lost file: the story stops instead of going without it', () => {
+    const [entry] = parseOutbox(outboxOf(damaged), 'id:7');
+    expect(entry.form.photos.map((p) => p.uri)).toEqual(['file:///doc/kilvora-stories/p.jpg', '']);
+    expect(withLostFiles(entry, () => true)).toMatchObject({
+      state: 'refused',
+      note: FILES_LOST_NOTE,
+    });
+    // Nothing to remove for it once the story is gone.
+    expect(entryFiles(entry)).toEqual([
+      'file:///doc/kilvora-stories/p.jpg',
+      'file:///doc/kilvora-stories/v.mp4',
+    ]);
   });
 
   it('drops entries without a key or child', () => {
