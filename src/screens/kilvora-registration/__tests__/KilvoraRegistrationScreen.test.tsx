@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeClockAt } from '@/__tests__/fakeClock';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import {
   createRazorpayOrder,
   enrollKilvora,
   getDistricts,
   verifyRazorpayPayment,
 } from '@/api/server';
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import type { AuthContextValue } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert.types';
 import { checkout } from '@/platform/checkout';
@@ -16,7 +17,7 @@ import { imagePicker } from '@/platform/imagePicker';
 
 import { KilvoraRegistrationScreen } from '../KilvoraRegistrationScreen';
 
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/api/server', () => ({
   getDistricts: jest.fn(),
   enrollKilvora: jest.fn(),
@@ -29,13 +30,9 @@ jest.mock('@/api/config', () => ({
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+// The registration is opened from the programme's pages, so there is a way back.
+router.canGoBack.mockImplementation(() => true);
 
 const parent = {
   id: 3,
@@ -52,28 +49,13 @@ const parent = {
 const refreshProfile = jest.fn();
 const show = jest.mocked(alert.show);
 
-function setAuth(values: Partial<AuthContextValue>) {
-  jest.mocked(useAuth).mockReturnValue({
-    user: null,
-    parentProfile: null,
-    isLoading: false,
-    refreshProfile,
-    ...values,
-  } as unknown as AuthContextValue);
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 412, height: 915 };
 
 async function open(values: Partial<AuthContextValue> = { user: parent }) {
-  setAuth(values);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KilvoraRegistrationScreen />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<KilvoraRegistrationScreen />, {
+    auth: { refreshProfile, ...values } as Partial<AuthContextValue>,
+    metrics: { frame },
+  });
   await act(async () => {});
 }
 
@@ -164,17 +146,17 @@ describe('before the form', () => {
     await open({ user: null });
     expect(screen.getByText('लॉगिन आवश्यक है')).toBeTruthy();
     await fireEvent.press(screen.getByText('लॉगिन / साइन-अप करें'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/auth/login',
       params: { redirect: '/kilvora-registration' },
     });
     await fireEvent.press(screen.getByText('बाद में करें'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalled();
     // Opened from a link or after a reload there is no screen below: the hub stands in.
-    mockRouter.canGoBack.mockReturnValueOnce(false);
+    router.canGoBack.mockReturnValueOnce(false);
     await fireEvent.press(screen.getByText('बाद में करें'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/kilvora-hub');
+    expect(router.back).toHaveBeenCalledTimes(1);
     // The district list loads for the prompt as well.
     expect(getDistricts).toHaveBeenCalledTimes(1);
   });
@@ -307,7 +289,7 @@ describe('enrolment and the fee', () => {
     expect(screen.queryByTestId('registration-busy')).toBeNull();
     await finishCheckout(false);
     expect(show).toHaveBeenCalledWith('Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-portfolio');
+    expect(router.replace).toHaveBeenCalledWith('/kilvora-portfolio');
   });
 
   it.each([
@@ -375,14 +357,14 @@ describe('enrolment and the fee', () => {
     await submit();
     await finishCheckout(true);
     expect(show).toHaveBeenCalledWith('Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByText('भुगतान पुनः प्रयास करें (Retry Payment)')).toBeTruthy();
     await type('पूरा नाम', '');
     await submit();
     expect(enrollKilvora).toHaveBeenCalledTimes(1);
     expect(createRazorpayOrder).toHaveBeenCalledTimes(2);
     await finishCheckout(false);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-portfolio');
+    expect(router.replace).toHaveBeenCalledWith('/kilvora-portfolio');
   });
 });
 
