@@ -11,6 +11,7 @@ import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AccountForm } from './AccountForm';
 import { DataSaverSetting } from './DataSaverSetting';
+import { LanguageSetting } from './LanguageSetting';
 import { ProfileHeader } from './ProfileHeader';
 import { ProgrammeSection } from './ProgrammeSection';
 import { SavedStoriesEntry } from './SavedStoriesEntry';
@@ -38,6 +39,7 @@ export function ProfileScreen() {
         <LoginScreen inMain />
         {/* Saved stories need no account; kept clear of the tab bar that floats below. */}
         <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entryLoggedOutFirst} />
+        <LanguageSetting colors={colors} style={styles.entryLoggedOutFirst} />
         <DataSaverSetting colors={colors} style={styles.entryLoggedOut} />
       </View>
     );
@@ -57,6 +59,7 @@ export function ProfileScreen() {
         <LoginEndedBanner />
         <SavedStoriesEntry colors={colors} onPress={openSaved} style={styles.entry} />
         <DataSaverSetting colors={colors} style={styles.entry} />
+        <LanguageSetting colors={colors} style={styles.entry} />
         <ProgrammeSection
           isParent={state.isParent}
           parentProfile={parentProfile}
