@@ -126,6 +126,22 @@ export function toRenewalError(error: unknown): ApiError {
   return new ApiError('renewal', { text: ownMessage(error) });
 }
 
+/**
+ * The failure is an answer with a success status that confirmed nothing: the backend's wrapper
+ * said no (`status: false`; then `body` is a record with its words), or the body was no answer
+ * of the backend's at all (a Wi-Fi sign-in page). Callers that tell a refusal from a fault of
+ * the way there look here; the HTTP status alone does not say it.
+ */
+export function isUnconfirmed(error: unknown): error is ApiError & { status: number } {
+  return (
+    isApiError(error) &&
+    error.kind === 'response' &&
+    error.status !== undefined &&
+    error.status >= 200 &&
+    error.status < 300
+  );
+}
+
 /** What a screen says when a login it needs has ended (the backend refused its renewal). */
 export const LOGIN_ENDED_TEXT = 'लॉगिन समाप्त हो गया, कृपया फिर से लॉगिन करें';
 

@@ -6,8 +6,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { isRecord } from '@/models/shape';
+
 import { config } from './config';
-import { ApiError, isApiError, toApiError, toRenewalError } from './errors';
+import { ApiError, isApiError, serverMessage, toApiError, toRenewalError } from './errors';
 import { buildForm, isFormData, type FormFields } from './forms';
 import {
   clearRefusedTokens,
@@ -17,7 +19,13 @@ import {
   tokenSession,
 } from './tokens';
 
-export { ApiError, isApiError, NO_RESPONSE_MESSAGE, type ApiErrorKind } from './errors';
+export {
+  ApiError,
+  isApiError,
+  isUnconfirmed,
+  NO_RESPONSE_MESSAGE,
+  type ApiErrorKind,
+} from './errors';
 export { appendFormField, buildForm, type FormFields, type FormFile } from './forms';
 export { logoutUser, saveToken } from './tokens';
 
@@ -81,6 +89,17 @@ apiClient.interceptors.request.use(async (request: RetriableConfig) => {
 });
 
 apiClient.interceptors.response.use(undefined, handleFailure);
+
+function refusal(response: AxiosResponse): ApiError {
+  const body: unknown = response.data;
+  const message = serverMessage(body);
+  return new ApiError('response', {
+    status: response.status,
+    message,
+    body,
+    text: message ?? 'The backend did not confirm',
+  });
+}
 
 function backendUrl(path: string): string {
   // The same origin as the client's (tests point the client at a local server).
@@ -301,6 +320,25 @@ async function body<T>(response: Promise<AxiosResponse<T>>): Promise<T> {
   return (await response).data;
 }
 
+/**
+ * The body of a programme answer, `{status, message, data}`, once its `status` confirms; any
+ * other body fails as the backend's refusal, with its `message`.
+ */
+function confirmedBody(answer: AxiosResponse): Record<string, unknown> {
+  const wrapper: unknown = answer.data;
+  if (!isRecord(wrapper) || !wrapper.status) throw refusal(answer);
+  return wrapper;
+}
+
+async function confirmed(request: Promise<AxiosResponse>): Promise<Record<string, unknown>> {
+  return confirmedBody(await request);
+}
+
+/** The `data` of a confirmed programme answer: one record, or a page of them. */
+async function payload(request: Promise<AxiosResponse>): Promise<unknown> {
+  return confirmedBody(await request).data;
+}
+
 // News, videos and categories
 
 export async function getCategories<T = unknown>(): Promise<AxiosResponse<T>> {
@@ -334,8 +372,8 @@ export async function getDistricts<T = unknown>(): Promise<AxiosResponse<T>> {
   return apiClient.get<T>('/api/kilvora/districts/');
 }
 
-export async function getParentProfile<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/parent-profile/');
+export async function getParentProfile(): Promise<unknown> {
+  return payload(apiClient.get('/api/kilvora/parent-profile/'));
 }
 
 export async function getMyChildProfiles<T = unknown>(): Promise<AxiosResponse<T>> {
@@ -396,19 +434,15 @@ export async function checkCertificateStatus<T = unknown>(
   return apiClient.get<T>(`/api/kilvora/certificate-check/${segment(childId)}/`);
 }
 
-/** Every field goes out; null or absent ones as empty text. */
-export async function updateNormalProfile<T = unknown>(
-  fields: FormFields,
-): Promise<AxiosResponse<T>> {
+/** Every field goes out; null or absent ones as empty text. Yields the confirmed answer. */
+export async function updateNormalProfile(fields: FormFields): Promise<Record<string, unknown>> {
   const form = await formOf(fields, { skipEmpty: false });
-  return apiClient.put<T>('/api/kilvora/user/update/', form);
+  return confirmed(apiClient.put('/api/kilvora/user/update/', form));
 }
 
-export async function updateParentProfile<T = unknown>(
-  fields: FormFields,
-): Promise<AxiosResponse<T>> {
+export async function updateParentProfile(fields: FormFields): Promise<Record<string, unknown>> {
   const form = await formOf(fields, { skipEmpty: true });
-  return apiClient.put<T>('/api/kilvora/update/parent-profile/', form);
+  return confirmed(apiClient.put('/api/kilvora/update/parent-profile/', form));
 }
 
 export async function updateChildProfile<T = unknown>(
@@ -452,16 +486,28 @@ export async function revokeRefreshToken(refresh: string): Promise<void> {
   }
 }
 
-// Login and registration through the client (the auth store uses the plain HTTP client)
+// Login and registration
 
-export async function login<T = unknown>(
-  username: string,
-  password: string,
-): Promise<AxiosResponse<T>> {
+/**
+ * The login's `data` (`access`, `refresh`, `user_id`, `user_type`). Only `status: true` logs in:
+ * a login is not taken on a status that merely looks like success.
+ */
+export async function login(username: string, password: string): Promise<unknown> {
   const form = await formOf({ username, password }, { skipEmpty: false });
-  return apiClient.post<T>('/api/kilvora/login/', form);
+  const answer = await apiClient.post('/api/kilvora/login/', form);
+  const wrapper: unknown = answer.data;
+  if (!isRecord(wrapper) || wrapper.status !== true) throw refusal(answer);
+  return wrapper.data;
 }
 
-export async function signup<T = unknown>(payload: object): Promise<AxiosResponse<T>> {
-  return apiClient.post<T>('/api/register/', payload);
+/**
+ * The registration's answer, which is no programme wrapper: the tokens and the user, at the top
+ * or under `tokens` and `user`. Taken on 200 or 201, or on any status with `status: "success"`.
+ */
+export async function signup(fields: object): Promise<Record<string, unknown>> {
+  const answer = await apiClient.post('/api/register/', fields);
+  const reply: unknown = answer.data;
+  if (answer.status === 200 || answer.status === 201) return isRecord(reply) ? reply : {};
+  if (isRecord(reply) && reply.status === 'success') return reply;
+  throw refusal(answer);
 }

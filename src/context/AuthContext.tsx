@@ -1,4 +1,3 @@
-import axios from 'axios';
 import {
   createContext,
   useCallback,
@@ -10,16 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import { config } from '@/api/config';
-import { LOGIN_ENDED_TEXT, isLoginEnded } from '@/api/errors';
+import { LOGIN_ENDED_TEXT, isLoginEnded, isUnconfirmed } from '@/api/errors';
 import {
   getParentProfile,
+  login as postLogin,
   revokeRefreshToken,
+  signup as postSignup,
   updateNormalProfile,
   updateParentProfile,
   type FormFields,
 } from '@/api/server';
 import type { ParentProfile } from '@/models/programme';
+import { isRecord } from '@/models/shape';
 import {
   logoutUser,
   onLoginRefused,
@@ -29,7 +30,6 @@ import {
 } from '@/api/tokens';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { readErrorAnswer } from './auth/errorAnswer';
 import { failureDetail, loginFailureText, signupFailureText } from './auth/failureText';
 import { LoginTurns } from './auth/loginTurns';
 import { mergeRefresh } from './auth/refreshMerge';
@@ -37,7 +37,6 @@ import {
   buildLoginUser,
   buildSignupUser,
   checkStoredUser,
-  isRecord,
   PROGRAMME_USER_TYPE,
   type User,
 } from './auth/userRecord';
@@ -82,11 +81,6 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-function bodyOf(response: unknown): Record<string, unknown> {
-  const data = isRecord(response) ? response.data : undefined;
-  return isRecord(data) ? data : {};
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -125,11 +119,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // A parent-profile answer brings the held record and profile in step, within `turn` only.
   const adoptProfileAnswer = useCallback(
-    async (turn: number, response: unknown) => {
-      const body = bodyOf(response);
-      if (!body.status) return;
+    async (turn: number, answer: unknown) => {
       await turns.writeIfCurrent(turn, async () => {
-        const outcome = mergeRefresh(userRef.current, parentRef.current, body.data);
+        const outcome = mergeRefresh(userRef.current, parentRef.current, answer);
         if (outcome.userChanged && outcome.user) {
           setUser(outcome.user);
           await keyValueStore.setItem(USER_KEY, JSON.stringify(outcome.user));
@@ -147,10 +139,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token) return;
       await adoptProfileAnswer(turn, await getParentProfile());
     } catch (error) {
-      console.log(
-        '❌ AuthContext: Refresh Profile Error:',
-        failureDetail(readErrorAnswer(error), error),
-      );
+      console.log('❌ AuthContext: Refresh Profile Error:', failureDetail(error));
     }
   }, [turns, adoptProfileAnswer]);
 
@@ -175,23 +164,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const started = turns.begin();
       let turn: number;
       try {
-        const form = new FormData();
-        form.append('username', identifier);
-        form.append('password', password);
-        const response = await axios.post(`${config.appBaseUrl}/api/kilvora/login/`, form, {
-          headers: { 'Content-Type': 'multipart/form-data' },
-        });
-        const body = bodyOf(response);
-        if (body.status !== true) {
-          throw new Error(nonEmptyText(body.message) ? body.message : 'Login failed');
-        }
-        const data = isRecord(body.data) ? body.data : {};
+        const answer = await postLogin(identifier, password);
+        const data = isRecord(answer) ? answer : {};
         // A "success" without an access token cannot log anybody in.
         if (!nonEmptyText(data.access)) throw new Error('Login failed');
         const built = buildLoginUser(identifier, data.user_id, data.user_type);
         turn = await adoptLogin(started, built, data.access, data.refresh);
       } catch (error) {
-        throw new Error(loginFailureText(readErrorAnswer(error), error));
+        throw new Error(loginFailureText(error));
       }
 
       // What was typed names no one: every login takes the account's own record (and a
@@ -199,10 +179,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         await adoptProfileAnswer(turn, await getParentProfile());
       } catch (error) {
-        console.log(
-          'ℹ️ Could not fetch parent profile on login:',
-          failureDetail(readErrorAnswer(error), error),
-        );
+        console.log('ℹ️ Could not fetch parent profile on login:', failureDetail(error));
       }
     },
     [turns, adoptLogin, adoptProfileAnswer],
@@ -212,22 +189,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (fields: SignupFields) => {
       const started = turns.begin();
       try {
-        const response = await axios.post(
-          `${config.appBaseUrl}/api/register/`,
-          {
-            username: fields.username,
-            email: fields.email,
-            first_name: fields.firstName,
-            last_name: fields.lastName,
-            password: fields.password,
-          },
-          { headers: { 'Content-Type': 'application/json' } },
-        );
-        const body = bodyOf(response);
-        if (response.status !== 200 && response.status !== 201 && body.status !== 'success') {
-          throw new Error(nonEmptyText(body.message) ? body.message : 'Signup failed');
-        }
-
+        const body = await postSignup({
+          username: fields.username,
+          email: fields.email,
+          first_name: fields.firstName,
+          last_name: fields.lastName,
+          password: fields.password,
+        });
         if (body.access || body.tokens) {
           const pair = isRecord(body.tokens) ? body.tokens : body;
           // Without an access token the answer cannot log in; the fallback login can.
@@ -242,9 +210,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await login(fields.username, fields.password);
         }
       } catch (error) {
-        const answer = readErrorAnswer(error);
-        console.log('Signup error:', failureDetail(answer, error));
-        throw new Error(signupFailureText(answer, error));
+        console.log('Signup error:', failureDetail(error));
+        throw new Error(signupFailureText(error));
       }
     },
     [turns, login, adoptLogin],
@@ -258,12 +225,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         await keyValueStore.removeItem(USER_KEY);
       } catch (error) {
-        console.log('❌ Logout storage error:', failureDetail(null, error));
+        console.log('❌ Logout storage error:', failureDetail(error));
       }
       try {
         await logoutUser();
       } catch (error) {
-        console.log('❌ Logout storage error:', failureDetail(null, error));
+        console.log('❌ Logout storage error:', failureDetail(error));
       }
       setUser(null);
       setParentProfile(null);
@@ -281,20 +248,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         throw new Error(LOGIN_ENDED_TEXT);
       }
       try {
-        const response =
+        const body =
           userRef.current?.user_type === PROGRAMME_USER_TYPE
             ? await updateParentProfile(fields)
             : await updateNormalProfile(fields);
-        const body = bodyOf(response);
-        if (!body.status) {
-          throw new Error(nonEmptyText(body.message) ? body.message : 'Profile update failed');
-        }
         await refreshProfile();
         return body;
       } catch (error) {
-        console.log('Update Profile error:', failureDetail(readErrorAnswer(error), error));
-        if (isLoginEnded(error)) throw new Error(LOGIN_ENDED_TEXT);
-        throw error;
+        // An answer that did not confirm the update says why in its own words, or in ours.
+        const failure = isUnconfirmed(error)
+          ? new Error(nonEmptyText(error.message) ? error.message : 'Profile update failed')
+          : error;
+        console.log('Update Profile error:', failureDetail(failure));
+        if (isLoginEnded(failure)) throw new Error(LOGIN_ENDED_TEXT);
+        throw failure;
       }
     },
     [refreshProfile],
@@ -312,7 +279,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const held = userRef.current;
         if (held) setUser({ ...held, user_type: userType });
       } catch (error) {
-        console.log('❌ Update UserType Error:', failureDetail(null, error));
+        console.log('❌ Update UserType Error:', failureDetail(error));
       }
     },
     [setUser],
@@ -348,7 +315,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (restored && token) await refreshProfile();
         }
       } catch (error) {
-        console.log('❌ AuthContext: Restore Error:', failureDetail(null, error));
+        console.log('❌ AuthContext: Restore Error:', failureDetail(error));
       } finally {
         setIsLoading(false);
       }

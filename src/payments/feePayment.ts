@@ -1,5 +1,6 @@
 import { isParentPaid } from '@/models/programme';
 import { checkParentProfile } from '@/models/programmeShapes';
+import { isRecord } from '@/models/shape';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPayment } from '@/platform/checkout.types';
 
 /** The two screens that take the programme fee; every difference between them is below. */
@@ -86,10 +87,6 @@ export const ORDER_FAILURES: Record<FeePaymentScreen, { refused: Dialog; failed:
   },
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -169,14 +166,10 @@ export function verificationOutcome(body: unknown): 'verified' | 'notConfirmed' 
   return isRecord(body) && body.payment_status === 'SUCCESS' ? 'verified' : 'notConfirmed';
 }
 
-/**
- * What a parent-profile answer's body records of the fee: paid when the parent profile says
- * so, unknown when the answer is a refusal.
- */
-export function recordedFee(body: unknown): 'paid' | 'unpaid' | 'unknown' {
-  if (!isRecord(body) || !body.status) return 'unknown';
-  const data = isRecord(body.data) ? body.data : {};
-  return isParentPaid(checkParentProfile(data.parent_profile)) ? 'paid' : 'unpaid';
+/** What a parent-profile answer records of the fee: paid when its parent profile says so. */
+export function recordedFee(answer: unknown): 'paid' | 'unpaid' {
+  const parent = isRecord(answer) ? checkParentProfile(answer.parent_profile) : null;
+  return isParentPaid(parent) ? 'paid' : 'unpaid';
 }
 
 /** The message of a failed call: the server's `message` when its error body had one. */

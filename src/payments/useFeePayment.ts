@@ -110,13 +110,10 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
    */
   const recheck = useCallback(async (): Promise<'paid' | 'unpaid' | 'unknown'> => {
     const [fee] = await Promise.all([
-      getParentProfile().then(
-        (answer) => recordedFee(answer.data),
-        (error: unknown) => {
-          console.log('Payment Check Error:', error);
-          return 'unknown' as const;
-        },
-      ),
+      getParentProfile().then(recordedFee, (error: unknown) => {
+        console.log('Payment Check Error:', error);
+        return 'unknown' as const;
+      }),
       refresh(),
     ]);
     return fee;

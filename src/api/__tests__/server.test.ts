@@ -43,7 +43,13 @@ import { onLoginRefused } from '@/api/tokens';
 
 import * as formFileModule from '@/platform/formFile';
 
-import { sendJson, startTestServer, type Received, type TestServer } from './helpers/testServer';
+import {
+  CONFIRMED,
+  sendJson,
+  startTestServer,
+  type Received,
+  type TestServer,
+} from './helpers/testServer';
 
 jest.mock('@/platform/secureStore', () => {
   const memory = (jest.requireActual('./helpers/memoryStore') as MemoryModule).createMemoryStore();
@@ -873,6 +879,68 @@ describe('catalogue', () => {
   });
 });
 
+describe('login and registration answers', () => {
+  const tokens = { access: 'acc-1', refresh: 'ref-1', user_id: 4, user_type: 'normal' };
+
+  it.each([
+    [
+      'a refusal with its words',
+      400,
+      { status: false, message: 'गलत पासवर्ड' },
+      { kind: 'response', status: 400, message: 'गलत पासवर्ड' },
+    ],
+    [
+      'a success status with status false',
+      200,
+      { status: false, message: 'Account not active' },
+      { kind: 'response', status: 200, message: 'Account not active' },
+    ],
+    // Only `status: true` logs in.
+    [
+      'a status that only looks like success',
+      200,
+      { status: 'true', data: tokens },
+      { kind: 'response', status: 200, message: undefined },
+    ],
+    ['a body without the wrapper', 200, tokens, { kind: 'response', status: 200 }],
+  ])('login fails on %s', async (_case, status, answer, expected) => {
+    server.handle((_req, res) => sendJson(res, status, answer));
+    expect(await failure(login('asha', 'pa55word'))).toMatchObject(expected);
+  });
+
+  it("login yields the confirmed answer's data", async () => {
+    server.handle((_req, res) => sendJson(res, 200, { status: true, data: tokens }));
+    await expect(login('asha', 'pa55word')).resolves.toEqual(tokens);
+  });
+
+  it.each([
+    [
+      'a 201 with the tokens',
+      201,
+      { tokens: { access: 'acc-1' } },
+      { tokens: { access: 'acc-1' } },
+    ],
+    ['a 200 without a body', 200, '', {}],
+    ['another success status saying success', 202, { status: 'success' }, { status: 'success' }],
+  ])('signup yields the answer on %s', async (_case, status, answer, expected) => {
+    server.handle((_req, res) => sendJson(res, status, answer));
+    await expect(signup({ username: 'asha' })).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a 202 saying error', 202, { status: 'error', message: 'Closed' }, 'Closed'],
+    ['a 400 with field lists', 400, { username: ['exists'] }, 'exists'],
+  ])('signup fails on %s with its words', async (_case, status, answer, message) => {
+    server.handle((_req, res) => sendJson(res, status, answer));
+    expect(await failure(signup({ username: 'asha' }))).toMatchObject({
+      kind: 'response',
+      status,
+      message,
+      body: answer,
+    });
+  });
+});
+
 describe('query parameters', () => {
   it.each([
     ['no parameters', () => getNews(), ''],
@@ -1114,7 +1182,7 @@ describe('failure forms', () => {
       .spyOn(mockSecure.store, 'getItem')
       .mockRejectedValue(new Error('Could not decrypt the item in SecureStore'));
     try {
-      await expect(getNews()).resolves.toEqual({ ok: true });
+      await expect(getNews()).resolves.toEqual(CONFIRMED);
       // A refusal then finds no refresh token to renew with.
       server.handle((_req, res) => sendJson(res, 401, { detail: 'login required' }));
       expect(await failure(getParentProfile())).toMatchObject({ kind: 'renewal', status: 401 });

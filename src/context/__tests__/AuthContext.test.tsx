@@ -1,15 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import axios, { AxiosError, type AxiosResponse } from 'axios';
 import type { ReactNode } from 'react';
 
-import { config } from '@/api/config';
 import {
   getParentProfile,
+  login,
   revokeRefreshToken,
+  signup,
   updateNormalProfile,
   updateParentProfile,
 } from '@/api/server';
-import { ApiError, LOGIN_ENDED_TEXT } from '@/api/errors';
+import { ApiError, LOGIN_ENDED_TEXT, serverMessage } from '@/api/errors';
 import { clearRefusedTokens } from '@/api/tokens';
 import { AuthProvider, PLACEHOLDER_AVATAR_URL, useAuth, type User } from '@/context/AuthContext';
 import { NO_ANSWER_TEXT } from '@/context/auth/failureText';
@@ -38,6 +38,8 @@ jest.mock('@/api/server', () => {
     isApiError: errors.isApiError,
     ApiError: errors.ApiError,
     getParentProfile: jest.fn(),
+    login: jest.fn(),
+    signup: jest.fn(),
     revokeRefreshToken: jest.fn(),
     updateParentProfile: jest.fn(),
     updateNormalProfile: jest.fn(),
@@ -51,30 +53,16 @@ const mockedGetParentProfile = jest.mocked(getParentProfile);
 const mockedUpdateParent = jest.mocked(updateParentProfile);
 const mockedUpdateNormal = jest.mocked(updateNormalProfile);
 const mockedRevoke = jest.mocked(revokeRefreshToken);
-const post = jest.spyOn(axios, 'post');
+const mockedLogin = jest.mocked(login);
+const mockedSignup = jest.mocked(signup);
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-const LOGIN_URL = `${config.appBaseUrl}/api/kilvora/login/`;
-const REGISTER_URL = `${config.appBaseUrl}/api/register/`;
-
-function answer(data: unknown, status = 200) {
-  return { status, data } as AxiosResponse;
+/** How the backend client fails on an answer that says no: the answer's status and body. */
+function declined(body: unknown = { status: false }, status = 200) {
+  return new ApiError('response', { status, message: serverMessage(body), body });
 }
 
-function errorAnswer(data: unknown, status = 400) {
-  const response = { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    response,
-  );
-}
-
-function formFields(form: unknown): [string, unknown][] {
-  return Array.from((form as { entries(): Iterable<[string, unknown]> }).entries());
-}
+const NO_ANSWER = new ApiError('no-response', { text: 'Server did not respond' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -131,17 +119,15 @@ function storeLogin(user: User = heldUser) {
 }
 
 function loginAnswer(data: Record<string, unknown>) {
-  return answer({
-    status: true,
-    data: { access: 'acc-1', refresh: 'ref-1', user_id: 42, user_type: 'normal', ...data },
-  });
+  return { access: 'acc-1', refresh: 'ref-1', user_id: 42, user_type: 'normal', ...data };
 }
 
 beforeEach(() => {
   kv.data.clear();
   secure.data.clear();
   jest.clearAllMocks();
-  post.mockReset();
+  mockedLogin.mockReset();
+  mockedSignup.mockReset();
   mockedGetParentProfile.mockReset();
   mockedUpdateParent.mockReset();
   mockedUpdateNormal.mockReset();
@@ -208,7 +194,7 @@ describe('start-up restore', () => {
   it('restores a stored record whose texts are not texts with those fields empty', async () => {
     kv.data.set('user', JSON.stringify({ ...heldUser, name: { a: 1 }, email: ['x'], stats: 3 }));
     secure.data.set('accessToken', 'stored-access');
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
     expect(result.current.user).toEqual({
       ...heldUser,
@@ -220,7 +206,7 @@ describe('start-up restore', () => {
 
   it('restores the stored login and stays loading until the profile refresh ends', async () => {
     storeLogin();
-    const pending = deferred<AxiosResponse>();
+    const pending = deferred<unknown>();
     mockedGetParentProfile.mockReturnValue(pending.promise);
     const { result } = await renderHook(() => useAuth(), { wrapper });
 
@@ -229,12 +215,7 @@ describe('start-up restore', () => {
     expect(result.current.user).toEqual(heldUser);
 
     await act(async () => {
-      pending.resolve(
-        answer({
-          status: true,
-          data: { user: account, profile_exists: true, parent_profile: parentProfile },
-        }),
-      );
+      pending.resolve({ user: account, profile_exists: true, parent_profile: parentProfile });
     });
     expect(result.current.isLoading).toBe(false);
     expect(result.current.user).toEqual({
@@ -273,7 +254,7 @@ describe('login', () => {
   ])(
     'logs in with %s, and keeps the record when the account answer says nothing',
     async (_case, identifier, names) => {
-      post.mockResolvedValue(loginAnswer({}));
+      mockedLogin.mockResolvedValue(loginAnswer({}));
       const { result } = await renderAuth();
       await act(() => result.current.login(identifier, 'pa55word'));
 
@@ -288,45 +269,47 @@ describe('login', () => {
       expect(storedUser()).toEqual(expected);
       expect(secure.data.get('accessToken')).toBe('acc-1');
       expect(secure.data.get('refreshToken')).toBe('ref-1');
-
-      const [url, form, options] = post.mock.calls[0];
-      expect(url).toBe(LOGIN_URL);
-      expect(formFields(form)).toEqual([
-        ['username', identifier],
-        ['password', 'pa55word'],
-      ]);
-      expect(options?.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+      expect(mockedLogin).toHaveBeenCalledWith(identifier, 'pa55word');
     },
   );
 
   it('keeps the stored refresh token when the answer has none', async () => {
     secure.data.set('refreshToken', 'stored-refresh');
-    post.mockResolvedValue(loginAnswer({ refresh: '' }));
+    mockedLogin.mockResolvedValue(loginAnswer({ refresh: '' }));
     const { result } = await renderAuth();
     await act(() => result.current.login('asha', 'pa55word'));
     expect(secure.data.get('accessToken')).toBe('acc-1');
     expect(secure.data.get('refreshToken')).toBe('stored-refresh');
   });
 
+  // Every failure of the login call comes as the client's one failure; the texts follow it.
   it.each([
+    ['a refusal with its words', declined({ status: false, message: 'गलत पासवर्ड' }), 'गलत पासवर्ड'],
+    ['a refusal without words', declined(), 'Login failed'],
     [
-      'status false with a message',
-      () => answer({ status: false, message: 'गलत पासवर्ड' }),
-      'गलत पासवर्ड',
+      'an error answer with words',
+      declined({ detail: 'No active account' }, 401),
+      'No active account',
     ],
-    ['status false without a message', () => answer({ status: false }), 'Login failed'],
     [
-      'a status that is truthy but not true',
-      () => answer({ status: 'true', data: {} }),
+      'a text answer',
+      new ApiError('response', { status: 503, body: 'Service Unavailable' }),
+      'Service Unavailable',
+    ],
+    // The HTTP client's own wording ("Request failed with status code 400") never reaches the
+    // reader: the screen's fallback does.
+    [
+      'an error answer without words',
+      new ApiError('response', {
+        status: 400,
+        body: {},
+        text: 'Request failed with status code 400',
+      }),
       'Login failed',
     ],
-    [
-      'a success without an access token',
-      () => answer({ status: true, data: { user_id: 1 } }),
-      'Login failed',
-    ],
-  ])('fails on %s and stores nothing', async (_case, makeAnswer, message) => {
-    post.mockResolvedValue(makeAnswer());
+    ['no answer', NO_ANSWER, NO_ANSWER_TEXT],
+  ])('fails with the text of %s and stores nothing', async (_case, failure, message) => {
+    mockedLogin.mockRejectedValue(failure);
     const { result } = await renderAuth();
     await act(() =>
       expect(result.current.login('asha', 'pa55word')).rejects.toThrow(new Error(message)),
@@ -336,30 +319,19 @@ describe('login', () => {
   });
 
   it.each([
-    [
-      'the answer message',
-      errorAnswer({ message: 'Invalid credentials' }, 401),
-      'Invalid credentials',
-    ],
-    ['a text answer', errorAnswer('Service Unavailable', 503), 'Service Unavailable'],
-    // A JWT stack's error body: no `message`, the words are in `detail`.
-    ['the answer detail', errorAnswer({ detail: 'No active account' }, 401), 'No active account'],
-    ['the first of a field list', errorAnswer({ password: ['Required.'] }, 400), 'Required.'],
-    // The HTTP client's own wording ("Request failed with status code 400") never reaches the
-    // reader: the screen's fallback does.
-    ['the fallback for an answer without words', errorAnswer({}, 400), 'Login failed'],
-    ['the no-answer text', new AxiosError('Network Error', 'ERR_NETWORK'), NO_ANSWER_TEXT],
-  ])('fails with %s when the request fails', async (_case, failure, message) => {
-    post.mockRejectedValue(failure);
+    ['without an access token', { user_id: 1 }],
+    ['that is no record', 'ok'],
+  ])('fails on a success %s and stores nothing', async (_case, data) => {
+    mockedLogin.mockResolvedValue(data);
     const { result } = await renderAuth();
     await act(() =>
-      expect(result.current.login('asha', 'pa55word')).rejects.toThrow(new Error(message)),
+      expect(result.current.login('asha', 'pa55word')).rejects.toThrow(new Error('Login failed')),
     );
-    expect(result.current.user).toBeNull();
+    expect(kv.data.size + secure.data.size).toBe(0);
   });
 
   it('fails when the login cannot be stored', async () => {
-    post.mockResolvedValue(loginAnswer({}));
+    mockedLogin.mockResolvedValue(loginAnswer({}));
     const { result } = await renderAuth();
     secure.setItem.mockRejectedValueOnce(new Error('Keystore unavailable'));
     await act(() =>
@@ -390,13 +362,12 @@ describe('login', () => {
   ])(
     'takes the names from the account before the login ends: %s',
     async (_case, identifier, account, names) => {
-      post.mockResolvedValue(loginAnswer({}));
-      mockedGetParentProfile.mockResolvedValue(
-        answer({
-          status: true,
-          data: { user: account, profile_exists: false, parent_profile: null },
-        }),
-      );
+      mockedLogin.mockResolvedValue(loginAnswer({}));
+      mockedGetParentProfile.mockResolvedValue({
+        user: account,
+        profile_exists: false,
+        parent_profile: null,
+      });
       const { result } = await renderAuth();
       await act(() => result.current.login(identifier, 'pa55word'));
       expect(result.current.user).toMatchObject({ ...names, id: 42, user_type: 'normal' });
@@ -407,23 +378,21 @@ describe('login', () => {
 
   it("drops a login's account answer that comes after the next login", async () => {
     const { result } = await renderAuth();
-    const lateA = deferred<AxiosResponse>();
+    const lateA = deferred<unknown>();
     mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
-    post.mockResolvedValueOnce(loginAnswer({ user_id: 5 }));
+    mockedLogin.mockResolvedValueOnce(loginAnswer({ user_id: 5 }));
     let first!: Promise<void>;
     await act(() => {
       first = result.current.login('9876500001', 'pa55word');
     });
     await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
-    post.mockResolvedValueOnce(loginAnswer({ user_id: 77 }));
-    mockedGetParentProfile.mockResolvedValueOnce(
-      answer({ status: true, data: { user: { id: 77, username: 'ravi', first_name: 'Ravi' } } }),
-    );
+    mockedLogin.mockResolvedValueOnce(loginAnswer({ user_id: 77 }));
+    mockedGetParentProfile.mockResolvedValueOnce({
+      user: { id: 77, username: 'ravi', first_name: 'Ravi' },
+    });
     await act(() => result.current.login('9876500002', 'pa55word'));
     await act(async () => {
-      lateA.resolve(
-        answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
-      );
+      lateA.resolve({ user: account, parent_profile: parentProfile });
       await first;
     });
     expect(result.current.user).toMatchObject({ id: 77, name: 'Ravi', username: 'ravi' });
@@ -432,10 +401,8 @@ describe('login', () => {
   });
 
   it('fetches the parent profile of a programme user', async () => {
-    post.mockResolvedValue(loginAnswer({ user_type: 'kilvora' }));
-    mockedGetParentProfile.mockResolvedValue(
-      answer({ status: true, data: { parent_profile: parentProfile } }),
-    );
+    mockedLogin.mockResolvedValue(loginAnswer({ user_type: 'kilvora' }));
+    mockedGetParentProfile.mockResolvedValue({ parent_profile: parentProfile });
     const { result } = await renderAuth();
     await act(() => result.current.login('asha', 'pa55word'));
     expect(result.current.user?.user_type).toBe('kilvora');
@@ -443,7 +410,7 @@ describe('login', () => {
   });
 
   it('logs a programme user in even when the parent profile request fails', async () => {
-    post.mockResolvedValue(loginAnswer({ user_type: 'kilvora' }));
+    mockedLogin.mockResolvedValue(loginAnswer({ user_type: 'kilvora' }));
     mockedGetParentProfile.mockRejectedValue(
       new ApiError('response', { status: 500, body: { message: 'boom' } }),
     );
@@ -466,37 +433,28 @@ describe('signup', () => {
     password: 'pa55word',
   };
 
-  it('sends the JSON registration and logs in with the tokens and user it returns', async () => {
-    post.mockResolvedValue(
-      answer(
-        {
-          tokens: { access: 'acc-1', refresh: 'ref-1' },
-          user: {
-            id: 9,
-            username: 'asha',
-            email: 'asha@mail.in',
-            first_name: 'Asha',
-            last_name: 'Kumari',
-            phone: '9876543210',
-          },
-        },
-        201,
-      ),
-    );
-    const { result } = await renderAuth();
-    await act(() => result.current.signup(fields));
-
-    expect(post).toHaveBeenCalledWith(
-      REGISTER_URL,
-      {
+  it('sends the registration and logs in with the tokens and user it returns', async () => {
+    mockedSignup.mockResolvedValue({
+      tokens: { access: 'acc-1', refresh: 'ref-1' },
+      user: {
+        id: 9,
         username: 'asha',
         email: 'asha@mail.in',
         first_name: 'Asha',
         last_name: 'Kumari',
-        password: 'pa55word',
+        phone: '9876543210',
       },
-      { headers: { 'Content-Type': 'application/json' } },
-    );
+    });
+    const { result } = await renderAuth();
+    await act(() => result.current.signup(fields));
+
+    expect(mockedSignup).toHaveBeenCalledWith({
+      username: 'asha',
+      email: 'asha@mail.in',
+      first_name: 'Asha',
+      last_name: 'Kumari',
+      password: 'pa55word',
+    });
     const expected = {
       id: 9,
       user_type: '',
@@ -516,9 +474,7 @@ describe('signup', () => {
   });
 
   it('takes the tokens and user from the body itself and names the user by the entered e-mail', async () => {
-    post.mockResolvedValue(
-      answer({ status: 'success', id: 9, username: 'asha', access: 'acc-1' }, 202),
-    );
+    mockedSignup.mockResolvedValue({ status: 'success', id: 9, username: 'asha', access: 'acc-1' });
     const { result } = await renderAuth();
     await act(() => result.current.signup(fields));
     expect(result.current.user).toMatchObject({ id: 9, name: 'asha@mail.in', username: 'asha' });
@@ -528,24 +484,18 @@ describe('signup', () => {
   });
 
   it('logs in with the entered user name and password when the answer has no tokens', async () => {
-    post.mockResolvedValueOnce(answer({ status: 'success', message: 'Registered' }, 201));
-    post.mockResolvedValueOnce(loginAnswer({ user_id: 9 }));
+    mockedSignup.mockResolvedValue({ status: 'success', message: 'Registered' });
+    mockedLogin.mockResolvedValueOnce(loginAnswer({ user_id: 9 }));
     const { result } = await renderAuth();
     await act(() => result.current.signup(fields));
 
-    expect(post).toHaveBeenCalledTimes(2);
-    const [url, form] = post.mock.calls[1];
-    expect(url).toBe(LOGIN_URL);
-    expect(formFields(form)).toEqual([
-      ['username', 'asha'],
-      ['password', 'pa55word'],
-    ]);
+    expect(mockedLogin).toHaveBeenCalledWith('asha', 'pa55word');
     expect(result.current.user).toMatchObject({ id: 9, name: 'asha', username: 'asha' });
   });
 
   it('fails with the fallback login failure', async () => {
-    post.mockResolvedValueOnce(answer({}, 201));
-    post.mockResolvedValueOnce(answer({ status: false, message: 'Account not active' }));
+    mockedSignup.mockResolvedValue({});
+    mockedLogin.mockRejectedValue(declined({ status: false, message: 'Account not active' }));
     const { result } = await renderAuth();
     await act(() =>
       expect(result.current.signup(fields)).rejects.toThrow(new Error('Account not active')),
@@ -555,53 +505,34 @@ describe('signup', () => {
   });
 
   it('ends without a login when no password was entered and the answer has no tokens', async () => {
-    post.mockResolvedValue(answer({}, 201));
+    mockedSignup.mockResolvedValue({});
     const { result } = await renderAuth();
     await act(() => result.current.signup({ ...fields, password: '' }));
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(mockedLogin).not.toHaveBeenCalled();
     expect(result.current.user).toBeNull();
   });
 
   it.each([
-    [
-      'the answer message',
-      errorAnswer({ message: 'Username taken', detail: 'x' }),
-      'Username taken',
-    ],
-    ['the answer detail', errorAnswer({ detail: 'Invalid e-mail' }), 'Invalid e-mail'],
-    ['the first of a field list', errorAnswer({ username: ['exists'] }), 'exists'],
-    ['the no-answer text', new AxiosError('Network Error', 'ERR_NETWORK'), NO_ANSWER_TEXT],
-  ])('fails with %s', async (_case, failure, message) => {
-    post.mockRejectedValue(failure);
-    const { result } = await renderAuth();
-    await act(() => expect(result.current.signup(fields)).rejects.toThrow(new Error(message)));
-    expect(log).toHaveBeenCalledWith(
-      'Signup error:',
-      failure.response ? failure.response.data : failure.message,
-    );
-  });
-
-  it.each([
-    [
-      'a non-success answer with a message',
-      answer({ status: 'error', message: 'Closed' }, 202),
-      'Closed',
-    ],
-    ['a non-success answer without a message', answer({ status: 'error' }, 202), 'Signup failed'],
-  ])('fails on %s', async (_case, reply, message) => {
-    post.mockResolvedValue(reply);
-    const { result } = await renderAuth();
-    await act(() => expect(result.current.signup(fields)).rejects.toThrow(new Error(message)));
-    expect(kv.data.size + secure.data.size).toBe(0);
-  });
+    ['a refusal with its words', declined({ status: 'error', message: 'Closed' }, 202), 'Closed'],
+    ['a refusal without words', declined({ status: 'error' }, 202), 'Signup failed'],
+    ['an error answer', declined({ username: ['exists'] }, 400), 'exists'],
+    ['no answer', NO_ANSWER, NO_ANSWER_TEXT],
+  ])(
+    'fails with the text of %s, logs the answer and stores nothing',
+    async (_case, failure, message) => {
+      mockedSignup.mockRejectedValue(failure);
+      const { result } = await renderAuth();
+      await act(() => expect(result.current.signup(fields)).rejects.toThrow(new Error(message)));
+      expect(log).toHaveBeenCalledWith('Signup error:', failure.body ?? failure.text);
+      expect(kv.data.size + secure.data.size).toBe(0);
+    },
+  );
 });
 
 describe('logout', () => {
   async function loggedInMember() {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(
-      answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
-    );
+    mockedGetParentProfile.mockResolvedValue({ user: account, parent_profile: parentProfile });
     const view = await renderAuth();
     expect(view.result.current.parentProfile).not.toBeNull();
     return view;
@@ -647,7 +578,7 @@ describe('logout', () => {
 describe('a login the backend ended', () => {
   async function endedLogin() {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const view = await renderAuth();
     // What the backend client does when the renewal is refused.
     await act(() => clearRefusedTokens('stored-refresh'));
@@ -666,7 +597,7 @@ describe('a login the backend ended', () => {
 
   it('turns a refused renewal during an update into the ended login', async () => {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
     mockedUpdateNormal.mockRejectedValue(
       new ApiError('renewal', { text: 'Request failed with status code 401', status: 401 }),
@@ -681,14 +612,14 @@ describe('a login the backend ended', () => {
     ['a logout', (auth: ReturnType<typeof useAuth>) => auth.logout()],
   ])('is over after %s', async (_case, next) => {
     const { result } = await endedLogin();
-    post.mockResolvedValue(loginAnswer({}));
+    mockedLogin.mockResolvedValue(loginAnswer({}));
     await act(() => next(result.current));
     expect(result.current.loginEnded).toBe(false);
   });
 
   it('leaves a refusal of a replaced refresh token alone', async () => {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
     await act(() => clearRefusedTokens('an-earlier-refresh'));
     expect(result.current.loginEnded).toBe(false);
@@ -704,9 +635,9 @@ describe('updateProfile', () => {
     'sends the fields of %s to its own update and refreshes',
     async (_case, userType, used, unused) => {
       storeLogin({ ...heldUser, user_type: userType });
-      mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+      mockedGetParentProfile.mockRejectedValue(declined());
       const { result } = await renderAuth();
-      used.mockResolvedValue(answer({ status: true, message: 'Updated' }));
+      used.mockResolvedValue({ status: true, message: 'Updated' });
       mockedGetParentProfile.mockClear();
 
       let body: unknown;
@@ -725,16 +656,16 @@ describe('updateProfile', () => {
     ['without a message', { status: false }, 'Profile update failed'],
   ])('fails on an answer without a true status %s', async (_case, reply, message) => {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
-    mockedUpdateNormal.mockResolvedValue(answer(reply));
+    mockedUpdateNormal.mockRejectedValue(declined(reply));
     await act(() => expect(result.current.updateProfile({})).rejects.toThrow(new Error(message)));
     expect(log).toHaveBeenCalledWith('Update Profile error:', message);
   });
 
   it('passes the backend failure on unchanged', async () => {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
     const failure = new ApiError('response', {
       status: 400,
@@ -750,7 +681,7 @@ describe('updateProfile', () => {
 describe('updateUserType', () => {
   it('rewrites the stored and the held record', async () => {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
     await act(() => result.current.updateUserType('kilvora'));
     expect(result.current.user).toEqual({ ...heldUser, user_type: 'kilvora' });
@@ -769,7 +700,7 @@ describe('updateUserType', () => {
 describe('refreshProfile', () => {
   async function loggedIn(user: User = heldUser) {
     storeLogin(user);
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const view = await renderAuth();
     mockedGetParentProfile.mockReset();
     kv.setItem.mockClear();
@@ -778,9 +709,7 @@ describe('refreshProfile', () => {
 
   it('makes the user a programme member when profile_exists is true without a parent profile', async () => {
     const { result } = await loggedIn();
-    mockedGetParentProfile.mockResolvedValue(
-      answer({ status: true, data: { user: account, profile_exists: true } }),
-    );
+    mockedGetParentProfile.mockResolvedValue({ user: account, profile_exists: true });
     await act(() => result.current.refreshProfile());
     expect(result.current.user?.user_type).toBe('kilvora');
     expect(storedUser()?.user_type).toBe('kilvora');
@@ -789,15 +718,11 @@ describe('refreshProfile', () => {
 
   it('clears a held parent profile the answer no longer has', async () => {
     const { result } = await loggedIn();
-    mockedGetParentProfile.mockResolvedValue(
-      answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
-    );
+    mockedGetParentProfile.mockResolvedValue({ user: account, parent_profile: parentProfile });
     await act(() => result.current.refreshProfile());
     expect(result.current.parentProfile).toEqual(parentProfile);
 
-    mockedGetParentProfile.mockResolvedValue(
-      answer({ status: true, data: { user: account, profile_exists: false } }),
-    );
+    mockedGetParentProfile.mockResolvedValue({ user: account, profile_exists: false });
     await act(() => result.current.refreshProfile());
     expect(result.current.parentProfile).toBeNull();
     // The membership, once reported, stays.
@@ -813,12 +738,10 @@ describe('refreshProfile', () => {
     ['a profile that is no record', 'PAYMENT_COMPLETED', null],
   ])('checks a parent profile with %s before holding it', async (_case, sent, held) => {
     const { result } = await loggedIn();
-    mockedGetParentProfile.mockResolvedValue(
-      answer({
-        status: true,
-        data: { user: { ...account, first_name: {} }, parent_profile: sent },
-      }),
-    );
+    mockedGetParentProfile.mockResolvedValue({
+      user: { ...account, first_name: {} },
+      parent_profile: sent,
+    });
     await act(() => result.current.refreshProfile());
     expect(result.current.parentProfile).toEqual(held);
     expect(result.current.user).toMatchObject({ name: 'K', first_name: undefined });
@@ -832,12 +755,11 @@ describe('refreshProfile', () => {
   it('neither re-renders nor writes when the answer matches what is held', async () => {
     const current = { ...heldUser, ...account, name: 'Asha K', user_type: 'kilvora' };
     const { result, renders } = await loggedIn(current);
-    mockedGetParentProfile.mockResolvedValue(
-      answer({
-        status: true,
-        data: { user: { ...account }, profile_exists: true, parent_profile: { ...parentProfile } },
-      }),
-    );
+    mockedGetParentProfile.mockResolvedValue({
+      user: { ...account },
+      profile_exists: true,
+      parent_profile: { ...parentProfile },
+    });
     await act(() => result.current.refreshProfile());
     const afterFirst = renders();
     const userObject = result.current.user;
@@ -853,12 +775,13 @@ describe('refreshProfile', () => {
 
   it.each([
     [
-      'an answer without a true status',
+      'a refusal',
       () =>
-        mockedGetParentProfile.mockResolvedValue(
-          answer({ status: false, data: { user: account } }),
+        mockedGetParentProfile.mockRejectedValue(
+          declined({ status: false, data: { user: account } }),
         ),
     ],
+    ['an answer whose data is no record', () => mockedGetParentProfile.mockResolvedValue('none')],
     [
       'a failed request',
       () =>
@@ -892,7 +815,7 @@ describe('refreshProfile', () => {
 
   it('merges against the record held when the answer arrives', async () => {
     const { result } = await loggedIn();
-    const pending = deferred<AxiosResponse>();
+    const pending = deferred<unknown>();
     mockedGetParentProfile.mockReturnValue(pending.promise);
     let refresh!: Promise<void>;
     await act(() => {
@@ -900,7 +823,7 @@ describe('refreshProfile', () => {
     });
     await act(() => result.current.updateUserType('special'));
     await act(async () => {
-      pending.resolve(answer({ status: true, data: { user: account } }));
+      pending.resolve({ user: account });
       await refresh;
     });
     expect(result.current.user).toMatchObject({ user_type: 'special', name: 'Asha K' });
@@ -909,7 +832,7 @@ describe('refreshProfile', () => {
 
   it('does not bring back a login that was logged out while the answer was on its way', async () => {
     const { result } = await loggedIn();
-    const pending = deferred<AxiosResponse>();
+    const pending = deferred<unknown>();
     mockedGetParentProfile.mockReturnValue(pending.promise);
     let refresh!: Promise<void>;
     await act(() => {
@@ -917,9 +840,7 @@ describe('refreshProfile', () => {
     });
     await act(() => result.current.logout());
     await act(async () => {
-      pending.resolve(
-        answer({ status: true, data: { user: account, parent_profile: parentProfile } }),
-      );
+      pending.resolve({ user: account, parent_profile: parentProfile });
       await refresh;
     });
     expect(result.current.user).toBeNull();
@@ -931,16 +852,8 @@ describe('refreshProfile', () => {
 describe('answers of an ended login', () => {
   const accountA = { id: 5, username: 'asha', email: 'asha@mail.in', first_name: 'Asha' };
   const profileA = { status: 'PAYMENT_COMPLETED', mobile: '9876500001', id_proof: '/media/a.jpg' };
-  const answerOfA = () =>
-    answer({
-      status: true,
-      data: { user: accountA, profile_exists: true, parent_profile: profileA },
-    });
-  const loginOfB = () =>
-    answer({
-      status: true,
-      data: { access: 'acc-B', refresh: 'ref-B', user_id: 77, user_type: 'normal' },
-    });
+  const answerOfA = () => ({ user: accountA, profile_exists: true, parent_profile: profileA });
+  const loginOfB = () => ({ access: 'acc-B', refresh: 'ref-B', user_id: 77, user_type: 'normal' });
   // B logged in by phone number: no name or user name until B's own account answer.
   const recordOfB = expect.objectContaining({ id: 77, username: '', email: '' });
 
@@ -949,10 +862,10 @@ describe('answers of an ended login', () => {
     ['the start-up restore and a login without a logout', false],
   ])("A's late profile answer is dropped after %s", async (_case, refreshFirst) => {
     storeLogin();
-    const lateA = deferred<AxiosResponse>();
+    const lateA = deferred<unknown>();
     let result: { current: ReturnType<typeof useAuth> };
     if (refreshFirst) {
-      mockedGetParentProfile.mockResolvedValueOnce(answer({ status: false }));
+      mockedGetParentProfile.mockRejectedValueOnce(declined());
       ({ result } = await renderAuth());
       mockedGetParentProfile.mockReturnValueOnce(lateA.promise);
       await act(() => void result.current.refreshProfile());
@@ -962,7 +875,7 @@ describe('answers of an ended login', () => {
       ({ result } = await renderHook(() => useAuth(), { wrapper }));
       await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
     }
-    post.mockResolvedValueOnce(loginOfB());
+    mockedLogin.mockResolvedValueOnce(loginOfB());
     await act(() => result.current.login('9876500002', 'pa55word'));
 
     await act(async () => {
@@ -980,10 +893,10 @@ describe('answers of an ended login', () => {
 
   it("a login's answer that comes after a logout stores nothing and says why", async () => {
     storeLogin();
-    mockedGetParentProfile.mockResolvedValue(answer({ status: false }));
+    mockedGetParentProfile.mockRejectedValue(declined());
     const { result } = await renderAuth();
-    const lateLogin = deferred<AxiosResponse>();
-    post.mockReturnValueOnce(lateLogin.promise);
+    const lateLogin = deferred<unknown>();
+    mockedLogin.mockReturnValueOnce(lateLogin.promise);
     let attempt!: Promise<void>;
     await act(() => {
       attempt = result.current.login('9876500002', 'pa55word');
@@ -1002,9 +915,9 @@ describe('answers of an ended login', () => {
 
   it("a programme login's parent profile that comes after its logout is dropped", async () => {
     const { result } = await renderAuth();
-    const lateProfile = deferred<AxiosResponse>();
+    const lateProfile = deferred<unknown>();
     mockedGetParentProfile.mockReturnValueOnce(lateProfile.promise);
-    post.mockResolvedValueOnce(loginAnswer({ user_type: 'kilvora' }));
+    mockedLogin.mockResolvedValueOnce(loginAnswer({ user_type: 'kilvora' }));
     let attempt!: Promise<void>;
     await act(() => {
       attempt = result.current.login('asha@mail.in', 'pa55word');
@@ -1012,7 +925,7 @@ describe('answers of an ended login', () => {
     await waitFor(() => expect(mockedGetParentProfile).toHaveBeenCalledTimes(1));
     await act(() => result.current.logout());
     await act(async () => {
-      lateProfile.resolve(answer({ status: true, data: { parent_profile: profileA } }));
+      lateProfile.resolve({ parent_profile: profileA });
       await attempt;
     });
     expect(result.current.user).toBeNull();

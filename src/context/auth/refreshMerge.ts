@@ -1,16 +1,9 @@
 import { checkParentProfile } from '@/models/programmeShapes';
 import type { ParentProfile } from '@/models/programme';
+import { isRecord, textField } from '@/models/shape';
 
 import { sameValue } from './sameValue';
-import {
-  asText,
-  isRecord,
-  joinName,
-  optionalText,
-  PROGRAMME_USER_TYPE,
-  type User,
-  withPersonName,
-} from './userRecord';
+import { asText, joinName, PROGRAMME_USER_TYPE, type User, withPersonName } from './userRecord';
 
 export type RefreshOutcome<P = ParentProfile> = {
   user: User | null;
@@ -52,8 +45,8 @@ export function mergeRefresh(
       // Screens read these as texts: a missing or null one becomes the empty text.
       email: asText(account.email),
       username: asText(account.username),
-      first_name: optionalText(account.first_name),
-      last_name: optionalText(account.last_name),
+      first_name: textField(account.first_name),
+      last_name: textField(account.last_name),
       // A user name that is a phone number names no one: screens then show their own.
       name: withPersonName({
         ...heldUser,

@@ -1,5 +1,5 @@
 import { isPhoneNumber } from '@/models/profile';
-import { checkRecord, idField, textField, type Shape } from '@/models/shape';
+import { checkRecord, idField, isRecord, textField, type Shape } from '@/models/shape';
 
 /**
  * The `avatar` of a user without a photo of their own: none. The app draws the placeholder
@@ -39,23 +39,12 @@ export function zeroStats(): UserStats {
 
 /** A backend value as text; only texts and numbers are text, anything else is empty. */
 export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** A backend value as an optional text field: absent unless it is text. */
-export function optionalText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  return textField(value) ?? '';
 }
 
 /** First and last name joined by one blank; a missing part counts as empty. */
 export function joinName(first: unknown, last: unknown): string {
   return `${asText(first)} ${asText(last)}`.trim();
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const STORED_USER: Shape = {

@@ -77,8 +77,8 @@ beforeEach(() => {
     return { data: { status: true, data: { id: `order_${orders}`, amount: 36900 } } } as never;
   });
   jest.mocked(getParentProfile).mockResolvedValue({
-    data: { status: true, data: { parent_profile: { id: 7, status: 'PAYMENT_PENDING' } } },
-  } as never);
+    parent_profile: { id: 7, status: 'PAYMENT_PENDING' },
+  });
   // The backend answers a verification when the test lets it, as a slow network would.
   jest.mocked(verifyRazorpayPayment).mockImplementation(
     () =>

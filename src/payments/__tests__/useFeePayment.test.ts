@@ -455,7 +455,7 @@ describe('a checkout that gives no result', () => {
     jest.mocked(getParentProfile).mockImplementation(async () => {
       await recordHeld;
       const status = recorded ? 'PAYMENT_COMPLETED' : 'PAYMENT_PENDING';
-      return { data: { status: true, data: { parent_profile: { id: 7, status } } } } as never;
+      return { parent_profile: { id: 7, status } };
     });
   });
   afterEach(async () => {

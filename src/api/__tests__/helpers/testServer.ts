@@ -69,10 +69,13 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] {
   return parts;
 }
 
+/** What the backend answers a programme request it took: its wrapper, with no data. */
+export const CONFIRMED = { status: true, message: 'ok', data: null };
+
 export type TestServer = {
   baseUrl: string;
   received: Received[];
-  /** Answers every request; by default 200 with `{ ok: true }`. */
+  /** Answers every request; by default 200 with a confirmed programme answer. */
   handle(handler: Handler): void;
   reset(): void;
   close(): Promise<void>;
@@ -80,7 +83,7 @@ export type TestServer = {
 
 export async function startTestServer(): Promise<TestServer> {
   const received: Received[] = [];
-  const defaultHandler: Handler = (_req, res) => sendJson(res, 200, { ok: true });
+  const defaultHandler: Handler = (_req, res) => sendJson(res, 200, CONFIRMED);
   let handler: Handler = defaultHandler;
 
   const server = createServer((req, res) => {
