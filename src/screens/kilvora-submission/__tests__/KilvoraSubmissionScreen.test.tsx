@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setAuth } from '@/__tests__/helpers/auth';
+import { memoryStore } from '@/__tests__/helpers/memoryStore';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import {
   createSubmission,
@@ -8,7 +11,7 @@ import {
   getMyChildProfiles,
   type UploadOptions,
 } from '@/api/server';
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import type { AuthContextValue } from '@/context/AuthContext';
 import { draftKey } from '@/models/submission';
 import type { AlertButton } from '@/platform/alert.types';
 import { alert } from '@/platform/alert';
@@ -33,7 +36,7 @@ jest.mock('@/api/config', () => ({
   },
   outletLogoUrl: 'https://backend.example/logo.png',
 }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/imageManipulator', () => ({ imageManipulator: { toJpeg: jest.fn() } }));
@@ -60,22 +63,12 @@ jest.mock('@/platform/network', () => ({
     },
   },
 }));
-const mockStore = new Map<string, string>();
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => mockStore.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStore.set(key, value),
-    removeItem: async (key: string) => void mockStore.delete(key),
-  },
-}));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return (props: { name: string }) => createElement(Text, null, props.name);
-});
-
+jest.mock(
+  '@/platform/keyValueStore',
+  () => jest.requireActual('@/__tests__/helpers/memoryStore').keyValueStoreMock,
+);
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+const storeItems = memoryStore.items;
 const user = {
   id: 3,
   user_type: 'kilvora',
@@ -97,28 +90,13 @@ const topics = [
   { id: 2, title: 'School', title_hindi: '' },
 ];
 
-function setAuth(values: Partial<AuthContextValue>) {
-  jest.mocked(useAuth).mockReturnValue({
-    user: null,
-    parentProfile: null,
-    isLoading: false,
-    ...values,
-  } as unknown as AuthContextValue);
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const tree = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <KilvoraSubmissionScreen />
-  </SafeAreaProvider>
-);
+const frame = { x: 0, y: 0, width: 412, height: 915 };
 
 async function open(values: Partial<AuthContextValue> = { user, parentProfile: paid }) {
-  setAuth(values);
-  const view = await render(tree());
+  const view = await renderScreen(<KilvoraSubmissionScreen />, {
+    auth: values as Partial<AuthContextValue>,
+    metrics: { frame },
+  });
   await act(async () => {});
   return view;
 }
@@ -185,9 +163,9 @@ const sentFields = (call = 0) => Object.entries(send.mock.calls[call][0] as obje
 beforeEach(() => {
   jest.clearAllMocks();
   pick.mockReset();
-  mockRouter.canGoBack.mockReturnValue(true);
+  router.canGoBack.mockReturnValue(true);
   send.mockReset();
-  mockStore.clear();
+  storeItems.clear();
   jest.mocked(getKilvoraTopics).mockResolvedValue(ok({ results: topics }) as never);
   jest
     .mocked(getMyChildProfiles)
@@ -214,7 +192,7 @@ describe('what the screen shows', () => {
     await open({});
     expect(screen.getByText('लॉगिन आवश्यक है')).toBeTruthy();
     await fireEvent.press(screen.getByText('लॉगिन करें'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    expect(router.push).toHaveBeenCalledWith('/auth/login');
     expect(getKilvoraTopics).not.toHaveBeenCalled();
   });
 
@@ -235,7 +213,7 @@ describe('what the screen shows', () => {
     const view = await open();
     await fireEvent.press(screen.getByText('School'));
     setAuth({ user, parentProfile: { ...paid } });
-    await view.rerender(tree());
+    await view.rerender(<KilvoraSubmissionScreen />);
     await flush();
     expect(getKilvoraTopics).toHaveBeenCalledTimes(2);
     await fill();
@@ -249,7 +227,7 @@ describe('the payment gate', () => {
     await open({ user, parentProfile: { status: 'PAYMENT_PENDING' } });
     expect(screen.getByText('भुगतान आवश्यक है')).toBeTruthy();
     await fireEvent.press(screen.getByText('बाद में करें'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalled();
   });
 
   it('opens on sending without a parent profile and leads to the portfolio', async () => {
@@ -258,7 +236,7 @@ describe('the payment gate', () => {
     await fill();
     await submit();
     await fireEvent.press(screen.getByText('पोर्टफोलियो और भुगतान पर जाएं'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-portfolio');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-portfolio');
     expect(send).not.toHaveBeenCalled();
   });
 });
@@ -280,7 +258,7 @@ describe('the checks', () => {
     await submit();
     expect(show.mock.calls.at(-1)?.[1]).toBe('बच्चे की प्रोफाइल नहीं मिली। कृपया पहले रजिस्ट्रेशन पूरा करें।');
     await answerDialog('रजिस्ट्रेशन करें');
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-registration');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-registration');
     expect(send).not.toHaveBeenCalled();
   });
 });
@@ -470,11 +448,11 @@ describe('sending', () => {
       expect.objectContaining({ text: 'ठीक है' }),
     ]);
     await answerDialog('ठीक है');
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalled();
     // Reopened from a link there is nothing below: the hub takes its place.
-    mockRouter.canGoBack.mockReturnValue(false);
+    router.canGoBack.mockReturnValue(false);
     await answerDialog('ठीक है');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
+    expect(router.replace).toHaveBeenCalledWith('/kilvora-hub');
   });
 
   it('shows the upload progress, ignores a second tap, and sends again once after a cancel', async () => {
@@ -550,7 +528,7 @@ describe('nothing is lost', () => {
     await addPhoto('file:///cache/p1.jpg');
     await flush();
     await first.unmount();
-    expect(mockStore.has(MY_DRAFT)).toBe(true);
+    expect(storeItems.has(MY_DRAFT)).toBe(true);
 
     await open();
     expect(title().props.value).toBe('  बारिश का दिन ');
@@ -563,12 +541,12 @@ describe('nothing is lost', () => {
     // The failed send keeps the form on screen and the draft in the store.
     expect(title().props.value).toBe('  बारिश का दिन ');
     expect(screen.getByText('खबर नहीं भेजी जा सकी। आपकी खबर सुरक्षित है।')).toBeTruthy();
-    expect(mockStore.has(MY_DRAFT)).toBe(true);
+    expect(storeItems.has(MY_DRAFT)).toBe(true);
 
     await fireEvent.press(screen.getByText('फिर से भेजें'));
     await flush();
     expect(sentFields(1)[3]).toEqual(['content_type', 'POEM']);
-    expect(mockStore.has(MY_DRAFT)).toBe(false);
+    expect(storeItems.has(MY_DRAFT)).toBe(false);
   });
 
   it("keeps the draft's files in the app's own folder, and names a copy the system removed", async () => {
@@ -584,7 +562,7 @@ describe('nothing is lost', () => {
     await addPhoto('file:///cache/p1.jpg');
     await addPhoto('file:///cache/p2.jpg');
     await flush();
-    const draft = JSON.parse(mockStore.get(MY_DRAFT) ?? '{}') as { photos: { uri: string }[] };
+    const draft = JSON.parse(storeItems.get(MY_DRAFT) ?? '{}') as { photos: { uri: string }[] };
     expect(draft.photos.map((p) => p.uri)).toEqual([
       'file:///doc/kilvora-stories/p1.jpg',
       'file:///doc/kilvora-stories/p2.jpg',
@@ -611,15 +589,15 @@ describe('nothing is lost', () => {
       photos: [],
       videos: [],
     });
-    mockStore.set(draftKey('id:4'), theirs);
+    storeItems.set(draftKey('id:4'), theirs);
     // A draft under this account's key that names another account is not restored either.
-    mockStore.set(MY_DRAFT, theirs);
+    storeItems.set(MY_DRAFT, theirs);
     await open();
     expect(title().props.value).toBe('');
     await fill();
     await flush();
-    expect(mockStore.get(draftKey('id:4'))).toBe(theirs);
-    expect(JSON.parse(mockStore.get(MY_DRAFT) ?? '{}')).toMatchObject({ userId: 'id:3' });
+    expect(storeItems.get(draftKey('id:4'))).toBe(theirs);
+    expect(JSON.parse(storeItems.get(MY_DRAFT) ?? '{}')).toMatchObject({ userId: 'id:3' });
   });
 
   it('keeps a draft after a status false answer', async () => {
@@ -628,7 +606,7 @@ describe('nothing is lost', () => {
     await fill();
     await submit();
     expect(show).toHaveBeenLastCalledWith('त्रुटि', 'खबर भेजने में विफल।');
-    expect(mockStore.has(MY_DRAFT)).toBe(true);
+    expect(storeItems.has(MY_DRAFT)).toBe(true);
   });
 });
 
@@ -837,7 +815,7 @@ describe('the outbox', () => {
   const refOf = (call: number) =>
     sentFields(call).find(([name]) => name === 'client_ref')?.[1] as string;
   const stored = () =>
-    JSON.parse(mockStore.get(OUTBOX) ?? '{"entries":[]}').entries as {
+    JSON.parse(storeItems.get(OUTBOX) ?? '{"entries":[]}').entries as {
       clientRef: string;
       state: string;
     }[];
@@ -857,13 +835,13 @@ describe('the outbox', () => {
     expect(screen.getByTestId('outbox')).toHaveTextContent(/इंटरनेट लौटते ही अपने आप भेजी जाएगी।/);
     // The form is free for the next story; the waiting one is safe in the store.
     expect(title().props.value).toBe('');
-    expect(mockStore.has(MY_DRAFT)).toBe(false);
+    expect(storeItems.has(MY_DRAFT)).toBe(false);
     expect(stored()).toHaveLength(1);
     await setConnection(true);
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
     expect(refOf(0)).toBe(stored()[0]?.clientRef ?? refOf(0));
-    expect(mockStore.has(OUTBOX)).toBe(false);
+    expect(storeItems.has(OUTBOX)).toBe(false);
     expect(screen.getByTestId('outbox')).toHaveTextContent(/समीक्षा के लिए भेज दी गई/);
     // A second return of the connection sends nothing more.
     await setConnection(false);
@@ -899,7 +877,7 @@ describe('the outbox', () => {
     await fireEvent.press(screen.getByLabelText('बारिश का दिन बदलें'));
     await flush();
     expect(title().props.value).toBe('  बारिश का दिन ');
-    expect(mockStore.has(OUTBOX)).toBe(false);
+    expect(storeItems.has(OUTBOX)).toBe(false);
     await submit();
     expect(refOf(3)).not.toBe(ref);
   });
@@ -915,7 +893,7 @@ describe('the outbox', () => {
     expect(stored()).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('बारिश का दिन हटाएँ'));
     await answerDialog('हटाएँ');
-    expect(mockStore.has(OUTBOX)).toBe(false);
+    expect(storeItems.has(OUTBOX)).toBe(false);
     expect(screen.queryByTestId(/^outbox-/)).toBeNull();
     await setConnection(true);
     expect(send).not.toHaveBeenCalled();
