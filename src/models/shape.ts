@@ -11,6 +11,11 @@ export function textField(value: unknown): string | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
+/** What a screen draws for a text field: its text, or '' when it is absent or of another kind. */
+export function textOrEmpty(value: unknown): string {
+  return textField(value) ?? '';
+}
+
 /** A count or an age: finite numbers, and texts (readers convert them), anything else absent. */
 export function numberField(value: unknown): number | string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

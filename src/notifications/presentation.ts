@@ -1,6 +1,7 @@
 import { localNotifications } from '@/platform/localNotifications';
 import type { ChannelSpec, LocalNotification } from '@/platform/localNotifications.types';
 import type { PushMessage } from '@/platform/pushMessaging.types';
+import { isRecord, textField } from '@/models/shape';
 
 export const CHANNEL_ID = 'default';
 
@@ -14,8 +15,11 @@ export const DEFAULT_CHANNEL: ChannelSpec = {
 /** Where the app was when the message arrived. */
 export type Arrival = 'foreground' | 'background';
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+// A blank title is no title: the message then has nothing to show.
+function shownText(value: unknown): string | undefined {
+  const text = textField(value);
+  return text?.trim() ? text : undefined;
+}
 
 /**
  * The notification the app itself shows for a push message, or none.
@@ -29,14 +33,14 @@ export function toLocalNotification(
   message: PushMessage,
   arrival: Arrival = 'foreground',
 ): LocalNotification | undefined {
-  const data = message.data && typeof message.data === 'object' ? message.data : {};
+  const data = isRecord(message.data) ? message.data : {};
   const { notification } = message;
   if (notification) {
     if (arrival === 'background') return undefined;
     return { title: notification.title, body: notification.body, data, channelId: CHANNEL_ID };
   }
-  const title = textOf(data.title);
-  const body = textOf(data.body);
+  const title = shownText(data.title);
+  const body = shownText(data.body);
   // A data-only message without any text to show is for the app alone.
   if (title === undefined && body === undefined) return undefined;
   return { title, body, data, channelId: CHANNEL_ID };

@@ -7,13 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { storyCardPicture, storyGroupLabel } from '@/models/hub';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
+import { textOrEmpty } from '@/models/shape';
 
 type Props = {
   story: Submission;
   onOpen: (id: Submission['id']) => void;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** An approved story as a large picture card. */
 export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOpen }: Props) {
@@ -21,7 +21,7 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
   const topic = submissionTopicName(story);
   const group = storyGroupLabel(story);
   const views = String(submissionViews(story));
-  const byline = `${text(story.child_name)}${group ? ` • ${group}` : ''}`;
+  const byline = `${textOrEmpty(story.child_name)}${group ? ` • ${group}` : ''}`;
   return (
     <Pressable
       testID={`story-card-${story.id}`}
@@ -41,7 +41,7 @@ export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOp
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade}>
         <View>
           <Text numberOfLines={2} style={styles.title}>
-            {text(story.title)}
+            {textOrEmpty(story.title)}
           </Text>
           <View style={styles.author}>
             <Ionicons name="person" size={13} color="#fff" />

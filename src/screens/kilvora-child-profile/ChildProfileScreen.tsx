@@ -16,8 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { districtName, introText, profilePhoto } from '@/models/childProfile';
-import { firstParam } from '@/models/routeParams';
 import type { Submission } from '@/models/programme';
+import { firstParam } from '@/models/routeParams';
+import { textOrEmpty } from '@/models/shape';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { ProfileHero } from './ProfileHero';
@@ -32,8 +33,6 @@ export const STORIES_FAILED_TEXT = 'खबरें अभी लोड नह�
 /** Shown for the story count when the list could not be loaded: 0 would be untrue. */
 export const UNKNOWN_COUNT = '–';
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function ChildProfileScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -86,7 +85,7 @@ export function ChildProfileScreen() {
   const figures = [
     { value: count, label: 'कहानियां' },
     { value: districtName(profile), label: 'ज़िला' },
-    { value: text(profile.age_group), label: 'आयु वर्ग' },
+    { value: textOrEmpty(profile.age_group), label: 'आयु वर्ग' },
   ];
 
   let list: ReactNode;
@@ -125,8 +124,8 @@ export function ChildProfileScreen() {
         scrollEventThrottle={16}
       >
         <ProfileHero
-          name={text(profile.name)}
-          school={text(profile.school_name)}
+          name={textOrEmpty(profile.name)}
+          school={textOrEmpty(profile.school_name)}
           photo={photo}
           figures={figures}
           scrollY={scrollY}

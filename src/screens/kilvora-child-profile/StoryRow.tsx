@@ -7,6 +7,7 @@ import { pictureAlt } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { storyDate, storyRowPicture } from '@/models/childProfile';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
+import { textOrEmpty } from '@/models/shape';
 import type { ThemeColors } from '@/theme/Colors';
 
 type Props = {
@@ -15,7 +16,6 @@ type Props = {
   onOpen: (id: Submission['id']) => void;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One approved story: picture, topic, title, date and readers; a tap opens the reader. */
 export const StoryRow = memo(function StoryRow({ story, colors, onOpen }: Props) {
@@ -26,7 +26,7 @@ export const StoryRow = memo(function StoryRow({ story, colors, onOpen }: Props)
     <Pressable
       testID={`story-row-${story.id}`}
       accessibilityRole="button"
-      accessibilityLabel={text(story.title)}
+      accessibilityLabel={textOrEmpty(story.title)}
       onPress={handlePress}
       style={[styles.row, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
     >
@@ -46,7 +46,7 @@ export const StoryRow = memo(function StoryRow({ story, colors, onOpen }: Props)
           </View>
         ) : null}
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
-          {text(story.title)}
+          {textOrEmpty(story.title)}
         </Text>
         <View style={styles.meta}>
           <Ionicons name="calendar-outline" size={13} color={colors.icon} />

@@ -13,7 +13,6 @@ import {
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { ToastNotification } from '@/components/news/ToastNotification';
-import { firstParam } from '@/models/routeParams';
 import {
   authorPhoto,
   authorTexts,
@@ -22,6 +21,8 @@ import {
   storyShare,
   storyTopic,
 } from '@/models/reader';
+import { firstParam } from '@/models/routeParams';
+import { textOrEmpty } from '@/models/shape';
 import { share } from '@/platform/share';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -34,7 +35,6 @@ export const NOT_FOUND_TEXT = 'विवरण नहीं मिल सका'
 export const BACK_TEXT = 'वापस जाएं';
 export const LINK_COPIED_TEXT = 'लिंक कॉपी हो गया';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function KilvoraReaderScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -94,7 +94,7 @@ export function KilvoraReaderScreen() {
       <ScrollView testID="reader-scroll" contentContainerStyle={styles.content}>
         <MediaPager
           pages={pages}
-          description={text(story.title)}
+          description={textOrEmpty(story.title)}
           width={width}
           current={currentMedia}
           onPageChange={setCurrentMedia}
@@ -108,7 +108,7 @@ export function KilvoraReaderScreen() {
             </View>
           ) : null}
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {text(story.title)}
+            {textOrEmpty(story.title)}
           </Text>
         </View>
         <AuthorStrip
@@ -120,7 +120,7 @@ export function KilvoraReaderScreen() {
           colors={colors}
           onToggleApplause={toggleApplause}
         />
-        <Text style={[styles.body, { color: colors.text }]}>{text(story.content_text)}</Text>
+        <Text style={[styles.body, { color: colors.text }]}>{textOrEmpty(story.content_text)}</Text>
         <ApplausePanel firstName={author.firstName} colors={colors} onApplaud={applaud} />
         <AboutPanel author={author} colors={colors} />
         <View style={styles.bottomSpace} />

@@ -1,3 +1,4 @@
+import { formatDate } from '@/i18n/format';
 import {
   firstFilled,
   recordsOnly,
@@ -6,6 +7,7 @@ import {
   type VideoRecord,
 } from '@/models/news';
 import { parseDate } from '@/models/relativeTime';
+import { idField, textOrEmpty } from '@/models/shape';
 
 export type NotificationKind = 'news' | 'video';
 
@@ -27,14 +29,10 @@ export interface NotificationItem {
 export const NEWS_FALLBACK_MESSAGE = 'Latest News Update';
 export const VIDEO_MESSAGE = 'New Video Added';
 
-const timeOfDay = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+// hi-IN in Hindi, the device's own clock in English.
+const TIME_OF_DAY = { hour: '2-digit', minute: '2-digit' } as const;
 
-// Backend texts sometimes arrive as numbers; anything else would break a Text.
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const hasId = (record: { id?: unknown }) =>
-  (typeof record.id === 'string' && record.id !== '') || typeof record.id === 'number';
+const hasId = (record: { id?: unknown }) => idField(record.id) !== undefined;
 
 function item(
   type: NotificationKind,
@@ -49,10 +47,10 @@ function item(
     nativeId: String(record.id),
     type,
     navType: type,
-    title: text(title),
+    title: textOrEmpty(title),
     message,
     timestamp: parsed?.getTime(),
-    time: parsed ? timeOfDay.format(parsed) : '',
+    time: parsed ? formatDate(parsed, TIME_OF_DAY) : '',
   };
 }
 
@@ -61,7 +59,7 @@ export function newsItem(record: NewsRecord): NotificationItem {
     'news',
     record,
     firstFilled(record, 'post_title', 'title'),
-    text(firstFilled(record, 'post_short_des')) || NEWS_FALLBACK_MESSAGE,
+    textOrEmpty(firstFilled(record, 'post_short_des')) || NEWS_FALLBACK_MESSAGE,
     firstFilled(record, 'post_date', 'date'),
   );
 }
