@@ -8,6 +8,8 @@ import {
 import type { ConnectionType, NetworkAdapter } from '@/platform/network.types';
 import type { StringStore } from '@/platform/storage.types';
 
+import { createStoredValue } from './storedValue';
+
 export type DataSaverState = {
   setting: DataSaverSetting;
   connection: ConnectionType;
@@ -23,16 +25,22 @@ function stateOf(setting: DataSaverSetting, connection: ConnectionType): DataSav
  * connection's type while the choice depends on it ("mobile data only").
  */
 export function createDataSaverStore(store: StringStore, network: NetworkAdapter) {
+  const setting = createStoredValue<DataSaverSetting>(store, {
+    key: DATA_SAVER_KEY,
+    initial: 'off',
+    parse: parseDataSaverSetting,
+    format: String,
+    name: 'data saver',
+  });
   const listeners = new Set<() => void>();
-  let state = stateOf('off', 'unknown');
-  let loading: Promise<void> | null = null;
-  // A choice made before the stored one was read wins over it.
-  let chosen = false;
+  let state = stateOf(setting.current(), 'unknown');
   let unwatch: (() => void) | null = null;
+  let following = false;
 
-  const publish = (setting: DataSaverSetting, connection: ConnectionType) => {
-    if (setting === state.setting && connection === state.connection) return;
-    state = stateOf(setting, connection);
+  // One object per change, so a reader of `current` draws again only when something changed.
+  const publish = (connection: ConnectionType) => {
+    if (setting.current() === state.setting && connection === state.connection) return;
+    state = stateOf(setting.current(), connection);
     listeners.forEach((listener) => listener());
   };
 
@@ -43,10 +51,10 @@ export function createDataSaverStore(store: StringStore, network: NetworkAdapter
       let changed = false;
       unwatch = network.subscribe((next) => {
         changed = true;
-        publish(state.setting, next.type);
+        publish(next.type);
       });
       void network.getState().then((first) => {
-        if (!changed && unwatch) publish(state.setting, first.type);
+        if (!changed && unwatch) publish(first.type);
       });
     } else if (!wanted && unwatch) {
       unwatch();
@@ -54,22 +62,24 @@ export function createDataSaverStore(store: StringStore, network: NetworkAdapter
     }
   };
 
-  function load(): Promise<void> {
-    loading ??= (async () => {
-      try {
-        const stored = parseDataSaverSetting(await store.getItem(DATA_SAVER_KEY));
-        if (!chosen) publish(stored, state.connection);
-      } catch (error) {
-        console.log('Error reading data saver:', error);
-      }
+  // Subscribing reads the stored choice once; its changes then flow into the state for good.
+  const follow = () => {
+    if (following) return;
+    following = true;
+    setting.subscribe(() => {
+      publish(state.connection);
       watch();
-    })();
-    return loading;
+    });
+  };
+
+  function load(): Promise<void> {
+    follow();
+    return setting.load();
   }
 
   function subscribe(listener: () => void): () => void {
     listeners.add(listener);
-    void load();
+    follow();
     watch();
     return () => {
       listeners.delete(listener);
@@ -77,20 +87,7 @@ export function createDataSaverStore(store: StringStore, network: NetworkAdapter
     };
   }
 
-  async function choose(next: DataSaverSetting): Promise<void> {
-    chosen = true;
-    if (next === state.setting) return;
-    publish(next, state.connection);
-    watch();
-    try {
-      await store.setItem(DATA_SAVER_KEY, next);
-    } catch (error) {
-      // The choice still applies until the app closes; only keeping it failed.
-      console.log('Error keeping data saver:', error);
-    }
-  }
-
-  return { load, subscribe, current: () => state, choose };
+  return { load, subscribe, current: () => state, choose: setting.choose };
 }
 
 export type DataSaverStore = ReturnType<typeof createDataSaverStore>;

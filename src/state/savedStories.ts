@@ -5,6 +5,7 @@ import { isSavedStory, SAVED_LIMITS, savedSummary, type SavedStory } from '@/mod
 import type { StringStore } from '@/platform/storage.types';
 
 import { serialQueue } from './offlineCopies';
+import { createStoredValue } from './storedValue';
 
 export const SAVED_INDEX_KEY = 'savedStories';
 const SAVED_RECORD_PREFIX = 'savedStory:';
@@ -19,37 +20,19 @@ const NONE: readonly SavedStory[] = Object.freeze([]);
  */
 export function createSavedStories(store: StringStore, now: () => number = Date.now) {
   const serial = serialQueue();
-  const listeners = new Set<() => void>();
-  let stories: readonly SavedStory[] = NONE;
-  let loading: Promise<void> | null = null;
-
-  const publish = (next: readonly SavedStory[]) => {
-    stories = next;
-    listeners.forEach((listener) => listener());
-  };
-
-  function load(): Promise<void> {
-    loading ??= serial(async () => {
-      try {
-        publish(parseIndex(await store.getItem(SAVED_INDEX_KEY), isSavedStory));
-      } catch (error) {
-        console.log('Error reading saved stories:', error);
-      }
-    });
-    return loading;
-  }
-
-  function subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    void load();
-    return () => listeners.delete(listener);
-  }
-
-  const list = () => stories;
+  const index = createStoredValue<readonly SavedStory[]>(store, {
+    key: SAVED_INDEX_KEY,
+    initial: NONE,
+    parse: (stored) => parseIndex(stored, isSavedStory),
+    format: (stories) => JSON.stringify(stories),
+    name: 'saved stories',
+  });
+  const { load, subscribe } = index;
+  const list = index.current;
 
   function isSaved(kind: DetailKind, id: RecordId): boolean {
     const key = recordKey(kind, id);
-    return stories.some((story) => story.key === key);
+    return list().some((story) => story.key === key);
   }
 
   /** Saves the record, or replaces the copy of one already saved. */
@@ -61,6 +44,7 @@ export function createSavedStories(store: StringStore, now: () => number = Date.
       const savedAt = now();
       const text = JSON.stringify({ savedAt, value: record });
       const size = utf8Size(text);
+      const stories = list();
       const others = stories.filter((story) => story.key !== key);
       if (size > SAVED_LIMITS.maxEntryBytes) return 'too-big';
       const total = others.reduce((sum, story) => sum + story.size, size);
@@ -73,8 +57,7 @@ export function createSavedStories(store: StringStore, now: () => number = Date.
       const next = previous
         ? stories.map((story) => (story.key === key ? summary : story))
         : [summary, ...stories];
-      await store.setItem(SAVED_INDEX_KEY, JSON.stringify(next));
-      publish(next);
+      await index.write(next);
       return 'saved';
     });
   }
@@ -89,9 +72,7 @@ export function createSavedStories(store: StringStore, now: () => number = Date.
     await load();
     return serial(async () => {
       const key = recordKey(kind, id);
-      const next = stories.filter((story) => story.key !== key);
-      await store.setItem(SAVED_INDEX_KEY, JSON.stringify(next));
-      publish(next);
+      await index.write(list().filter((story) => story.key !== key));
       await store.removeItem(SAVED_RECORD_PREFIX + key);
     });
   }
