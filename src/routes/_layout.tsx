@@ -7,7 +7,7 @@ import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
 import { SharePictureHost } from '@/components/share/SharePictureHost';
 import { AuthProvider } from '@/context/AuthContext';
 import { useNotificationSetup } from '@/notifications';
-import { OutboxRunner } from '@/screens/kilvora-submission/OutboxRunner';
+import { OutboxRunner } from '@/state/OutboxRunner';
 
 // A screen that breaks while drawing shows the app's retry screen, not a blank app.
 export { RootErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';
