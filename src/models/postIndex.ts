@@ -11,6 +11,7 @@ import {
 import { loadFailureText, type FailureText } from './loadFailure';
 import { relativeTimeText } from './relativeTime';
 import { firstParam, type RouteParam } from './routeParams';
+import { textOrEmpty } from './shape';
 
 export const POST_INDEX_PAGE_SIZE = 20;
 /** A page shorter than this ends the paging (deliberately not the page size). */
@@ -99,13 +100,8 @@ export function rowKey(record: { id: RecordId }, index: number): string {
 }
 
 /** A backend value as text: texts and numbers as they are, anything else as no text. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function recordTitle(record: NewsRecord): string {
-  return text(firstFilled(record, 'post_title', 'title'));
+  return textOrEmpty(firstFilled(record, 'post_title', 'title'));
 }
 
 export interface HeroText {
@@ -118,9 +114,9 @@ export interface HeroText {
 /** The hero card's texts; its date reads like every other card's ("3 घंटे पहले", "17 Dec 2026"). */
 export function heroText(record: NewsRecord, now: Date | number = Date.now()): HeroText {
   return {
-    label: text(firstFilled(record, 'category')) || 'News',
+    label: textOrEmpty(firstFilled(record, 'category')) || 'News',
     title: recordTitle(record),
-    author: text(firstFilled(record, 'posted_by', 'author')) || 'Unknown',
+    author: textOrEmpty(firstFilled(record, 'posted_by', 'author')) || 'Unknown',
     date: relativeTimeText(firstFilled(record, 'post_date', 'date'), now),
   };
 }

@@ -4,6 +4,7 @@
 import { articleTitle, leadPicture, type DetailKind, type DetailRecord } from './articleDetail';
 import { firstFilled, type RecordId } from './news';
 import { recordKey, type KeepLimits, type KeptEntry } from './offline';
+import { textOrEmpty } from './shape';
 
 export const SAVED_STORIES_TITLE = 'सहेजी गई खबरें';
 
@@ -24,10 +25,8 @@ export interface SavedStory extends KeptEntry {
   date?: string;
 }
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value || undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
+// A card field is left out, not kept empty, when the record has nothing for it.
+const cardText = (value: unknown): string | undefined => textOrEmpty(value) || undefined;
 
 export function isSavedStory(value: unknown): value is SavedStory {
   if (!value || typeof value !== 'object') return false;
@@ -56,9 +55,9 @@ export function savedSummary(
     kind,
     id,
     title: articleTitle(record),
-    image: leadPicture(record) ?? text(firstFilled(record, 'thumbnail')),
-    category: text(firstFilled(record, 'category', 'subcategory')),
-    date: text(firstFilled(record, 'video_date', 'post_date', 'date')),
+    image: leadPicture(record) ?? cardText(firstFilled(record, 'thumbnail')),
+    category: cardText(firstFilled(record, 'category', 'subcategory')),
+    date: cardText(firstFilled(record, 'video_date', 'post_date', 'date')),
     savedAt: stored.savedAt,
     size: stored.size,
   };

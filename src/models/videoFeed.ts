@@ -4,6 +4,7 @@ import { isApiError } from '@/api/errors';
 
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from './news';
 import { loadFailureText, type FailureText } from './loadFailure';
+import { textOrEmpty } from './shape';
 
 export const VIDEO_PAGE_SIZE = 15;
 export const DEFAULT_VIDEO_LABEL = 'VIDEO';
@@ -70,22 +71,17 @@ export function videoKeys(videos: readonly VideoRecord[]): string[] {
 }
 
 /** A backend value as text: texts and finite numbers as they are, anything else as none. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function videoTitle(video: VideoRecord): string {
-  return text(firstFilled(video, 'video_title', 'post_title', 'title'));
+  return textOrEmpty(firstFilled(video, 'video_title', 'post_title', 'title'));
 }
 
 /** The row's label in capitals: the subcategory, else the category, else "VIDEO". */
 export function videoLabel(video: VideoRecord): string {
-  return (text(firstFilled(video, 'subcategory', 'category')) || DEFAULT_VIDEO_LABEL).toUpperCase();
+  return (textOrEmpty(firstFilled(video, 'subcategory', 'category')) || DEFAULT_VIDEO_LABEL).toUpperCase();
 }
 
 export function videoByline(video: VideoRecord): string {
-  return text(firstFilled(video, 'posted_by', 'author')) || DEFAULT_VIDEO_BYLINE;
+  return textOrEmpty(firstFilled(video, 'posted_by', 'author')) || DEFAULT_VIDEO_BYLINE;
 }
 
 export function videoPicture(video: VideoRecord): string | undefined {
@@ -100,7 +96,7 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
  * The months are spelled out here so that every device shows the same three letters.
  */
 export function formatVideoDate(value: unknown): string {
-  const raw = text(value);
+  const raw = textOrEmpty(value);
   if (!raw) return '';
   const parsed = new Date(raw);
   if (Number.isNaN(parsed.getTime())) return raw;
