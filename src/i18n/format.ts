@@ -10,6 +10,9 @@ import type { Language } from './languages';
 
 export const HINDI_LOCALE = 'hi-IN';
 
+/** The day, month and year in numbers, as toLocaleDateString() gives them. */
+export const NUMERIC_DATE = { day: 'numeric', month: 'numeric', year: 'numeric' } as const;
+
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 const numberFormats = new Map<string, Intl.NumberFormat>();
 

@@ -2,6 +2,9 @@
 // picture viewer. Pure functions: the screen and its pieces only draw what these return.
 
 import { config, outletLogoUrl } from '@/api/config';
+import { formatDate as formatLocalDate } from '@/i18n/format';
+import { currentLanguage, t } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 import {
   extractVideoId,
   firstFilled,
@@ -46,28 +49,23 @@ export function authorInitial(record: DetailRecord | null | undefined): string {
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
-const longDate = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
+const LONG_DATE = { month: 'long', day: 'numeric', year: 'numeric' } as const;
 
-// A bare calendar date parses as UTC midnight; formatting it in UTC keeps the day the outlet
-// wrote instead of the day before in zones west of Greenwich.
-const longDateUtc = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-
-/** "March 5, 2026"; "Today" for no date; a text that does not parse is shown as it came. */
-export function formatDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return 'Today';
+/**
+ * "March 5, 2026" ("5 मार्च 2026" in Hindi); "Today" for no date; a text that does not parse is
+ * shown as it came.
+ */
+export function formatDate(value: unknown, language: Language = currentLanguage()): string {
+  if (value === undefined || value === null || value === '') {
+    return t('news:article.dateToday', { lng: language });
+  }
   const raw = text(value);
   const parsed = new Date(raw);
   if (Number.isNaN(parsed.getTime())) return raw;
-  return (DATE_ONLY.test(raw.trim()) ? longDateUtc : longDate).format(parsed);
+  // A bare calendar date parses as UTC midnight; formatting it in UTC keeps the day the outlet
+  // wrote instead of the day before in zones west of Greenwich.
+  const options = DATE_ONLY.test(raw.trim()) ? { ...LONG_DATE, timeZone: 'UTC' } : LONG_DATE;
+  return formatLocalDate(parsed, options, language, 'en-US');
 }
 
 export function recordDateText(record: DetailRecord | null | undefined): string {

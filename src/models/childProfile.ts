@@ -1,5 +1,8 @@
 // Rules of a child's public profile page: its pictures, texts, dates and the header's parallax.
 import { config } from '@/api/config';
+import { formatDate } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 
 import {
   resolveMediaUrl,
@@ -48,11 +51,11 @@ export function storyRowPicture(
 }
 
 /** "5 मार्च 2026": the day as a number, the month's short name, the full year. */
-export function storyDate(value: unknown): string {
+export function storyDate(value: unknown, language: Language = currentLanguage()): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('hi-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+  const options = { day: 'numeric', month: 'short', year: 'numeric' } as const;
+  // Its English is the Hindi form it had before, like the screen around it.
+  return formatDate(new Date(value), options, language, 'hi-IN');
 }
 
 export type Interpolation = { inputRange: number[]; outputRange: number[] };

@@ -1,6 +1,10 @@
 // Rules of the copies kept on the device for reading without a connection: how big a copy is,
 // which copies stay when the space runs out, and the banner shown over them. No React here.
 
+import { formatDate } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
+
 import type { HomeFeedLists } from './homeFeed';
 import type { RecordId } from './news';
 
@@ -189,13 +193,8 @@ export function hasStories(feed: HomeFeedLists): boolean {
   return FEED_LISTS.some((list) => list !== 'latest' && feed[list].length > 0);
 }
 
-const clock = new Intl.DateTimeFormat('hi-IN', { hour: 'numeric', minute: '2-digit' });
-const dayAndClock = new Intl.DateTimeFormat('hi-IN', {
-  day: 'numeric',
-  month: 'short',
-  hour: 'numeric',
-  minute: '2-digit',
-});
+const CLOCK = { hour: 'numeric', minute: '2-digit' } as const;
+const DAY_AND_CLOCK = { day: 'numeric', month: 'short', ...CLOCK } as const;
 
 function sameDay(a: Date, b: Date): boolean {
   return (
@@ -206,9 +205,15 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /** When a copy was made: the clock time today, else the day and the time. */
-export function keptTimeText(savedAt: number, now: number = Date.now()): string {
+export function keptTimeText(
+  savedAt: number,
+  now: number = Date.now(),
+  language: Language = currentLanguage(),
+): string {
   const saved = new Date(savedAt);
-  return (sameDay(saved, new Date(now)) ? clock : dayAndClock).format(saved);
+  const options = sameDay(saved, new Date(now)) ? CLOCK : DAY_AND_CLOCK;
+  // Its English is the Hindi form it had before, like the lines around it.
+  return formatDate(saved, options, language, 'hi-IN');
 }
 
 /** The quiet line over copies shown without a connection. */

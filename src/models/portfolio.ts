@@ -1,5 +1,9 @@
 // Rules of the family's portfolio: which view shows, the press card's texts and counts, the
 // story cards and the share message.
+import { formatDate, NUMERIC_DATE } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
+
 import {
   ageGroupLabel,
   isChildPaid,
@@ -107,11 +111,10 @@ export function portfolioStoryPicture(story: Pick<Submission, 'media_files'>): s
   return submissionPicture(story);
 }
 
-/** A backend date-time as a date in the device's locale; empty when it does not parse. */
-export function localDate(value: unknown, locale?: string): string {
+/** A backend date-time as a date: hi-IN in Hindi, the device's own format in English. */
+export function localDate(value: unknown, language: Language = currentLanguage()): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
+  return formatDate(new Date(value), NUMERIC_DATE, language);
 }
 
 export const SHARE_TITLE = 'Kilvora Portfolio';

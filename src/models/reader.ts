@@ -1,5 +1,8 @@
 // Rules of the story reader: its media pages, applause, share content and the author's texts.
 import { config } from '@/api/config';
+import { formatDate, NUMERIC_DATE } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 
 import { firstName } from './hub';
 import {
@@ -81,12 +84,10 @@ export function storyShare(
   };
 }
 
-/** The date in the device's own format; empty for a missing or unreadable date. */
-export function readerDate(value: unknown, locale?: string): string {
+/** The date: hi-IN in Hindi, the device's own format in English; empty when unreadable. */
+export function readerDate(value: unknown, language: Language = currentLanguage()): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString(locale);
+  return formatDate(new Date(value), NUMERIC_DATE, language);
 }
 
 export function storyTopic(story: Pick<SubmissionDetail, 'topic_details'>): string {

@@ -1,13 +1,10 @@
 // Age texts of news items: "just now", minutes, hours, days, then the calendar date.
+import { ageText, type Age } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
-
-const calendarDate = new Intl.DateTimeFormat('en-GB', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-});
 
 export type DateInput = string | number | Date | null | undefined;
 
@@ -28,17 +25,28 @@ function ageMs(date: DateInput, now: Date | number): number | undefined {
  * The age of `date` at `now` as shown on cards. Future dates count as just now. A missing or
  * unparsable date gives an empty text: the card then shows no age at all.
  */
-export function relativeTimeText(date: DateInput, now: Date | number = Date.now()): string {
+export function relativeTimeText(
+  date: DateInput,
+  now: Date | number = Date.now(),
+  language: Language = currentLanguage(),
+): string {
+  const age = ageOf(date, now);
+  return age ? ageText(age, language) : '';
+}
+
+/** Which age text a date gets at `now`; undefined for a missing or unparsable date. */
+export function ageOf(date: DateInput, now: Date | number): Age | undefined {
   const age = ageMs(date, now);
-  if (age === undefined) return '';
+  const parsed = parseDate(date);
+  if (age === undefined || !parsed) return undefined;
   const minutes = Math.floor(age / MINUTE_MS);
   const hours = Math.floor(age / HOUR_MS);
   const days = Math.floor(hours / 24);
-  if (minutes < 1) return 'अभी-अभी';
-  if (minutes < 60) return `${minutes} मिनट पहले`;
-  if (hours < 24) return `${hours} ${hours === 1 ? 'घंटा' : 'घंटे'} पहले`;
-  if (days < 7) return `${days} दिन पहले`;
-  return calendarDate.format(parseDate(date));
+  if (minutes < 1) return { unit: 'now' };
+  if (minutes < 60) return { unit: 'minutes', count: minutes };
+  if (hours < 24) return { unit: 'hours', count: hours };
+  if (days < 7) return { unit: 'days', count: days };
+  return { unit: 'date', date: parsed };
 }
 
 /**

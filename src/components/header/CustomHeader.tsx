@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategory } from '@/context/CategoryContext';
+import { currentLanguage, formatDate, type Language } from '@/i18n';
 import type { Category, Subcategory } from '@/models/news';
 import { keepCategoriesCopy, readCategoriesCopy } from '@/state/headerCopies';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -21,13 +22,12 @@ const logo = require('../../../assets/images/logo.png');
 /** Tabs that follow the selection themselves instead of opening a listing. */
 const SELF_FOLLOWING_PATHS = ['/videos', '/reels'];
 
-// Two formatters keep the weekday first on every engine (some put the day first when combined).
-const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-const dayOfMonth = new Intl.DateTimeFormat('en-US', { day: 'numeric' });
-
-/** Today's short weekday and day of the month in capitals, e.g. "TUE 22". */
-export function headerDateText(now: Date): string {
-  return `${weekday.format(now)} ${dayOfMonth.format(now)}`.toUpperCase();
+/** Today's short weekday and day of the month in capitals, e.g. "TUE 22" ("मंगल 22"). */
+export function headerDateText(now: Date, language: Language = currentLanguage()): string {
+  // Two formats keep the weekday first on every engine (some put the day first when combined).
+  const weekday = formatDate(now, { weekday: 'short' }, language, 'en-US');
+  const day = formatDate(now, { day: 'numeric' }, language, 'en-US');
+  return `${weekday} ${day}`.toUpperCase();
 }
 
 const subcategoriesOf = (category: Category | undefined): Subcategory[] =>

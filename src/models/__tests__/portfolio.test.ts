@@ -178,9 +178,9 @@ describe('press card texts', () => {
     );
   });
 
-  it('writes dates in the given locale and leaves unusable ones empty', () => {
-    expect(localDate('2026-03-05T10:00:00Z', 'en-GB')).toBe('05/03/2026');
-    expect(localDate('not a date', 'en-GB')).toBe('');
+  it('writes dates in the given language and leaves unusable ones empty', () => {
+    expect(localDate('2026-03-05T10:00:00Z', 'hi')).toBe('5/3/2026');
+    expect(localDate('not a date', 'hi')).toBe('');
     expect(localDate(undefined)).toBe('');
   });
 });

@@ -159,7 +159,7 @@ describe('readerDate', () => {
     expect(readerDate(value)).toBe('');
   });
 
-  it('writes a date in the given locale', () => {
-    expect(readerDate('2026-03-05T10:00:00Z', 'en-GB')).toBe('05/03/2026');
+  it('writes a date in the given language', () => {
+    expect(readerDate('2026-03-05T10:00:00Z', 'hi')).toBe('5/3/2026');
   });
 });
