@@ -16,7 +16,7 @@ import type {
 import { handleBackgroundMessage, registerBackgroundHandler } from '../registration';
 import { startNotifications } from '../setup';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const TOKEN = 'fcm-device-token-0123456789-secret';
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { registerBackgroundHandler, setNotificationPresentation } from '../registration';
 import { startNotifications } from '../setup';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 // The web build's own adapters, as the web bundle resolves them.
 jest.mock('@/platform/pushMessaging', () => jest.requireActual('@/platform/pushMessaging.web'));
 jest.mock('@/platform/localNotifications', () =>

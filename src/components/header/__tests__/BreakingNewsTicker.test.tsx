@@ -20,7 +20,7 @@ import {
 } from '../BreakingNewsTicker';
 import { earlyHeadlines } from '../headerLoads';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 jest.mock('@/api/server', () => ({ getNews: jest.fn() }));
 
 /** Calls `read` as its children's first frame is committed, before anything that came after. */

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router, usePathname } from 'expo-router';
 import { ScrollView, Text } from 'react-native';
 
+import { router, setRouteParams } from '@/__tests__/helpers/router';
 import { getCategories, getNews } from '@/api/server';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import type { Category } from '@/models/news';
@@ -10,23 +10,10 @@ import type { Category } from '@/models/news';
 import { CustomHeader, headerDateText } from '../CustomHeader';
 import { earlyCategories } from '../headerLoads';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string; testID?: string }) =>
-      createElement(Text, { testID: props.testID }, props.name),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 jest.mock('@/api/server', () => ({ getCategories: jest.fn(), getNews: jest.fn() }));
 
-const push = router.push as jest.Mock;
-const pathname = usePathname as jest.Mock;
+const push = router.push;
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 
 const CATEGORIES: Category[] = [
@@ -52,7 +39,7 @@ function SelectionProbe() {
 }
 
 async function renderHeader(path = '/') {
-  pathname.mockReturnValue(path);
+  setRouteParams({}, path);
   await render(
     <CategoryProvider>
       <CustomHeader now={new Date(2024, 9, 22, 9, 0)} />

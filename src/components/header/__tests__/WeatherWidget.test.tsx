@@ -2,16 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { WeatherWidget } from '../WeatherWidget';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string; testID?: string; color?: string }) =>
-      createElement(Text, { testID: props.testID, style: { color: props.color } }, props.name),
-  };
-});
-
 describe('WeatherWidget', () => {
   it.each([
     { time: '05:59', hour: 5, minute: 59, icon: 'weather-moon' },

@@ -5,15 +5,6 @@ import { NewsSkeleton } from '../NewsSkeleton';
 import { SectionHeader } from '../SectionHeader';
 import { ToastNotification } from '../ToastNotification';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
-
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

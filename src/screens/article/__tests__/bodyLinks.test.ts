@@ -5,7 +5,7 @@ import { config } from '@/api/config';
 
 import { openBodyLink } from '../ArticleBody';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 beforeEach(() => {
   jest.clearAllMocks();
