@@ -1,3 +1,6 @@
+// The texts and the device's language first, before any screen's module loads.
+import '@/i18n';
+
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -7,7 +10,11 @@ import { ChoiceSheetHost } from '@/components/common/ChoiceSheet';
 import { SharePictureHost } from '@/components/share/SharePictureHost';
 import { AuthProvider } from '@/context/AuthContext';
 import { useNotificationSetup } from '@/notifications';
+import { languageChoice } from '@/state/language';
 import { OutboxRunner } from '@/state/OutboxRunner';
+
+// The reader's kept language replaces the device's as soon as it is read.
+void languageChoice.load();
 
 // A screen that breaks while drawing shows the app's retry screen, not a blank app.
 export { RootErrorBoundary as ErrorBoundary } from '@/components/common/ErrorScreen';
