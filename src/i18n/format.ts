@@ -79,6 +79,11 @@ export function ageText(age: Age, language: Language = currentLanguage()): strin
     case 'days':
       return t('time.daysAgo', { count: age.count, lng });
     case 'date':
-      return formatDate(age.date, { day: '2-digit', month: 'short', year: 'numeric' }, lng, 'en-GB');
+      return formatDate(
+        age.date,
+        { day: '2-digit', month: 'short', year: 'numeric' },
+        lng,
+        'en-GB',
+      );
   }
 }

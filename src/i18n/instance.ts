@@ -5,7 +5,13 @@ import './pluralRules';
 import { getLocales } from 'expo-localization';
 import i18next from 'i18next';
 
-import { deviceLanguage, FALLBACK_LANGUAGE, isLanguage, LANGUAGES, type Language } from './languages';
+import {
+  deviceLanguage,
+  FALLBACK_LANGUAGE,
+  isLanguage,
+  LANGUAGES,
+  type Language,
+} from './languages';
 import { setPageLanguage } from './pageLanguage';
 import { defaultNS, NAMESPACES, resources } from './resources';
 

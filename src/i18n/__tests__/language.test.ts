@@ -81,7 +81,10 @@ describe('the kept choice', () => {
 
     const other = startOn('hi-IN');
     for (const kept of ['fr', '', '"en"']) {
-      const damaged = createLanguageChoice(memoryStore({ [LANGUAGE_KEY]: kept }), other.setLanguage);
+      const damaged = createLanguageChoice(
+        memoryStore({ [LANGUAGE_KEY]: kept }),
+        other.setLanguage,
+      );
       await damaged.load();
       expect(other.currentLanguage()).toBe('hi');
     }
