@@ -2,9 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import type { AuthContextValue } from '@/context/AuthContext';
-
-import { currentAuth, setAuth } from './auth';
+import { currentAuth, setAuth, type AuthValues } from './auth';
 import { resetRouter, router, setFocused, setRouteParams } from './router';
 
 export type ScreenOptions = {
@@ -12,7 +10,7 @@ export type ScreenOptions = {
    * The login `useAuth()` gives, over a settled logged-out one; needs the auth stand-in.
    * Without it, the login set last stays.
    */
-  auth?: Partial<AuthContextValue>;
+  auth?: AuthValues;
   /** The route's parameters; needs the router stand-in. */
   params?: Record<string, string | string[] | undefined>;
   pathname?: string;

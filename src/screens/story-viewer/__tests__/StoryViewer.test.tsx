@@ -1,47 +1,31 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useLocalSearchParams } from 'expo-router';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { AppState, Dimensions, View, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 
 import { StoryViewer } from '../StoryViewer';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: jest.fn(() => ({})),
-  Stack: { Screen: () => null },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
-
-const params = jest.mocked(useLocalSearchParams);
 const { width, height } = Dimensions.get('window');
 const metrics = {
   frame: { x: 0, y: 0, width, height },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-const inFrame = (node: ReactNode) => (
-  <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
-);
-
 async function open(initialIndex?: string) {
-  params.mockReturnValue(initialIndex === undefined ? {} : { initialIndex });
-  return render(inFrame(<StoryViewer />));
+  return renderScreen(<StoryViewer />, {
+    params: initialIndex === undefined ? {} : { initialIndex },
+    metrics,
+  });
 }
 
 const shown = (label: string) => screen.queryByLabelText(label);
@@ -69,9 +53,9 @@ const twoPressesInOneTick = (button: ReturnType<typeof screen.getByTestId>) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.back.mockClear();
-  mockRouter.replace.mockClear();
-  mockRouter.canGoBack.mockReturnValue(true);
+  router.back.mockClear();
+  router.replace.mockClear();
+  router.canGoBack.mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -101,7 +85,7 @@ describe('StoryViewer', () => {
     await open('9');
     await wait(5000);
     // Lifestyle's only picture ran out: the viewer is done.
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('shows each picture for 5000 ms and closes after the seventh', async () => {
@@ -115,12 +99,12 @@ describe('StoryViewer', () => {
     expect(shown('Tech World: चित्र 2 / 2')).toBeTruthy();
     // s5, s6 of Travel and most of s7 of Lifestyle.
     await wait(14_999);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     await wait(1);
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
     // Nothing else runs once it has closed.
     await wait(20_000);
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('fills the bars of the items already seen', async () => {
@@ -136,14 +120,14 @@ describe('StoryViewer', () => {
   it('closes on a tap on the right of the last picture of the last story user', async () => {
     await open('4');
     await tapRight('5');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on a tap on the left of the first picture of the first story user', async () => {
     await open();
     await tapLeft('1');
     expect(shown('Morvith: चित्र 1 / 2')).toBeTruthy();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     // Its time keeps running.
     await wait(5000);
     expect(shown('Morvith: चित्र 2 / 2')).toBeTruthy();
@@ -166,9 +150,9 @@ describe('StoryViewer', () => {
     await tapRight('3');
     await wait(5000);
     // Travel's only picture ended: on to Lifestyle, whose one picture then ends the viewer.
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     await wait(5000);
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('follows a sideways swipe, starting the story user it lands on', async () => {
@@ -200,21 +184,21 @@ describe('StoryViewer', () => {
     ]);
     // The gesture hands the close over to the app's thread on a microtask.
     await act(() => jest.runAllTicks());
-    expect(mockRouter.back).toHaveBeenCalledTimes(closes);
+    expect(router.back).toHaveBeenCalledTimes(closes);
   });
 
   it('closes from the close button, once', async () => {
     await open();
     await twoPressesInOneTick(pageOf('1').getByTestId('story-close'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('goes home when there is no screen to go back to', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    router.canGoBack.mockReturnValue(false);
     await open('4');
     await fireEvent.press(pageOf('5').getByTestId('story-close'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it('shows a plain block for a picture that fails to load, and goes on', async () => {
@@ -248,8 +232,8 @@ describe('StoryViewer', () => {
 
   it('leaves no timer behind when it leaves', async () => {
     /** The timers left once `node` has been shown for two seconds and has left again. */
-    const timersLeftBy = async (node: ReactNode) => {
-      const view = await render(inFrame(node));
+    const timersLeftBy = async (node: ReactElement, params = {}) => {
+      const view = await renderScreen(node, { params, metrics });
       await wait(2000);
       await view.unmount();
       await act(() => jest.runOnlyPendingTimers());
@@ -259,9 +243,8 @@ describe('StoryViewer', () => {
     };
     // The libraries may leave timers of their own, as they do around an empty screen.
     const baseline = await timersLeftBy(<View />);
-    params.mockReturnValue({ initialIndex: '4' });
     // The last picture: a timer left running would close the viewer.
-    expect(await timersLeftBy(<StoryViewer />)).toBe(baseline);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(await timersLeftBy(<StoryViewer />, { initialIndex: '4' })).toBe(baseline);
+    expect(router.back).not.toHaveBeenCalled();
   });
 });
