@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router, setRouteParams } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import { getCategories, getNews } from '@/api/server';
 import { readCategoriesCopy } from '@/state/headerCopies';
@@ -13,27 +13,9 @@ import { PostIndexScreen } from '../PostIndexScreen';
 jest.mock('@/api/server', () => ({ getNews: jest.fn(), getCategories: jest.fn() }));
 jest.mock('@/state/headerCopies', () => ({ readCategoriesCopy: jest.fn() }));
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  setParams: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: jest.fn(),
-  useRouter: () => mockRouter,
-  Stack: { Screen: () => null },
-}));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+// A listing is opened from the home or a card, so there is a way back.
+router.canGoBack.mockImplementation(() => true);
 
 // ---- A fake backend, answering by the request's parameters ----
 
@@ -83,19 +65,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+let view: Awaited<ReturnType<typeof renderScreen>>;
 
-async function renderScreen(route: Record<string, string>) {
-  jest.mocked(useLocalSearchParams).mockReturnValue(route);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PostIndexScreen />
-    </SafeAreaProvider>,
-  );
+async function openListing(route: Record<string, string>) {
+  view = await renderScreen(<PostIndexScreen />, { params: route });
   await act(async () => {});
+}
+
+/** The same screen drawn again at the route's new parameters. */
+async function reroute(route: Record<string, string>) {
+  setRouteParams(route);
+  await view.rerender(<PostIndexScreen />);
 }
 
 const list = () => screen.getByTestId('post-index-list');
@@ -115,7 +95,7 @@ describe('requests', () => {
     ['category_feed', { subcategory_id: '7' }, { subcategory_id: 7 }],
     ['category_feed', { subcategory_id: 'abc' }, {}],
   ])('the kind %s with %o sends %o', async (type, extra, expected) => {
-    await renderScreen({ type, ...extra });
+    await openListing({ type, ...extra });
     expect(news.mock.calls[0][0]).toEqual({
       limit: 20,
       page: 1,
@@ -127,25 +107,25 @@ describe('requests', () => {
   it('loads up to 5 category videos with a subcategory and none without', async () => {
     given(VIDEOS_7, stories(500, 7));
     given(pageKey(1, { subcategory_id: 7 }), [story(1, { image: 'https://cdn.example/1.jpg' })]);
-    await renderScreen({ type: 'category_feed', subcategory_id: '7' });
+    await openListing({ type: 'category_feed', subcategory_id: '7' });
     expect(screen.getAllByTestId('category-video-card')).toHaveLength(5);
 
     await fireEvent.press(screen.getAllByTestId('category-video-card')[0]);
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/post/[id]',
       params: { id: '500', type: 'video' },
     });
 
     await screen.unmount();
     news.mockClear();
-    await renderScreen({ type: 'top_stories' });
+    await openListing({ type: 'top_stories' });
     expect(news).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the records when the category videos fail', async () => {
     given(VIDEOS_7, new Error('down'));
     given(pageKey(1, { subcategory_id: 7 }), [story(1, { image: 'https://cdn.example/1.jpg' })]);
-    await renderScreen({ subcategory_id: '7' });
+    await openListing({ subcategory_id: '7' });
     expect(screen.getByTestId('hero-card')).toBeTruthy();
     expect(screen.queryByTestId('category-video-strip')).toBeNull();
     expect(console.log).toHaveBeenCalledWith('Error fetching category videos:', expect.any(Error));
@@ -155,7 +135,7 @@ describe('requests', () => {
 describe('paging', () => {
   it('ends after a page of 9', async () => {
     given(pageKey(1), stories(1, 9));
-    await renderScreen({});
+    await openListing({});
     await reachEnd();
     expect(requestedPages()).toEqual([1]);
   });
@@ -163,7 +143,7 @@ describe('paging', () => {
   it('asks for the next page at the end after a page of 15, with a footer spinner meanwhile', async () => {
     given(pageKey(1), stories(1, 15));
     let release!: (value: unknown) => void;
-    await renderScreen({});
+    await openListing({});
     news.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
 
     await reachEnd();
@@ -184,7 +164,7 @@ describe('paging', () => {
     const consoleError = jest.spyOn(console, 'error');
     given(pageKey(1), stories(1, 10));
     given(pageKey(2), stories(10, 10));
-    await renderScreen({});
+    await openListing({});
     await reachEnd();
 
     const { data, keyExtractor } = list().props;
@@ -203,7 +183,7 @@ describe('paging', () => {
     // failed page would ask for it again at once, over and over.
     given(pageKey(1), stories(1, 15));
     let fail!: (error: Error) => void;
-    await renderScreen({});
+    await openListing({});
     news.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     const footerHeight = () => {
       const footer = list().props.ListFooterComponent as ReactElement<{ style?: unknown }> | null;
@@ -222,7 +202,7 @@ describe('paging', () => {
     given(pageKey(1), stories(1, 15));
     given(pageKey(2), new ApiError('no-response'), stories(16, 12));
     given(pageKey(3), stories(28, 3));
-    await renderScreen({});
+    await openListing({});
 
     await reachEnd();
     expect(console.log).toHaveBeenCalledWith('Error fetching post index:', expect.any(ApiError));
@@ -244,7 +224,7 @@ describe('paging', () => {
   it('says more stories could not come when the backend answered a further page with an error', async () => {
     given(pageKey(1), stories(1, 15));
     given(pageKey(2), new ApiError('response', { status: 500 }));
-    await renderScreen({});
+    await openListing({});
     await reachEnd();
     expect(screen.getByRole('button', { name: 'और खबरें नहीं आ सकीं। फिर से कोशिश करें' })).toBeTruthy();
   });
@@ -263,7 +243,7 @@ describe('a first page that fails', () => {
           setTimeout(() => reject(new ApiError('no-response')), 50);
         }),
     );
-    await renderScreen({ type: 'category_feed', subcategory_id: '7' });
+    await openListing({ type: 'category_feed', subcategory_id: '7' });
 
     // For 10 s, the list (when there is one) reports its end as often as a real one lays out.
     for (let t = 0; t < 10_000; t += 100) {
@@ -293,7 +273,7 @@ describe('a first page that fails', () => {
 
   it('tells an error answer from a lost connection, and shows the list once a retry succeeds', async () => {
     given(pageKey(1), new ApiError('response', { status: 503 }), stories(1, 3));
-    await renderScreen({});
+    await openListing({});
     expect(screen.getByText('खबरें अभी नहीं आ सकीं')).toBeTruthy();
     expect(screen.queryByText('इंटरनेट से जुड़ाव नहीं है')).toBeNull();
 
@@ -304,7 +284,7 @@ describe('a first page that fails', () => {
 
   it('says an empty answer is empty, not a failure', async () => {
     given(pageKey(1), []);
-    await renderScreen({});
+    await openListing({});
     expect(screen.getByText('इस श्रेणी में अभी कोई खबर नहीं है।')).toBeTruthy();
     expect(screen.queryByTestId('listing-failed')).toBeNull();
   });
@@ -315,14 +295,9 @@ describe('reset', () => {
     let releaseOld!: (value: unknown) => void;
     news.mockImplementationOnce(() => new Promise((resolve) => (releaseOld = resolve)));
     given(pageKey(1, { articles: '1', trending: '1', latest: '1' }), [story(9)]);
-    await renderScreen({ type: 'popular' });
+    await openListing({ type: 'popular' });
 
-    jest.mocked(useLocalSearchParams).mockReturnValue({ type: 'articles' });
-    await screen.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PostIndexScreen />
-      </SafeAreaProvider>,
-    );
+    await reroute({ type: 'articles' });
     await act(async () => {});
     await act(async () => releaseOld([story(1), story(2)]));
 
@@ -337,7 +312,7 @@ describe('layout', () => {
       story(1, { image: 'https://cdn.example/1.jpg', posted_by: '', author: '' }),
       story(2),
     ]);
-    await renderScreen({ title: 'खेल' });
+    await openListing({ title: 'खेल' });
 
     const hero = screen.getByTestId('hero-card');
     expect(within(hero).getByText('Story 1')).toBeTruthy();
@@ -347,7 +322,7 @@ describe('layout', () => {
     expect(screen.getAllByTestId('news-card')).toHaveLength(1);
 
     await fireEvent.press(hero);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '1' } });
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '1' } });
     expect(screen.getByText('खेल')).toBeTruthy();
   });
 
@@ -357,7 +332,7 @@ describe('layout', () => {
       story(1),
       story(2, { image: 'https://cdn.example/2.jpg' }),
     ]);
-    await renderScreen({ subcategory_id: '7' });
+    await openListing({ subcategory_id: '7' });
 
     expect(screen.queryByTestId('hero-card')).toBeNull();
     expect(screen.queryByTestId('category-video-strip')).toBeNull();
@@ -372,7 +347,7 @@ describe('layout', () => {
       story(1, { image: 'https://cdn.example/1.jpg' }),
       story(2),
     ]);
-    await renderScreen({ type: 'breaking', subcategory_id: '7' });
+    await openListing({ type: 'breaking', subcategory_id: '7' });
 
     expect(screen.queryByTestId('hero-card')).toBeNull();
     expect(screen.queryByTestId('category-video-strip')).toBeNull();
@@ -383,22 +358,22 @@ describe('layout', () => {
   });
 
   it('is headed "News" without a title, with back and search in its bar', async () => {
-    await renderScreen({});
+    await openListing({});
     expect(screen.getByText('News')).toBeTruthy();
     expect(screen.getByText(/ • DAILY UPDATES$/)).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('खोजें'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/search');
+    expect(router.push).toHaveBeenCalledWith('/search');
     await fireEvent.press(screen.getByLabelText('वापस जाएँ'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalled();
   });
 
   it('opened from a link with nothing below, back leads home', async () => {
-    mockRouter.canGoBack.mockReturnValueOnce(false);
-    await renderScreen({});
+    router.canGoBack.mockReturnValueOnce(false);
+    await openListing({});
     await fireEvent.press(screen.getByLabelText('वापस जाएँ'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it('skips entries that are not records, still paging on the count the backend sent', async () => {
@@ -409,7 +384,7 @@ describe('layout', () => {
       'x',
       ...stories(2, 7),
     ]);
-    await renderScreen({ subcategory_id: '7' });
+    await openListing({ subcategory_id: '7' });
 
     expect(screen.getByTestId('hero-card')).toBeTruthy();
     expect(screen.getAllByTestId('category-video-card')).toHaveLength(1);
@@ -420,7 +395,7 @@ describe('layout', () => {
 
   it('shows the big spinner while the first page loads', async () => {
     news.mockImplementationOnce(() => new Promise(() => {}));
-    await renderScreen({});
+    await openListing({});
     expect(screen.getByTestId('listing-spinner')).toBeTruthy();
     expect(screen.queryByTestId('post-index-list')).toBeNull();
   });
@@ -443,10 +418,10 @@ describe('subcategory bar', () => {
       type: 'category_feed',
       subcategory_id: '7',
     };
-    mockRouter.setParams.mockImplementation((change: Record<string, string>) => {
+    router.setParams.mockImplementation((change: Record<string, string>) => {
       route = { ...route, ...change };
     });
-    await renderScreen(route);
+    await openListing(route);
 
     const bar = screen.getByTestId('subcategory-bar');
     expect(
@@ -456,14 +431,9 @@ describe('subcategory bar', () => {
     ).toHaveLength(2);
     expect(within(bar).getByRole('tab', { name: 'क्रिकेट' })).toBeSelected();
     await fireEvent.press(within(bar).getByRole('tab', { name: 'फुटबॉल' }));
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
 
-    jest.mocked(useLocalSearchParams).mockReturnValue(route);
-    await screen.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PostIndexScreen />
-      </SafeAreaProvider>,
-    );
+    await reroute(route);
     await act(async () => {});
     expect(screen.getByRole('header', { name: 'फुटबॉल' })).toBeTruthy();
     expect(
@@ -482,13 +452,13 @@ describe('subcategory bar', () => {
     ['not a subcategory listing', { type: 'breaking' }],
   ])('is left out for a listing %s', async (_, route) => {
     jest.mocked(readCategoriesCopy).mockResolvedValue([state, sport] as never);
-    await renderScreen(route);
+    await openListing(route);
     expect(screen.queryByTestId('subcategory-bar')).toBeNull();
   });
 
   it('asks the backend for the categories when none are kept', async () => {
     jest.mocked(getCategories).mockResolvedValue({ data: [sport] } as never);
-    await renderScreen({ subcategory_id: '11' });
+    await openListing({ subcategory_id: '11' });
     expect(
       within(screen.getByTestId('subcategory-bar')).getByRole('tab', { name: 'फुटबॉल' }),
     ).toBeSelected();
