@@ -1,14 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Share, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setAuth, type AuthValues } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
-import { useAuth } from '@/context/AuthContext';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { LINK_COPIED_TEXT } from '@/platform/shareLink';
@@ -27,14 +27,8 @@ jest.mock('@/api/server', () => ({
   getVideos: jest.fn(),
 }));
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: jest.fn(),
-  useRouter: () => mockRouter,
-  useFocusEffect: jest.fn(),
-}));
-
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 
 // The real player is a web view, which has no native side under jest.
 jest.mock('@/platform/youtubePlayer', () => {
@@ -66,22 +60,9 @@ const newsDetail = jest.mocked(getNewsDetail);
 const videoDetail = jest.mocked(getVideoDetail);
 const news = jest.mocked(getNews);
 const videos = jest.mocked(getVideos);
-const params = jest.mocked(useLocalSearchParams);
-const auth = jest.mocked(useAuth);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function renderScreen(route: { id?: string; type?: string }) {
-  params.mockReturnValue(route);
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ArticleDetailScreen />
-    </SafeAreaProvider>,
-  );
-}
+const openArticle = (route: { id?: string; type?: string }) =>
+  renderScreen(<ArticleDetailScreen />, { params: route });
 
 const article = {
   id: 42,
@@ -114,10 +95,8 @@ beforeEach(async () => {
   // Loads keep offline copies; each test starts with an empty device.
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
-  auth.mockReturnValue({ user: null, parentProfile: null } as unknown as ReturnType<
-    typeof useAuth
-  >);
+  router.canGoBack.mockReturnValue(true);
+  setAuth({});
   news.mockResolvedValue({ results: [] });
   videos.mockResolvedValue({ results: [] });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -134,7 +113,7 @@ async function shown(text: string) {
 describe('loading', () => {
   it('asks for the news record by the route id and its related items by subcategory', async () => {
     newsDetail.mockResolvedValue(article);
-    await renderScreen({ id: '42', type: 'news' });
+    await openArticle({ id: '42', type: 'news' });
     await shown('बड़ी खबर');
     expect(newsDetail).toHaveBeenCalledWith('42');
     expect(news).toHaveBeenCalledWith({ subcategory_id: 7, limit: 6 });
@@ -143,7 +122,7 @@ describe('loading', () => {
 
   it('asks for a video record and related videos for type "video"', async () => {
     videoDetail.mockResolvedValue({ ...article, video_title: 'Video title' });
-    await renderScreen({ id: '42', type: 'video' });
+    await openArticle({ id: '42', type: 'video' });
     await shown('Video title');
     expect(videoDetail).toHaveBeenCalledWith('42');
     expect(videos).toHaveBeenCalledWith({ subcategory_id: 7, limit: 6 });
@@ -151,7 +130,7 @@ describe('loading', () => {
   });
 
   it('requests nothing and keeps the spinner without an id', async () => {
-    await renderScreen({});
+    await openArticle({});
     await waitFor(() => expect(screen.getByLabelText('लोड हो रहा है')).toBeTruthy());
     expect(newsDetail).not.toHaveBeenCalled();
     expect(videoDetail).not.toHaveBeenCalled();
@@ -160,7 +139,7 @@ describe('loading', () => {
   it('shows "Article not found" when the detail request fails', async () => {
     const failure = new Error('boom');
     newsDetail.mockRejectedValue(failure);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('Article not found');
     expect(log).toHaveBeenCalledWith('Error fetching details:', failure);
     expect(news).not.toHaveBeenCalled();
@@ -168,7 +147,7 @@ describe('loading', () => {
 
   it('shows "Article not found" when the detail answer is not a record', async () => {
     newsDetail.mockResolvedValue(null);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('Article not found');
   });
 
@@ -176,7 +155,7 @@ describe('loading', () => {
     const failure = new Error('related down');
     newsDetail.mockResolvedValue(article);
     news.mockRejectedValue(failure);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('बड़ी खबर');
     expect(screen.getByText('RELATED NEWS')).toBeTruthy();
     expect(screen.queryAllByTestId('related-card')).toHaveLength(0);
@@ -193,7 +172,7 @@ describe('an article that cannot be shown', () => {
     ['a request that never went out', new ApiError('not-sent', { text: 'Network Error' }), OFFLINE],
   ])('%s says so', async (_, failure, text) => {
     newsDetail.mockRejectedValue(failure);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown(text);
     expect(screen.queryByText(text === OFFLINE ? 'Article not found' : OFFLINE)).toBeNull();
   });
@@ -202,33 +181,33 @@ describe('an article that cannot be shown', () => {
     ['with a screen below, goes back', true, 'वापस जाएं'],
     ['opened from a link or a notification, goes home', false, 'होम पर जाएँ'],
   ])('its button %s', async (_, hasHistory, label) => {
-    mockRouter.canGoBack.mockReturnValue(hasHistory);
+    router.canGoBack.mockReturnValue(hasHistory);
     newsDetail.mockRejectedValue(new ApiError('response', { status: 404 }));
-    await renderScreen({ id: '404' });
+    await openArticle({ id: '404' });
     await fireEvent.press(await shown(label));
     if (hasHistory) {
-      expect(mockRouter.back).toHaveBeenCalledTimes(1);
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(router.back).toHaveBeenCalledTimes(1);
+      expect(router.replace).not.toHaveBeenCalled();
     } else {
-      expect(mockRouter.replace).toHaveBeenCalledWith('/');
-      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(router.replace).toHaveBeenCalledWith('/');
+      expect(router.back).not.toHaveBeenCalled();
     }
   });
 
   it('the header back of an article opened from a notification leads home', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    router.canGoBack.mockReturnValue(false);
     newsDetail.mockResolvedValue(article);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('बड़ी खबर');
     await fireEvent.press(screen.getByLabelText('वापस जाएँ'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });
 
 describe('media', () => {
   it('embeds the video of a news record whose video_url holds an 11-character id', async () => {
     newsDetail.mockResolvedValue({ ...article, video_url: 'https://youtu.be/abcdefghijk?t=3' });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     expect(await screen.findByTestId('youtube-player')).toHaveTextContent('abcdefghijk');
     expect(screen.queryByTestId('article-picture')).toBeNull();
   });
@@ -238,7 +217,7 @@ describe('media', () => {
     ['12', 'https://www.youtube.com/watch?v=abcdefghijkl'],
   ])('shows the picture of a video record whose id part has %s characters', async (_n, url) => {
     videoDetail.mockResolvedValue({ ...article, video_url: url });
-    await renderScreen({ id: '42', type: 'video' });
+    await openArticle({ id: '42', type: 'video' });
     expect(await screen.findByTestId('article-picture')).toBeTruthy();
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByText('Tap to enlarge')).toBeTruthy();
@@ -248,7 +227,7 @@ describe('media', () => {
     newsDetail.mockResolvedValue({ ...article, video_url: 'https://youtu.be/abcdefghijk' });
     await dataSaver.choose('on');
     try {
-      await renderScreen({ id: '42' });
+      await openArticle({ id: '42' });
       const player = await screen.findByTestId('youtube-player');
       expect(player.props.accessibilityValue).toEqual({ text: 'waits' });
     } finally {
@@ -259,7 +238,7 @@ describe('media', () => {
 
   it('reads the headline, summary and body aloud from the top bar, and stops when left', async () => {
     newsDetail.mockResolvedValue({ ...article, post_des: '<p>पूरी खबर।</p>' });
-    const view = await renderScreen({ id: '42' });
+    const view = await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByRole('button', { name: 'खबर सुनें' }));
     await screen.findByRole('button', { name: 'सुनना रोकें' });
     expect(jest.mocked(speech.speak).mock.calls[0].slice(0, 2)).toEqual([
@@ -272,7 +251,7 @@ describe('media', () => {
 
   it('shows neither player nor picture without video and image', async () => {
     newsDetail.mockResolvedValue({ ...article, image: '' });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('बड़ी खबर');
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.queryByTestId('article-picture')).toBeNull();
@@ -280,7 +259,7 @@ describe('media', () => {
 
   it('opens the picture full screen and closes it again', async () => {
     newsDetail.mockResolvedValue(article);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByTestId('article-picture'));
     expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({
       uri: 'https://cdn.example/lead.jpg',
@@ -293,7 +272,7 @@ describe('media', () => {
 describe('the record as shown', () => {
   it('shows the fallbacks of a record without author, date and summary', async () => {
     newsDetail.mockResolvedValue({ id: 42, title: 'Plain title' });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('Plain title');
     expect(screen.getByTestId('author-initial')).toHaveTextContent('D');
     expect(screen.getByTestId('author-name')).toHaveTextContent('Morvith');
@@ -303,7 +282,7 @@ describe('the record as shown', () => {
 
   it('renders the HTML body', async () => {
     newsDetail.mockResolvedValue({ ...article, post_des: '<p>Body <b>text</b></p>' });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     expect(await screen.findByText(/Body/)).toBeTruthy();
   });
 
@@ -321,7 +300,7 @@ describe('the record as shown', () => {
       .join('');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     newsDetail.mockResolvedValue({ ...article, post_des: html });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('web');
     for (const name of Object.keys(links)) await fireEvent.press(screen.getByText(name));
     expect(open.mock.calls.map(([url]) => url)).toEqual([links.web, links.mail, links.phone]);
@@ -332,11 +311,11 @@ describe('related strip', () => {
   it('leaves out the record itself from a list of 6 and opens a card with the current type', async () => {
     newsDetail.mockResolvedValue(article);
     news.mockResolvedValue(relatedList(6, true));
-    await renderScreen({ id: '42', type: 'news' });
+    await openArticle({ id: '42', type: 'news' });
     await waitFor(() => expect(screen.getAllByTestId('related-card')).toHaveLength(5));
     expect(screen.queryByText('Related 2')).toBeNull();
     await fireEvent.press(screen.getByText('Related 3'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/post/[id]',
       params: { id: '103', type: 'news' },
     });
@@ -344,11 +323,11 @@ describe('related strip', () => {
 
   it('shows the heading and view-all without a related request when there is no subcategory', async () => {
     newsDetail.mockResolvedValue({ ...article, subcategory_id: undefined });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('RELATED NEWS');
     expect(news).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('VIEW ALL RELATED NEWS'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/post',
       params: { type: 'recent', title: 'Related News' },
     });
@@ -356,9 +335,9 @@ describe('related strip', () => {
 
   it('leads a video record to the videos tab', async () => {
     videoDetail.mockResolvedValue(article);
-    await renderScreen({ id: '42', type: 'video' });
+    await openArticle({ id: '42', type: 'video' });
     await fireEvent.press(await shown('VIEW ALL VIDEOS'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/videos');
+    expect(router.push).toHaveBeenCalledWith('/(tabs)/videos');
   });
 });
 
@@ -373,7 +352,7 @@ describe('sharing', () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByLabelText('शेयर करें'));
     // Android's sheet takes only the text, so the link rides in it.
     expect(share).toHaveBeenCalledWith({ message: `बड़ी खबर\n${link}`, title: 'बड़ी खबर' });
@@ -382,7 +361,7 @@ describe('sharing', () => {
   it('says so, with the link, when sharing put the link on the clipboard', async () => {
     const shareText = jest.spyOn(share, 'shareText').mockResolvedValue('copied');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByLabelText('शेयर करें'));
     expect(shareText).toHaveBeenCalledWith({ message: 'बड़ी खबर', url: link, title: 'बड़ी खबर' });
     await waitFor(() =>
@@ -398,7 +377,7 @@ describe('sharing', () => {
   ])('%s opens its link and says nothing when that fails', async (label, prefix) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByLabelText(label));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open.mock.calls[0][0]).toMatch(new RegExp(`^${prefix.replace(/[.?]/g, '\\$&')}`));
@@ -409,7 +388,7 @@ describe('sharing', () => {
   it('copies the link and confirms it', async () => {
     jest.mocked(clipboard.setText).mockResolvedValue();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -424,7 +403,7 @@ describe('sharing', () => {
   it('does not claim a copy that failed', async () => {
     jest.mocked(clipboard.setText).mockRejectedValue(new Error('denied'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByLabelText('लिंक कॉपी करें'));
     await waitFor(() => expect(clipboard.setText).toHaveBeenCalled());
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error copying link:', expect.anything()));
@@ -450,11 +429,11 @@ describe('programme banner', () => {
       { id: 1 },
     ],
   ])('for %s shows %s and leads to %s', async (_who, badge, route, user, parentProfile) => {
-    auth.mockReturnValue({ user, parentProfile } as unknown as ReturnType<typeof useAuth>);
+    setAuth({ user, parentProfile } as AuthValues);
     newsDetail.mockResolvedValue(article);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await shown(badge));
-    expect(mockRouter.push).toHaveBeenCalledWith(route);
+    expect(router.push).toHaveBeenCalledWith(route);
   });
 });
 
@@ -464,7 +443,7 @@ describe('reader controls', () => {
 
   it('steps the headline through the text sizes and keeps the choice on the device', async () => {
     newsDetail.mockResolvedValue(article);
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('बड़ी खबर');
     expect(titleSize()).toBe(24);
     await fireEvent.press(screen.getByLabelText('A+ अक्षर बड़े करें'));
@@ -480,7 +459,7 @@ describe('reader controls', () => {
 
   it('saves and removes the story with the bookmark', async () => {
     newsDetail.mockResolvedValue({ ...article, post_des: '<p>पूरी</p>' });
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await fireEvent.press(await screen.findByLabelText('खबर सहेजें'));
     await screen.findByLabelText('सहेजी गई खबरों से हटाएँ');
     expect(JSON.parse((await AsyncStorage.getItem('savedStory:news:42'))!)).toMatchObject({
@@ -493,7 +472,7 @@ describe('reader controls', () => {
 
   it('shows a kept copy with the offline line when the backend cannot be reached', async () => {
     newsDetail.mockResolvedValueOnce(article);
-    const first = await renderScreen({ id: '42' });
+    const first = await openArticle({ id: '42' });
     await shown('बड़ी खबर');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('offlineArticle:news:42')).not.toBeNull(),
@@ -501,14 +480,14 @@ describe('reader controls', () => {
     await first.unmount();
 
     newsDetail.mockRejectedValueOnce(new Error('Network Error'));
-    await renderScreen({ id: '42' });
+    await openArticle({ id: '42' });
     await shown('बड़ी खबर');
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
     expect(screen.getByText(/^ऑफ़लाइन — .+ की सहेजी खबरें$/)).toBeTruthy();
   });
 
   it('asks the backend nothing for an id that is not a plain id', async () => {
-    await renderScreen({ id: '../../api/users' });
+    await openArticle({ id: '../../api/users' });
     await shown('Article not found');
     expect(newsDetail).not.toHaveBeenCalled();
   });
