@@ -1,9 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { router } from '@/__tests__/helpers/router';
+
 import { useProgrammeBack } from '../useProgrammeBack';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 describe('back from a programme screen', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -12,15 +13,15 @@ describe('back from a programme screen', () => {
     ['a screen below', true, 'back'],
     ['nothing below (a link or a reload)', false, 'hub'],
   ])('with %s goes to the %s', async (_, below, expected) => {
-    mockRouter.canGoBack.mockReturnValue(below);
+    router.canGoBack.mockReturnValue(below);
     const { result } = await renderHook(() => useProgrammeBack());
     result.current();
     if (expected === 'back') {
-      expect(mockRouter.back).toHaveBeenCalledTimes(1);
-      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(router.back).toHaveBeenCalledTimes(1);
+      expect(router.replace).not.toHaveBeenCalled();
     } else {
-      expect(mockRouter.back).not.toHaveBeenCalled();
-      expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
+      expect(router.back).not.toHaveBeenCalled();
+      expect(router.replace).toHaveBeenCalledWith('/kilvora-hub');
     }
   });
 });

@@ -2,10 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useReadAloud } from '../useReadAloud';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => () => void) =>
-    jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 // The reader's code as the dynamic import brings it. import() waits on a module that has a
 // `then`, so each load is held here until the test lets it come or fail (a file that could not
