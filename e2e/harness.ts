@@ -130,7 +130,7 @@ export type PhonePage = { context: BrowserContext; page: Page; pageErrors: Error
 export async function openPhone(
   browser: Browser,
   scheme: Scheme,
-  opts: { acceptSelfSigned?: boolean } = {},
+  opts: { acceptSelfSigned?: boolean; locale?: string } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: opts.acceptSelfSigned ?? false,
@@ -139,7 +139,9 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     colorScheme: scheme,
-    locale: 'hi-IN',
+    // An English browser by default, so the interface keeps the texts the journeys expect; a
+    // journey of the Hindi interface asks for hi-IN.
+    locale: opts.locale ?? 'en-IN',
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

@@ -14,6 +14,8 @@ export type Journey = {
   name: string;
   /** Runs in both schemes unless limited. */
   schemes?: Scheme[];
+  /** The browser's language; en-IN unless given. */
+  locale?: string;
   /** Seeds the page (storage, routes) before the app's code loads. */
   prepare?: (ctx: Omit<JourneyContext, 'shot'>) => Promise<void>;
   run: (ctx: JourneyContext) => Promise<void>;

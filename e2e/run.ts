@@ -53,7 +53,9 @@ after(async () => {
 
 function register(journey: Journey, scheme: Scheme) {
   it(`${journey.name} (${scheme})`, async () => {
-    const { context, page, pageErrors } = await openPhone(browser, scheme);
+    const { context, page, pageErrors } = await openPhone(browser, scheme, {
+      locale: journey.locale,
+    });
     try {
       await journey.prepare?.({ page, backend, scheme });
       const shot = async (step: string) => {

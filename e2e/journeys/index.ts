@@ -6,6 +6,7 @@ import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { faultsNeverBreakTheApp } from './faults';
 import { guideAndPaymentSuccess } from './guide';
+import { hindiInterface } from './hindi-interface';
 import { keyboardReachesTabs } from './keyboard';
 import { programmeHub } from './hub';
 import { appLinksOpenArticles } from './links';
@@ -48,6 +49,7 @@ export const journeys: Journey[] = [
   videosTabFollowsSelection,
   reelsTabPlaysInPlace,
   profileTab,
+  hindiInterface,
   storyViewerSteps,
   programmeHub,
   guideAndPaymentSuccess,

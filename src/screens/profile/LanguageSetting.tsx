@@ -47,6 +47,7 @@ export function LanguageSetting({
           {title}
         </Text>
       </View>
+      <Text style={[styles.hint, { color: colors.icon }]}>{t('profile.language.hint')}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.options}>
         {OPTIONS.map((option) => {
           const selected = option.value === shown;
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 16, lineHeight: 24, fontWeight: '600' },
+  hint: { fontSize: 13, lineHeight: 20 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: {
     minHeight: 48,

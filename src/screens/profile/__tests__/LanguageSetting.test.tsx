@@ -47,6 +47,7 @@ it('applies a choice at once, everywhere, and keeps it on the device', async () 
 
   await fireEvent.press(option('हिन्दी'));
   expect(await screen.findByText('आज')).toBeTruthy();
+  expect(screen.getByText(/खबरें हिन्दी में ही रहेंगी/)).toBeTruthy();
   expect(option('हिन्दी')).toBeChecked();
   expect(option('English')).not.toBeChecked();
   await expect(AsyncStorage.getItem(LANGUAGE_KEY)).resolves.toBe('hi');
