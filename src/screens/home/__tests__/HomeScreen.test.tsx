@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'react-native';
 
+import { followAuth } from '@/__tests__/helpers/auth';
+import { refocus, resetRouter, router, setFocused } from '@/__tests__/helpers/router';
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { config } from '@/api/config';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
@@ -17,25 +19,8 @@ jest.mock('@/api/server', () => ({
   getSubmissions: jest.fn(),
 }));
 
-const mockRouter = { push: jest.fn() };
-let mockFocus: (() => void) | undefined;
-/** Whether the screen has focus when it first shows (not so when the app opens on another). */
-let mockFocusedAtFirstShow = true;
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: mockRouter,
-    useRouter: () => mockRouter,
-    useIsFocused: () => mockFocusedAtFirstShow,
-    // Runs like an effect; `mockFocus` lets a test bring the screen back into focus.
-    useFocusEffect: (effect: () => void) => {
-      mockFocus = effect;
-      useEffect(() => {
-        if (mockFocusedAtFirstShow) effect();
-      }, [effect]);
-    },
-  };
-});
+// Focused at first show unless a test says otherwise; refocus() brings the screen back.
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 type MockAuth = {
   user: { user_type?: string } | null;
@@ -43,16 +28,7 @@ type MockAuth = {
   refreshProfile: jest.Mock;
 };
 let mockAuth: MockAuth;
-jest.mock('@/context/AuthContext', () => ({ useAuth: () => mockAuth }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 
 // ---- A fake backend, answering by the request's parameters ----
 
@@ -201,7 +177,8 @@ async function scrollTo(offset: number, content: number) {
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 let log: jest.SpyInstance;
 beforeEach(() => {
-  mockFocusedAtFirstShow = true;
+  resetRouter();
+  followAuth(() => mockAuth);
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   // Full loads keep an offline copy of the feed; each test starts with an empty device.
@@ -211,7 +188,7 @@ beforeEach(() => {
   (getNews as jest.Mock).mockReset().mockImplementation(serve('news'));
   (getVideos as jest.Mock).mockReset().mockImplementation(serve('videos'));
   (getSubmissions as jest.Mock).mockReset().mockImplementation(serve('submissions'));
-  mockRouter.push.mockReset();
+  router.push.mockReset();
   mockAuth = { user: null, parentProfile: null, refreshProfile: jest.fn(() => Promise.resolve()) };
   // The preset's AppState stub has no real state; the screen starts in the foreground.
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -250,7 +227,7 @@ describe('HomeScreen full load', () => {
     expect(topStoryIds()).toEqual([2]);
 
     // Every later focus reloads.
-    await act(async () => mockFocus?.());
+    await act(async () => refocus());
     await settle();
     expect((getNews as jest.Mock).mock.calls).toHaveLength(16);
     expect(getVideos).toHaveBeenCalledTimes(2);
@@ -274,7 +251,7 @@ describe('HomeScreen full load', () => {
   });
 
   it('when the app opened on another screen, loads nothing until the home first shows', async () => {
-    mockFocusedAtFirstShow = false;
+    setFocused(false);
     given(KEYS.top, news(4));
     await renderHome();
     await settle();
@@ -282,13 +259,13 @@ describe('HomeScreen full load', () => {
     expect(getVideos).not.toHaveBeenCalled();
     expect(getSubmissions).not.toHaveBeenCalled();
 
-    await act(async () => mockFocus?.());
+    await act(async () => refocus());
     await settle();
     expect(calls(KEYS.top)).toBe(1);
     expect(getVideos).toHaveBeenCalledTimes(1);
     expect(topStoryIds()).toEqual([4]);
     // Later focuses reload as always.
-    await act(async () => mockFocus?.());
+    await act(async () => refocus());
     await settle();
     expect(calls(KEYS.top)).toBe(2);
   });
@@ -558,7 +535,7 @@ describe('HomeScreen top-stories paging', () => {
     // The reader logs in elsewhere, then comes back to the feed.
     mockAuth = { ...mockAuth, user: { user_type: 'normal' } };
     await screen.rerender(homeTree());
-    await act(async () => mockFocus?.());
+    await act(async () => refocus());
     await settle();
 
     expect(screen.getByTestId('selection').props.children).toBe('null');
@@ -691,7 +668,7 @@ describe('HomeScreen programme', () => {
 
     expect(screen.getByText(badge)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('programme-banner'));
-    expect(mockRouter.push).toHaveBeenCalledWith(route);
+    expect(router.push).toHaveBeenCalledWith(route);
   });
 
   it('shows approved stories with their media address and fallbacks', async () => {
@@ -730,12 +707,12 @@ describe('HomeScreen programme', () => {
     expect(second.getByText('By Kilvora')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('programme-story-31'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/kilvora-reader',
       params: { id: '31' },
     });
     await fireEvent.press(screen.getByText('View Hub'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-hub');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-hub');
   });
 });
 
@@ -747,18 +724,18 @@ describe('HomeScreen navigation', () => {
     await settle();
 
     await fireEvent.press(screen.getByText('Story 6'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
+    expect(router.push).toHaveBeenLastCalledWith({
       pathname: '/post/[id]',
       params: { id: '6' },
     });
     await fireEvent.press(screen.getByText('Video 8'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
+    expect(router.push).toHaveBeenLastCalledWith({
       pathname: '/post/[id]',
       params: { id: '8', type: 'video' },
     });
     const arrows = screen.getAllByTestId('section-view-all');
     await fireEvent.press(arrows[arrows.length - 1]);
-    expect(mockRouter.push).toHaveBeenLastCalledWith({
+    expect(router.push).toHaveBeenLastCalledWith({
       pathname: '/post',
       params: { title: 'Top Stories', type: 'top_stories' },
     });
