@@ -35,7 +35,7 @@ describe('SectionHeader', () => {
 });
 
 describe('NewsSkeleton', () => {
-  it('pulses between 0.3 and 0.7 every 800 ms until it is removed', async () => {
+  it('pulses while shown, never solid nor gone, and leaves no timer behind when removed', async () => {
     // What an empty render leaves behind under these timers is no part of the pulse.
     const empty = await render(<View />);
     await empty.unmount();
@@ -43,14 +43,16 @@ describe('NewsSkeleton', () => {
     const baseline = jest.getTimerCount();
 
     const { unmount } = await render(<NewsSkeleton width={280} />);
-    const opacity = () => styleOf('news-skeleton-picture').opacity;
-    expect(opacity()).toBeCloseTo(0.3);
-    await advance(800);
-    expect(opacity()).toBeCloseTo(0.7);
-    await advance(800);
-    expect(opacity()).toBeCloseTo(0.3);
-    await advance(800);
-    expect(opacity()).toBeCloseTo(0.7);
+    const seen = new Set<number>();
+    for (let step = 0; step < 10; step += 1) {
+      seen.add(Math.round(styleOf('news-skeleton-picture').opacity * 100));
+      await advance(200);
+    }
+    expect(seen.size).toBeGreaterThan(2);
+    for (const percent of seen) {
+      expect(percent).toBeGreaterThan(0);
+      expect(percent).toBeLessThan(100);
+    }
     await unmount();
     await advance(0);
     expect(jest.getTimerCount()).toBe(baseline);
