@@ -88,7 +88,24 @@ apiClient.interceptors.request.use(async (request: RetriableConfig) => {
   return request;
 });
 
-apiClient.interceptors.response.use(undefined, handleFailure);
+apiClient.interceptors.response.use(checkAnswer, handleFailure);
+
+/**
+ * A success status is not yet a success: a body that is not JSON (a Wi-Fi sign-in page) is no
+ * answer of the backend's, and a body with `status: false` is the backend saying no.
+ */
+function checkAnswer(response: AxiosResponse): AxiosResponse {
+  const body: unknown = response.data;
+  if (typeof body === 'string' && body.trim() !== '') {
+    throw new ApiError('response', {
+      status: response.status,
+      body,
+      text: 'The answer is not JSON',
+    });
+  }
+  if (isRecord(body) && body.status === false) throw refusal(response);
+  return response;
+}
 
 function refusal(response: AxiosResponse): ApiError {
   const body: unknown = response.data;
@@ -321,12 +338,23 @@ async function body<T>(response: Promise<AxiosResponse<T>>): Promise<T> {
 }
 
 /**
+ * How a programme answer's `status` confirms: any truthy one, or, where taking a refusal for a
+ * success would move the family on (a login, an enrolment), only `true` itself.
+ */
+type Confirmation = 'truthy' | 'exactly true';
+
+/**
  * The body of a programme answer, `{status, message, data}`, once its `status` confirms; any
  * other body fails as the backend's refusal, with its `message`.
  */
-function confirmedBody(answer: AxiosResponse): Record<string, unknown> {
+function confirmedBody(
+  answer: AxiosResponse,
+  confirmation: Confirmation = 'truthy',
+): Record<string, unknown> {
   const wrapper: unknown = answer.data;
-  if (!isRecord(wrapper) || !wrapper.status) throw refusal(answer);
+  const status = isRecord(wrapper) ? wrapper.status : undefined;
+  const confirms = confirmation === 'truthy' ? !!status : status === true;
+  if (!isRecord(wrapper) || !confirms) throw refusal(answer);
   return wrapper;
 }
 
@@ -335,14 +363,18 @@ async function confirmed(request: Promise<AxiosResponse>): Promise<Record<string
 }
 
 /** The `data` of a confirmed programme answer: one record, or a page of them. */
-async function payload(request: Promise<AxiosResponse>): Promise<unknown> {
-  return confirmedBody(await request).data;
+async function payload(
+  request: Promise<AxiosResponse>,
+  confirmation?: Confirmation,
+): Promise<unknown> {
+  return confirmedBody(await request, confirmation).data;
 }
 
 // News, videos and categories
 
-export async function getCategories<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/categories/', { headers: { Accept: 'application/json' } });
+/** The category list as the backend sends it (a bare list); the caller checks its shape. */
+export async function getCategories(): Promise<unknown> {
+  return body(apiClient.get('/api/categories/', { headers: { Accept: 'application/json' } }));
 }
 
 export async function getNews<T = unknown>(params?: QueryParams): Promise<T> {
@@ -366,36 +398,41 @@ export async function searchNews<T = unknown>(q: string, params?: QueryParams): 
   return body(apiClient.get<T>('/api/search/', { params: { q, ...params } }));
 }
 
-// Programme
+// Programme: each answer comes as `{status, message, data}`; these yield its `data`.
 
-export async function getDistricts<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/districts/');
+/**
+ * The districts: the `data` of a programme answer, or a body without the wrapper (a bare list,
+ * a page) as it came, which older backends send; the caller checks its shape.
+ */
+export async function getDistricts(): Promise<unknown> {
+  const answer = await apiClient.get('/api/kilvora/districts/');
+  const wrapped = isRecord(answer.data) && 'status' in answer.data;
+  return wrapped ? confirmedBody(answer).data : answer.data;
 }
 
 export async function getParentProfile(): Promise<unknown> {
   return payload(apiClient.get('/api/kilvora/parent-profile/'));
 }
 
-export async function getMyChildProfiles<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/child-profiles/');
+/** A page of the family's own children; later pages by `page`. */
+export async function getMyChildProfiles(params?: QueryParams): Promise<unknown> {
+  return payload(apiClient.get('/api/kilvora/child-profiles/', { params }));
 }
 
-export async function getChildProfilesList<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/child-profiles/list/');
+export async function getChildProfilesList(): Promise<unknown> {
+  return payload(apiClient.get('/api/kilvora/child-profiles/list/'));
 }
 
-export async function getChildProfileDetail<T = unknown>(
-  id: string | number,
-): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>(`/api/kilvora/child-profiles/${segment(id)}/`);
+export async function getChildProfileDetail(id: string | number): Promise<unknown> {
+  return payload(apiClient.get(`/api/kilvora/child-profiles/${segment(id)}/`));
 }
 
-export async function getKilvoraTopics<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/topics/');
+export async function getKilvoraTopics(): Promise<unknown> {
+  return payload(apiClient.get('/api/kilvora/topics/'));
 }
 
-export async function getSubmissions<T = unknown>(params?: QueryParams): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/submissions/', { params });
+export async function getSubmissions(params?: QueryParams): Promise<unknown> {
+  return payload(apiClient.get('/api/kilvora/submissions/', { params }));
 }
 
 export type UploadOptions = {
@@ -406,32 +443,32 @@ export type UploadOptions = {
 };
 
 /**
- * Sends a story. A FormData goes out unchanged; a record is built into a form in its field
- * order, leaving out null or absent values (use `buildForm`/`appendFormField` to build the
- * form yourself, so that picked files become file parts on every platform).
+ * Sends a story; resolves only when the backend confirms it took the story. A FormData goes
+ * out unchanged; a record is built into a form in its field order, leaving out null or absent
+ * values (use `buildForm`/`appendFormField` to build the form yourself, so that picked files
+ * become file parts on every platform).
  */
-export async function createSubmission<T = unknown>(
+export async function createSubmission(
   form: FormData | FormFields,
   { onUploadProgress, signal }: UploadOptions = {},
-): Promise<AxiosResponse<T>> {
+): Promise<unknown> {
   const data = isFormData(form) ? form : await formOf(form, { skipEmpty: true });
-  return apiClient.post<T>('/api/kilvora/submission/', data, { onUploadProgress, signal });
+  return payload(apiClient.post('/api/kilvora/submission/', data, { onUploadProgress, signal }));
 }
 
-export async function getSubmissionDetail<T = unknown>(
-  id: string | number,
-): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>(`/api/kilvora/submissions/${segment(id)}/`);
+export async function getSubmissionDetail(id: string | number): Promise<unknown> {
+  return payload(apiClient.get(`/api/kilvora/submissions/${segment(id)}/`));
 }
 
-export async function getSubmissionStats<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>('/api/kilvora/submissions/stats/');
+export async function getSubmissionStats(): Promise<unknown> {
+  return payload(apiClient.get('/api/kilvora/submissions/stats/'));
 }
 
-export async function checkCertificateStatus<T = unknown>(
+/** The check carries its fields (`certificate_ready`, `message`) at the top of the answer. */
+export async function checkCertificateStatus(
   childId: string | number,
-): Promise<AxiosResponse<T>> {
-  return apiClient.get<T>(`/api/kilvora/certificate-check/${segment(childId)}/`);
+): Promise<Record<string, unknown>> {
+  return confirmed(apiClient.get(`/api/kilvora/certificate-check/${segment(childId)}/`));
 }
 
 /** Every field goes out; null or absent ones as empty text. Yields the confirmed answer. */
@@ -445,30 +482,31 @@ export async function updateParentProfile(fields: FormFields): Promise<Record<st
   return confirmed(apiClient.put('/api/kilvora/update/parent-profile/', form));
 }
 
-export async function updateChildProfile<T = unknown>(
+export async function updateChildProfile(
   id: string | number,
   fields: FormFields,
-): Promise<AxiosResponse<T>> {
+): Promise<unknown> {
   const path = `/api/kilvora/child-profiles/${segment(id)}/`;
   const form = await formOf(fields, { skipEmpty: true });
-  return apiClient.put<T>(path, form);
+  return payload(apiClient.put(path, form));
 }
 
-export async function enrollKilvora<T = unknown>(fields: FormFields): Promise<AxiosResponse<T>> {
+export async function enrollKilvora(fields: FormFields): Promise<unknown> {
   const form = await formOf(fields, { skipEmpty: true });
-  return apiClient.post<T>('/api/kilvora/enrollment/', form);
+  return payload(apiClient.post('/api/kilvora/enrollment/', form), 'exactly true');
 }
 
 // Fee payment
 
-export async function createRazorpayOrder<T = unknown>(): Promise<AxiosResponse<T>> {
-  return apiClient.post<T>('/api/kilvora/payment/create-order/');
+/** The fee order: under `data`, or at the top of the answer where a backend puts it there. */
+export async function createRazorpayOrder(): Promise<unknown> {
+  const wrapper = await confirmed(apiClient.post('/api/kilvora/payment/create-order/'));
+  return 'data' in wrapper ? wrapper.data : wrapper;
 }
 
-export async function verifyRazorpayPayment<T = unknown>(
-  payload: object,
-): Promise<AxiosResponse<T>> {
-  return apiClient.post<T>('/api/kilvora/payment/verify/', payload);
+/** The verification carries its fields (`payment_status`, …) at the top of the answer. */
+export async function verifyRazorpayPayment(payload: object): Promise<Record<string, unknown>> {
+  return confirmed(apiClient.post('/api/kilvora/payment/verify/', payload));
 }
 
 /**
@@ -494,10 +532,7 @@ export async function revokeRefreshToken(refresh: string): Promise<void> {
  */
 export async function login(username: string, password: string): Promise<unknown> {
   const form = await formOf({ username, password }, { skipEmpty: false });
-  const answer = await apiClient.post('/api/kilvora/login/', form);
-  const wrapper: unknown = answer.data;
-  if (!isRecord(wrapper) || wrapper.status !== true) throw refusal(answer);
-  return wrapper.data;
+  return payload(apiClient.post('/api/kilvora/login/', form), 'exactly true');
 }
 
 /**

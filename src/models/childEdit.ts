@@ -4,6 +4,7 @@ import { config } from '@/api/config';
 import type { FormFields, FormFile } from '@/api/forms';
 
 import { AGE_GROUPS, readPage, resolveMediaUrl, type AgeGroup } from './programme';
+import { isRecord } from './shape';
 
 // The stored birth date is not part of the form: the backend takes a birth date that comes
 // over a sent age, so sending it back would undo every change of the age.
@@ -29,10 +30,6 @@ export type OpenedProfile =
   | { status: 'malformed' };
 
 export const REQUIRED_FIELDS_TEXT = 'Please fill required fields';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
@@ -82,7 +79,7 @@ export function childIds(records: unknown): Set<string> {
   const ids = new Set<string>();
   if (!Array.isArray(records)) return ids;
   for (const record of records) {
-    const id = isObject(record) ? idOf(record.id) : undefined;
+    const id = isRecord(record) ? idOf(record.id) : undefined;
     if (id !== undefined) ids.add(id);
   }
   return ids;
@@ -131,11 +128,11 @@ export async function findFamilyChild(
 /** Reads a child's record into the form. */
 export function openProfile(record: unknown, base: string = config.appBaseUrl): OpenedProfile {
   if (record === undefined || record === null) return { status: 'missing' };
-  if (!isObject(record)) return { status: 'malformed' };
+  if (!isRecord(record)) return { status: 'malformed' };
   const id = idOf(record.id);
   if (id === undefined) return { status: 'malformed' };
 
-  const district = isObject(record.district) ? record.district : undefined;
+  const district = isRecord(record.district) ? record.district : undefined;
   const photo = ownMediaUrl(resolveMediaUrl(filledText(record.photo), base), base);
   const idProof = ownMediaUrl(resolveMediaUrl(filledText(record.id_proof), base), base);
   return {

@@ -124,16 +124,13 @@ export function removeRepeats(
 }
 
 /**
- * The approved programme stories of a submission-list response, or undefined when the answer
- * does not report success: the strip then keeps what it shows.
+ * The approved programme stories of a submission list's data (null when the confirmed answer
+ * carried none), or undefined when the backend did not confirm the list: the strip then keeps
+ * what it shows.
  */
-export function programmeStoriesOf(response: unknown): Submission[] | undefined {
-  const body =
-    response && typeof response === 'object' ? (response as { data?: unknown }).data : undefined;
-  if (!body || typeof body !== 'object') return undefined;
-  const { status, data } = body as { status?: unknown; data?: unknown };
-  if (!status) return undefined;
-  // A successful answer without a page means there is nothing to show.
+export function programmeStoriesOf(data: unknown): Submission[] | undefined {
+  if (data === undefined) return undefined;
+  // A confirmed answer without a page means there is nothing to show.
   const results =
     data && typeof data === 'object' ? (data as { results?: unknown }).results : undefined;
   return submissionsOf(results);

@@ -10,6 +10,7 @@ import {
   type Topic,
 } from './programme';
 import { childProfilesOf, submissionsOf, topicsOf } from './programmeShapes';
+import { idField, isRecord, textField } from './shape';
 
 /** The filter that shows every topic. */
 export const ALL_TOPICS = 'All';
@@ -32,10 +33,7 @@ export const SAMPLE_CHILDREN: readonly SampleChild[] = SAMPLE_NAMES.map((name, i
   name,
 }));
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+const text = (value: unknown): string => textField(value) ?? '';
 
 /** The name up to its first blank, as the strip of faces shows it. */
 export function firstName(name: unknown): string {
@@ -77,11 +75,7 @@ export function submissionQuery(page: number, filter: string, topics: Topic[]): 
   return query;
 }
 
-const hasId = (value: unknown): boolean => {
-  if (!value || typeof value !== 'object') return false;
-  const id = (value as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-};
+const hasId = (value: unknown): boolean => isRecord(value) && idField(value.id) !== undefined;
 
 /** Keeps only records the screen can show and open: objects that carry an id. */
 export function usableRecords<T>(records: unknown[]): T[] {

@@ -1,5 +1,5 @@
 // Rules of the outbox: stories that wait on the device until the backend confirms them.
-import { isApiError } from '@/api/errors';
+import { isApiError, isUnconfirmed } from '@/api/errors';
 
 import { isRecord } from './shape';
 import {
@@ -51,15 +51,11 @@ function messageOf(body: unknown): string | undefined {
 }
 
 /**
- * An answer's outcome: accepted only when the backend confirms with a truthy `status`. A
- * record without it is the backend saying no; anything else (a sign-in page of a public
- * Wi-Fi, an empty body) is not the backend's word at all, so the story waits.
+ * The outcome of a send that resolved: the backend client resolves only once the backend has
+ * confirmed the story; every answer that did not confirm it rejects (`failureOutcome`).
  */
-export function answerOutcome(answer: unknown): SendOutcome {
-  const body = isRecord(answer) ? answer.data : undefined;
-  if (!isRecord(body)) return { kind: 'later' };
-  if (body.status) return { kind: 'accepted' };
-  return { kind: 'refused', message: messageOf(body) ?? REFUSED_FALLBACK };
+export function answerOutcome(_confirmed?: unknown): SendOutcome {
+  return { kind: 'accepted' };
 }
 
 /** A failed call's outcome. */
@@ -69,7 +65,13 @@ export function failureOutcome(error: unknown, aborted: boolean): SendOutcome {
   if (error.kind === 'no-response' || error.kind === 'not-sent') return { kind: 'unreachable' };
   if (error.kind === 'renewal') return { kind: 'later', status: error.status };
   const status = error.status ?? 0;
-  if (status >= 400 && status < 500 && status !== 408 && status !== 429 && status !== 401) {
+  // A success status that confirmed nothing: a record is the backend saying no; anything else
+  // (a Wi-Fi's sign-in page) is not the backend's word, so the story waits.
+  const unconfirmed = isUnconfirmed(error);
+  if (unconfirmed && !isRecord(error.body)) return { kind: 'later', status };
+  const refusedStatus =
+    status >= 400 && status < 500 && status !== 408 && status !== 429 && status !== 401;
+  if (unconfirmed || refusedStatus) {
     const said = messageOf(error.body) ?? error.message;
     // A refused file is named in the family's words, with what to do about it.
     const file = fileRefusalText(said);

@@ -10,6 +10,7 @@ import {
   type ProgrammeInfo,
 } from './programme';
 import { districtsOf } from './programmeShapes';
+import { isRecord } from './shape';
 
 export type ProfileForm = {
   username: string;
@@ -172,32 +173,14 @@ export function childCardLine(
   return programme || place;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function asDistricts(list: unknown[]): District[] {
-  return districtsOf(list).filter((item) => item.id !== undefined);
-}
-
-/**
- * The district list of a `getDistricts` answer (the whole response): `data.results` under a
- * true status, else a top-level `results`, else a body that is itself the list.
- */
-export function readDistricts(response: unknown): District[] {
-  const body = isObject(response) ? response.data : undefined;
-  if (Array.isArray(body)) return asDistricts(body);
-  if (!isObject(body)) return [];
-  const data = body.data;
-  if (body.status && isObject(data)) {
-    return Array.isArray(data.results) ? asDistricts(data.results) : [];
-  }
-  if (Array.isArray(body.results)) return asDistricts(body.results);
-  return [];
+/** The districts of a `getDistricts` answer: a page's `results`, or the list itself. */
+export function readDistricts(answer: unknown): District[] {
+  const list = isRecord(answer) ? answer.results : answer;
+  return Array.isArray(list) ? districtsOf(list).filter((item) => item.id !== undefined) : [];
 }
 
 /** The text of a failed save: the failure's own message, else the tab's fallback. */
 export function saveFailureText(error: unknown): string {
-  const message = isObject(error) ? error.message : undefined;
+  const message = isRecord(error) ? error.message : undefined;
   return typeof message === 'string' && message ? message : 'अपडेट विफल रहा';
 }

@@ -1,13 +1,9 @@
 // Kilvora programme records as the backend sends them, and the rules the programme screens share.
 import { config } from '@/api/config';
 
-/** Body of every programme answer. `data` is one record or a `ResultPage`. */
-export interface ProgrammeEnvelope<T = unknown> {
-  status?: boolean;
-  message?: string;
-  data?: T;
-}
+import { isRecord } from './shape';
 
+/** A page of records, as a programme answer's `data` carries a list. */
 export interface ResultPage<T> {
   results: T[];
   /** Truthy when a further page exists. */
@@ -317,27 +313,11 @@ export function submissionBadge(statusDisplay: string | null | undefined): Submi
 
 // ---- Reading answers ----
 
-/**
- * The payload of a programme answer (the whole HTTP response), or undefined when the body is
- * missing, reports failure or carries no data: the screen then keeps what it shows.
- */
-export function readEnvelope<T = unknown>(res: unknown): T | undefined {
-  if (!res || typeof res !== 'object') return undefined;
-  const body = (res as { data?: unknown }).data;
-  if (!body || typeof body !== 'object') return undefined;
-  const envelope = body as ProgrammeEnvelope<T>;
-  if (!envelope.status) return undefined;
-  return envelope.data ?? undefined;
-}
-
-/** A page of records, only when the payload carries a `results` array. */
-export function readPage<T = unknown>(res: unknown): ResultPage<T> | undefined {
-  const payload = readEnvelope<{ results?: unknown; next?: unknown }>(res);
-  if (!payload || typeof payload !== 'object' || !Array.isArray(payload.results)) {
-    return undefined;
-  }
-  const next = payload.next ? String(payload.next) : null;
-  return { results: payload.results as T[], next };
+/** A page of records, only when the answer's data carries a `results` list. */
+export function readPage<T = unknown>(data: unknown): ResultPage<T> | undefined {
+  if (!isRecord(data) || !Array.isArray(data.results)) return undefined;
+  const next = data.next ? String(data.next) : null;
+  return { results: data.results as T[], next };
 }
 
 export function hasNextPage(page: Pick<ResultPage<unknown>, 'next'> | null | undefined): boolean {
@@ -364,9 +344,7 @@ export function submissionViews(submission: Pick<Submission, 'views'> | null | u
   return Number.isFinite(views) ? views : 0;
 }
 
-/** The certificate check's body carries its fields at the top level; absent means not ready. */
-export function certificateReady(body: unknown): boolean {
-  return (
-    !!body && typeof body === 'object' && (body as CertificateStatus).certificate_ready === true
-  );
+/** The certificate check's answer carries its fields at the top level; absent means not ready. */
+export function certificateReady(answer: unknown): boolean {
+  return isRecord(answer) && (answer as CertificateStatus).certificate_ready === true;
 }

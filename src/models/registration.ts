@@ -180,24 +180,19 @@ function messageOf(value: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** What an enrolment answer's body means. */
-export function enrolmentAnswer(body: unknown): EnrolmentOutcome {
-  if (body && typeof body === 'object' && (body as { status?: unknown }).status === true) {
-    return { kind: 'enrolled' };
-  }
-  const message = messageOf(body);
-  if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
-  return { kind: 'failed', message: message ? pictureRefusal(message) : 'Enrollment failed' };
-}
-
-/** What a failed enrolment call means: the server's own message decides. */
-export function enrolmentFailure(error: unknown): EnrolmentOutcome {
+/**
+ * What a failed enrolment call means: the server's own message decides. Without one, an answer
+ * that came and did not confirm the enrolment (`unconfirmed`) is the enrolment's failure,
+ * anything else the server's.
+ */
+export function enrolmentFailure(error: unknown, unconfirmed = false): EnrolmentOutcome {
   // An ended login (a refused renewal) has no words of the server's to show.
   const renewal =
     !!error && typeof error === 'object' && 'kind' in error && error.kind === 'renewal';
   const message = renewal ? undefined : messageOf(error);
   if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
-  return { kind: 'failed', message: message ? pictureRefusal(message) : 'Server error' };
+  if (message) return { kind: 'failed', message: pictureRefusal(message) };
+  return { kind: 'failed', message: unconfirmed ? 'Enrollment failed' : 'Server error' };
 }
 
 export type GuardianUser = {

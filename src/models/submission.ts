@@ -2,7 +2,7 @@
 // and types of the files, and the draft that keeps an unsent story on the device.
 import { isApiError } from '@/api/errors';
 
-import { isParentPaid, readEnvelope, type ParentProfile, type Topic } from './programme';
+import { isParentPaid, type ParentProfile, type Topic } from './programme';
 import { isRecord } from './shape';
 
 // ---- Tables ----
@@ -377,9 +377,8 @@ export function sendFailure(error: unknown, limits: UploadLimits): Dialog {
   return SEND_FAILED;
 }
 
-/** The topics of an answer: `data.results`, or `data` itself when it is the list. */
-export function readTopics(res: unknown): Topic[] | undefined {
-  const data = readEnvelope<unknown>(res);
+/** The topics of an answer's data: its `results`, or the data itself when it is the list. */
+export function readTopics(data: unknown): Topic[] | undefined {
   const list =
     data && typeof data === 'object' && !Array.isArray(data) && 'results' in data
       ? (data as { results: unknown }).results

@@ -91,16 +91,6 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** A create-order answer's body: the order when `status` is truthy, else the refusal. */
-export function readOrderAnswer(
-  body: unknown,
-): { accepted: true; order: unknown } | { accepted: false; message?: string } {
-  if (!isRecord(body) || !body.status) {
-    return { accepted: false, message: isRecord(body) ? text(body.message) : undefined };
-  }
-  return { accepted: true, order: 'data' in body ? body.data : body };
-}
-
 /** The gateway order id of a fee order: `id`, else `razorpay_order_id`. */
 export function feeOrderId(order: unknown): string | undefined {
   if (!isRecord(order)) return undefined;
@@ -161,9 +151,9 @@ export function verificationBody(payment: CheckoutPayment): CheckoutPayment {
   };
 }
 
-/** The verification answer's body: only "SUCCESS" means the backend recorded the payment. */
-export function verificationOutcome(body: unknown): 'verified' | 'notConfirmed' {
-  return isRecord(body) && body.payment_status === 'SUCCESS' ? 'verified' : 'notConfirmed';
+/** The verification answer: only "SUCCESS" means the backend recorded the payment. */
+export function verificationOutcome(answer: unknown): 'verified' | 'notConfirmed' {
+  return isRecord(answer) && answer.payment_status === 'SUCCESS' ? 'verified' : 'notConfirmed';
 }
 
 /** What a parent-profile answer records of the fee: paid when its parent profile says so. */

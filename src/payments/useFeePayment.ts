@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/api/config';
+import { isUnconfirmed } from '@/api/errors';
 import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
@@ -17,7 +18,6 @@ import {
   feeOrderId,
   ORDER_FAILURES,
   PAYMENT_DIALOGS,
-  readOrderAnswer,
   recordedFee,
   verificationBody,
   verificationOutcome,
@@ -159,8 +159,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       feeCheckouts.settleOnce(payment.razorpay_order_id, async () => {
         let outcome: FeePaymentOutcome;
         try {
-          const answer = await verifyRazorpayPayment(verificationBody(payment));
-          outcome = verificationOutcome(answer.data);
+          outcome = verificationOutcome(await verifyRazorpayPayment(verificationBody(payment)));
         } catch (error) {
           console.log('Verify Error:', error);
           outcome = 'verifyFailed';
@@ -242,11 +241,14 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
   const requestOrder = useCallback(async (): Promise<{ order: unknown } | undefined> => {
     const { screen } = latest.current.options;
     const texts = ORDER_FAILURES[screen];
-    let body: unknown;
     try {
-      body = (await createRazorpayOrder()).data;
+      return { order: await createRazorpayOrder() };
     } catch (error) {
-      if (screen === 'registration') {
+      // The backend answered and took no order: its words, or the screen's refusal text.
+      if (isUnconfirmed(error)) {
+        if (screen === 'registration') console.log('Order Creation Error:', error.body);
+        alert.show(texts.refused[0], failureMessage(error) ?? texts.refused[1]);
+      } else if (screen === 'registration') {
         console.log('Order Creation Error:', error);
         alert.show(texts.failed[0], failureMessage(error) ?? texts.failed[1]);
       } else {
@@ -255,13 +257,6 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       }
       return undefined;
     }
-    const answer = readOrderAnswer(body);
-    if (!answer.accepted) {
-      if (screen === 'registration') console.log('Order Creation Error:', body);
-      alert.show(texts.refused[0], answer.message ?? texts.refused[1]);
-      return undefined;
-    }
-    return { order: answer.order };
   }, []);
 
   const handlePayment = useCallback((): Promise<void> => {

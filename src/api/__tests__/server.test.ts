@@ -815,19 +815,10 @@ describe('catalogue', () => {
     expect(server.received.map((r) => [r.method, r.url])).toEqual([[method, url]]);
   });
 
-  it('getNews yields the body, getCategories the whole response', async () => {
-    const categories = [{ id: 1, name: 'राज्य' }];
-    server.handle((req, res) =>
-      sendJson(res, 200, req.path === '/api/categories/' ? categories : { results: [{ id: 5 }] }),
-    );
-
-    await expect(getNews()).resolves.toEqual({ results: [{ id: 5 }] });
-    const response = await getCategories();
-    expect(response.status).toBe(200);
-    expect(response.data).toEqual(categories);
-    expect(server.received[1].headers.accept).toBe('application/json');
+  it('asks for the categories as JSON', async () => {
+    await getCategories();
+    expect(server.received[0].headers.accept).toBe('application/json');
   });
-
   it.each([
     ['getNewsDetail', (id: string) => getNewsDetail(id), '/api/news/'],
     ['getVideoDetail', (id: string) => getVideoDetail(id), '/api/videos/'],
@@ -876,6 +867,116 @@ describe('catalogue', () => {
       ['username', 'asha'],
       ['password', 'pw'],
     ]);
+  });
+});
+
+describe('what a caller gets', () => {
+  const page = { results: [{ id: 5 }], next: null };
+  const answer = (status: number, body: unknown) =>
+    server.handle((_req, res) => sendJson(res, status, body));
+
+  it.each([
+    ['a page', page, page],
+    ['a bare list', [{ id: 5 }], [{ id: 5 }]],
+    // The shape is the caller's to check: the news models read many.
+    ['a body of another shape', { count: 3 }, { count: 3 }],
+  ])('a news reading yields %s as it came', async (_case, body, expected) => {
+    answer(200, body);
+    await expect(getNews()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['getNews', () => getNews()],
+    ['getSubmissions', () => getSubmissions()],
+  ])('%s fails on a wrapper saying no, with its words', async (_name, call) => {
+    answer(200, { status: false, message: 'सेवा बंद है' });
+    expect(await failure(call())).toMatchObject({
+      kind: 'response',
+      status: 200,
+      message: 'सेवा बंद है',
+      body: { status: false, message: 'सेवा बंद है' },
+    });
+  });
+
+  it('fails on a success status whose body is no JSON (a sign-in page on the way)', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<html>Log in to the Wi-Fi</html>');
+    });
+    expect(await failure(getNews())).toMatchObject({
+      kind: 'response',
+      status: 200,
+      message: undefined,
+      body: '<html>Log in to the Wi-Fi</html>',
+    });
+  });
+
+  it("a programme reading yields the confirmed answer's data", async () => {
+    answer(200, { status: true, message: 'Submissions fetched', data: page });
+    await expect(getSubmissions()).resolves.toEqual(page);
+  });
+
+  it.each([
+    ['no status', { data: page }, undefined],
+    ['a false status with its words', { status: 0, message: 'बंद' }, 'बंद'],
+  ])('a programme answer with %s fails as unconfirmed', async (_case, body, message) => {
+    answer(200, body);
+    expect(await failure(getChildProfilesList())).toMatchObject({
+      kind: 'response',
+      status: 200,
+      message,
+    });
+  });
+
+  // A confirmed enrolment moves the family on to the fee.
+  it('enrollKilvora takes only status true as confirmed', async () => {
+    answer(200, { status: 'true', data: {} });
+    expect(await failure(enrollKilvora({ a: 'b' }))).toMatchObject({
+      kind: 'response',
+      status: 200,
+    });
+  });
+
+  it.each([
+    [
+      'checkCertificateStatus',
+      () => checkCertificateStatus(5),
+      { status: true, certificate_ready: true, message: 'Ready' },
+    ],
+    [
+      'verifyRazorpayPayment',
+      () => verifyRazorpayPayment({}),
+      { status: true, payment_status: 'SUCCESS' },
+    ],
+  ])('%s yields the fields at the top of the answer', async (_name, call, body) => {
+    answer(200, body);
+    await expect(call()).resolves.toEqual(body);
+  });
+
+  it.each([
+    ['under data', { status: true, data: { id: 'order_1' } }, { id: 'order_1' }],
+    ['at the top', { status: true, id: 'order_2' }, { status: true, id: 'order_2' }],
+  ])('createRazorpayOrder yields the order %s', async (_case, body, order) => {
+    answer(200, body);
+    await expect(createRazorpayOrder()).resolves.toEqual(order);
+  });
+
+  it.each([
+    ['a confirmed page', { status: true, data: page }, page],
+    ['a bare list', [{ id: 1 }], [{ id: 1 }]],
+    ['a page without the wrapper', page, page],
+  ])('getDistricts yields %s', async (_case, body, expected) => {
+    answer(200, body);
+    await expect(getDistricts()).resolves.toEqual(expected);
+  });
+
+  it('createSubmission fails when the backend does not confirm the story', async () => {
+    answer(200, { status: false, message: 'शीर्षक बहुत लंबा है' });
+    expect(await failure(createSubmission({ title: 't' }))).toMatchObject({
+      kind: 'response',
+      status: 200,
+      message: 'शीर्षक बहुत लंबा है',
+    });
   });
 });
 

@@ -58,8 +58,7 @@ export function CustomHeader({ now }: CustomHeaderProps) {
     const fetchCategories = async () => {
       try {
         // The first header takes the request that went out as the app loaded.
-        const res = await (earlyCategories.take()?.load ?? requestCategories());
-        const list = Array.isArray(res.data) ? res.data : [];
+        const list = await (earlyCategories.take()?.load ?? requestCategories());
         if (active) setCategories(list);
         keepCategoriesCopy(list);
       } catch (error) {

@@ -165,7 +165,8 @@ describe("finding a child in the family's pages", () => {
   const LIST = `${BASE}/api/kilvora/child-profiles/`;
   /** The family's 25 children (101…125), 20 a page as the outlet's backend pages them. */
   const FAMILY = Array.from({ length: 25 }, (_, i) => ({ id: 101 + i, name: `बच्चा ${i + 1}` }));
-  const answer = (data: unknown) => ({ status: 200, data: { status: true, data } });
+  // A page's data, as the backend client yields it.
+  const answer = (data: unknown) => data;
 
   /** A fake backend: page `n` of `children`, with `next` as `nextOf` writes it. */
   function backend(

@@ -100,7 +100,7 @@ describe('applyHomeFeed', () => {
     trending: [],
     articles: [],
     fresh: { results: items(2, 2) },
-    programmeStories: { data: { status: true, data: { results: [{ id: 70 }] } } },
+    programmeStories: { results: [{ id: 70 }] },
     videos: { results: [{ id: 2 }] },
     employment: [],
     specialReports: [],
@@ -117,10 +117,9 @@ describe('applyHomeFeed', () => {
   });
 
   it.each([
-    ['status false', { data: { status: false, data: { results: [{ id: 71 }] } } }, [9]],
-    ['no body', {}, [9]],
-    ['status true without data', { data: { status: true } }, []],
-    ['a page without results', { data: { status: true, data: {} } }, []],
+    ['an answer the backend did not confirm', undefined, [9]],
+    ['a confirmed answer without data', null, []],
+    ['a page without results', {}, []],
   ])('programme stories with %s', (_name, response, expected) => {
     const previous = { ...EMPTY_HOME_FEED, programmeStories: [{ id: 9 }] };
     const next = applyHomeFeed(previous, answers({ programmeStories: response }));

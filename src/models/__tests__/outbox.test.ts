@@ -42,20 +42,20 @@ const refused = (status: number, body: unknown) =>
 
 describe('what an attempt means', () => {
   it.each<[string, () => SendOutcome, SendOutcome['kind'], boolean]>([
-    [
-      'an answer with a truthy status',
-      () => answerOutcome({ data: { status: true } }),
-      'accepted',
-      false,
-    ],
+    ['a send the backend confirmed', () => answerOutcome({ id: 99 }), 'accepted', false],
     [
       'a 200 answer with status false',
-      () => answerOutcome({ data: { status: false, message: 'शीर्षक बहुत लंबा है' } }),
+      () => failureOutcome(refused(200, { status: false, message: 'शीर्षक बहुत लंबा है' }), false),
       'refused',
       false,
     ],
     // A public Wi-Fi's sign-in page answers 200 with HTML: not the backend's word.
-    ['a 200 answer that is not a record', () => answerOutcome({ data: '<html>' }), 'later', false],
+    [
+      'a 200 answer that is not JSON',
+      () => failureOutcome(refused(200, '<html>'), false),
+      'later',
+      false,
+    ],
     [
       'tapped without a connection',
       () => failureOutcome(new ApiError('not-sent'), false),

@@ -139,15 +139,13 @@ it.each([
 const LIST = [{ id: 1, name: 'Kestra' }];
 
 it.each([
-  ['data.results under a true status', { status: true, data: { results: LIST } }, LIST],
-  ['a true status without results', { status: true, data: {} }, []],
-  ['a false status', { status: false, data: { results: LIST } }, []],
-  ['a top-level results', { results: LIST }, LIST],
+  ['a page', { results: LIST }, LIST],
+  ['a page without results', {}, []],
   ['a bare list', LIST, LIST],
-  ['no body', undefined, []],
+  ['no data', undefined, []],
   ['a list with junk', [null, 'x', ...LIST], LIST],
-])('districts from %s', (_, body, expected) => {
-  expect(readDistricts({ data: body })).toEqual(expected);
+])('districts from %s', (_, answer, expected) => {
+  expect(readDistricts(answer)).toEqual(expected);
 });
 
 it.each([

@@ -9,7 +9,6 @@ import {
   isParentPaid,
   isProgrammeMember,
   programmeEntryRoute,
-  readEnvelope,
   readPage,
   resolveMediaUrl,
   submissionBadge,
@@ -135,27 +134,14 @@ describe('reading programme answers', () => {
   const page = { results: [{ id: 1 }], next: 'https://api.test/?page=2' };
 
   it.each<[string, unknown, unknown]>([
-    ['success with data', { data: { status: true, data: { id: 5 } } }, { id: 5 }],
-    ['any truthy status', { data: { status: 1, data: { id: 5 } } }, { id: 5 }],
-    ['status false', { data: { status: false, data: { id: 5 }, message: 'no' } }, undefined],
-    ['status absent', { data: { data: { id: 5 } } }, undefined],
-    ['no data', { data: { status: true } }, undefined],
-    ['null data', { data: { status: true, data: null } }, undefined],
-    ['no body', { data: undefined }, undefined],
-    ['a text body', { data: 'Bad Gateway' }, undefined],
-    ['no response', undefined, undefined],
-  ])('readEnvelope: %s', (_label, res, expected) => {
-    expect(readEnvelope(res)).toEqual(expected);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['a page', { data: { status: true, data: page } }, page],
-    ['a last page', { data: { status: true, data: { results: [] } } }, { results: [], next: null }],
-    ['no results', { data: { status: true, data: { next: 'x' } } }, undefined],
-    ['results not a list', { data: { status: true, data: { results: {} } } }, undefined],
-    ['failed answer', { data: { status: false, data: page } }, undefined],
-  ])('readPage: %s', (_label, res, expected) => {
-    expect(readPage(res)).toEqual(expected);
+    ['a page', page, page],
+    ['a last page', { results: [] }, { results: [], next: null }],
+    ['no results', { next: 'x' }, undefined],
+    ['results not a list', { results: {} }, undefined],
+    ['a list without the page around it', [page], undefined],
+    ['no data', null, undefined],
+  ])('readPage: %s', (_label, data, expected) => {
+    expect(readPage(data)).toEqual(expected);
   });
 
   it.each<[unknown, boolean]>([
@@ -164,9 +150,7 @@ describe('reading programme answers', () => {
     ['', false],
     ['https://api.test/?page=2', true],
   ])('a page whose next is %j offers more: %s', (next, expected) => {
-    expect(hasNextPage(readPage({ data: { status: true, data: { results: [], next } } }))).toBe(
-      expected,
-    );
+    expect(hasNextPage(readPage({ results: [], next }))).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

@@ -89,11 +89,10 @@ describe('records of the wrong shape', () => {
     expect(usableChildren([{ id: 1, name: {} }, { name: 'no id' }, null])).toEqual([{ id: 1 }]);
     expect(topicChipLabel({ id: 1, title_hindi: {}, title: 'Art' } as never)).toBe('Art');
     expect(topicName({ title_hindi: [], title: 'Art' } as never)).toBe('Art');
-    expect(
-      readDistricts({
-        data: { status: true, data: { results: [null, { id: 2, name: { x: 1 } }, { id: 3 }] } },
-      }),
-    ).toEqual([{ id: 2 }, { id: 3 }]);
+    expect(readDistricts({ results: [null, { id: 2, name: { x: 1 } }, { id: 3 }] })).toEqual([
+      { id: 2 },
+      { id: 3 },
+    ]);
   });
 
   it('checks a story detail and a child profile', () => {
@@ -111,7 +110,6 @@ describe('records of the wrong shape', () => {
   });
 
   it('reads the home feed strip of stories through the same checks', () => {
-    const response = { data: { status: true, data: { results: [null, badStory] } } };
-    expect(programmeStoriesOf(response)).toEqual(submissionsOf([badStory]));
+    expect(programmeStoriesOf({ results: [null, badStory] })).toEqual(submissionsOf([badStory]));
   });
 });

@@ -1,6 +1,6 @@
+import { ApiError } from '@/api/errors';
 import {
   EMPTY_REGISTRATION_FORM,
-  enrolmentAnswer,
   enrolmentFailure,
   enrolmentFields,
   guardianPrefill,
@@ -129,22 +129,18 @@ describe('already enrolled', () => {
     expect(isAlreadyEnrolled(message)).toBe(expected);
   });
 
-  it.each([
-    [{ status: true, message: 'Enrollment successful' }, { kind: 'enrolled' }],
-    // Only true itself counts as accepted.
-    [
-      { status: 'true', message: 'queued' },
-      { kind: 'failed', message: 'queued' },
-    ],
-    [{ status: false, message: 'User already enrolled' }, { kind: 'alreadyEnrolled' }],
+  // An answer that came and did not confirm, as the backend client fails on it.
+  it.each<[unknown, string | undefined, string]>([
     [
       { status: false, message: 'Payment already completed' },
-      { kind: 'failed', message: 'Payment already completed' },
+      'Payment already completed',
+      'Payment already completed',
     ],
-    [{ status: false }, { kind: 'failed', message: 'Enrollment failed' }],
-    ['<html>', { kind: 'failed', message: 'Enrollment failed' }],
-  ])('the answer %j', (body, outcome) => {
-    expect(enrolmentAnswer(body)).toEqual(outcome);
+    [{ status: false }, undefined, 'Enrollment failed'],
+    ['<html>', undefined, 'Enrollment failed'],
+  ])('an answer %j that did not confirm the enrolment', (body, said, message) => {
+    const error = new ApiError('response', { status: 200, message: said, body });
+    expect(enrolmentFailure(error, true)).toEqual({ kind: 'failed', message });
   });
 
   it.each([

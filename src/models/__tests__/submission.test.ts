@@ -197,14 +197,10 @@ describe('submissionFields', () => {
 
 describe('answers', () => {
   it.each([
-    ['a page', { data: { status: true, data: { results: [{ id: 1 }, { id: 2 }] } } }, [1, 2]],
-    ['the list itself', { data: { status: true, data: [{ id: 5, title: 'x' }] } }, [5]],
-    ['a failed answer', { data: { status: false, data: [{ id: 5 }] } }, undefined],
-    [
-      'records without ids',
-      { data: { status: true, data: [null, { title: 'x' }, { id: 4 }] } },
-      [4],
-    ],
+    ['a page', { results: [{ id: 1 }, { id: 2 }] }, [1, 2]],
+    ['the list itself', [{ id: 5, title: 'x' }], [5]],
+    ['no list', { results: 'none' }, undefined],
+    ['records without ids', [null, { title: 'x' }, { id: 4 }], [4]],
   ])('reads the topics of %s', (_, res, ids) => {
     expect(readTopics(res)?.map((t) => t.id)).toEqual(ids);
   });

@@ -74,7 +74,7 @@ beforeEach(() => {
   let orders = 0;
   jest.mocked(createRazorpayOrder).mockImplementation(async () => {
     orders += 1;
-    return { data: { status: true, data: { id: `order_${orders}`, amount: 36900 } } } as never;
+    return { id: `order_${orders}`, amount: 36900 };
   });
   jest.mocked(getParentProfile).mockResolvedValue({
     parent_profile: { id: 7, status: 'PAYMENT_PENDING' },
@@ -83,7 +83,7 @@ beforeEach(() => {
   jest.mocked(verifyRazorpayPayment).mockImplementation(
     () =>
       new Promise((resolve) => {
-        verifying = { settle: () => resolve({ data: { payment_status: 'SUCCESS' } } as never) };
+        verifying = { settle: () => resolve({ payment_status: 'SUCCESS' } as never) };
       }),
   );
   jest.mocked(useAuth).mockReturnValue({ user: null, refreshProfile: jest.fn() } as never);

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { ApiError, serverMessage } from '@/api/errors';
 import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
@@ -90,8 +91,10 @@ const screens = [
   ['portfolio', portfolio],
 ] as const;
 
-const orderAnswer = (data: unknown) =>
-  jest.mocked(createRazorpayOrder).mockResolvedValue({ data } as never);
+const orderAnswer = (order: unknown) => jest.mocked(createRazorpayOrder).mockResolvedValue(order);
+/** How the backend client fails on an answer that took no order. */
+const unconfirmed = (body: unknown) =>
+  new ApiError('response', { status: 200, message: serverMessage(body), body });
 const dialogs = () => jest.mocked(alert.show).mock.calls.map(([t, m]) => [t, m]);
 let log: jest.SpyInstance;
 
@@ -101,22 +104,17 @@ beforeEach(() => {
   jest.mocked(alert.show).mockImplementation((title) => void events.push(`dialog:${title}`));
   mockRouter.replace.mockImplementation((route: string) => void events.push(`replace:${route}`));
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  orderAnswer({ status: true, data: { id: 'order_1', amount: 36900 } });
+  orderAnswer({ id: 'order_1', amount: 36900 });
 });
 
 describe.each(screens)('the order and the checkout (%s)', (_, options) => {
   it.each([
-    ['under data', { status: true, data: { id: 'order_1', amount: 36900 } }, 'order_1', 36900],
-    ['at the top', { status: true, id: 'order_2', amount: '36900' }, 'order_2', '36900'],
-    [
-      'by razorpay_order_id',
-      { status: 1, data: { id: '', razorpay_order_id: 'order_3', amount: 5 } },
-      'order_3',
-      5,
-    ],
-  ])('opens the checkout with the order %s', async (_case, body, orderId, amount) => {
+    ['by its id', { id: 'order_1', amount: 36900 }, 'order_1', 36900],
+    ['with a text amount', { status: true, id: 'order_2', amount: '36900' }, 'order_2', '36900'],
+    ['by razorpay_order_id', { id: '', razorpay_order_id: 'order_3', amount: 5 }, 'order_3', 5],
+  ])('opens the checkout with the order %s', async (_case, order, orderId, amount) => {
     const gateway = fakeCheckout();
-    orderAnswer(body);
+    orderAnswer(order);
     const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     expect(gateway.opened).toHaveLength(1);
@@ -127,7 +125,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
 
   it('refuses an order without an id: logs it, shows the dialog, never opens the checkout', async () => {
     fakeCheckout();
-    orderAnswer({ status: true, data: { amount: 36900, razorpay_order_id: '' } });
+    orderAnswer({ amount: 36900, razorpay_order_id: '' });
     const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     expect(checkout.open).not.toHaveBeenCalled();
@@ -189,9 +187,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
 
   it('sends the verification body with exactly the three members, in order', async () => {
     const gateway = fakeCheckout();
-    jest
-      .mocked(verifyRazorpayPayment)
-      .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
+    jest.mocked(verifyRazorpayPayment).mockResolvedValue({ payment_status: 'SUCCESS' } as never);
     const { result } = await setup(options);
     await act(() => result.current.handlePayment());
     await gateway.finish(PAID);
@@ -237,9 +233,9 @@ describe('prefill per screen', () => {
 });
 
 describe('the outcomes: dialog first, then the moves', () => {
-  const verified = { data: { status: true, payment_status: 'SUCCESS' } };
-  const pending = { data: { status: true, payment_status: 'PENDING' } };
-  const bare = { data: { status: true } };
+  const verified = { status: true, payment_status: 'SUCCESS' };
+  const pending = { status: true, payment_status: 'PENDING' };
+  const bare = { status: true };
   const PORTFOLIO = 'replace:/kilvora-portfolio';
 
   it.each([
@@ -360,7 +356,7 @@ describe('order failures', () => {
     ['portfolio', { status: 0 }, ['Error', 'Failed to create order']],
   ] as const)('%s: a refused order %j', async (screen, body, dialog) => {
     fakeCheckout();
-    orderAnswer(body);
+    jest.mocked(createRazorpayOrder).mockRejectedValue(unconfirmed(body));
     const { result } = await setup(screen === 'registration' ? registration : portfolio);
     await act(() => result.current.handlePayment());
     expect(dialogs()).toEqual([dialog]);
@@ -419,7 +415,7 @@ describe('order failures', () => {
     });
     expect(result.current.busy).toBe(true);
     await act(async () => {
-      answer({ data: { status: true, data: { id: 'order_9', amount: 1 } } });
+      answer({ id: 'order_9', amount: 1 });
       await step;
     });
     expect(result.current.busy).toBe(false);
@@ -433,7 +429,7 @@ describe('a checkout that gives no result', () => {
     'आपके भुगतान का परिणाम अभी नहीं मिला है, इसलिए हम इसकी जांच कर रहे हैं। भुगतान हो गया होगा तो आपकी प्रोफाइल कुछ ही देर में अपने-आप अपडेट हो जाएगी। कृपया दोबारा भुगतान करने से पहले थोड़ी देर रुकें।',
   ];
   const PORTFOLIO = 'replace:/kilvora-portfolio';
-  const VERIFIED = { data: { status: true, payment_status: 'SUCCESS' } };
+  const VERIFIED = { status: true, payment_status: 'SUCCESS' };
 
   /** A promise the test settles when it chooses. */
   function deferred<T = void>() {

@@ -1,3 +1,4 @@
+import { isUnconfirmed } from '@/api/errors';
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { TOP_STORIES_PAGE_SIZE, type HomeFeedAnswers } from '@/models/homeFeed';
 import { unwrapList, type NewsRecord } from '@/models/news';
@@ -29,6 +30,21 @@ export async function fetchSectionData(
   return unwrapList<NewsRecord>(await fallbackRequest(fallbackSize));
 }
 
+/**
+ * The programme's stories: the confirmed list's data (null when it carried none), or undefined
+ * when the backend did not confirm it, which leaves the strip as it is rather than failing the
+ * whole load.
+ */
+function requestProgrammeStories(params: Params): Promise<unknown> {
+  return getSubmissions(params).then(
+    (data) => data ?? null,
+    (error: unknown) => {
+      if (isUnconfirmed(error)) return undefined;
+      throw error;
+    },
+  );
+}
+
 /** The ten requests of a full load, started together; rejects when any of them fails. */
 export async function fetchHomeAnswers(ts: number): Promise<HomeFeedAnswers> {
   const [
@@ -49,7 +65,7 @@ export async function fetchHomeAnswers(ts: number): Promise<HomeFeedAnswers> {
     fetchSectionData({ ts, trending: '1', limit: 5 }),
     fetchSectionData({ ts, articles: '1', limit: 10 }),
     getNews({ ts, limit: 5 }),
-    getSubmissions({ status: 'Approved', limit: 5 }),
+    requestProgrammeStories({ status: 'Approved', limit: 5 }),
     getVideos({ ts, limit: 5 }),
     getNews({ subcategory_id: 7, limit: 5 }),
     getNews({ subcategory_id: 23, limit: 5 }),

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { isUnconfirmed } from '@/api/errors';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
 import { usableStories } from '@/models/hub';
-import { readEnvelope, readPage, type ChildProfile, type Submission } from '@/models/programme';
+import { readPage, type ChildProfile, type Submission } from '@/models/programme';
 import { checkChildProfile } from '@/models/programmeShapes';
 
 export type ChildProfileData = {
@@ -34,13 +35,16 @@ export function useChildProfile(id: string | undefined) {
           console.log('Error fetching child profile data:', result.reason);
         }
       }
-      const data = detail.status === 'fulfilled' ? readEnvelope(detail.value) : undefined;
+      const data = detail.status === 'fulfilled' ? detail.value : undefined;
       const page = list.status === 'fulfilled' ? readPage<unknown>(list.value) : undefined;
+      // A list the backend answered without confirming has no stories to show; only a list
+      // that did not come is one that failed to load.
+      const storiesFailed = list.status === 'rejected' && !isUnconfirmed(list.reason);
       setSettled({
         id,
         profile: checkChildProfile(data),
         stories: page ? usableStories(page.results) : [],
-        storiesFailed: list.status === 'rejected',
+        storiesFailed,
       });
     };
     void fetchProfileData();

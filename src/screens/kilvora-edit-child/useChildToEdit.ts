@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { apiClient, getChildProfileDetail, getMyChildProfiles } from '@/api/server';
+import { getChildProfileDetail, getMyChildProfiles } from '@/api/server';
 import { handedChild } from '@/components/programme/childHandover';
 import { useAuth } from '@/context/AuthContext';
 import { childIdParam, findFamilyChild, openProfile, type ChildEditForm } from '@/models/childEdit';
-import { readEnvelope } from '@/models/programme';
 
 export type ChildToEdit =
   | { status: 'ok'; id: string; form: ChildEditForm; ownerId: string }
@@ -28,9 +27,7 @@ function openAs(record: unknown, id: string, ownerId: string): Opened | undefine
 
 /** A page of the family's children; later pages by number, at the list's own path. */
 function familyPage(page: number) {
-  return page === 1
-    ? getMyChildProfiles()
-    : apiClient.get('/api/kilvora/child-profiles/', { params: { page } });
+  return page === 1 ? getMyChildProfiles() : getMyChildProfiles({ page });
 }
 
 async function loadOwnChild(id: string, ownerId: string): Promise<ChildToEdit> {
@@ -46,8 +43,8 @@ async function loadOwnChild(id: string, ownerId: string): Promise<ChildToEdit> {
   if (family.status === 'rejected' || family.value === 'failed') return { status: 'failed' };
   if (family.value === 'not-own') return { status: 'not-own' };
   if (detail.status === 'rejected') return { status: 'failed' };
-  const record = readEnvelope(detail.value);
-  if (record === undefined) return { status: 'failed' };
+  const record = detail.value;
+  if (record === undefined || record === null) return { status: 'failed' };
   return openAs(record, id, ownerId) ?? { status: 'malformed' };
 }
 

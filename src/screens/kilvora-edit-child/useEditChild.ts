@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { isUnconfirmed } from '@/api/errors';
 import { isApiError, updateChildProfile } from '@/api/server';
 import { useDistricts } from '@/components/district/useDistricts';
 import { forgetHandedChild } from '@/components/programme/childHandover';
@@ -29,6 +30,13 @@ function refusalText(error: unknown): string | undefined {
   if (!isApiError(error) || error.kind !== 'response') return undefined;
   const status = error.status ?? 0;
   return status >= 400 && status < 500 && error.message ? error.message : undefined;
+}
+
+/** What the parent reads when a save fails. */
+function saveFailureText(error: unknown): string {
+  // An answer that did not confirm the save says no in its own words, or in ours.
+  if (isUnconfirmed(error)) return error.message || 'Failed to update profile';
+  return refusalText(error) ?? 'Something went wrong while updating';
 }
 
 /** Back where the screen came from; opened from a link, to the portfolio. */
@@ -108,22 +116,14 @@ export function useEditChild(child: EditableChild) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const response = await updateChildProfile(childId, buildChildUpdate(form, pictures));
-      const body: unknown = response?.data;
-      const envelope =
-        body && typeof body === 'object' ? (body as { status?: unknown; message?: unknown }) : {};
-      if (envelope.status) {
-        // The portfolio loads the saved record again; the handed one is out of date.
-        forgetHandedChild();
-        alert.show('Success', 'Profile updated successfully');
-        goBack();
-      } else {
-        const message = typeof envelope.message === 'string' ? envelope.message : '';
-        alert.show('Error', message || 'Failed to update profile');
-      }
+      await updateChildProfile(childId, buildChildUpdate(form, pictures));
+      // The portfolio loads the saved record again; the handed one is out of date.
+      forgetHandedChild();
+      alert.show('Success', 'Profile updated successfully');
+      goBack();
     } catch (error) {
       console.log('Update error:', error);
-      alert.show('Error', refusalText(error) ?? 'Something went wrong while updating');
+      alert.show('Error', saveFailureText(error));
     } finally {
       savingRef.current = false;
       setSaving(false);

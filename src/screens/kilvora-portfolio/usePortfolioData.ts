@@ -13,12 +13,12 @@ import { childStoryCounts, portfolioPaid } from '@/models/portfolio';
 import {
   certificateReady as readCertificateReady,
   isParentPaid,
-  readEnvelope,
   readPage,
   type ChildProfile,
   type Submission,
   type SubmissionStats,
 } from '@/models/programme';
+import { isRecord } from '@/models/shape';
 
 export type PortfolioData = {
   child: ChildProfile | null;
@@ -35,10 +35,6 @@ export type PortfolioData = {
 
 const accountOf = (user: { id?: unknown } | null): string | null =>
   user ? String(user.id ?? '') : null;
-
-function bodyOf(res: unknown): unknown {
-  return res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined;
-}
 
 /**
  * The family's first child, its stories, the statistics and the certificate state, loaded each
@@ -115,17 +111,17 @@ export function usePortfolioData(): PortfolioData {
       if (submissions) setStories(usableStories(submissions.results));
 
       try {
-        const received = readEnvelope<SubmissionStats>(await getSubmissionStats());
+        const received = await getSubmissionStats();
         if (!current()) return;
-        if (received && typeof received === 'object') setStats(received);
+        if (isRecord(received)) setStats(received as SubmissionStats);
       } catch {
         // The counts keep what they showed.
       }
 
       try {
-        const body = bodyOf(await checkCertificateStatus(first.id));
+        const answer = await checkCertificateStatus(first.id);
         if (!current()) return;
-        if (body !== undefined && body !== null) setCertificateReady(readCertificateReady(body));
+        setCertificateReady(readCertificateReady(answer));
       } catch {
         // The certificate card keeps its state.
       }

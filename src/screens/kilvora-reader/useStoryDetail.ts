@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getSubmissionDetail } from '@/api/server';
-import { readEnvelope, type SubmissionDetail } from '@/models/programme';
+import type { SubmissionDetail } from '@/models/programme';
 import { checkSubmissionDetail } from '@/models/programmeShapes';
 import { audioMode } from '@/platform/audioMode';
 
@@ -20,7 +20,7 @@ export function useStoryDetail(id: string | undefined) {
       let story: SubmissionDetail | undefined;
       try {
         // Fields of the wrong kind are dropped here, so the panels never draw an object.
-        story = checkSubmissionDetail(readEnvelope(await getSubmissionDetail(id)));
+        story = checkSubmissionDetail(await getSubmissionDetail(id));
       } catch (error) {
         console.log('Error fetching submission detail:', error);
       }

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { isUnconfirmed } from '@/api/errors';
 import { enrollKilvora } from '@/api/server';
 import { useDistricts } from '@/components/district/useDistricts';
 import { useAuth } from '@/context/AuthContext';
 import type { District } from '@/models/programme';
 import {
   EMPTY_REGISTRATION_FORM,
-  enrolmentAnswer,
   enrolmentFailure,
   enrolmentFields,
   guardianPrefill,
@@ -138,11 +138,11 @@ export function useRegistration() {
     try {
       let outcome: EnrolmentOutcome;
       try {
-        outcome = enrolmentAnswer((await enrollKilvora(fields)).data);
-        if (outcome.kind === 'failed') console.log('Enrollment Error:', outcome.message);
+        await enrollKilvora(fields);
+        outcome = { kind: 'enrolled' };
       } catch (error) {
         console.log('Enrollment Error:', error);
-        outcome = enrolmentFailure(error);
+        outcome = enrolmentFailure(error, isUnconfirmed(error));
       }
       if (outcome.kind === 'failed') {
         alert.show('पंजीकरण विफल', outcome.message);

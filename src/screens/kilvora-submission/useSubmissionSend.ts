@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '@/api/config';
 import { createSubmission } from '@/api/server';
 import { failureOutcome, queuesFromForm, WAITING_NOTE, type OutboxEntry } from '@/models/outbox';
-import type { ParentProfile, ProgrammeEnvelope } from '@/models/programme';
+import type { ParentProfile } from '@/models/programme';
 import {
   SEND_FAILED,
   SUCCESS,
@@ -120,17 +120,16 @@ export function useSubmissionSend({
     if (!queue) {
       try {
         const fields = Object.fromEntries(submissionFields(story, childId as string));
-        const res = await createSubmission<ProgrammeEnvelope>(fields, {
+        // Resolves only when the backend confirms it took the story.
+        await createSubmission(fields, {
           signal: controller.signal,
           onUploadProgress: (event) => {
             if (mounted.current) setProgress({ loaded: event.loaded, total: event.total });
           },
         });
-        accepted = !!res?.data?.status;
-        if (accepted) {
-          await discardDraft();
-          [...story.photos, ...story.videos].forEach((m) => files.remove(m.uri));
-        }
+        accepted = true;
+        await discardDraft();
+        [...story.photos, ...story.videos].forEach((m) => files.remove(m.uri));
       } catch (error) {
         failure = error;
         queue = queuesFromForm(failureOutcome(error, controller.signal.aborted));

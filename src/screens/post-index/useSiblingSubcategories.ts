@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { requestCategories } from '@/components/header/headerLoads';
-import type { Category, Subcategory } from '@/models/news';
+import type { Subcategory } from '@/models/news';
 import { siblingSubcategories } from '@/models/postIndex';
 import { readCategoriesCopy } from '@/state/headerCopies';
 
@@ -17,8 +17,7 @@ function useCategoryList(): readonly unknown[] {
     (async () => {
       const kept = await readCategoriesCopy();
       if (kept && kept.length > 0) return kept;
-      const res = await requestCategories();
-      return Array.isArray(res.data) ? (res.data as Category[]) : [];
+      return requestCategories();
     })()
       .then((list) => {
         if (current) setCategories(list);

@@ -56,7 +56,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   // Loaded lists are kept on the device; each test starts with an empty one.
   await AsyncStorage.clear();
-  (getCategories as jest.Mock).mockResolvedValue({ status: 200, data: CATEGORIES });
+  (getCategories as jest.Mock).mockResolvedValue(CATEGORIES);
   (getNews as jest.Mock).mockResolvedValue([]);
 });
 
@@ -119,10 +119,11 @@ describe('CustomHeader', () => {
   });
 
   it('draws a category list with broken entries and names that are not texts', async () => {
-    (getCategories as jest.Mock).mockResolvedValue({
-      status: 200,
-      data: [null, 'x', { cat_name: 2024, sub_categories: [null, { id: 5, subcat_name: 7 }] }],
-    });
+    (getCategories as jest.Mock).mockResolvedValue([
+      null,
+      'x',
+      { cat_name: 2024, sub_categories: [null, { id: 5, subcat_name: 7 }] },
+    ]);
     await renderHeader('/');
     await press('2024');
     expect(screen.getByText('7')).toBeTruthy();

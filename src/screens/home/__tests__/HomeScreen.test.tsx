@@ -6,6 +6,7 @@ import { followAuth } from '@/__tests__/helpers/auth';
 import { refocus, resetRouter, router, setFocused } from '@/__tests__/helpers/router';
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { config } from '@/api/config';
+import { ApiError } from '@/api/errors';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
@@ -50,14 +51,15 @@ function serve(op: string) {
     const hold = pending.get(key);
     if (hold) return hold;
     const answer = answers.has(key) ? answers.get(key) : defaults[op];
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    const failure = answer instanceof Error || answer instanceof ApiError;
+    return failure ? Promise.reject(answer) : Promise.resolve(answer);
   };
 }
 
 const defaults: Record<string, unknown> = {
   news: [],
   videos: [],
-  submissions: { data: { status: true, data: { results: [] } } },
+  submissions: { results: [] },
 };
 
 const KEYS = {
@@ -351,9 +353,7 @@ describe('HomeScreen full load', () => {
         { id: 8, video_title: 'Video 8 again' },
       ],
     });
-    given(KEYS.submissions, {
-      data: { status: true, data: { results: [{ id: 31 }, { id: 31 }] } },
-    });
+    given(KEYS.submissions, { results: [{ id: 31 }, { id: 31 }] });
     await renderHome();
     await settle();
 
@@ -369,10 +369,7 @@ describe('HomeScreen full load', () => {
     given(KEYS.top, { results: [{ id: 1, post_title: odd, posted_by: odd, category: odd }] });
     given(KEYS.videos, { results: [{ id: 8, video_title: odd }] });
     given(KEYS.submissions, {
-      data: {
-        status: true,
-        data: { results: [{ id: 31, title: odd, topic_title_hindi: 5, child_name: odd }] },
-      },
+      results: [{ id: 31, title: odd, topic_title_hindi: 5, child_name: odd }],
     });
     await renderHome();
     await settle();
@@ -671,24 +668,28 @@ describe('HomeScreen programme', () => {
     expect(router.push).toHaveBeenCalledWith(route);
   });
 
+  it('loads the rest of the home when the backend does not confirm the stories', async () => {
+    given(KEYS.top, news(4));
+    given(KEYS.submissions, new ApiError('response', { status: 200, body: { status: false } }));
+    await renderHome();
+    await settle();
+    expect(topStoryIds()).toEqual([4]);
+    expect(screen.queryByTestId(/^programme-story-/)).toBeNull();
+  });
+
   it('shows approved stories with their media address and fallbacks', async () => {
     given(KEYS.submissions, {
-      data: {
-        status: true,
-        data: {
-          results: [
-            {
-              id: 31,
-              title: 'Our river',
-              media_files: [{ file: '/media/river.jpg', media_type: 'IMAGE' }],
-              topic_title_hindi: 'nature',
-              views: 12,
-              child_name: 'Asha',
-            },
-            { id: 32, title: 'No photo', media_files: [] },
-          ],
+      results: [
+        {
+          id: 31,
+          title: 'Our river',
+          media_files: [{ file: '/media/river.jpg', media_type: 'IMAGE' }],
+          topic_title_hindi: 'nature',
+          views: 12,
+          child_name: 'Asha',
         },
-      },
+        { id: 32, title: 'No photo', media_files: [] },
+      ],
     });
     await renderHome();
     await settle();

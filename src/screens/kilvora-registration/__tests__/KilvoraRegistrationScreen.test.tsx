@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeClockAt } from '@/__tests__/fakeClock';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { router } from '@/__tests__/helpers/router';
+import { ApiError } from '@/api/errors';
 import {
   createRazorpayOrder,
   enrollKilvora,
@@ -103,15 +104,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   refreshProfile.mockResolvedValue(undefined);
   jest.mocked(getDistricts).mockResolvedValue({
-    data: { status: true, data: { results: [{ id: 4, name: 'Kestra', name_hindi: 'केस्त्रा' }] } },
-  } as never);
-  jest.mocked(enrollKilvora).mockResolvedValue({ data: { status: true } } as never);
-  jest
-    .mocked(createRazorpayOrder)
-    .mockResolvedValue({ data: { status: true, data: { id: 'order_1', amount: 36900 } } } as never);
-  jest
-    .mocked(verifyRazorpayPayment)
-    .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
+    results: [{ id: 4, name: 'Kestra', name_hindi: 'केस्त्रा' }],
+  });
+  jest.mocked(enrollKilvora).mockResolvedValue(null);
+  jest.mocked(createRazorpayOrder).mockResolvedValue({ id: 'order_1', amount: 36900 });
+  jest.mocked(verifyRazorpayPayment).mockResolvedValue({ payment_status: 'SUCCESS' });
   jest.mocked(checkout.open).mockImplementation((_options, events) => {
     events?.onOpen?.();
     return new Promise((resolve) => {
@@ -296,9 +293,13 @@ describe('enrolment and the fee', () => {
     [
       'an answer',
       () =>
-        jest.mocked(enrollKilvora).mockResolvedValue({
-          data: { status: false, message: 'User already enrolled' },
-        } as never),
+        jest.mocked(enrollKilvora).mockRejectedValue(
+          new ApiError('response', {
+            status: 200,
+            message: 'User already enrolled',
+            body: { status: false, message: 'User already enrolled' },
+          }),
+        ),
     ],
     [
       'an error answer',
@@ -332,7 +333,7 @@ describe('enrolment and the fee', () => {
       await fireEvent.press(button);
     });
     expect(screen.getByTestId('registration-busy')).toBeTruthy();
-    await act(async () => answer({ data: { status: true } }));
+    await act(async () => answer(null));
     expect(enrollKilvora).toHaveBeenCalledTimes(1);
     expect(checkout.open).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('registration-busy')).toBeNull();
@@ -380,9 +381,7 @@ describe('districts of the wrong shape', () => {
     ],
     ['a Hindi name as an object', [{ id: 4, name: 'Kestra', name_hindi: {} }]],
   ])('%s still lets the district be picked', async (_case, results) => {
-    jest
-      .mocked(getDistricts)
-      .mockResolvedValue({ data: { status: true, data: { results } } } as never);
+    jest.mocked(getDistricts).mockResolvedValue({ results });
     await open();
     await fireEvent.press(screen.getByLabelText('ज़िला चुनें'));
     await fireEvent.press(screen.getByText('Kestra'));

@@ -84,7 +84,11 @@ const show = jest.mocked(alert.show);
 const send = jest.mocked(createSubmission);
 const pick = jest.mocked(imagePicker.pick);
 
-const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+/** A confirmed answer's data, as the backend client yields it. */
+const ok = (data: unknown) => data;
+/** How the backend client fails on an answer saying no. */
+const declined = (body: { status: false; message?: string }) =>
+  new ApiError('response', { status: 200, message: body.message, body });
 const topics = [
   { id: 1, title: 'Environment', title_hindi: 'पर्यावरण' },
   { id: 2, title: 'School', title_hindi: '' },
@@ -170,7 +174,7 @@ beforeEach(() => {
   jest
     .mocked(getMyChildProfiles)
     .mockResolvedValue(ok({ results: [{ id: 7 }, { id: 8 }] }) as never);
-  send.mockResolvedValue({ status: 201, data: { status: true, data: { id: 99 } } } as never);
+  send.mockResolvedValue({ id: 99 });
   mockNet.state = { isConnected: true, type: 'wifi' };
   jest.mocked(files.keep).mockImplementation(async (uri) => uri);
   // By default the compressor hands the picked video back as it came.
@@ -601,7 +605,7 @@ describe('nothing is lost', () => {
   });
 
   it('keeps a draft after a status false answer', async () => {
-    send.mockResolvedValueOnce({ status: 200, data: { status: false, message: 'x' } } as never);
+    send.mockRejectedValueOnce(declined({ status: false, message: 'x' }));
     await open();
     await fill();
     await submit();
@@ -758,7 +762,7 @@ describe('files left on the phone', () => {
       // Nothing the draft still holds may go.
       'a send the backend refused: the draft keeps its two copies',
       async () => {
-        send.mockResolvedValue({ status: 200, data: { status: false } } as never);
+        send.mockRejectedValue(declined({ status: false }));
         await addBoth();
         await fill();
         await submit();

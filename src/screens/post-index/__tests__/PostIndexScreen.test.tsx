@@ -457,7 +457,7 @@ describe('subcategory bar', () => {
   });
 
   it('asks the backend for the categories when none are kept', async () => {
-    jest.mocked(getCategories).mockResolvedValue({ data: [sport] } as never);
+    jest.mocked(getCategories).mockResolvedValue([sport]);
     await openListing({ subcategory_id: '11' });
     expect(
       within(screen.getByTestId('subcategory-bar')).getByRole('tab', { name: 'फुटबॉल' }),

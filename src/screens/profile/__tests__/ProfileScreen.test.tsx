@@ -74,9 +74,7 @@ beforeEach(() => {
   auth.refreshProfile.mockResolvedValue(undefined);
   auth.logout.mockResolvedValue(undefined);
   auth.updateProfile.mockResolvedValue({ status: true });
-  jest.mocked(getDistricts).mockResolvedValue({
-    data: { status: true, data: { results: [{ id: 9, name: 'Nera' }] } },
-  } as never);
+  jest.mocked(getDistricts).mockResolvedValue({ results: [{ id: 9, name: 'Nera' }] });
 });
 
 describe('what the tab shows', () => {
