@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { createSubmission } from '@/api/server';
-import { answerOutcome } from '@/models/outbox';
 import { fileReadable, submissionFields } from '@/models/submission';
 import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -24,11 +23,13 @@ export const outbox = createOutbox({
   },
   send: async (entry, { signal, onProgress }) => {
     const fields = Object.fromEntries(submissionFields(entry.form, entry.childId));
-    const answer = await createSubmission(fields, {
+    // Resolves only when the backend confirms; its refusals and faults reject, and the outbox
+    // reads them as every failed call is read.
+    await createSubmission(fields, {
       signal,
       onUploadProgress: (event) => onProgress({ loaded: event.loaded, total: event.total }),
     });
-    return answerOutcome(answer);
+    return { kind: 'accepted' };
   },
 });
 

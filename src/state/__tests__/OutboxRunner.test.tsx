@@ -61,7 +61,8 @@ const stored = (userId: string, clientRef: string, state = 'waiting') =>
 beforeEach(() => {
   mockStore.clear();
   send.mockReset();
-  send.mockResolvedValue({ status: 201, data: { status: true } } as never);
+  // The client resolves only once the backend confirmed, with the answer's data.
+  send.mockResolvedValue({ id: 1 });
 });
 
 it('leaves the outbox unloaded for an account with nothing waiting', async () => {
@@ -83,6 +84,22 @@ it('sends at start, whatever screen shows, what a restart cut off in mid-send, u
   expect(send.mock.calls[0][0]).toMatchObject({ client_ref: 'ref-at-start', child_id: '7' });
   expect(mockStore.has('kilvoraOutbox:id:3')).toBe(false);
   expect(mockStore.has('kilvoraOutbox:id:4')).toBe(true);
+});
+
+it("keeps a story the backend said no to, with the backend's words", async () => {
+  mockStore.set('kilvoraOutbox:id:5', stored('id:5', 'ref-refused'));
+  send.mockRejectedValue(
+    new ApiError('response', { status: 200, body: { status: false, message: 'विषय चुनें' } }),
+  );
+  login(5);
+  await render(<OutboxRunner />);
+  await act(async () => {});
+  await act(async () => {});
+  expect(JSON.parse(mockStore.get('kilvoraOutbox:id:5')!).entries[0]).toMatchObject({
+    state: 'refused',
+    note: 'विषय चुनें',
+  });
+  expect(send).toHaveBeenCalledTimes(1);
 });
 
 describe('while the backend is down and the phone stays online', () => {
