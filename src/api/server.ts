@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { currentLanguage } from '@/i18n/instance';
 import { isRecord } from '@/models/shape';
 
 import { config } from './config';
@@ -63,6 +64,8 @@ type RetriableConfig = InternalAxiosRequestConfig & {
 };
 
 apiClient.interceptors.request.use(async (request: RetriableConfig) => {
+  // The backend's own messages come in the reader's interface language.
+  request.headers.set('Accept-Language', currentLanguage());
   // A repeat keeps the token chosen for it: reading the store again could pick up the token
   // of a login that began meanwhile.
   if (request._repeatWith === null) {

@@ -40,6 +40,7 @@ import {
   type ApiError,
 } from '@/api/server';
 import { onLoginRefused } from '@/api/tokens';
+import { setLanguage } from '@/i18n/instance';
 
 import * as formFileModule from '@/platform/formFile';
 
@@ -126,6 +127,18 @@ function guarded(
     sendJson(res, 401, { detail: 'Given token not valid', code: 'token_not_valid' });
   };
 }
+
+describe('language header', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('asks for the interface language, and follows a change at once', async () => {
+    await getNews();
+    await setLanguage('hi');
+    await getDistricts();
+    await login('9876543210', 'pw');
+    expect(server.received.map((r) => r.headers['accept-language'])).toEqual(['en', 'hi', 'hi']);
+  });
+});
 
 describe('bearer header', () => {
   it.each([
