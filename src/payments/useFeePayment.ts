@@ -162,7 +162,9 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
           outcome = verificationOutcome(await verifyRazorpayPayment(verificationBody(payment)));
         } catch (error) {
           console.log('Verify Error:', error);
-          outcome = 'verifyFailed';
+          // An answer that has not confirmed the payment is still an answer: the fee is being
+          // checked, as for any status other than success. Only a failed call is "received".
+          outcome = isUnconfirmed(error) ? 'notConfirmed' : 'verifyFailed';
         }
         await finish(outcome);
       }),

@@ -266,9 +266,29 @@ describe('the outcomes: dialog first, then the moves', () => {
       ['dialog:Processing', 'markPaid', 'refresh', 'refreshed', 'reload'],
     ],
     ['portfolio', 'a failed call', null, ['dialog:Payment Received', 'markPaid', 'reload']],
+    // The backend answered that it has not confirmed the payment: the money may still be
+    // on its way, so the parent hears it is being checked, as for any other status.
+    [
+      'registration',
+      'an answer that says no',
+      'refused',
+      ['dialog:Processing', 'refresh', 'refreshed', PORTFOLIO],
+    ],
+    [
+      'portfolio',
+      'an answer that says no',
+      'refused',
+      ['dialog:Processing', 'markPaid', 'refresh', 'refreshed', 'reload'],
+    ],
   ] as const)('%s, verification with %s', async (screen, _, answer, expected) => {
     const gateway = fakeCheckout();
-    if (answer) jest.mocked(verifyRazorpayPayment).mockResolvedValue(answer as never);
+    if (answer === 'refused')
+      jest
+        .mocked(verifyRazorpayPayment)
+        .mockRejectedValue(
+          unconfirmed({ status: false, message: 'Payment signature verification failed' }),
+        );
+    else if (answer) jest.mocked(verifyRazorpayPayment).mockResolvedValue(answer as never);
     else jest.mocked(verifyRazorpayPayment).mockRejectedValue({ kind: 'no-response' });
     const onOutcome = jest.fn();
     const { result } = await setup({
