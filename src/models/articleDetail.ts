@@ -1,7 +1,7 @@
 // What the article detail screen derives from a news or video record, and the zoom rules of its
 // picture viewer. Pure functions: the screen and its pieces only draw what these return.
 
-import { config, outletLogoUrl } from '@/api/config';
+import { config, outletLogoUrl } from '@/config';
 import { formatDate as formatLocalDate } from '@/i18n/format';
 import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
@@ -72,11 +72,14 @@ export function recordDateText(record: DetailRecord | null | undefined): string 
   return formatDate(firstFilled(record, 'video_date', 'post_date', 'date'));
 }
 
+/** The record's own summary; empty when it has none. */
+export function ownSummary(record: DetailRecord | null | undefined): string {
+  return text(firstFilled(record, 'video_short_des', 'post_short_des', 'description'));
+}
+
+/** The summary as shown: the record's own, else a line saying there is none. */
 export function articleSummary(record: DetailRecord | null | undefined): string {
-  return (
-    text(firstFilled(record, 'video_short_des', 'post_short_des', 'description')) ||
-    'No description available.'
-  );
+  return ownSummary(record) || t('article:detail.noSummary');
 }
 
 /** The HTML body, or undefined when the record has none. */
@@ -104,13 +107,11 @@ export function shareLink(record: DetailRecord, baseUrl: string = config.appBase
 }
 
 export function shareMessage(title: string, link: string): string {
-  return `${title}\n\nRead more: ${link}`;
+  return t('article:share.readMore', { title, link });
 }
 
-const SHARE_TEXT = 'Check this out!';
-
 export function whatsAppShareUrl(link: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(`${SHARE_TEXT} ${link}`)}`;
+  return `whatsapp://send?text=${encodeURIComponent(`${t('article:share.invite')} ${link}`)}`;
 }
 
 export function facebookShareUrl(link: string): string {
@@ -118,7 +119,7 @@ export function facebookShareUrl(link: string): string {
 }
 
 export function telegramShareUrl(link: string): string {
-  return `https://t.me/share/url?url=${encodeURIComponent(link)}&text=${encodeURIComponent(SHARE_TEXT)}`;
+  return `https://t.me/share/url?url=${encodeURIComponent(link)}&text=${encodeURIComponent(t('article:share.invite'))}`;
 }
 
 /** Ids compare loosely: the route's "42" is the backend's 42. */
@@ -137,7 +138,9 @@ export function relatedItems(items: readonly unknown[], currentId: RecordId): De
 /** The chip text of a related card. */
 export function relatedLabel(item: DetailRecord, kind: DetailKind): string {
   const label = text(firstFilled(item, 'category', 'subcategory'));
-  return (label || (kind === 'video' ? 'VIDEO' : 'NEWS')).toUpperCase();
+  const fallback =
+    kind === 'video' ? t('article:detail.relatedVideo') : t('article:detail.relatedNews');
+  return (label || fallback).toUpperCase();
 }
 
 /** The picture of a related card; the outlet's logo stands in for one that cannot load. */

@@ -1,6 +1,9 @@
+import { t } from '@/i18n/instance';
+
 import { alert } from './alert';
 import { share, type ShareOutcome } from './share';
 
+/** The notice's title in English, which is also the Hindi one. */
 export const LINK_COPIED_TEXT = 'लिंक कॉपी हो गया';
 
 /**
@@ -9,6 +12,7 @@ export const LINK_COPIED_TEXT = 'लिंक कॉपी हो गया';
  */
 export async function shareTitledLink(title: string, link: string): Promise<ShareOutcome> {
   const outcome = await share.shareText({ message: title, url: link, ...(title ? { title } : {}) });
-  if (outcome === 'copied') alert.show(LINK_COPIED_TEXT, link, [{ text: 'ठीक है' }]);
+  if (outcome === 'copied')
+    alert.show(t('article:share.linkCopied'), link, [{ text: t('article:dialog.dismiss') }]);
   return outcome;
 }

@@ -1,22 +1,28 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '@/i18n/instance';
 import type { PictureStory } from '@/models/sharePicture';
 import { alert } from '@/platform/alert';
 import type { SharePictureOutcome } from '@/platform/sharePicture.types';
 
 import { requestPicture } from './sharePictureQueue';
 
-/** The share-sheet choice that makes a picture of the story. */
+/**
+ * The share-sheet choice that makes a picture of the story, as the catalogue's
+ * `article:share.asPicture` (the same in both languages); take that one in new code.
+ */
 export const SHARE_AS_PICTURE = 'फ़ोटो के रूप में शेयर करें';
 
 function tell(outcome: SharePictureOutcome) {
   if (outcome === 'downloaded') {
-    alert.show('फ़ोटो डाउनलोड हो गई', 'खबर की फ़ोटो डाउनलोड में सहेजी गई है। इसे किसी भी ऐप से भेजें।', [
-      { text: 'ठीक है' },
-    ]);
+    alert.show(
+      t('article:share.pictureDownloadedTitle'),
+      t('article:share.pictureDownloadedMessage'),
+      [{ text: t('article:dialog.dismiss') }],
+    );
   } else if (outcome === 'failed') {
-    alert.show('फ़ोटो नहीं बन सकी', 'खबर की फ़ोटो अभी नहीं बन सकी। कृपया फिर कोशिश करें या लिंक शेयर करें।', [
-      { text: 'ठीक है' },
+    alert.show(t('article:share.pictureFailedTitle'), t('article:share.pictureFailedMessage'), [
+      { text: t('article:dialog.dismiss') },
     ]);
   }
 }

@@ -5,7 +5,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { lazyComponent } from '@/components/common/lazyComponent';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { articleHref, linkMeaning } from '@/models/appLinks';
 import { openableBodyLink } from '@/models/articleDetail';
 import { DEFAULT_TEXT_STEP, scaled, type TextStep } from '@/models/textSize';

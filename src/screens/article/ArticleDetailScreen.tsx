@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
+
 import { useBackOr } from '@/components/common/useBackOr';
 import { useSavedRecord } from '@/components/offline/hooks';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
@@ -76,6 +78,7 @@ export function ArticleDetailScreen() {
   const type = firstParam(params.type);
   const kind = detailKind(type);
 
+  const { t } = useTranslation('article');
   const router = useRouter();
   const colors = useThemeColors();
   const { user, parentProfile } = useAuth();
@@ -90,7 +93,11 @@ export function ArticleDetailScreen() {
   if (loading && !badId) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator size="large" color={colors.tint} accessibilityLabel="लोड हो रहा है" />
+        <ActivityIndicator
+          size="large"
+          color={colors.tint}
+          accessibilityLabel={t('detail.loading')}
+        />
       </View>
     );
   }
@@ -125,8 +132,8 @@ export function ArticleDetailScreen() {
       console.log('Error copying link:', error);
       return;
     }
-    alert.show('Link Copied', 'The article link has been copied to your clipboard.', [
-      { text: 'OK' },
+    alert.show(t('share.articleCopiedTitle'), t('share.articleCopiedMessage'), [
+      { text: t('dialog.ok') },
     ]);
   };
 
@@ -145,7 +152,10 @@ export function ArticleDetailScreen() {
     if (kind === 'video') {
       router.push('/(tabs)/videos');
     } else {
-      router.push({ pathname: '/post', params: { type: 'recent', title: 'Related News' } });
+      router.push({
+        pathname: '/post',
+        params: { type: 'recent', title: t('detail.relatedTitle') },
+      });
     }
   };
 
@@ -231,7 +241,9 @@ export function ArticleDetailScreen() {
           />
 
           <View style={[styles.divider, { backgroundColor: colors.borderColor }]} />
-          <Text style={[styles.relatedHeading, { color: colors.text }]}>RELATED NEWS</Text>
+          <Text style={[styles.relatedHeading, { color: colors.text }]}>
+            {t('detail.relatedHeading')}
+          </Text>
 
           <RelatedStrip
             items={relatedItems(related, record.id)}
@@ -246,7 +258,7 @@ export function ArticleDetailScreen() {
             style={[styles.viewAll, { borderColor: colors.text }]}
           >
             <Text style={[styles.viewAllText, { color: colors.text }]}>
-              {kind === 'video' ? 'VIEW ALL VIDEOS' : 'VIEW ALL RELATED NEWS'}
+              {kind === 'video' ? t('detail.viewAllVideos') : t('detail.viewAllRelated')}
             </Text>
           </Pressable>
         </ScrollView>

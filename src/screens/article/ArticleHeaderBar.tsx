@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/common/IconButton';
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 import { ReadAloudControl } from './ReadAloudControl';
@@ -19,15 +20,16 @@ type Props = {
 
 /** The screen's own top bar: back at the left, share at the right. */
 export function ArticleHeaderBar({ colors, onBack, onShare, readAloud, children }: Props) {
+  const { t } = useTranslation('article');
   return (
     <View role="banner" style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
-      <IconButton icon="arrow-back" label="वापस जाएँ" color={colors.text} onPress={onBack} />
+      <IconButton icon="arrow-back" label={t('detail.back')} color={colors.text} onPress={onBack} />
       <View style={styles.actions}>
         {readAloud ? <ReadAloudControl readAloud={readAloud} colors={colors} /> : null}
         {children}
         <IconButton
           icon="share-social-outline"
-          label="शेयर करें"
+          label={t('detail.share')}
           color={colors.text}
           onPress={onShare}
         />

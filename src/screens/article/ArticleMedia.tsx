@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { pictureAlt } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import { YoutubePlayer } from '@/platform/youtubePlayer';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -23,6 +24,7 @@ const PICTURE_HEIGHT = 300;
 export function ArticleMedia({ videoId, image, onOpenImage, description, autoplay = true }: Props) {
   const { width } = useWindowDimensions();
   const colors = useThemeColors();
+  const { t } = useTranslation('article');
 
   if (videoId) {
     return (
@@ -38,7 +40,9 @@ export function ArticleMedia({ videoId, image, onOpenImage, description, autopla
     <Pressable
       testID="article-picture"
       accessibilityRole="imagebutton"
-      accessibilityLabel={description ? `${description}: चित्र बड़ा करें` : 'चित्र बड़ा करें'}
+      accessibilityLabel={
+        description ? t('media.enlargeNamed', { title: description }) : t('media.enlarge')
+      }
       onPress={onOpenImage}
       style={{ width }}
     >
@@ -52,7 +56,7 @@ export function ArticleMedia({ videoId, image, onOpenImage, description, autopla
       {/* Under the picture, not over it: the hint hides no part of what it shows. */}
       <View testID="article-picture-hint" style={styles.hint}>
         <Ionicons name="expand" size={14} color={colors.icon} />
-        <Text style={[styles.hintText, { color: colors.icon }]}>Tap to enlarge</Text>
+        <Text style={[styles.hintText, { color: colors.icon }]}>{t('media.tapToEnlarge')}</Text>
       </View>
     </Pressable>
   );

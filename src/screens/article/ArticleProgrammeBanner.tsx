@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_TEXT } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 
 const programmeBanner = require('../../../assets/images/program-banner.jpg');
 
@@ -15,7 +16,10 @@ const BANNER_HEIGHT = 450;
 
 /** The children's reporter programme banner under the article. */
 export function ArticleProgrammeBanner({ isMember, onPress }: Props) {
-  const badge = isMember ? 'MY DASHBOARD' : 'REGISTER NOW';
+  const { t, i18n } = useTranslation('article');
+  const badge = isMember ? t('detail.member') : t('detail.register');
+  // Marked English only where it is: the Hindi badge is read in the page's own voice.
+  const lang = i18n.resolvedLanguage === 'en' ? ENGLISH_TEXT : null;
   return (
     <Pressable
       testID="programme-banner"
@@ -32,7 +36,7 @@ export function ArticleProgrammeBanner({ isMember, onPress }: Props) {
         style={styles.picture}
       />
       <View style={styles.badge}>
-        <Text {...ENGLISH_TEXT} style={styles.badgeText}>
+        <Text {...lang} style={styles.badgeText}>
           {badge}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
 type Props = {
@@ -17,7 +18,8 @@ type Props = {
  * link or a notification there is no screen below, so the button leads home instead.
  */
 export function ArticleUnavailable({ offline, hasHistory, colors, onBack }: Props) {
-  const label = hasHistory ? 'वापस जाएं' : 'होम पर जाएँ';
+  const { t } = useTranslation('article');
+  const label = hasHistory ? t('unavailable.back') : t('unavailable.home');
   return (
     <View
       testID="article-unavailable"
@@ -31,15 +33,13 @@ export function ArticleUnavailable({ offline, hasHistory, colors, onBack }: Prop
       {offline ? (
         <>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            यह खबर इस डिवाइस पर सहेजी नहीं गई है
+            {t('unavailable.offlineTitle')}
           </Text>
-          <Text style={[styles.line, { color: colors.icon }]}>
-            अभी इंटरनेट से जुड़ाव नहीं है। जुड़ने के बाद इसे फिर से खोलें।
-          </Text>
+          <Text style={[styles.line, { color: colors.icon }]}>{t('unavailable.offlineLine')}</Text>
         </>
       ) : (
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          Article not found
+          {t('unavailable.notFound')}
         </Text>
       )}
       <Pressable

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZoomableImage } from '@/components/common/ZoomableImage';
+import { useTranslation } from '@/i18n';
 
 type Props = {
   visible: boolean;
@@ -17,6 +18,7 @@ type Props = {
 export function ImageViewer({ visible, uri, onClose, description }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('article');
   return (
     <Modal
       visible={visible}
@@ -32,7 +34,7 @@ export function ImageViewer({ visible, uri, onClose, description }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="बंद करें"
+          accessibilityLabel={t('media.close')}
           hitSlop={10}
           onPress={onClose}
           style={[styles.close, { top: insets.top + 12 }]}

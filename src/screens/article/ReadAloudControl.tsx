@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components/common/IconButton';
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 import type { ReadAloud } from './useReadAloud';
@@ -13,11 +14,12 @@ export function ReadAloudControl({
   readAloud: ReadAloud;
   colors: ThemeColors;
 }) {
+  const { t } = useTranslation('article');
   const { status } = readAloud;
   if (status === 'checking') {
     return (
       <View style={styles.slot}>
-        <ActivityIndicator color={colors.text} accessibilityLabel="आवाज़ जाँची जा रही है" />
+        <ActivityIndicator color={colors.text} accessibilityLabel={t('readAloud.checking')} />
       </View>
     );
   }
@@ -27,11 +29,16 @@ export function ReadAloudControl({
       <View style={styles.row}>
         <IconButton
           icon={playing ? 'pause' : 'play'}
-          label={playing ? 'सुनना रोकें' : 'सुनना जारी रखें'}
+          label={playing ? t('readAloud.pause') : t('readAloud.resume')}
           color={colors.tint}
           onPress={playing ? readAloud.pause : readAloud.resume}
         />
-        <IconButton icon="stop" label="सुनना बंद करें" color={colors.text} onPress={readAloud.stop} />
+        <IconButton
+          icon="stop"
+          label={t('readAloud.stop')}
+          color={colors.text}
+          onPress={readAloud.stop}
+        />
       </View>
     );
   }
@@ -39,7 +46,7 @@ export function ReadAloudControl({
   return (
     <IconButton
       icon={unavailable ? 'volume-mute-outline' : 'volume-high-outline'}
-      label={unavailable ? 'हिंदी आवाज़ उपलब्ध नहीं — फिर जाँचें' : 'खबर सुनें'}
+      label={unavailable ? t('readAloud.unavailable') : t('readAloud.listen')}
       color={unavailable ? colors.icon : colors.text}
       onPress={readAloud.play}
     />

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
+import { useSharePicture } from '@/components/share/useSharePicture';
+import { useTranslation } from '@/i18n';
 import type { PictureStory } from '@/models/sharePicture';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -26,12 +27,13 @@ type ShareButton = {
 
 /** The round share buttons of the meta row: the picture, three apps and the link. */
 export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink, story }: Props) {
+  const { t } = useTranslation('article');
   const picture = useSharePicture();
   const buttons: ShareButton[] = [
     ...(story
       ? [
           {
-            label: SHARE_AS_PICTURE,
+            label: t('share.asPicture'),
             icon: 'image' as const,
             color: '#E31E24',
             onPress: () => picture.share(story),
@@ -39,10 +41,10 @@ export function ShareButtons({ onWhatsApp, onFacebook, onTelegram, onCopyLink, s
           },
         ]
       : []),
-    { label: 'WhatsApp पर शेयर करें', icon: 'logo-whatsapp', color: '#25D366', onPress: onWhatsApp },
-    { label: 'Facebook पर शेयर करें', icon: 'logo-facebook', color: '#1877F2', onPress: onFacebook },
-    { label: 'Telegram पर शेयर करें', icon: 'paper-plane', color: '#0088cc', onPress: onTelegram },
-    { label: 'लिंक कॉपी करें', icon: 'link', color: '#6c757d', onPress: onCopyLink },
+    { label: t('share.whatsApp'), icon: 'logo-whatsapp', color: '#25D366', onPress: onWhatsApp },
+    { label: t('share.facebook'), icon: 'logo-facebook', color: '#1877F2', onPress: onFacebook },
+    { label: t('share.telegram'), icon: 'paper-plane', color: '#0088cc', onPress: onTelegram },
+    { label: t('share.copyLink'), icon: 'link', color: '#6c757d', onPress: onCopyLink },
   ];
   return (
     <View style={styles.row}>

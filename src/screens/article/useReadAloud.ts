@@ -1,12 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  articleBody,
-  articleSummary,
-  articleTitle,
-  type DetailRecord,
-} from '@/models/articleDetail';
+import { t } from '@/i18n/instance';
+import { articleBody, articleTitle, ownSummary, type DetailRecord } from '@/models/articleDetail';
 import type { ReadingSource } from '@/models/readAloud';
 import { alert } from '@/platform/alert';
 
@@ -21,11 +17,9 @@ export type ReadAloud = {
 };
 
 function tellNoVoice() {
-  alert.show(
-    'हिंदी आवाज़ नहीं मिली',
-    'इस फ़ोन पर हिंदी की आवाज़ नहीं है, इसलिए खबर पढ़कर नहीं सुनाई जा सकती। फ़ोन की सेटिंग में टेक्स्ट-टू-स्पीच की हिंदी आवाज़ जोड़ें।',
-    [{ text: 'ठीक है' }],
-  );
+  alert.show(t('article:readAloud.noVoiceTitle'), t('article:readAloud.noVoiceMessage'), [
+    { text: t('article:dialog.dismiss') },
+  ]);
 }
 
 /**
@@ -75,13 +69,8 @@ export function useReadAloud(articleKey: string, source: ReadingSource | null): 
   };
 }
 
-/** What is read of a record; the English stand-in for a missing summary is not read. */
+/** What is read of a record; the stand-in for a missing summary is not read. */
 export function readingSourceOf(record: DetailRecord | null): ReadingSource | null {
   if (!record) return null;
-  const summary = articleSummary(record);
-  return {
-    title: articleTitle(record),
-    summary: summary === 'No description available.' ? '' : summary,
-    body: articleBody(record),
-  };
+  return { title: articleTitle(record), summary: ownSummary(record), body: articleBody(record) };
 }

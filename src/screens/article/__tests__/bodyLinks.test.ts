@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 
 import { openBodyLink } from '../ArticleBody';
 
