@@ -1,5 +1,7 @@
 // Pure rules of the reels tab: which video a reel plays, which picture it shows, what a page asks
 // for and how a page joins the list. No React here.
+import { t } from '@/i18n/instance';
+
 import { youtubeThumbnail, type RecordId, type VideoRecord } from './news';
 import { loadFailureText, type FailureText } from './loadFailure';
 
@@ -101,5 +103,8 @@ export function reelKey(reel: VideoRecord, index: number): string {
 
 /** The reels tab with no first page. */
 export function reelsFailureText(offline: boolean): FailureText {
-  return loadFailureText(offline, { needs: 'रील्स देखने', failed: 'रील्स अभी नहीं आ सकीं' });
+  return loadFailureText(offline, {
+    needs: t('article:reels.needs'),
+    failed: t('article:reels.failed'),
+  });
 }

@@ -1,4 +1,6 @@
 // Pure rules of the news search: when a query is worth asking and how results become cards.
+import { t } from '@/i18n/instance';
+
 import { firstFilled, type NewsRecord } from './news';
 import { loadFailureText, type FailureText } from './loadFailure';
 
@@ -11,14 +13,14 @@ export function isSearchable(query: string): boolean {
 }
 
 export function noResultsText(query: string): string {
-  return `No results found for "${query}"`;
+  return t('article:search.noResults', { query });
 }
 
 /** A search that got no answer is not one that found nothing: it says why, above its retry. */
 export function searchFailureText(query: string, offline: boolean): FailureText {
   return loadFailureText(offline, {
-    needs: `"${query.trim()}" खोजने`,
-    failed: 'खोज अभी नहीं हो सकी',
+    needs: t('article:search.needs', { query: query.trim() }),
+    failed: t('article:search.failed'),
   });
 }
 
@@ -27,8 +29,8 @@ export function searchCardProps(record: NewsRecord) {
     id: record.id,
     title: String(firstFilled(record, 'post_title', 'title') ?? ''),
     image: record.image,
-    category: String(firstFilled(record, 'category') ?? 'Search Result'),
-    author: String(firstFilled(record, 'posted_by', 'author') ?? 'Unknown'),
+    category: String(firstFilled(record, 'category') ?? t('article:search.category')),
+    author: String(firstFilled(record, 'posted_by', 'author') ?? t('article:search.author')),
     date: firstFilled(record, 'post_date', 'date'),
     shareUrl: record.share_url,
   };

@@ -1,13 +1,15 @@
 // Pure rules of the videos tab: its request parameters, how pages join the list, and the texts
 // and picture of a video row. No React here.
-import { isApiError } from '@/api/errors';
+import { formatDate } from '@/i18n/format';
+import { currentLanguage, t } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 
+import { isApiError } from './apiError';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from './news';
 import { loadFailureText, type FailureText } from './loadFailure';
 import { textOrEmpty } from './shape';
 
 export const VIDEO_PAGE_SIZE = 15;
-export const DEFAULT_VIDEO_LABEL = 'VIDEO';
 export const DEFAULT_VIDEO_BYLINE = 'Morvith';
 
 /** Query parameters of one page; no `subcategory_id` when nothing is selected. */
@@ -77,7 +79,8 @@ export function videoTitle(video: VideoRecord): string {
 
 /** The row's label in capitals: the subcategory, else the category, else "VIDEO". */
 export function videoLabel(video: VideoRecord): string {
-  return (textOrEmpty(firstFilled(video, 'subcategory', 'category')) || DEFAULT_VIDEO_LABEL).toUpperCase();
+  const label = textOrEmpty(firstFilled(video, 'subcategory', 'category'));
+  return (label || t('article:videos.label')).toUpperCase();
 }
 
 export function videoByline(video: VideoRecord): string {
@@ -92,10 +95,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
- * "Mar 5, 2026"; no date gives no text and a text that is not a date is shown as it came.
- * The months are spelled out here so that every device shows the same three letters.
+ * "Mar 5, 2026" ("5 मार्च 2026" in Hindi); no date gives no text and a text that is not a date
+ * is shown as it came. The English months are spelled out here so that every device shows the
+ * same three letters.
  */
-export function formatVideoDate(value: unknown): string {
+export function formatVideoDate(value: unknown, language: Language = currentLanguage()): string {
   const raw = textOrEmpty(value);
   if (!raw) return '';
   const parsed = new Date(raw);
@@ -103,6 +107,10 @@ export function formatVideoDate(value: unknown): string {
   // A bare calendar date parses as UTC midnight; read it in UTC to keep the day the outlet
   // wrote instead of the day before west of Greenwich.
   const utc = DATE_ONLY.test(raw.trim());
+  if (language === 'hi') {
+    const zone = utc ? { timeZone: 'UTC' } : {};
+    return formatDate(parsed, { day: 'numeric', month: 'short', year: 'numeric', ...zone }, 'hi');
+  }
   const month = utc ? parsed.getUTCMonth() : parsed.getMonth();
   const day = utc ? parsed.getUTCDate() : parsed.getDate();
   const year = utc ? parsed.getUTCFullYear() : parsed.getFullYear();
@@ -115,10 +123,13 @@ export function videoDate(video: VideoRecord): string {
 
 /** The videos tab with no first page: videos need the internet, or the backend said no. */
 export function videoFailureText(offline: boolean): FailureText {
-  return loadFailureText(offline, { needs: 'वीडियो देखने', failed: 'वीडियो अभी नहीं आ सके' });
+  return loadFailureText(offline, {
+    needs: t('article:videos.needs'),
+    failed: t('article:videos.failed'),
+  });
 }
 
 /** The end of a video list whose further page failed: one line that is its own retry. */
 export function moreVideosFailedText(offline: boolean): string {
-  return offline ? 'इंटरनेट नहीं है। फिर से कोशिश करें' : 'और वीडियो नहीं आ सके। फिर से कोशिश करें';
+  return offline ? t('article:videos.moreOffline') : t('article:videos.moreFailed');
 }

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/instance';
 import { localNotifications } from '@/platform/localNotifications';
 import type { ChannelSpec, LocalNotification } from '@/platform/localNotifications.types';
 import type { PushMessage } from '@/platform/pushMessaging.types';
@@ -5,12 +6,15 @@ import { isRecord, textField } from '@/models/shape';
 
 export const CHANNEL_ID = 'default';
 
-export const DEFAULT_CHANNEL: ChannelSpec = {
-  name: 'Default',
-  vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
-  showBadge: true,
-};
+/** The channel as the system's settings list it, named in the interface's language. */
+export function defaultChannel(): ChannelSpec {
+  return {
+    name: t('article:notifications.channel'),
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+    showBadge: true,
+  };
+}
 
 /** Where the app was when the message arrived. */
 export type Arrival = 'foreground' | 'background';

@@ -4,7 +4,7 @@ import type { NotificationTap } from '@/platform/localNotifications.types';
 import type { PushAuthorization, Unsubscribe } from '@/platform/pushMessaging.types';
 
 import { hasId, openArticleFrom } from './articleRoute';
-import { CHANNEL_ID, DEFAULT_CHANNEL, showPushMessage } from './presentation';
+import { CHANNEL_ID, defaultChannel, showPushMessage } from './presentation';
 
 export const NEWS_TOPIC = 'news';
 /** The launch tap waits a moment so the root stack is in place before the article goes on it. */
@@ -67,7 +67,7 @@ async function setUpPushMessaging(session: Session): Promise<void> {
   }
   try {
     console.log('🛠 Setting up notification channel...');
-    await localNotifications.setChannel(CHANNEL_ID, DEFAULT_CHANNEL);
+    await localNotifications.setChannel(CHANNEL_ID, defaultChannel());
     console.log('📋 Available channels:', await localNotifications.getChannelIds());
 
     if (!(await obtainPermission())) return;

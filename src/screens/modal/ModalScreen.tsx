@@ -1,18 +1,20 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export function ModalScreen() {
+  const { t } = useTranslation('article');
   const colors = useThemeColors();
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        This is a modal
+        {t('modal.title')}
       </Text>
       {/* dismissTo pops back to the home screen already in the stack instead of pushing one. */}
       <Link href="/" dismissTo style={styles.link}>
-        <Text style={[styles.linkText, { color: colors.tint }]}>Go to home screen</Text>
+        <Text style={[styles.linkText, { color: colors.tint }]}>{t('modal.home')}</Text>
       </Link>
     </View>
   );

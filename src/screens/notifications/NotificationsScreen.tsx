@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
 import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
 
 import type { NotificationItem } from './notificationItems';
@@ -47,6 +48,7 @@ function NotificationRow({
   icons: RowIcons;
   onPress: (item: NotificationItem) => void;
 }) {
+  const { t } = useTranslation('article');
   const video = item.type === 'video';
   const icon = video ? icons.video : icons.news;
   const showMessage = item.message !== '' && item.message !== item.title;
@@ -62,7 +64,7 @@ function NotificationRow({
       <View style={styles.body}>
         <View style={styles.topLine}>
           <Text style={[styles.label, { color: video ? VIDEO_RED : colors.icon }]}>
-            {video ? 'VIDEO UPDATE' : 'LATEST NEWS'}
+            {video ? t('notifications.videoLabel') : t('notifications.newsLabel')}
           </Text>
           <Text style={[styles.time, { color: colors.icon }]}>{item.time}</Text>
         </View>
@@ -88,6 +90,7 @@ function NotificationRow({
 }
 
 export function NotificationsScreen() {
+  const { t } = useTranslation('article');
   const router = useRouter();
   const colors = useThemeColors();
   const icons = useColorScheme() === 'dark' ? DARK_ICONS : LIGHT_ICONS;
@@ -109,7 +112,7 @@ export function NotificationsScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Notifications
+        {t('notifications.heading')}
       </Text>
       {loading ? (
         <View style={styles.centre}>
@@ -127,7 +130,7 @@ export function NotificationsScreen() {
           }
           ListEmptyComponent={
             <View style={styles.centre}>
-              <Text style={[styles.empty, { color: colors.icon }]}>No updates available</Text>
+              <Text style={[styles.empty, { color: colors.icon }]}>{t('notifications.empty')}</Text>
             </View>
           }
         />

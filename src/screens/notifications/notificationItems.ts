@@ -1,4 +1,6 @@
 import { formatDate } from '@/i18n/format';
+import { currentLanguage, t } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 import {
   firstFilled,
   recordsOnly,
@@ -22,12 +24,9 @@ export interface NotificationItem {
   message: string;
   /** Milliseconds since the epoch; undefined when the record's date is missing or unreadable. */
   timestamp?: number;
-  /** Hour and minute in the device's locale; empty without a usable date. */
+  /** Hour and minute in the interface's language; empty without a usable date. */
   time: string;
 }
-
-export const NEWS_FALLBACK_MESSAGE = 'Latest News Update';
-export const VIDEO_MESSAGE = 'New Video Added';
 
 // hi-IN in Hindi, the device's own clock in English.
 const TIME_OF_DAY = { hour: '2-digit', minute: '2-digit' } as const;
@@ -40,6 +39,7 @@ function item(
   title: unknown,
   message: string,
   date: unknown,
+  lng: Language,
 ): NotificationItem {
   const parsed = parseDate(typeof date === 'string' || typeof date === 'number' ? date : undefined);
   return {
@@ -50,27 +50,33 @@ function item(
     title: textOrEmpty(title),
     message,
     timestamp: parsed?.getTime(),
-    time: parsed ? formatDate(parsed, TIME_OF_DAY) : '',
+    time: parsed ? formatDate(parsed, TIME_OF_DAY, lng) : '',
   };
 }
 
-export function newsItem(record: NewsRecord): NotificationItem {
+export function newsItem(record: NewsRecord, lng: Language = currentLanguage()): NotificationItem {
   return item(
     'news',
     record,
     firstFilled(record, 'post_title', 'title'),
-    textOrEmpty(firstFilled(record, 'post_short_des')) || NEWS_FALLBACK_MESSAGE,
+    textOrEmpty(firstFilled(record, 'post_short_des')) ||
+      t('article:notifications.newsFallback', { lng }),
     firstFilled(record, 'post_date', 'date'),
+    lng,
   );
 }
 
-export function videoItem(record: VideoRecord): NotificationItem {
+export function videoItem(
+  record: VideoRecord,
+  lng: Language = currentLanguage(),
+): NotificationItem {
   return item(
     'video',
     record,
     firstFilled(record, 'video_title', 'title'),
-    VIDEO_MESSAGE,
+    t('article:notifications.videoMessage', { lng }),
     firstFilled(record, 'video_date', 'date'),
+    lng,
   );
 }
 
@@ -78,9 +84,17 @@ export function videoItem(record: VideoRecord): NotificationItem {
  * The feed from the two list bodies: news first, then videos, sorted newest first. The sort is
  * stable, so equal dates keep that order; items without a usable date go last.
  */
-export function buildNotificationItems(newsBody: unknown, videosBody: unknown): NotificationItem[] {
-  const news = recordsOnly<NewsRecord>(unwrapList(newsBody)).filter(hasId).map(newsItem);
-  const videos = recordsOnly<VideoRecord>(unwrapList(videosBody)).filter(hasId).map(videoItem);
+export function buildNotificationItems(
+  newsBody: unknown,
+  videosBody: unknown,
+  lng: Language = currentLanguage(),
+): NotificationItem[] {
+  const news = recordsOnly<NewsRecord>(unwrapList(newsBody))
+    .filter(hasId)
+    .map((record) => newsItem(record, lng));
+  const videos = recordsOnly<VideoRecord>(unwrapList(videosBody))
+    .filter(hasId)
+    .map((record) => videoItem(record, lng));
   return [...news, ...videos].sort(newestFirst);
 }
 

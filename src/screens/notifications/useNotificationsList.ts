@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getNews, getVideos } from '@/api/server';
+import { isLanguage, useTranslation } from '@/i18n';
 
 import { buildNotificationItems, type NotificationItem } from './notificationItems';
 
 export const RELOAD_INTERVAL_MS = 600_000;
 const LATEST = { limit: 10, latest: '1' } as const;
 
-/** The latest news and videos as one feed; undefined when either request failed. */
-async function loadNotifications(): Promise<NotificationItem[] | undefined> {
+type Bodies = [news: unknown, videos: unknown];
+
+/** The latest news and videos as they came; undefined when either request failed. */
+async function loadNotifications(): Promise<Bodies | undefined> {
   try {
-    const [newsBody, videosBody] = await Promise.all([getNews(LATEST), getVideos(LATEST)]);
-    return buildNotificationItems(newsBody, videosBody);
+    return await Promise.all([getNews(LATEST), getVideos(LATEST)]);
   } catch (error) {
     console.log('Error fetching notifications:', error);
     return undefined;
@@ -26,7 +28,14 @@ export interface NotificationsList {
 }
 
 export function useNotificationsList(): NotificationsList {
-  const [items, setItems] = useState<NotificationItem[]>([]);
+  const [bodies, setBodies] = useState<Bodies>([[], []]);
+  // Built from the bodies kept, so a change of language changes the times and texts at once.
+  const { i18n } = useTranslation();
+  const language = i18n.resolvedLanguage;
+  const items = useMemo(
+    () => buildNotificationItems(bodies[0], bodies[1], isLanguage(language) ? language : undefined),
+    [bodies, language],
+  );
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // The load of the current showing; pull-to-refresh reuses it.
@@ -38,7 +47,7 @@ export function useNotificationsList(): NotificationsList {
       const next = await loadNotifications();
       if (!shown) return;
       // A failed load keeps what the list already shows.
-      if (next) setItems(next);
+      if (next) setBodies(next);
       setLoading(false);
       setRefreshing(false);
     };

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAlt } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import { cardText } from '@/components/news/NewsCard';
 import type { VideoRecord } from '@/models/news';
 import { reelThumbnail, reelVideoId } from '@/models/reels';
@@ -27,6 +28,7 @@ type Props = {
 
 /** One reel: its title, then its player while it plays, else its picture to tap. */
 export const ReelCard = memo(function ReelCard({ reel, playing, playerWidth, onPlay }: Props) {
+  const { t } = useTranslation('article');
   const colors = useThemeColors();
   const videoId = reelVideoId(reel.video_url);
   const picture = reelThumbnail(reel);
@@ -50,7 +52,7 @@ export const ReelCard = memo(function ReelCard({ reel, playing, playerWidth, onP
         <Pressable
           testID="reel-picture"
           accessibilityRole="button"
-          accessibilityLabel={title ? `${title}: वीडियो चलाएँ` : 'वीडियो चलाएँ'}
+          accessibilityLabel={title ? t('reels.playNamed', { title }) : t('reels.play')}
           // A reel without a usable video id has nothing to play.
           disabled={!videoId}
           onPress={handlePress}

@@ -11,6 +11,7 @@ import {
 
 import { useScrollHide } from '@/components/common/useScrollHide';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import { useTranslation } from '@/i18n';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { reelKey, reelsFailureText } from '@/models/reels';
@@ -33,6 +34,7 @@ function Separator() {
 
 /** The reels tab: short videos as cards, one of them playing in place at a time. */
 export function ReelsScreen() {
+  const { t } = useTranslation('article');
   const colors = useThemeColors();
   const nextPageAt = useNextPageThreshold();
   const { width } = useWindowDimensions();
@@ -80,7 +82,7 @@ export function ReelsScreen() {
   } else {
     empty = (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, { color: colors.text }]}>No Videos Found</Text>
+        <Text style={[styles.emptyText, { color: colors.text }]}>{t('reels.empty')}</Text>
       </View>
     );
   }

@@ -8,6 +8,7 @@ import { useBackOr } from '@/components/common/useBackOr';
 import { IconButton } from '@/components/common/IconButton';
 import { NewsCard } from '@/components/news/NewsCard';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import { useTranslation } from '@/i18n';
 import type { NewsRecord } from '@/models/news';
 import { rowKey } from '@/models/postIndex';
 import { noResultsText, searchCardProps, searchFailureText } from '@/models/search';
@@ -19,6 +20,7 @@ import { useSearch } from './useSearch';
 const SKELETONS = [0, 1, 2];
 
 export function SearchScreen() {
+  const { t } = useTranslation('article');
   const router = useRouter();
   const goBack = useBackOr('/');
   const colors = useThemeColors();
@@ -78,9 +80,7 @@ export function SearchScreen() {
     content = (
       <View style={styles.centre}>
         <Ionicons name="newspaper-outline" size={56} color={colors.icon} />
-        <Text style={[styles.message, { color: colors.icon }]}>
-          Type to search for the latest news and updates
-        </Text>
+        <Text style={[styles.message, { color: colors.icon }]}>{t('search.prompt')}</Text>
       </View>
     );
   }
@@ -90,7 +90,7 @@ export function SearchScreen() {
       <View role="banner" style={[styles.header, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="arrow-back"
-          label="वापस जाएँ"
+          label={t('search.back')}
           color={colors.text}
           onPress={goBack}
           style={styles.back}
@@ -101,7 +101,7 @@ export function SearchScreen() {
             testID="search-input"
             value={text}
             onChangeText={setText}
-            placeholder="Search news, topics..."
+            placeholder={t('search.placeholder')}
             placeholderTextColor={colors.placeholderText}
             autoFocus
             returnKeyType="search"
@@ -111,7 +111,7 @@ export function SearchScreen() {
           {text.length > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="खोज मिटाएँ"
+              accessibilityLabel={t('search.clear')}
               onPress={() => setText('')}
               style={styles.clear}
             >

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import type { StoryPicture, StoryUser } from './stories';
@@ -48,6 +49,7 @@ const sourceOf = (picture: StoryPicture) =>
 export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('article');
   const colors = useThemeColors();
   const [index, setIndex] = useState(0);
   const [wasVisible, setWasVisible] = useState(isVisible);
@@ -127,7 +129,11 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
 
   const pictureFailed = !!item && failedPicture === `${user.id}:${item.id}`;
   // The same name for the picture and for the block left when it cannot load.
-  const pictureLabel = `${user.user}: चित्र ${current + 1} / ${user.items.length}`;
+  const pictureLabel = t('story.picture', {
+    user: user.user,
+    number: current + 1,
+    total: user.items.length,
+  });
 
   return (
     <GestureDetector gesture={drag}>
@@ -173,11 +179,11 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
             <Text style={styles.name} numberOfLines={1}>
               {user.user}
             </Text>
-            <Text style={styles.time}>2h</Text>
+            <Text style={styles.time}>{t('story.age')}</Text>
             <Pressable
               testID="story-close"
               accessibilityRole="button"
-              accessibilityLabel="बंद करें"
+              accessibilityLabel={t('story.close')}
               hitSlop={10}
               onPress={onClose}
               style={styles.close}
@@ -192,7 +198,7 @@ export function UserStoryPage({ user, isVisible, onFinish, onPrev, onClose }: Pr
         {/* Decoration only: nothing can be typed or sent from here. */}
         <View pointerEvents="none" style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.messageBox}>
-            <Text style={styles.messageText}>Send message</Text>
+            <Text style={styles.messageText}>{t('story.sendMessage')}</Text>
           </View>
           <Ionicons name="heart-outline" size={28} color="#fff" />
           <Ionicons name="paper-plane-outline" size={26} color="#fff" />

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import type { VideoRecord } from '@/models/news';
 import { videoByline, videoDate, videoLabel, videoPicture, videoTitle } from '@/models/videoFeed';
 import { BRAND_RED } from '@/theme/Colors';
@@ -13,6 +14,7 @@ type Props = { video: VideoRecord; onPress: () => void };
 
 /** The first video, large: picture with a play icon and badge, then label, title and byline. */
 export const FeaturedVideo = memo(function FeaturedVideo({ video, onPress }: Props) {
+  const { t } = useTranslation('article');
   const colors = useThemeColors();
   const picture = videoPicture(video);
   const title = videoTitle(video);
@@ -38,7 +40,7 @@ export const FeaturedVideo = memo(function FeaturedVideo({ video, onPress }: Pro
         <View style={styles.shade} />
         <Ionicons name="play-circle" size={72} color="#fff" />
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>FEATURED</Text>
+          <Text style={styles.badgeText}>{t('videos.featured')}</Text>
         </View>
       </View>
       <View style={styles.body}>

@@ -11,6 +11,7 @@ import {
 
 import { useScrollHide } from '@/components/common/useScrollHide';
 import { NewsSkeleton } from '@/components/news/NewsSkeleton';
+import { useTranslation } from '@/i18n';
 import { useCategory } from '@/context/CategoryContext';
 import type { RecordId, VideoRecord } from '@/models/news';
 import { moreVideosFailedText, videoFailureText, videoKeys } from '@/models/videoFeed';
@@ -23,7 +24,6 @@ import { useVideoFeed } from './useVideoFeed';
 import { VideoRow } from './VideoRow';
 
 const SKELETONS = [0, 1, 2];
-export const EMPTY_TEXT = 'No videos found.';
 
 function hasId(id: RecordId | null | undefined): id is RecordId {
   return id !== undefined && id !== null && id !== '';
@@ -31,6 +31,7 @@ function hasId(id: RecordId | null | undefined): id is RecordId {
 
 /** The videos tab: the outlet's videos, the first one featured, following the header's selection. */
 export function VideoScreen() {
+  const { t } = useTranslation('article');
   const router = useRouter();
   const colors = useThemeColors();
   const nextPageAt = useNextPageThreshold();
@@ -108,7 +109,7 @@ export function VideoScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={
-          <Text style={[styles.empty, { color: colors.icon }]}>{EMPTY_TEXT}</Text>
+          <Text style={[styles.empty, { color: colors.icon }]}>{t('videos.empty')}</Text>
         }
         ListFooterComponent={footer}
         onEndReached={loadMore}
