@@ -1,9 +1,7 @@
-import { appendFormFile, type FormFile } from '@/platform/formFile';
+import type { FormFields, FormFile } from '@/models/form';
+import { appendFormFile } from '@/platform/formFile';
 
-export type { FormFile };
-
-/** A form built from a record: one part per field, in the record's field order. */
-export type FormFields = Record<string, unknown>;
+export type { FormFields, FormFile };
 
 export type BuildFormOptions = {
   /** Leave out fields whose value is null or absent; otherwise they travel as empty text. */

@@ -1,6 +1,5 @@
 // Rules of the outbox: stories that wait on the device until the backend confirms them.
-import { isApiError, isUnconfirmed } from '@/api/errors';
-
+import { isApiError, isUnconfirmed } from './apiError';
 import { isRecord } from './shape';
 import {
   fileRefusalText,

@@ -1,4 +1,4 @@
-import { isApiError } from '@/api/errors';
+import { isApiError } from './apiError';
 
 /**
  * Whether a backend call failed because the backend could not be reached (no answer came, or

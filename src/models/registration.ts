@@ -1,5 +1,4 @@
-import type { FormFile } from '@/platform/formFile';
-
+import type { FormFile } from './form';
 import { isPhoneNumber } from './profile';
 import { enrolmentBirthDate, findAgeGroup, type AgeGroupCode, type Gender } from './programme';
 import {

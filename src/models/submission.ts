@@ -1,7 +1,6 @@
 // Rules of the story submission screen: its tables, its checks, the form it sends, the names
 // and types of the files, and the draft that keeps an unsent story on the device.
-import { isApiError } from '@/api/errors';
-
+import { isApiError } from './apiError';
 import { isParentPaid, type ParentProfile, type Topic } from './programme';
 import { isRecord } from './shape';
 

@@ -1,5 +1,6 @@
-/** A picked file as the image and video pickers describe it. */
-export type FormFile = { uri: string; name: string; type: string };
+import type { FormFile } from '@/models/form';
+
+export type { FormFile };
 
 /** Appends a picked file to a multipart form as a file part with its name and content type. */
 export type FormFileAppender = (form: FormData, field: string, file: FormFile) => Promise<void>;
