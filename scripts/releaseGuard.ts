@@ -27,7 +27,7 @@ import {
 
 type Env = Record<string, string | undefined>;
 
-// The address as the app reads it (src/api/config.ts): trimmed, without a trailing slash.
+// The address as the app reads it (src/config.ts): trimmed, without a trailing slash.
 const appAddress = (value: string | undefined) =>
   baseUrlOf({ [BASE_URL_SETTING]: value }).replace(/\/+$/, '');
 

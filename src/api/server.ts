@@ -9,7 +9,7 @@ import axios, {
 import { currentLanguage } from '@/i18n/instance';
 import { isRecord } from '@/models/shape';
 
-import { config } from './config';
+import { config } from '@/config';
 import { ApiError, isApiError, serverMessage, toApiError, toRenewalError } from './errors';
 import { buildForm, isFormData, type FormFields } from './forms';
 import {

@@ -1,8 +1,8 @@
 // Rules of the form that edits an enrolled child: the child's id in its address, reading the
 // record it is opened with, the required-field check, and the fields sent.
-import { config } from '@/api/config';
-import type { FormFields, FormFile } from '@/api/forms';
+import { config } from '@/config';
 
+import type { FormFields, FormFile } from './form';
 import { AGE_GROUPS, readPage, resolveMediaUrl, type AgeGroup } from './programme';
 import { isRecord } from './shape';
 

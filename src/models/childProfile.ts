@@ -1,5 +1,5 @@
 // Rules of a child's public profile page: its pictures, texts, dates and the header's parallax.
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { formatDate } from '@/i18n/format';
 import { currentLanguage } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';

@@ -1,5 +1,5 @@
 // Rules of the programme hub: what its cards, strips and filter show and what they request.
-import { outletLogoUrl } from '@/api/config';
+import { outletLogoUrl } from '@/config';
 
 import {
   ageGroupLabel,

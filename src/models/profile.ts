@@ -1,8 +1,8 @@
 // The profile tab's rules: filling the form from the login state, checking and building the
 // update, and the texts and pictures of the children's cards.
-import { config } from '@/api/config';
-import type { FormFields, FormFile } from '@/api/server';
+import { config } from '@/config';
 
+import type { FormFields, FormFile } from './form';
 import {
   resolveMediaUrl,
   type District,

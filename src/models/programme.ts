@@ -1,5 +1,5 @@
 // Kilvora programme records as the backend sends them, and the rules the programme screens share.
-import { config } from '@/api/config';
+import { config } from '@/config';
 
 import { isRecord } from './shape';
 

@@ -1,5 +1,5 @@
 // Rules of the story reader: its media pages, applause, share content and the author's texts.
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { formatDate, NUMERIC_DATE } from '@/i18n/format';
 import { currentLanguage } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';

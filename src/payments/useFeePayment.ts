@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { isUnconfirmed } from '@/api/errors';
 import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
 import { useAuth } from '@/context/AuthContext';

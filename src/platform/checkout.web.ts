@@ -1,4 +1,4 @@
-import { config } from '@/api/config';
+import { config } from '@/config';
 
 import type { CheckoutAdapter, CheckoutEnd, CheckoutFailure } from './checkout.types';
 import { toCheckoutFailure, toCheckoutPayment } from './checkout.types';

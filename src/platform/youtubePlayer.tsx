@@ -1,6 +1,6 @@
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './youtubePlayer.types';
 import { PlayerOffline, useOfflineFace } from './youtubePlayerOffline';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config, outletLogoUrl } from '@/api/config';
+import { config, outletLogoUrl } from '@/config';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';

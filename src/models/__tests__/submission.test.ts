@@ -20,7 +20,7 @@ import {
   type SubmissionForm,
 } from '@/models/submission';
 
-jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 
 const paid = { status: 'PAYMENT_COMPLETED' };
 const limits = { maxImageBytes: 10 * 1024 * 1024, maxVideoBytes: 50 * 1024 * 1024 };

@@ -16,9 +16,9 @@ jest.mock('@/api/server', () => ({
   verifyRazorpayPayment: jest.fn(),
 }));
 // The key and the address are set here; the checkout logo is the configuration's own default.
-jest.mock('@/api/config', () => ({
+jest.mock('@/config', () => ({
   config: {
-    ...jest.requireActual<typeof import('@/api/config')>('@/api/config').config,
+    ...jest.requireActual<typeof import('@/config')>('@/config').config,
     razorpayKeyId: '  rzp_test_key \n',
     supportEmail: 'help@outlet.example',
   },
@@ -179,7 +179,7 @@ describe.each(screens)('the order and the checkout (%s)', (_, options) => {
       name: 'Morvith',
       description: 'Kilvora Registration',
       // The outlet's logo path on the configured host (a developer's shell may set the host).
-      image: `${jest.requireActual<typeof import('@/api/config')>('@/api/config').config.appBaseUrl}/static/img/logo.png`,
+      image: `${jest.requireActual<typeof import('@/config')>('@/config').config.appBaseUrl}/static/img/logo.png`,
       theme: { color: '#ffffff' },
     });
     scheme.mockRestore();

@@ -1,7 +1,7 @@
 import type { CheckoutOptions } from '../checkout.types';
 import { checkout as webCheckout } from '../checkout.web';
 
-jest.mock('@/api/config', () => ({
+jest.mock('@/config', () => ({
   config: { checkoutScriptUrl: 'http://127.0.0.1:8080/demo/checkout.js' },
 }));
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 import {
   LIMIT_REACHED,
   MAX_PHOTOS,

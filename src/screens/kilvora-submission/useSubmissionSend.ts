@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { createSubmission } from '@/api/server';
 import { failureOutcome, queuesFromForm, WAITING_NOTE, type OutboxEntry } from '@/models/outbox';
 import type { ParentProfile } from '@/models/programme';

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackOr } from '@/components/common/useBackOr';
-import { outletLogoUrl } from '@/api/config';
+import { outletLogoUrl } from '@/config';
 import { IconButton } from '@/components/common/IconButton';
 import { pictureAlt } from '@/components/common/pictureAlt';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';

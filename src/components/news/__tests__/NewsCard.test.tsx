@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { config, outletLogoUrl } from '@/api/config';
+import { config, outletLogoUrl } from '@/config';
 import { SharePictureHost } from '@/components/share/SharePictureHost';
 import { alert } from '@/platform/alert';
 import { share } from '@/platform/share';

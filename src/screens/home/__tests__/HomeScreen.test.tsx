@@ -5,7 +5,7 @@ import { AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'reac
 import { followAuth } from '@/__tests__/helpers/auth';
 import { refocus, resetRouter, router, setFocused } from '@/__tests__/helpers/router';
 import { getNews, getSubmissions, getVideos } from '@/api/server';
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { ApiError } from '@/api/errors';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '@/api/config';
+import { config } from '@/config';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 
 import { ChildProfileScreen } from '../ChildProfileScreen';
 
 jest.mock('@/api/server', () => ({ getChildProfileDetail: jest.fn(), getSubmissions: jest.fn() }));
-jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 const mockParams: { id?: string } = {};

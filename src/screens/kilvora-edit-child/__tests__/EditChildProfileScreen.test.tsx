@@ -25,7 +25,7 @@ jest.mock('@/api/server', () => ({
   isApiError: jest.requireActual('@/api/errors').isApiError,
 }));
 jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
-jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 

@@ -10,7 +10,7 @@ import type { VideoPlaybackStatus, VideoPlayerProps } from '@/platform/videoPlay
 import { KilvoraReaderScreen } from '../KilvoraReaderScreen';
 
 jest.mock('@/api/server', () => ({ getSubmissionDetail: jest.fn() }));
-jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/audioMode', () => ({
   audioMode: { setPlaybackMode: jest.fn(async () => {}) },
 }));

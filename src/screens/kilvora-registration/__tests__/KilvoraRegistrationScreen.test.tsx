@@ -25,7 +25,7 @@ jest.mock('@/api/server', () => ({
   createRazorpayOrder: jest.fn(),
   verifyRazorpayPayment: jest.fn(),
 }));
-jest.mock('@/api/config', () => ({
+jest.mock('@/config', () => ({
   config: { razorpayKeyId: 'rzp_test', supportEmail: 's@x.in', checkoutLogoUrl: 'logo' },
 }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));

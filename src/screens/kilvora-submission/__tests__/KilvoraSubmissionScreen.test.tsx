@@ -28,7 +28,7 @@ jest.mock('@/api/server', () => ({
   getMyChildProfiles: jest.fn(),
   createSubmission: jest.fn(),
 }));
-jest.mock('@/api/config', () => ({
+jest.mock('@/config', () => ({
   config: {
     appBaseUrl: 'https://backend.example',
     maxImageBytes: 10 * 1024 * 1024,

@@ -14,7 +14,7 @@ import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/api/server', () => ({ getDistricts: jest.fn() }));
-jest.mock('@/api/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/components/auth/LoginScreen', () => {

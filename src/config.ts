@@ -2,7 +2,8 @@
  * The app's configuration record, fixed at build time.
  *
  * Expo inlines `process.env.EXPO_PUBLIC_…` only where the name is written out in full,
- * so every setting is read by its literal name below.
+ * so every setting is read by its literal name below. It imports nothing, so every layer,
+ * the models included, may read it.
  */
 
 function setting(value: string | undefined, fallback: string): string {

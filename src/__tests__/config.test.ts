@@ -2,9 +2,9 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require"]}
  */
-// axios's node build: these requests go to a real server on loopback.
+// The settings are read from process.env at import: a fresh copy of the module per case.
 
-type ConfigModule = typeof import('@/api/config');
+type ConfigModule = typeof import('@/config');
 
 const KEYS = [
   'EXPO_PUBLIC_APP_BASE_URL',
@@ -24,7 +24,7 @@ function loadWith(env: Partial<Record<(typeof KEYS)[number], string>>): ConfigMo
   let mod!: ConfigModule;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per case
-    mod = require('@/api/config');
+    mod = require('@/config');
   });
   return mod;
 }
