@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // The app writes its diagnosis lines with console.log and console.info ("Error fetching …:",
 // "ℹ️ Push notifications are not available on this platform"), and the tests provoke them on
 // purpose, dozens per run. They are dropped here so that a run shows what failed; warnings and
@@ -88,3 +90,8 @@ jest.mock('expo-localization', () => ({
   ...jest.requireActual('expo-localization'),
   getLocales: jest.fn(() => [{ languageTag: 'en-IN', languageCode: 'en', regionCode: 'IN' }]),
 }));
+
+// findBy and waitFor wait for a condition, not for time; on a machine loaded by other work a
+// heavy screen's first render can take longer than the library's 1 s. A passing wait ends as
+// soon as its condition holds, so the longer limit only makes a real failure report later.
+configure({ asyncUtilTimeout: 5000 });
