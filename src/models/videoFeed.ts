@@ -95,7 +95,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
- * "Mar 5, 2026" ("5 मार्च 2026" in Hindi); no date gives no text and a text that is not a date
+ * "Mar 5, 2026" ("5 मार्च 2026" in Hindi, the month in full); no date gives no text and a text that is not a date
  * is shown as it came. The English months are spelled out here so that every device shows the
  * same three letters.
  */
@@ -109,7 +109,7 @@ export function formatVideoDate(value: unknown, language: Language = currentLang
   const utc = DATE_ONLY.test(raw.trim());
   if (language === 'hi') {
     const zone = utc ? { timeZone: 'UTC' } : {};
-    return formatDate(parsed, { day: 'numeric', month: 'short', year: 'numeric', ...zone }, 'hi');
+    return formatDate(parsed, { day: 'numeric', month: 'long', year: 'numeric', ...zone }, 'hi');
   }
   const month = utc ? parsed.getUTCMonth() : parsed.getMonth();
   const day = utc ? parsed.getUTCDate() : parsed.getDate();
