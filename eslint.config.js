@@ -119,6 +119,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The texts and the build settings sit under everything, models included.
+    files: ['src/i18n/**/*.{ts,tsx}', 'src/config.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        ...layerImport(
+          ['components', 'screens', 'context', 'state', 'routes', 'platform', 'api', 'models'],
+          'Texts and settings import nothing of the app: every layer imports them.',
+        ),
+      ),
+    },
+  },
+  {
     files: ['src/models/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
