@@ -7,6 +7,7 @@ import { editChildSchool } from './editChild';
 import { faultsNeverBreakTheApp } from './faults';
 import { guideAndPaymentSuccess } from './guide';
 import { hindiInterface } from './hindi-interface';
+import { hindiReading } from './hindi-reading';
 import { keyboardReachesTabs } from './keyboard';
 import { programmeHub } from './hub';
 import { appLinksOpenArticles } from './links';
@@ -50,6 +51,7 @@ export const journeys: Journey[] = [
   reelsTabPlaysInPlace,
   profileTab,
   hindiInterface,
+  hindiReading,
   storyViewerSteps,
   programmeHub,
   guideAndPaymentSuccess,
