@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
+import { followAuth, type AuthValues } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
-import { useAuth } from '@/context/AuthContext';
 
 import { KilvoraContainer } from '../KilvoraContainer';
 import { KilvoraTab } from '../KilvoraTab';
@@ -13,34 +12,28 @@ jest.mock('@/api/server', () => ({
   getKilvoraTopics: jest.fn(),
   getSubmissions: jest.fn(),
 }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 
 const mockStackScreen = jest.fn((_props: { options: object }) => null);
+// The shared stand-in, with the stack screen's options recorded.
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
+  ...jest.requireActual('@/__tests__/helpers/router').routerMock,
   Stack: { Screen: (props: { options: object }) => mockStackScreen(props) },
 }));
 
 const emptyPage = { status: 200, data: { status: true, data: { results: [], next: null } } };
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 412, height: 915 };
 
 const auth = { isLoading: true, user: null as unknown, parentProfile: null };
 
 beforeEach(() => {
   jest.clearAllMocks();
   auth.isLoading = true;
-  jest.mocked(useAuth).mockImplementation(() => auth as ReturnType<typeof useAuth>);
+  followAuth(() => auth as AuthValues);
   for (const api of [getChildProfilesList, getKilvoraTopics, getSubmissions]) {
     jest.mocked(api).mockResolvedValue(emptyPage as never);
   }
 });
-
-const ui = (node: ReactElement) => (
-  <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
-);
 
 async function settle() {
   await act(async () => {
@@ -53,7 +46,7 @@ describe.each([
   ['the programme tab', KilvoraTab, false],
 ])('%s', (_, Screen, hidesStackHeader) => {
   it('shows only a spinner while the login is restored, then the hub', async () => {
-    const view = await render(ui(<Screen />));
+    const view = await renderScreen(<Screen />, { metrics: { frame } });
     await settle();
     expect(screen.getByTestId('kilvora-container-loading')).toBeTruthy();
     expect(screen.queryByText('Kilvora हब')).toBeNull();
@@ -61,7 +54,7 @@ describe.each([
     expect(getChildProfilesList).not.toHaveBeenCalled();
 
     auth.isLoading = false;
-    await view.rerender(ui(<Screen />));
+    await view.rerender(<Screen />);
     await settle();
 
     expect(screen.queryByTestId('kilvora-container-loading')).toBeNull();
