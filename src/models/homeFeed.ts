@@ -1,5 +1,7 @@
 // Pure rules of the home feed: how one full load is applied, repeat removal across its sections,
 // top-stories paging, the footer text and the timing decisions. No React here.
+import { t } from '@/i18n/instance';
+
 import { unwrapList, type NewsRecord, type RecordId, type VideoRecord } from './news';
 import type { Submission } from './programme';
 import { submissionsOf } from './programmeShapes';
@@ -16,8 +18,6 @@ export const NEW_FEED_REFRESH_DELAY_MS = 500;
 /** Minutes away after which a return reloads silently, and after which it only offers a reload. */
 export const RETURN_RELOAD_MINUTES = 2;
 export const RETURN_NOTIFY_MINUTES = 5;
-
-export const NEW_FEED_TOAST = 'नई खबरें उपलब्ध हैं!';
 
 export interface HomeFeedLists {
   topStories: NewsRecord[];
@@ -223,14 +223,14 @@ export function appendTopStoriesPage(
   };
 }
 
-/** The footer line of the top stories, or null for no footer. */
+/** The footer line of the top stories in the interface's language, or null for no footer. */
 export function footerText(paging: TopStoriesPaging): string | null {
   if (paging.hasMore) {
     return paging.loadingMore
-      ? 'Loading more news...'
-      : `↓ Scroll for more news (${paging.page}/${TOP_STORIES_MAX_PAGE})`;
+      ? t('news:home.footer.loading')
+      : t('news:home.footer.scroll', { page: paging.page, last: TOP_STORIES_MAX_PAGE });
   }
-  return paging.page >= TOP_STORIES_MAX_PAGE ? '✓ All Top Stories loaded' : null;
+  return paging.page >= TOP_STORIES_MAX_PAGE ? t('news:home.footer.done') : null;
 }
 
 // ---- Freshness ----

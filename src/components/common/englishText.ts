@@ -6,3 +6,8 @@ import { Platform } from 'react-native';
  * lack the web's `lang`; Android reads the app's texts with one voice anyway.
  */
 export const ENGLISH_TEXT: object = Platform.OS === 'web' ? { lang: 'en' } : {};
+
+/** ENGLISH_TEXT for a translated text: only while the interface shows it in English. */
+export function englishTextIn(language: string | undefined): object {
+  return language === 'en' ? ENGLISH_TEXT : {};
+}

@@ -2,6 +2,7 @@ import { memo, useCallback, useDeferredValue } from 'react';
 import { View } from 'react-native';
 
 import { SectionHeader } from '@/components/news/SectionHeader';
+import { useTranslation } from '@/i18n';
 import type { HomeFeedLists } from '@/models/homeFeed';
 import type { RecordId } from '@/models/news';
 
@@ -41,6 +42,7 @@ export const HomeListHeader = memo(function HomeListHeader({
   onViewHub,
   onOpenListing,
 }: Props) {
+  const { t } = useTranslation('news');
   const openTopStories = useCallback(() => onOpenListing(TOP_STORIES_LISTING), [onOpenListing]);
   // The first frame with the feed draws what is on screen; the sections below it follow in a
   // render of their own, once that frame is painted. The feed itself is applied in one piece.
@@ -62,7 +64,7 @@ export const HomeListHeader = memo(function HomeListHeader({
           return feed.videos.length > 0 ? (
             <VideoStrip
               key="videos"
-              title={section.title}
+              title={t(section.title)}
               videos={feed.videos}
               onOpenVideo={onOpenVideo}
             />
@@ -73,9 +75,9 @@ export const HomeListHeader = memo(function HomeListHeader({
         return (
           <NewsStrip
             key={section.list}
-            title={section.title}
+            title={t(section.title)}
             items={items}
-            labelFallback={section.labelFallback}
+            labelFallback={t(section.labelFallback)}
             cardWidth={section.cardWidth}
             onOpenArticle={onOpenArticle}
             listing={section.listing}
@@ -83,7 +85,7 @@ export const HomeListHeader = memo(function HomeListHeader({
           />
         );
       })}
-      <SectionHeader title={TOP_STORIES_TITLE} onViewAll={openTopStories} />
+      <SectionHeader title={t(TOP_STORIES_TITLE)} onViewAll={openTopStories} />
     </View>
   );
 });

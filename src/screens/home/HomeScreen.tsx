@@ -16,7 +16,8 @@ import { NewsSkeleton } from '@/components/news/NewsSkeleton';
 import { ToastNotification } from '@/components/news/ToastNotification';
 import { useAuth } from '@/context/AuthContext';
 import { useCategory } from '@/context/CategoryContext';
-import { NEW_FEED_REFRESH_DELAY_MS, NEW_FEED_TOAST } from '@/models/homeFeed';
+import { useTranslation } from '@/i18n';
+import { NEW_FEED_REFRESH_DELAY_MS } from '@/models/homeFeed';
 import type { NewsRecord, RecordId } from '@/models/news';
 import { isProgrammeMember, programmeEntryRoute } from '@/models/programme';
 import { useNextPageThreshold } from '@/state/useDataSaver';
@@ -45,6 +46,7 @@ function useFocusedAtFirstShow(): boolean {
 /** The first tab: the programme, the news sections and the top stories that page in. */
 export function HomeScreen() {
   const router = useRouter();
+  const { t } = useTranslation('news');
   const colors = useThemeColors();
   const nextPageAt = useNextPageThreshold();
   const { user, parentProfile, refreshProfile } = useAuth();
@@ -92,12 +94,12 @@ export function HomeScreen() {
       (action) => {
         if (action === 'notify') {
           setNewFeedAvailable(true);
-          setToast({ message: NEW_FEED_TOAST, visible: true });
+          setToast({ message: t('home.newFeedToast'), visible: true });
         } else {
           void fetchData(false);
         }
       },
-      [fetchData, setNewFeedAvailable],
+      [fetchData, setNewFeedAvailable, t],
     ),
   );
 
@@ -126,7 +128,7 @@ export function HomeScreen() {
     }, NEW_FEED_REFRESH_DELAY_MS);
   }, [onRefresh, setNewFeedAvailable]);
 
-  const hideToast = useCallback(() => setToast((t) => ({ ...t, visible: false })), []);
+  const hideToast = useCallback(() => setToast((shown) => ({ ...shown, visible: false })), []);
 
   const handleBannerPress = useCallback(
     () => router.push(programmeEntryRoute(user, parentProfile)),
@@ -146,9 +148,11 @@ export function HomeScreen() {
     [router],
   );
   const viewHub = useCallback(() => router.push('/kilvora-hub'), [router]);
+  // The listing is titled in the language of the moment it opens, as its route carries the title.
   const openListing = useCallback(
-    ({ title, type }: Listing) => router.push({ pathname: '/post', params: { title, type } }),
-    [router],
+    ({ title, type }: Listing) =>
+      router.push({ pathname: '/post', params: { title: t(title), type } }),
+    [router, t],
   );
 
   const renderTopStory = useCallback<ListRenderItem<NewsRecord>>(

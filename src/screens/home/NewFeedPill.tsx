@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 
 /** Floats over the top of the feed when fresher news is waiting. */
 export const NewFeedPill = memo(function NewFeedPill({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('news');
   return (
     <Pressable
       testID="new-feed-pill"
@@ -14,7 +16,7 @@ export const NewFeedPill = memo(function NewFeedPill({ onPress }: { onPress: () 
       style={styles.pill}
     >
       <Ionicons name="reload" size={16} color="#fff" />
-      <Text style={styles.text}>New Feed Available</Text>
+      <Text style={styles.text}>{t('home.newFeed')}</Text>
     </Pressable>
   );
 });

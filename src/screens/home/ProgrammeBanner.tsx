@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ENGLISH_TEXT } from '@/components/common/englishText';
+import { englishTextIn } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 
 const bannerImage = require('../../../assets/images/program-banner.jpg');
 
@@ -14,19 +15,20 @@ type Props = {
 
 /** The programme's invitation at the top of the feed. */
 export const ProgrammeBanner = memo(function ProgrammeBanner({ isMember, onPress }: Props) {
-  const badge = isMember ? 'MY DASHBOARD' : 'REGISTER NOW';
+  const { t, i18n } = useTranslation('news');
+  const badge = t(isMember ? 'home.banner.dashboard' : 'home.banner.register');
   return (
     <Pressable
       testID="programme-banner"
       accessibilityRole="button"
-      accessibilityLabel={`Kilvora: ${badge}`}
+      accessibilityLabel={t('home.banner.name', { badge })}
       onPress={onPress}
       style={styles.banner}
     >
       {/* The button already says what the banner invites to. */}
       <Image source={bannerImage} {...DECORATIVE_PICTURE} resizeMode="cover" style={styles.image} />
       <View style={styles.badge}>
-        <Text {...ENGLISH_TEXT} style={styles.badgeText}>
+        <Text {...englishTextIn(i18n.resolvedLanguage)} style={styles.badgeText}>
           {badge}
         </Text>
       </View>

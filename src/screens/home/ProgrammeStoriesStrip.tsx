@@ -2,17 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ENGLISH_TEXT } from '@/components/common/englishText';
+import { englishTextIn } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { cardText } from '@/components/news/NewsCard';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
+import { useTranslation } from '@/i18n';
 import { submissionPicture, submissionViews, type Submission } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { StripList } from './StripList';
-
-export const PROGRAMME_STRIP_TITLE = 'Kilvora की कलम से';
 
 type OpenStory = (id: Submission['id']) => void;
 
@@ -26,10 +25,14 @@ const StoryCard = memo(function StoryCard({
   onOpen: OpenStory;
 }) {
   const colors = useThemeColors();
+  const { t, i18n } = useTranslation('news');
   const picture = storyPictureSource(submissionPicture(story));
-  const topic = cardText(story.topic_title_hindi).toUpperCase() || 'TOPIC';
-  const childName = cardText(story.child_name);
-  const author = childName ? `By ${childName}` : 'By Kilvora';
+  // English keeps the Hindi topic name it always showed; Hindi falls back to the other one.
+  const topicName =
+    cardText(story.topic_title_hindi) ||
+    (i18n.resolvedLanguage === 'hi' ? cardText(story.topic_title) : '');
+  const topic = topicName.toUpperCase() || t('home.programme.topic');
+  const author = t('home.programme.by', { name: cardText(story.child_name) || 'Kilvora' });
   const handlePress = useCallback(() => onOpen(story.id), [onOpen, story.id]);
 
   return (
@@ -84,6 +87,7 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
   onViewHub,
 }: Props) {
   const colors = useThemeColors();
+  const { t, i18n } = useTranslation('news');
   const { width: windowWidth } = useWindowDimensions();
   const cardWidth = Math.round(windowWidth * 0.7);
 
@@ -98,11 +102,14 @@ export const ProgrammeStoriesStrip = memo(function ProgrammeStoriesStrip({
     <View testID="programme-stories">
       <View style={styles.header}>
         <Text numberOfLines={1} style={[styles.headerTitle, { color: colors.text }]}>
-          {PROGRAMME_STRIP_TITLE}
+          {t('home.programme.title')}
         </Text>
         <Pressable accessibilityRole="button" onPress={onViewHub} style={styles.viewHubTarget}>
-          <Text {...ENGLISH_TEXT} style={[styles.viewHub, { color: colors.brandText }]}>
-            View Hub
+          <Text
+            {...englishTextIn(i18n.resolvedLanguage)}
+            style={[styles.viewHub, { color: colors.brandText }]}
+          >
+            {t('home.programme.viewHub')}
           </Text>
         </Pressable>
       </View>

@@ -1,12 +1,15 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 /** Reassurance while the first load takes unusually long. */
 export const SlowLoadNotice = memo(function SlowLoadNotice() {
+  const { t } = useTranslation('news');
   return (
     <View testID="slow-load-notice" style={styles.notice} pointerEvents="none">
       <ActivityIndicator size="small" color="#fff" />
-      <Text style={styles.text}>Taking longer than usual... Please wait</Text>
+      <Text style={styles.text}>{t('home.slowLoad')}</Text>
     </View>
   );
 });

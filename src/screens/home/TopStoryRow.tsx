@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
 import { NewsCard } from '@/components/news/NewsCard';
+import { useTranslation } from '@/i18n';
 import { firstFilled, type NewsRecord, type RecordId } from '@/models/news';
 
 import { TOP_STORY_AUTHOR_FALLBACK, TOP_STORY_LABEL_FALLBACK } from './homeSections';
@@ -14,6 +15,7 @@ type Props = {
 
 /** One of the top stories, at full width. */
 export const TopStoryRow = memo(function TopStoryRow({ item, index, onOpen }: Props) {
+  const { t } = useTranslation('news');
   const handlePress = useCallback(() => onOpen(item.id), [onOpen, item.id]);
   return (
     <View testID={`top-story-${topStoryKey(item, index)}`}>
@@ -21,8 +23,8 @@ export const TopStoryRow = memo(function TopStoryRow({ item, index, onOpen }: Pr
         id={item.id}
         title={firstFilled(item, 'post_title', 'title') ?? ''}
         image={item.image}
-        category={firstFilled(item, 'category') ?? TOP_STORY_LABEL_FALLBACK}
-        author={firstFilled(item, 'posted_by', 'author') ?? TOP_STORY_AUTHOR_FALLBACK}
+        category={firstFilled(item, 'category') ?? t(TOP_STORY_LABEL_FALLBACK)}
+        author={firstFilled(item, 'posted_by', 'author') ?? t(TOP_STORY_AUTHOR_FALLBACK)}
         date={firstFilled(item, 'post_date', 'date')}
         shareUrl={item.share_url}
         onPress={handlePress}

@@ -1,11 +1,16 @@
+import type { ParseKeys } from 'i18next';
+
 import type { HomeFeedLists } from '@/models/homeFeed';
 import type { ListingKind } from '@/models/news';
 
 export const VIDEO_CARD_WIDTH = 260;
 
+/** A text of the `news` catalogue, translated where it is drawn so a language change reaches it. */
+export type NewsText = ParseKeys<'news'>;
+
 export interface Listing {
-  /** Title of the category listing the arrow opens. */
-  title: string;
+  /** Title of the category listing the arrow opens, as a catalogue key. */
+  title: NewsText;
   type: ListingKind;
 }
 
@@ -15,74 +20,74 @@ export interface NewsSectionSpec {
     HomeFeedLists,
     'fresh' | 'breaking' | 'trending' | 'articles' | 'employment' | 'specialReports'
   >;
-  title: string;
+  title: NewsText;
   /** Some sections keep their header with nothing under it; the others disappear when empty. */
   showWhenEmpty: boolean;
   listing?: Listing;
-  labelFallback: string;
+  labelFallback: NewsText;
   cardWidth: number;
 }
 
-export type SectionSpec = NewsSectionSpec | { kind: 'videos'; title: string };
+export type SectionSpec = NewsSectionSpec | { kind: 'videos'; title: NewsText };
 
 /** The sections between the programme stories and the top stories, in order. */
 export const HOME_SECTIONS: readonly SectionSpec[] = [
   {
     kind: 'news',
     list: 'fresh',
-    title: 'ताज़ा खबरें',
+    title: 'home.sections.fresh',
     showWhenEmpty: true,
-    listing: { title: 'Breaking News', type: 'breaking' },
-    labelFallback: 'BREAKING',
+    listing: { title: 'listing.titles.breaking', type: 'breaking' },
+    labelFallback: 'home.labels.breaking',
     cardWidth: 280,
   },
   {
     kind: 'news',
     list: 'breaking',
-    title: 'ट्रेंडिंग खबरें',
+    title: 'home.sections.trending',
     showWhenEmpty: true,
-    listing: { title: 'Top Picks', type: 'top_picks' },
-    labelFallback: 'Top Pick',
+    listing: { title: 'listing.titles.topPicks', type: 'top_picks' },
+    labelFallback: 'home.labels.topPick',
     cardWidth: 300,
   },
-  { kind: 'videos', title: 'ताज़ा वीडियो' },
+  { kind: 'videos', title: 'home.sections.videos' },
   {
     kind: 'news',
     list: 'trending',
-    title: 'लोकप्रिय खबरें',
+    title: 'home.sections.popular',
     showWhenEmpty: true,
-    listing: { title: 'Popular News', type: 'popular' },
-    labelFallback: 'Popular',
+    listing: { title: 'listing.titles.popular', type: 'popular' },
+    labelFallback: 'home.labels.popular',
     cardWidth: 280,
   },
   {
     kind: 'news',
     list: 'articles',
-    title: 'लेख और विश्लेषण',
+    title: 'home.sections.articles',
     showWhenEmpty: false,
-    listing: { title: 'Articles', type: 'articles' },
-    labelFallback: 'Article',
+    listing: { title: 'listing.titles.articles', type: 'articles' },
+    labelFallback: 'home.labels.article',
     cardWidth: 300,
   },
   {
     kind: 'news',
     list: 'employment',
-    title: 'रोज़गार पत्रिका',
+    title: 'home.sections.employment',
     showWhenEmpty: false,
-    labelFallback: 'नौकरी',
+    labelFallback: 'home.labels.job',
     cardWidth: 280,
   },
   {
     kind: 'news',
     list: 'specialReports',
-    title: 'खास रिपोर्ट',
+    title: 'home.sections.specialReports',
     showWhenEmpty: false,
-    labelFallback: 'विशेष',
+    labelFallback: 'home.labels.special',
     cardWidth: 300,
   },
 ];
 
-export const TOP_STORIES_TITLE = 'आज की बड़ी खबरें';
-export const TOP_STORIES_LISTING: Listing = { title: 'Top Stories', type: 'top_stories' };
-export const TOP_STORY_LABEL_FALLBACK = 'News';
-export const TOP_STORY_AUTHOR_FALLBACK = 'Unknown';
+export const TOP_STORIES_TITLE: NewsText = 'home.sections.topStories';
+export const TOP_STORIES_LISTING: Listing = { title: 'listing.titles.topStories', type: 'top_stories' };
+export const TOP_STORY_LABEL_FALLBACK: NewsText = 'home.labels.news';
+export const TOP_STORY_AUTHOR_FALLBACK: NewsText = 'home.labels.unknownAuthor';
