@@ -95,9 +95,9 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
- * "Mar 5, 2026" ("5 मार्च 2026" in Hindi, the month in full); no date gives no text and a text that is not a date
- * is shown as it came. The English months are spelled out here so that every device shows the
- * same three letters.
+ * "Mar 5, 2026" ("5 मार्च 2026" in Hindi, the month in full); no date gives no text and a text
+ * that is not a date is shown as it came. The English months are spelled out here so that every
+ * device shows the same three letters.
  */
 export function formatVideoDate(value: unknown, language: Language = currentLanguage()): string {
   const raw = textOrEmpty(value);
