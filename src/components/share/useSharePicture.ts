@@ -7,12 +7,6 @@ import type { SharePictureOutcome } from '@/platform/sharePicture.types';
 
 import { requestPicture } from './sharePictureQueue';
 
-/**
- * The share-sheet choice that makes a picture of the story, as the catalogue's
- * `article:share.asPicture` (the same in both languages); take that one in new code.
- */
-export const SHARE_AS_PICTURE = 'फ़ोटो के रूप में शेयर करें';
-
 function tell(outcome: SharePictureOutcome) {
   if (outcome === 'downloaded') {
     alert.show(
