@@ -14,8 +14,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ENGLISH_TEXT } from '@/components/common/englishText';
+import { englishTextIn } from '@/components/common/englishText';
 import { cardText } from '@/components/news/NewsCard';
+import { LANGUAGES, t, useTranslation } from '@/i18n';
 import { firstFilled, unwrapList, type RecordId } from '@/models/news';
 import { keepHeadlinesCopy, readHeadlinesCopy } from '@/state/headerCopies';
 import type { KeptHeadline } from '@/state/offlineCopies';
@@ -28,9 +29,9 @@ export const TICKER_SPEED = 50;
 /** Layout jitter below this many points does not restart the motion. */
 export const WIDTH_TOLERANCE = 10;
 export const PLACEHOLDER_ID = 'default';
-export const LOADING_TEXT = 'Loading breaking news...';
-export const ERROR_TEXT = 'Error loading news';
 const SEPARATOR = ' • ';
+const PLACEHOLDER_TEXTS = ['header.tickerLoading', 'header.tickerError'] as const;
+type PlaceholderText = (typeof PLACEHOLDER_TEXTS)[number];
 
 export interface TickerItem {
   id: RecordId;
@@ -38,14 +39,22 @@ export interface TickerItem {
   title?: string;
 }
 
-const placeholder = (title: string): TickerItem[] => [{ id: PLACEHOLDER_ID, title }];
+const placeholder = (text: PlaceholderText): TickerItem[] => [
+  { id: PLACEHOLDER_ID, title: t(text) },
+];
+
+/** A placeholder's text in the language shown now, whichever language it was made in. */
+function placeholderTitle(title: string | undefined): string | undefined {
+  const text = PLACEHOLDER_TEXTS.find((key) => LANGUAGES.some((lng) => t(key, { lng }) === title));
+  return text ? t(text) : title;
+}
 
 /** The items of a headline list body; the loading placeholder when it holds none. */
 export function tickerItemsFromBody(body: unknown): TickerItem[] {
   const items = unwrapList<TickerItem>(body).filter(
     (item): item is TickerItem => item !== null && typeof item === 'object',
   );
-  return items.length > 0 ? items : placeholder(LOADING_TEXT);
+  return items.length > 0 ? items : placeholder('header.tickerLoading');
 }
 
 /** Milliseconds for the row to cross from the right edge to fully past the left edge. */
@@ -76,7 +85,7 @@ async function fetchBreakingNews(early: Promise<unknown> | undefined): Promise<T
   } catch (error) {
     console.log('Error fetching breaking news:', error);
     const kept = await readHeadlinesCopy();
-    return kept ? kept.map(asTickerItem) : placeholder(ERROR_TEXT);
+    return kept ? kept.map(asTickerItem) : placeholder('header.tickerError');
   }
 }
 
@@ -90,10 +99,16 @@ function asTickerItem(kept: KeptHeadline): TickerItem {
   return { id, post_title: cardText(kept.post_title), title: cardText(kept.title) };
 }
 
-const itemTitle = (item: TickerItem) => String(firstFilled(item, 'post_title', 'title') ?? '');
+const itemTitle = (item: TickerItem) =>
+  String(
+    (item.id === PLACEHOLDER_ID ? placeholderTitle(item.title) : undefined) ??
+      firstFilled(item, 'post_title', 'title') ??
+      '',
+  );
 
 /** The headline band under the header; loads once and scrolls endlessly. */
 export function BreakingNewsTicker() {
+  const { t: translate, i18n } = useTranslation('common');
   const colors = useThemeColors();
   const scheme = useColorScheme();
   const { width: windowWidth } = useWindowDimensions();
@@ -163,10 +178,10 @@ export function BreakingNewsTicker() {
     <View style={styles.ticker}>
       <View style={[styles.label, { backgroundColor: colors.accent }]}>
         <Text
-          {...ENGLISH_TEXT}
+          {...englishTextIn(i18n.resolvedLanguage)}
           style={[styles.labelText, { color: scheme === 'dark' ? '#000' : '#fff' }]}
         >
-          BREAKING
+          {translate('header.breaking')}
         </Text>
       </View>
       {/* A fixed horizontal scroller gives the row its natural width and clips it. */}

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { Category } from '@/models/news';
 import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
 
@@ -20,11 +21,12 @@ export interface CategoryBarProps {
 
 /** One sideways-scrolling button per category, the selected one underlined. */
 export function CategoryBar({ categories, selectedCategoryName, onPress }: CategoryBarProps) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   return (
     <ScrollView
       role="tablist"
-      aria-label="श्रेणियाँ"
+      aria-label={t('header.categories')}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.bar, { borderBottomColor: colors.borderColor }]}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategory } from '@/context/CategoryContext';
-import { currentLanguage, formatDate, type Language } from '@/i18n';
+import { currentLanguage, formatDate, useTranslation, type Language } from '@/i18n';
 import type { Category, Subcategory } from '@/models/news';
 import { keepCategoriesCopy, readCategoriesCopy } from '@/state/headerCopies';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -40,6 +40,7 @@ export interface CustomHeaderProps {
 
 /** The app header above the news tabs: date, logo, search, categories and the ticker. */
 export function CustomHeader({ now }: CustomHeaderProps) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const pathname = usePathname();
@@ -131,7 +132,7 @@ export function CustomHeader({ now }: CustomHeaderProps) {
         <Pressable
           testID="header-search"
           accessibilityRole="button"
-          accessibilityLabel="खोजें"
+          accessibilityLabel={t('header.search')}
           onPress={() => router.push('/search')}
           style={styles.search}
         >

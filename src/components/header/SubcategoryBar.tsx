@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { Subcategory } from '@/models/news';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -21,6 +22,7 @@ export function SubcategoryBar({
   selectedSubcategoryId,
   onPress,
 }: SubcategoryBarProps) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const subsRef = useRef(subcategories);
@@ -42,7 +44,7 @@ export function SubcategoryBar({
       ref={scrollRef}
       testID="subcategory-bar"
       role="tablist"
-      aria-label="उप-श्रेणियाँ"
+      aria-label={t('header.subcategories')}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.bar, { backgroundColor: colors.subcategoryBg }]}

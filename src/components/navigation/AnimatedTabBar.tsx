@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useTabBar } from '@/context/TabBarContext';
+import { useTranslation } from '@/i18n';
 import { navigationBar } from '@/platform/navigationBar';
 
-/** The tab bar's landmark name and id, which the skip link leads to. */
-export const TAB_BAR_NAME = 'टैब';
+/** The tab bar's id, which the skip link leads to. */
 export const TAB_BAR_ID = 'tab-bar';
 
 /**
@@ -14,6 +14,7 @@ export const TAB_BAR_ID = 'tab-bar';
  * by the shared tab-bar offset while the reader scrolls a list.
  */
 export function AnimatedTabBar(props: BottomTabBarProps) {
+  const { t } = useTranslation('common');
   const { tabBarTranslateY } = useTabBar();
 
   useEffect(() => {
@@ -24,7 +25,7 @@ export function AnimatedTabBar(props: BottomTabBarProps) {
   return (
     <Animated.View
       role="navigation"
-      aria-label={TAB_BAR_NAME}
+      aria-label={t('tabs.bar')}
       nativeID={TAB_BAR_ID}
       pointerEvents="box-none"
       style={[styles.layer, { transform: [{ translateY: tabBarTranslateY }] }]}

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 
 import { TAB_BAR_ID } from './AnimatedTabBar';
-
-export const SKIP_TO_TABS_TEXT = 'टैब पर जाएँ';
 
 /** The open tab, else the first: where a keyboard user wants to land in the tab bar. */
 export function tabToFocus(root: ParentNode): HTMLElement | null {
@@ -23,6 +22,7 @@ export function tabToFocus(root: ParentNode): HTMLElement | null {
  * know as a skip link; the press moves focus itself, as following the link would not.
  */
 export function SkipToTabs() {
+  const { t } = useTranslation('common');
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
   const handlePress = (event: GestureResponderEvent) => {
@@ -43,7 +43,7 @@ export function SkipToTabs() {
       onPress={handlePress}
       style={[styles.link, !focused && styles.hidden]}
     >
-      {SKIP_TO_TABS_TEXT}
+      {t('tabs.skip')}
     </Text>
   );
 }

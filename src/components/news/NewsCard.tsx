@@ -5,8 +5,9 @@ import { config, outletLogoUrl } from '@/config';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
-import { SHARE_AS_PICTURE, useSharePicture } from '@/components/share/useSharePicture';
+import { useSharePicture } from '@/components/share/useSharePicture';
 import { useSavedCard } from '@/components/offline/hooks';
+import { useTranslation } from '@/i18n';
 import { isRecent, relativeTimeText } from '@/models/relativeTime';
 import { alert } from '@/platform/alert';
 import { shareTitledLink } from '@/platform/shareLink';
@@ -61,13 +62,14 @@ export function NewsCard({
   width,
   onPress,
 }: NewsCardProps) {
+  const { t } = useTranslation(['common', 'article']);
   const colors = useThemeColors();
   // Objects from a bad answer would break the drawing; they show as no text instead.
   const title = cardText(rawTitle);
   const recent = isRecent(date);
   const age = relativeTimeText(date);
   const label = cardText(category);
-  const badge = label ? label.toUpperCase() : 'NEWS';
+  const badge = label ? label.toUpperCase() : t('card.badge');
   const byline = cardText(author) || 'Morvith';
   const meta = recent ? age : age ? `${age} • ${byline}` : byline;
   const bookmark = useSavedCard({ id, title, image, category, author, date, shareUrl });
@@ -75,10 +77,13 @@ export function NewsCard({
 
   const handleShare = () => {
     const link = shareLink(id, shareUrl, type);
-    alert.show('शेयर करें', title, [
-      { text: 'लिंक शेयर करें', onPress: () => void shareTitledLink(title, link) },
-      { text: SHARE_AS_PICTURE, onPress: () => picture.share({ title, image, date, link }) },
-      { text: 'रद्द करें', style: 'cancel' },
+    alert.show(t('card.share'), title, [
+      { text: t('card.shareLink'), onPress: () => void shareTitledLink(title, link) },
+      {
+        text: t('article:share.asPicture'),
+        onPress: () => picture.share({ title, image, date, link }),
+      },
+      { text: t('actions.cancel'), style: 'cancel' },
     ]);
   };
 
@@ -145,7 +150,7 @@ export function NewsCard({
       <Pressable
         testID="news-card-share"
         accessibilityRole="button"
-        accessibilityLabel="शेयर करें"
+        accessibilityLabel={t('card.share')}
         hitSlop={3}
         onPress={handleShare}
         style={[styles.action, styles.shareAction]}

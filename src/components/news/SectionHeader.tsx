@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export interface SectionHeaderProps {
@@ -11,6 +12,7 @@ export interface SectionHeaderProps {
 
 /** Title row of a feed section, with an optional "view all" arrow. */
 export function SectionHeader({ title, onViewAll }: SectionHeaderProps) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   return (
     <View style={styles.row}>
@@ -24,7 +26,7 @@ export function SectionHeader({ title, onViewAll }: SectionHeaderProps) {
         <Pressable
           testID="section-view-all"
           accessibilityRole="button"
-          accessibilityLabel="सभी देखें"
+          accessibilityLabel={t('card.viewAll')}
           onPress={onViewAll}
           style={styles.target}
         >

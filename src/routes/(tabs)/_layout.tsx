@@ -10,6 +10,7 @@ import { KilvoraTabIcon } from '@/components/navigation/KilvoraTabIcon';
 import { SkipToTabs } from '@/components/navigation/SkipToTabs';
 import { CategoryProvider, useCategory } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 // A broken header or tab bar shows the retry screen instead of a blank app.
@@ -61,6 +62,7 @@ function renderMain({ children }: { children: ReactNode }) {
 }
 
 function TabNavigator() {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   const { setSelectedSubcategoryId, setSelectedCategoryName } = useCategory();
 
@@ -89,26 +91,26 @@ function TabNavigator() {
       <Tabs.Screen
         name="index"
         listeners={clearOnPress}
-        options={{ ...titled('होम'), tabBarIcon: icons.index, header: renderNewsHeader }}
+        options={{ ...titled(t('tabs.home')), tabBarIcon: icons.index, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="videos"
         listeners={clearOnPress}
-        options={{ ...titled('वीडियो'), tabBarIcon: icons.videos, header: renderNewsHeader }}
+        options={{ ...titled(t('tabs.videos')), tabBarIcon: icons.videos, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="kilvora"
-        options={{ ...titled('Kilvora'), tabBarIcon: KilvoraTabIcon, headerShown: false }}
+        options={{ ...titled(t('tabs.kilvora')), tabBarIcon: KilvoraTabIcon, headerShown: false }}
       />
       <Tabs.Screen
         name="reels"
         listeners={clearOnPress}
-        options={{ ...titled('रील्स'), tabBarIcon: icons.reels, header: renderNewsHeader }}
+        options={{ ...titled(t('tabs.reels')), tabBarIcon: icons.reels, header: renderNewsHeader }}
       />
       <Tabs.Screen
         name="profile"
         listeners={clearOnPress}
-        options={{ ...titled('प्रोफाइल'), tabBarIcon: icons.profile, headerShown: false }}
+        options={{ ...titled(t('tabs.profile')), tabBarIcon: icons.profile, headerShown: false }}
       />
     </Tabs>
   );
