@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { config } from '@/config';
+import { ApiError } from '@/api/errors';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 
@@ -10,24 +12,15 @@ import { ChildProfileScreen } from '../ChildProfileScreen';
 jest.mock('@/api/server', () => ({ getChildProfileDetail: jest.fn(), getSubmissions: jest.fn() }));
 jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-const mockParams: { id?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  Stack: { Screen: () => null },
-}));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+/** A confirmed answer's data, as the backend client yields it. */
+const ok = (data: unknown) => data;
+/** How the backend client fails on an answer saying no. */
+const failed = new ApiError('response', {
+  status: 200,
+  message: 'nope',
+  body: { status: false, message: 'nope' },
 });
-
-const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
-const failed = { status: 200, data: { status: false, message: 'nope' } };
 
 const child = {
   id: 4,
@@ -60,19 +53,14 @@ const metrics = {
 };
 
 function answer(mock: jest.Mock, value: unknown) {
-  if (value instanceof Error) mock.mockRejectedValue(value);
+  if (value instanceof Error || value instanceof ApiError) mock.mockRejectedValue(value);
   else mock.mockResolvedValue(value);
 }
 
 async function open(detail: unknown, list: unknown, id = '4') {
-  mockParams.id = id || undefined;
   answer(jest.mocked(getChildProfileDetail), detail);
   answer(jest.mocked(getSubmissions), list);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ChildProfileScreen />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<ChildProfileScreen />, { params: { id: id || undefined }, metrics });
   await settle();
 }
 
@@ -84,7 +72,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
+  router.canGoBack.mockReturnValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -92,14 +80,9 @@ afterEach(() => log.mockRestore());
 
 describe('loading', () => {
   it('asks for the profile and the approved stories at once, showing the spinner text', async () => {
-    mockParams.id = '4';
     jest.mocked(getChildProfileDetail).mockReturnValue(new Promise(() => {}));
     jest.mocked(getSubmissions).mockReturnValue(new Promise(() => {}));
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ChildProfileScreen />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<ChildProfileScreen />, { params: { id: '4' }, metrics });
     expect(screen.getByText('नन्हे सितारे की प्रोफ़ाइल...')).toBeTruthy();
     expect(getChildProfileDetail).toHaveBeenCalledWith('4');
     expect(getSubmissions).toHaveBeenCalledWith({ child_id: '4', status: 'APPROVED' });
@@ -130,7 +113,7 @@ describe('loading', () => {
   it('a tap on a story opens it in the reader', async () => {
     await open(ok(child), ok({ results: [story(9)] }));
     await fireEvent.press(screen.getByTestId('story-row-9'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/kilvora-reader',
       params: { id: '9' },
     });
@@ -146,7 +129,7 @@ describe('failures', () => {
     await open(detail, list);
     expect(screen.getByText('प्रोफ़ाइल नहीं मिल सकी')).toBeTruthy();
     await fireEvent.press(screen.getByText('वापस जाएं'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('a failed story list keeps the loaded profile and says the stories did not load', async () => {

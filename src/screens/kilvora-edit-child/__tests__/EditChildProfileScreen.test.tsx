@@ -1,54 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setAuth } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import {
-  apiClient,
   getChildProfileDetail,
   getDistricts,
   getMyChildProfiles,
   updateChildProfile,
 } from '@/api/server';
 import { forgetHandedChild, handOverChild } from '@/components/programme/childHandover';
-import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 
 import { EditChildProfileScreen } from '../EditChildProfileScreen';
 
 jest.mock('@/api/server', () => ({
-  apiClient: { get: jest.fn() },
   getChildProfileDetail: jest.fn(),
   getDistricts: jest.fn(),
   getMyChildProfiles: jest.fn(),
   updateChildProfile: jest.fn(),
   isApiError: jest.requireActual('@/api/errors').isApiError,
 }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-const mockParams: { id?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  Stack: { Screen: () => null },
-}));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: (props: { name: string }) => createElement(Text, null, props.name) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const BASE = 'https://backend.example';
 const child = {
@@ -66,13 +46,13 @@ const DISTRICTS = [
   { id: 2, name: 'Kestra' },
   { id: 3, name: 'Lamo' },
 ];
-const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+/** A confirmed answer's data, as the backend client yields it. */
+const ok = (data: unknown) => data;
 
 const update = jest.mocked(updateChildProfile);
 const detail = jest.mocked(getChildProfileDetail);
 const family = jest.mocked(getMyChildProfiles);
 const PARENT = { id: 7, user_type: 'kilvora' };
-let auth: { user: { id: number } | null; isLoading: boolean };
 const show = jest.mocked(alert.show);
 
 async function settle() {
@@ -86,16 +66,9 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-const tree = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <EditChildProfileScreen />
-  </SafeAreaProvider>
-);
-
 /** Opens the screen at its address, as a link or a reload does: nothing handed over. */
 async function open(id: string | undefined) {
-  mockParams.id = id;
-  const view = await render(tree());
+  const view = await renderScreen(<EditChildProfileScreen />, { params: { id }, metrics });
   await settle();
   return view;
 }
@@ -124,13 +97,12 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   forgetHandedChild();
-  auth = { user: PARENT, isLoading: false };
-  jest.mocked(useAuth).mockImplementation(() => auth as never);
+  setAuth({ user: PARENT });
   detail.mockResolvedValue(ok(child) as never);
   family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }, child] }) as never);
-  mockRouter.canGoBack.mockReturnValue(true);
+  router.canGoBack.mockReturnValue(true);
   jest.mocked(getDistricts).mockResolvedValue(ok({ results: DISTRICTS }) as never);
-  update.mockResolvedValue({ status: 200, data: { status: true } } as never);
+  update.mockResolvedValue(null);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -145,7 +117,7 @@ describe('opening', () => {
   it.each([
     ['without an id', undefined, () => {}, NO_CHILD],
     ['with an id that is a path', '5/../7', () => {}, BROKEN],
-    ['logged out', '5', () => (auth = { user: null, isLoading: false }), LOGGED_OUT],
+    ['logged out', '5', () => setAuth({ user: null }), LOGGED_OUT],
     [
       "with another family's child",
       '5',
@@ -164,7 +136,7 @@ describe('opening', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('बदलाव सुरक्षित करें (Save Changes)')).toBeNull();
     await press(screen.getByText('वापस जाएं'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -181,12 +153,11 @@ describe('opening', () => {
     const LIST = '/api/kilvora/child-profiles/';
     const own = Array.from({ length: 25 }, (_, i) => ({ ...child, id: 101 + i }));
     beforeEach(() => {
-      family.mockResolvedValue(
-        ok({ count: 25, next: `${BASE}${LIST}?page=2`, results: own.slice(0, 20) }) as never,
+      family.mockImplementation(async (params) =>
+        params?.page === 2
+          ? { count: 25, next: null, results: own.slice(20) }
+          : { count: 25, next: `${BASE}${LIST}?page=2`, results: own.slice(0, 20) },
       );
-      jest
-        .mocked(apiClient.get)
-        .mockResolvedValue(ok({ count: 25, next: null, results: own.slice(20) }) as never);
     });
 
     it.each([
@@ -195,7 +166,7 @@ describe('opening', () => {
     ])("opens %s child from the family's second page", async (_, id) => {
       detail.mockResolvedValue(ok({ ...child, id: Number(id) }) as never);
       await open(id);
-      expect(apiClient.get).toHaveBeenCalledWith(LIST, { params: { page: 2 } });
+      expect(family).toHaveBeenCalledWith({ page: 2 });
       await save();
       expect(sent().id).toBe(id);
     });
@@ -203,7 +174,7 @@ describe('opening', () => {
     it("still refuses another family's child after the last page", async () => {
       detail.mockResolvedValue(ok({ ...child, id: 300 }) as never);
       await open('300');
-      expect(apiClient.get).toHaveBeenCalledTimes(1);
+      expect(family).toHaveBeenCalledTimes(2);
       expect(screen.getByText(NOT_OWN)).toBeTruthy();
       expect(update).not.toHaveBeenCalled();
     });
@@ -215,7 +186,7 @@ describe('opening', () => {
     expect(screen.getByLabelText('नाम (Full Name)').props.value).toBe('हाथ में दी गई');
     await screen.unmount();
 
-    auth = { user: { id: 8 }, isLoading: false };
+    setAuth({ user: { id: 8 } });
     family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never);
     await open('5');
     expect(detail).toHaveBeenCalledWith('5');
@@ -232,9 +203,9 @@ describe('opening', () => {
 
   it('drops the open form when another login takes over, and checks the child again', async () => {
     const view = await openWith(child);
-    auth = { user: { id: 8 }, isLoading: false };
+    setAuth({ user: { id: 8 } });
     family.mockResolvedValue(ok({ results: [{ ...child, id: 9 }] }) as never);
-    await view.rerender(tree());
+    await view.rerender(<EditChildProfileScreen />);
     await settle();
     expect(screen.queryByText('बदलाव सुरक्षित करें (Save Changes)')).toBeNull();
     expect(screen.getByText(NOT_OWN)).toBeTruthy();
@@ -271,7 +242,7 @@ describe('saving', () => {
       },
     });
     expect(show).toHaveBeenCalledWith('Success', 'Profile updated successfully');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('sends a newly picked photo, picked square at 0.7, and not the stored ID proof', async () => {
@@ -395,13 +366,17 @@ describe('checks and failures', () => {
 
   it.each([
     [
-      'status false with a message',
-      { status: 200, data: { status: false, message: 'Nope' } },
+      'an answer saying no, in its words',
+      new ApiError('response', {
+        status: 200,
+        message: 'Nope',
+        body: { status: false, message: 'Nope' },
+      }),
       'Nope',
     ],
     [
-      'status false without one',
-      { status: 200, data: { status: false } },
+      'an answer saying no without words',
+      new ApiError('response', { status: 200, body: { status: false } }),
       'Failed to update profile',
     ],
     [
@@ -420,13 +395,12 @@ describe('checks and failures', () => {
       'Age must be a number',
     ],
   ])('%s: the alert says why and the form stays', async (_, answer, message) => {
-    if (answer instanceof ApiError) update.mockRejectedValue(answer);
-    else update.mockResolvedValue(answer as never);
+    update.mockRejectedValue(answer);
     await openWith(child);
     await type('स्कूल का नाम (School Name)', 'नया स्कूल');
     await save();
     expect(show).toHaveBeenCalledWith('Error', message);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByLabelText('स्कूल का नाम (School Name)').props.value).toBe('नया स्कूल');
     expect(screen.getByText('बदलाव सुरक्षित करें (Save Changes)')).toBeTruthy();
   });
@@ -439,9 +413,9 @@ describe('checks and failures', () => {
     expect(screen.getByTestId('edit-saving')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('edit-save'));
     expect(update).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ status: 200, data: { status: true } }));
+    await act(async () => finish(null));
     await settle();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 });
 

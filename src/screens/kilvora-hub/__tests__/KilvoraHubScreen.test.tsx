@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
+import type { AuthValues } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
-import { useAuth } from '@/context/AuthContext';
 
 import { KilvoraHubScreen } from '../KilvoraHubScreen';
 
@@ -13,19 +13,9 @@ jest.mock('@/api/server', () => ({
   getKilvoraTopics: jest.fn(),
   getSubmissions: jest.fn(),
 }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
-
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const BASE = 'http://localhost:8080';
 const LOGO = `${BASE}/wp-content/uploads/2023/04/morvith-logo.png`;
@@ -52,7 +42,11 @@ const pageKey = (page: number, topicId?: number) =>
     ...(topicId === undefined ? {} : { topic_id: topicId }),
   });
 
-const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+/** A confirmed answer's data, as the backend client yields it. */
+const ok = (data: unknown) => data;
+/** How the backend client fails on an answer saying no. */
+const declined = (message: string) =>
+  new ApiError('response', { status: 200, message, body: { status: false, message } });
 const page = (results: unknown[], next: string | null = null) => ok({ results, next });
 
 const story = (id: number, extra: object = {}) => ({
@@ -124,11 +118,7 @@ const metrics = {
 };
 
 async function renderHub() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KilvoraHubScreen />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<KilvoraHubScreen />, { auth: { ...auth } as AuthValues, metrics });
   await settle();
 }
 
@@ -147,7 +137,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   auth.user = null;
   auth.parentProfile = null;
-  jest.mocked(useAuth).mockImplementation(() => auth as ReturnType<typeof useAuth>);
   submissionsApi.mockImplementation(answerer(() => '', page([])) as typeof getSubmissions);
   jest
     .mocked(getChildProfilesList)
@@ -183,21 +172,21 @@ describe('member controls', () => {
     auth.parentProfile = parentProfile;
     await renderHub();
     await press('hub-join');
-    expect(mockRouter.push).toHaveBeenCalledWith(route);
+    expect(router.push).toHaveBeenCalledWith(route);
   });
 
   it('leads the banner to the guide, the plus button to the submission and back to home', async () => {
     await renderHub();
     await press('join-banner');
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-guide');
+    expect(router.push).toHaveBeenLastCalledWith('/kilvora-guide');
     await press('hub-back');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
 
     auth.user = member;
     await screen.unmount();
     await renderHub();
     await press('hub-submit');
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-submission');
+    expect(router.push).toHaveBeenLastCalledWith('/kilvora-submission');
   });
 });
 
@@ -227,7 +216,7 @@ describe('children strip', () => {
     expect(screen.getByRole('button', { name: 'Kiran Das' })).toBe(screen.getByTestId('child-13'));
 
     await press('child-12');
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/kilvora-child-profile',
       params: { id: '12' },
     });
@@ -236,14 +225,14 @@ describe('children strip', () => {
   it.each([
     ['an empty list', page([])],
     ['a failed request', new Error('offline')],
-    ['a failure envelope', { status: 200, data: { status: false, message: 'no' } }],
+    ['an answer saying no', declined('no')],
   ])('falls back to the five samples after %s, which lead nowhere', async (_, answer) => {
     given('children', answer);
     await renderHub();
     const samples = screen.getAllByTestId(/^sample-child-/);
     expect(samples).toHaveLength(5);
     await fireEvent.press(samples[0]);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('shows placeholder circles while the children load', async () => {
@@ -282,7 +271,7 @@ describe('story cards', () => {
     ]);
 
     await press('story-card-2');
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/kilvora-reader',
       params: { id: '2' },
     });

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followAuth, type AuthValues } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { refocus as refocusScreen, router } from '@/__tests__/helpers/router';
 import {
   checkCertificateStatus,
   createRazorpayOrder,
@@ -12,7 +14,6 @@ import {
 } from '@/api/server';
 import { handedChild } from '@/components/programme/childHandover';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
-import { useAuth } from '@/context/AuthContext';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutResult } from '@/platform/checkout.types';
@@ -29,43 +30,18 @@ jest.mock('@/api/server', () => ({
   verifyRazorpayPayment: jest.fn(),
 }));
 jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/print', () => ({ print: { printPdf: jest.fn() } }));
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-const mockFocusRuns = new Set<() => void>();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    Stack: { Screen: () => null },
-    // Focused from the first render on; refocus() plays the screen gaining focus again.
-    useFocusEffect: (effect: () => void) => {
-      useEffect(() => {
-        mockFocusRuns.add(effect);
-        effect();
-        return () => {
-          mockFocusRuns.delete(effect);
-        };
-      }, [effect]);
-    },
-  };
-});
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return (props: { name: string }) => createElement(Text, null, `icon:${props.name}`);
-});
-
+// Focused from the first render on; refocus() plays the screen gaining focus again.
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+// The portfolio is opened from the programme's pages, so there is a way back.
+router.canGoBack.mockImplementation(() => true);
 // ---- Fixtures ----
 
-const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
+/** A confirmed answer's data, as the backend client yields it. */
+const ok = (data: unknown) => data;
 const page = (results: unknown[]) => ok({ results, next: null });
 
 const PAID_PARENT = { status: 'PAYMENT_COMPLETED' };
@@ -125,10 +101,7 @@ function answerWith(opts: {
   stats.mockResolvedValue(
     ok(opts.stats ?? { total_approved: 7, total_views: 12345, total_likes: 3 }) as never,
   );
-  certificate.mockResolvedValue({
-    status: 200,
-    data: { status: true, certificate_ready: opts.ready ?? false },
-  } as never);
+  certificate.mockResolvedValue({ status: true, certificate_ready: opts.ready ?? false });
 }
 
 async function settle() {
@@ -141,23 +114,20 @@ const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
-const ui = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <KilvoraPortfolioScreen />
-  </SafeAreaProvider>
-);
+let view: Awaited<ReturnType<typeof renderScreen>>;
+const rerender = () => view.rerender(<KilvoraPortfolioScreen />);
 
 async function renderPortfolio() {
-  await render(ui());
+  view = await renderScreen(<KilvoraPortfolioScreen />, { metrics });
   await settle();
 }
 async function changeAuth(change: Partial<Auth>) {
   auth = { ...auth, ...change };
-  await screen.rerender(ui());
+  await rerender();
   await settle();
 }
 async function refocus() {
-  await act(async () => mockFocusRuns.forEach((run) => run()));
+  await act(async () => refocusScreen());
   await settle();
 }
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
@@ -170,14 +140,13 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocusRuns.clear();
   auth = {
     user: parentUser,
     parentProfile: PAID_PARENT,
     isLoading: false,
     refreshProfile: jest.fn(async () => {}),
   };
-  jest.mocked(useAuth).mockImplementation(() => auth as never);
+  followAuth(() => auth as AuthValues);
   answerWith({});
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -195,9 +164,9 @@ describe('the five views', () => {
     expect(screen.getByText('पहुंच प्रतिबंधित (Login Required)')).toBeTruthy();
     expect(profiles).not.toHaveBeenCalled();
     await press(screen.getByTestId('portfolio-login'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    expect(router.push).toHaveBeenCalledWith('/auth/login');
     await press(screen.getByText('वापस जाएं'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalled();
   });
 
   it('shows an unpaid family the payment-pending view, with or without a child profile', async () => {
@@ -252,7 +221,7 @@ describe('the portfolio', () => {
     ]);
 
     await press(screen.getByTestId('press-card-edit'));
-    const [[route]] = mockRouter.push.mock.calls;
+    const [[route]] = router.push.mock.calls;
     // Only the id travels in the address; the record is handed over in memory, to this login.
     expect(route).toEqual({ pathname: '/kilvora-edit-child', params: { id: '11' } });
     expect(handedChild('11', parentUser.id)).toEqual(child());
@@ -329,12 +298,12 @@ describe('the portfolio', () => {
     expect(submissions).toHaveBeenCalledWith({ child_id: 11 });
 
     await press(screen.getByTestId('portfolio-story-2'));
-    expect(mockRouter.push).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/kilvora-reader',
       params: { id: '2' },
     });
     await press(screen.getByText('सब देखें'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/kilvora-hub');
+    expect(router.push).toHaveBeenLastCalledWith('/kilvora-hub');
   });
 
   it('says so when the child has no stories', async () => {
@@ -372,7 +341,7 @@ describe('the certificate', () => {
     expect(screen.getByText('प्रमाण-पत्र अभी तैयार नहीं है')).toBeTruthy();
     expect(screen.queryByTestId('certificate-download')).toBeNull();
     await press(screen.getByText('अभी खबर भेजें'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-submission');
   });
 
   it('keeps its state when the certificate call fails', async () => {
@@ -382,7 +351,7 @@ describe('the certificate', () => {
     certificate.mockRejectedValue(new Error('boom'));
     await refocus();
     expect(screen.getByTestId('certificate-card')).toBeTruthy();
-    certificate.mockResolvedValue({ status: 200, data: { status: true } } as never);
+    certificate.mockResolvedValue({ status: true });
     await refocus();
     expect(screen.getByTestId('certificate-locked')).toBeTruthy();
   });
@@ -492,7 +461,7 @@ describe('a paid view the backend has not confirmed', () => {
     await renderPortfolio();
     expect(screen.getByText('भुगतान की पुष्टि बाकी है')).toBeTruthy();
     await press(screen.getByText('अभी खबर भेजें'));
-    expect(mockRouter.push).not.toHaveBeenCalledWith('/kilvora-submission');
+    expect(router.push).not.toHaveBeenCalledWith('/kilvora-submission');
     expect(showAlert).toHaveBeenCalledWith(
       'भुगतान की पुष्टि बाकी है',
       'आपका भुगतान प्राप्त हो गया है, पर हमारे सर्वर पर इसकी पुष्टि अभी नहीं हुई है। पुष्टि होते ही आप खबरें भेज सकेंगे।',
@@ -512,11 +481,11 @@ describe('a paid view the backend has not confirmed', () => {
     });
     await press(screen.getByTestId('payment-check-again'));
     expect(auth.refreshProfile).toHaveBeenCalled();
-    await screen.rerender(ui());
+    await rerender();
     await settle();
     expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
     await press(screen.getByText('अभी खबर भेजें'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/kilvora-submission');
+    expect(router.push).toHaveBeenCalledWith('/kilvora-submission');
   });
 });
 
@@ -530,9 +499,7 @@ describe('paying from the payment-pending view', () => {
 
   beforeEach(() => {
     auth.parentProfile = UNPAID_PARENT;
-    jest.mocked(createRazorpayOrder).mockResolvedValue({
-      data: { status: true, data: { id: 'order_1', amount: 36900 } },
-    } as never);
+    jest.mocked(createRazorpayOrder).mockResolvedValue({ id: 'order_1', amount: 36900 });
     jest.mocked(checkout.open).mockImplementation((_options, events) => {
       events?.onOpen?.();
       return new Promise((resolve) => (finishCheckout = resolve));
@@ -558,9 +525,7 @@ describe('paying from the payment-pending view', () => {
   }
 
   it('shows the portfolio after a verified payment and the backend record after the refresh', async () => {
-    jest
-      .mocked(verifyRazorpayPayment)
-      .mockResolvedValue({ data: { payment_status: 'SUCCESS' } } as never);
+    jest.mocked(verifyRazorpayPayment).mockResolvedValue({ payment_status: 'SUCCESS' });
     auth.refreshProfile.mockImplementation(async () => {
       auth = { ...auth, parentProfile: PAID_PARENT };
     });
@@ -568,7 +533,7 @@ describe('paying from the payment-pending view', () => {
     const loadsBefore = profiles.mock.calls.length;
     await act(async () => finishCheckout({ status: 'paid', payment: PAYMENT }));
     await settle();
-    await screen.rerender(ui());
+    await rerender();
     await settle();
 
     expect(showAlert).toHaveBeenCalledWith('Payment Successful', 'आपका भुगतान सफल रहा!');
@@ -589,7 +554,7 @@ describe('paying from the payment-pending view', () => {
     expect(screen.getByTestId('press-card')).toBeTruthy();
     expect(screen.getByText('भुगतान की पुष्टि बाकी है')).toBeTruthy();
     await press(screen.getByText('अभी खबर भेजें'));
-    expect(mockRouter.push).not.toHaveBeenCalledWith('/kilvora-submission');
+    expect(router.push).not.toHaveBeenCalledWith('/kilvora-submission');
 
     // The paid view stays even when a later load still finds the child unpaid.
     await refocus();

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { router } from '@/__tests__/helpers/router';
+import { ApiError } from '@/api/errors';
 import { getSubmissionDetail } from '@/api/server';
 import { STORY_PLACEHOLDER } from '@/components/programme/storyPlaceholder';
 import { audioMode } from '@/platform/audioMode';
@@ -15,22 +17,7 @@ jest.mock('@/platform/audioMode', () => ({
   audioMode: { setPlaybackMode: jest.fn(async () => {}) },
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-const mockParams: { id?: string | string[] } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  Stack: { Screen: () => null },
-}));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => createElement(Text, null, props.name),
-  };
-});
-
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 // A stand-in player per video address: the screen's commands and the reports it listens to.
 type FakePlayer = { play: jest.Mock; pause: jest.Mock; props: VideoPlayerProps };
 const mockPlayers = new Map<string, FakePlayer>();
@@ -48,7 +35,8 @@ jest.mock('@/platform/videoPlayer', () => {
 
 const BASE = 'https://backend.example';
 const detail = jest.mocked(getSubmissionDetail);
-const ok = (data: unknown) => ({ status: 200, data: { status: true, data } }) as never;
+/** A confirmed answer's data, as the backend client yields it. */
+const ok = (data: unknown) => data;
 
 const picture = (n: number) => ({ file: `/media/p${n}.jpg`, media_type: 'IMAGE' });
 const video = (n: number) => ({ file: `/media/v${n}.mp4`, media_type: 'VIDEO' });
@@ -83,14 +71,9 @@ const metrics = {
 };
 
 async function open(answer: unknown, id = '7') {
-  mockParams.id = id || undefined;
-  if (answer instanceof Error) detail.mockRejectedValue(answer);
+  if (answer instanceof Error || answer instanceof ApiError) detail.mockRejectedValue(answer);
   else detail.mockResolvedValue(answer as never);
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <KilvoraReaderScreen />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<KilvoraReaderScreen />, { params: { id: id || undefined }, metrics });
   await settle();
 }
 
@@ -110,7 +93,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   mockPlayers.clear();
-  mockRouter.canGoBack.mockReturnValue(true);
+  router.canGoBack.mockReturnValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -120,12 +103,7 @@ describe('loading', () => {
   it('shows the spinner text until the answer, then the story', async () => {
     let answer: (value: unknown) => void = () => {};
     detail.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-    mockParams.id = '7';
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <KilvoraReaderScreen />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<KilvoraReaderScreen />, { params: { id: '7' }, metrics });
     expect(screen.getByText('खबर खुल रही है...')).toBeTruthy();
     expect(detail).toHaveBeenCalledWith('7');
 
@@ -138,15 +116,22 @@ describe('loading', () => {
   });
 
   it.each([
-    ['status false', { status: 200, data: { status: false, message: 'Submission not found' } }],
-    ['no data', { status: 200, data: { status: true } }],
+    [
+      'an answer saying no',
+      new ApiError('response', {
+        status: 200,
+        message: 'Submission not found',
+        body: { status: false, message: 'Submission not found' },
+      }),
+    ],
+    ['an answer without data', undefined],
     ['a failed request', new Error('Request failed with status code 404')],
   ])('%s ends in the not-found view, whose link goes back', async (_, answer) => {
     await open(answer);
     expect(screen.getByText('विवरण नहीं मिल सका')).toBeTruthy();
     expect(audioMode.setPlaybackMode).not.toHaveBeenCalled();
     await press(screen.getByText('वापस जाएं'));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('without an id asks nothing and shows the not-found view', async () => {
@@ -156,11 +141,11 @@ describe('loading', () => {
   });
 
   it('opened from a shared link, back leads to the hub', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    router.canGoBack.mockReturnValue(false);
     await open(ok(story()));
     await press(screen.getByLabelText('वापस जाएँ'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/kilvora-hub');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/kilvora-hub');
+    expect(router.back).not.toHaveBeenCalled();
   });
 });
 
