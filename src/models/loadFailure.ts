@@ -1,11 +1,10 @@
+import { t } from '@/i18n/instance';
+
 /** What a list that could not load says, above its retry. */
 export interface FailureText {
   title: string;
   message: string;
 }
-
-export const OFFLINE_TITLE = 'इंटरनेट से जुड़ाव नहीं है';
-export const TRY_LATER_TEXT = 'कृपया थोड़ी देर बाद फिर से कोशिश करें।';
 
 /**
  * Why a first page did not come: offline when no answer came (`needs`: what wants the internet,
@@ -17,8 +16,8 @@ export function loadFailureText(
 ): FailureText {
   return offline
     ? {
-        title: OFFLINE_TITLE,
-        message: `${needs} के लिए इंटरनेट चाहिए। जुड़ने के बाद फिर से कोशिश करें।`,
+        title: t('common:loadFailed.offlineTitle'),
+        message: t('common:loadFailed.offlineMessage', { needs }),
       }
-    : { title: failed, message: TRY_LATER_TEXT };
+    : { title: failed, message: t('common:loadFailed.tryLater') };
 }

@@ -2,7 +2,7 @@
 // which copies stay when the space runs out, and the banner shown over them. No React here.
 
 import { formatDate } from '@/i18n/format';
-import { currentLanguage } from '@/i18n/instance';
+import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
 
 import type { HomeFeedLists } from './homeFeed';
@@ -218,7 +218,7 @@ export function keptTimeText(
 
 /** The quiet line over copies shown without a connection. */
 export function offlineBannerText(savedAt: number, now: number = Date.now()): string {
-  return `ऑफ़लाइन — ${keptTimeText(savedAt, now)} की सहेजी खबरें`;
+  return t('common:offline.banner', { time: keptTimeText(savedAt, now) });
 }
 
 /** The header's lists are small; a copy beyond this is a bad answer, not a category list. */

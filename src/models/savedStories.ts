@@ -6,6 +6,7 @@ import { firstFilled, type RecordId } from './news';
 import { recordKey, type KeepLimits, type KeptEntry } from './offline';
 import { textOrEmpty } from './shape';
 
+/** The list's name, as the catalogue's `news:saved.title` (the same in both languages). */
 export const SAVED_STORIES_TITLE = 'सहेजी गई खबरें';
 
 /** Saved stories are the reader's own choice: none is ever dropped, a full store says so. */
@@ -84,9 +85,4 @@ export function recordFromCard(card: CardFields): DetailRecord {
   if (card.date) record.post_date = card.date;
   if (card.shareUrl) record.share_url = card.shareUrl;
   return record;
-}
-
-/** The accessible name of a bookmark control. */
-export function bookmarkLabel(saved: boolean): string {
-  return saved ? 'सहेजी गई खबरों से हटाएँ' : 'खबर सहेजें';
 }

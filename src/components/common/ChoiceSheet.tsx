@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { AlertButton } from '@/platform/alert.types';
 import {
   currentChoice,
@@ -22,6 +23,7 @@ export function ChoiceSheetHost() {
 }
 
 function ChoiceSheet({ request, colors }: { request: ChoiceRequest; colors: ThemeColors }) {
+  const { t } = useTranslation('common');
   const cancel = request.buttons.find((b) => b.style === 'cancel');
   const actions = request.buttons.filter((b) => b !== cancel);
   // Dismissing (the backdrop, the back key) counts as cancel; without a cancel button the
@@ -65,7 +67,7 @@ function ChoiceSheet({ request, colors }: { request: ChoiceRequest; colors: Them
                   { color: button.style === 'destructive' ? colors.danger : colors.text },
                 ]}
               >
-                {button.text ?? 'OK'}
+                {button.text ?? t('dialog.ok')}
               </Text>
             </Pressable>
           ))}
@@ -76,7 +78,7 @@ function ChoiceSheet({ request, colors }: { request: ChoiceRequest; colors: Them
               style={[styles.row, styles.cancel, { borderColor: colors.borderColor }]}
             >
               <Text style={[styles.rowText, styles.cancelText, { color: colors.icon }]}>
-                {cancel.text ?? 'Cancel'}
+                {cancel.text ?? t('dialog.cancel')}
               </Text>
             </Pressable>
           ) : null}

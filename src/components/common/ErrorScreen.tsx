@@ -3,13 +3,9 @@ import { router, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const ERROR_TITLE = 'कुछ गड़बड़ हो गई';
-export const ERROR_MESSAGE = 'यह हिस्सा अभी नहीं दिख पाया। कृपया फिर से कोशिश करें।';
-export const RETRY_LABEL = 'फिर से कोशिश करें';
-export const HOME_LABEL = 'होम पर जाएँ';
 
 type Props = {
   onRetry: () => void;
@@ -19,20 +15,21 @@ type Props = {
 
 /** What shows instead of a screen that broke while drawing: the app's words and a retry. */
 export function ErrorScreen({ onRetry, onHome }: Props) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   return (
     <View testID="error-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <Ionicons name="alert-circle-outline" size={56} color={BRAND_RED} />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {ERROR_TITLE}
+        {t('errorScreen.title')}
       </Text>
-      <Text style={[styles.message, { color: colors.icon }]}>{ERROR_MESSAGE}</Text>
+      <Text style={[styles.message, { color: colors.icon }]}>{t('errorScreen.message')}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+        <Text style={styles.retryText}>{t('loadFailed.retry')}</Text>
       </Pressable>
       {onHome ? (
         <Pressable accessibilityRole="button" onPress={onHome} style={styles.home}>
-          <Text style={[styles.homeText, { color: colors.text }]}>{HOME_LABEL}</Text>
+          <Text style={[styles.homeText, { color: colors.text }]}>{t('errorScreen.home')}</Text>
         </Pressable>
       ) : null}
     </View>

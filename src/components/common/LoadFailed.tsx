@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RETRY_LABEL } from '@/components/common/ErrorScreen';
+import { useTranslation } from '@/i18n';
 import type { FailureText } from '@/models/loadFailure';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -18,7 +18,9 @@ type Props = {
  * Never an empty list: no answer is not an empty answer.
  */
 export function LoadFailed({ text, offline, onRetry, testID = 'load-failed' }: Props) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
+  const retry = t('loadFailed.retry');
   return (
     <View testID={testID} style={styles.box}>
       <Ionicons
@@ -32,12 +34,12 @@ export function LoadFailed({ text, offline, onRetry, testID = 'load-failed' }: P
       <Text style={[styles.message, { color: colors.icon }]}>{text.message}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
+        accessibilityLabel={retry}
         onPress={onRetry}
         style={[styles.retry, { borderColor: colors.tint }]}
       >
         <Ionicons name="refresh" size={18} color={colors.tint} />
-        <Text style={[styles.retryText, { color: colors.tint }]}>{RETRY_LABEL}</Text>
+        <Text style={[styles.retryText, { color: colors.tint }]}>{retry}</Text>
       </Pressable>
     </View>
   );

@@ -2,31 +2,30 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
-export const NOT_FOUND_TITLE = 'यह पेज नहीं मिला';
-export const NOT_FOUND_MESSAGE = 'जिस पेज को आप खोलना चाहते हैं, वह यहाँ नहीं है या हटा दिया गया है।';
-export const NOT_FOUND_HOME = 'होम पर जाएँ';
-
 /** An address the app has no screen for: the app's own page, with the way home. */
 export function NotFoundScreen() {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
+  const title = t('notFound.title');
   const goHome = () => {
     if (router.canDismiss()) router.dismissAll();
     router.replace('/');
   };
   return (
     <View testID="not-found" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Stack.Screen options={{ headerShown: false, title: NOT_FOUND_TITLE }} />
+      <Stack.Screen options={{ headerShown: false, title }} />
       <Ionicons name="compass-outline" size={56} color={BRAND_RED} />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {NOT_FOUND_TITLE}
+        {title}
       </Text>
-      <Text style={[styles.message, { color: colors.icon }]}>{NOT_FOUND_MESSAGE}</Text>
+      <Text style={[styles.message, { color: colors.icon }]}>{t('notFound.message')}</Text>
       <Pressable accessibilityRole="button" onPress={goHome} style={styles.home}>
         <Ionicons name="home" size={18} color="#fff" />
-        <Text style={styles.homeText}>{NOT_FOUND_HOME}</Text>
+        <Text style={styles.homeText}>{t('errorScreen.home')}</Text>
       </Pressable>
     </View>
   );

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { useLoadPolicy } from '@/state/useDataSaver';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -27,6 +28,7 @@ type Props = Omit<ImageProps, 'style'> & {
  * loads only when the reader taps it (and then stays for as long as the card is shown).
  */
 export function HeldPicture({ style, testID, placeholderTestID, ...image }: Props) {
+  const { t } = useTranslation('common');
   const colors = useThemeColors();
   const cardPictures = useLoadPolicy('cardPictures');
   const [asked, setAsked] = useState(false);
@@ -37,7 +39,7 @@ export function HeldPicture({ style, testID, placeholderTestID, ...image }: Prop
     <Pressable
       testID={placeholderTestID}
       accessibilityRole="button"
-      accessibilityLabel="तस्वीर दिखाएँ"
+      accessibilityLabel={t('card.showPicture')}
       onPress={() => setAsked(true)}
       style={[
         style as StyleProp<ViewStyle>,
@@ -46,7 +48,7 @@ export function HeldPicture({ style, testID, placeholderTestID, ...image }: Prop
       ]}
     >
       <Ionicons name="image-outline" size={28} color={colors.icon} />
-      <Text style={[styles.text, { color: colors.icon }]}>तस्वीर देखने के लिए छुएँ</Text>
+      <Text style={[styles.text, { color: colors.icon }]}>{t('card.tapForPicture')}</Text>
     </Pressable>
   );
 }

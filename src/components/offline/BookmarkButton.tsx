@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { bookmarkLabel } from '@/models/savedStories';
+import { useTranslation } from '@/i18n';
 
 /**
  * The on/off state of a toggle button: the web tree has `aria-pressed` for it, which React Native
@@ -37,6 +37,7 @@ export function BookmarkButton({
   /** A round backing behind the icon, for use over pictures. */
   disc?: string;
 }) {
+  const { t } = useTranslation('common');
   const icon = (
     <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={size} color={color} />
   );
@@ -44,7 +45,7 @@ export function BookmarkButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={bookmarkLabel(saved)}
+      accessibilityLabel={t(saved ? 'saved.remove' : 'saved.save')}
       {...toggleState(saved)}
       onPress={onPress}
       style={[styles.target, style]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { canGrow, canShrink, type TextStep } from '@/models/textSize';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -15,15 +16,22 @@ export function TextSizeControl({
   onLarger: () => void;
   colors: ThemeColors;
 }) {
+  const { t } = useTranslation('common');
   const buttons = [
     {
       key: 'smaller',
       text: 'A−',
-      label: 'अक्षर छोटे करें',
+      label: t('textSize.smaller'),
       enabled: canShrink(step),
       onPress: onSmaller,
     },
-    { key: 'larger', text: 'A+', label: 'अक्षर बड़े करें', enabled: canGrow(step), onPress: onLarger },
+    {
+      key: 'larger',
+      text: 'A+',
+      label: t('textSize.larger'),
+      enabled: canGrow(step),
+      onPress: onLarger,
+    },
   ];
   return (
     <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { getNewsDetail } from '@/api/server';
+import { t } from '@/i18n';
 import { isDetailRecord, type DetailKind, type DetailRecord } from '@/models/articleDetail';
 import type { RecordId } from '@/models/news';
 import { recordFromCard, type CardFields } from '@/models/savedStories';
@@ -11,13 +12,8 @@ import { useIsSaved } from '@/state/useSavedStories';
 
 function tellSaveFailure(result: SaveResult | 'error') {
   if (result === 'saved') return;
-  alert.show(
-    'खबर सहेजी नहीं गई',
-    result === 'full'
-      ? 'फ़ोन पर सहेजी गई खबरों की जगह भर गई है। कुछ पुरानी खबरें हटाकर फिर कोशिश करें।'
-      : 'यह खबर फ़ोन पर सहेजी नहीं जा सकी। कृपया फिर कोशिश करें।',
-    [{ text: 'OK' }],
-  );
+  const reason = result === 'full' ? 'saved.failedFull' : 'saved.failedOther';
+  alert.show(t('saved.failedTitle'), t(reason), [{ text: t('dialog.ok') }]);
 }
 
 async function saveOrTell(kind: DetailKind, record: DetailRecord) {
