@@ -1,5 +1,9 @@
 // Pure rules of the category listing: its request parameters, its heading and date line, and
 // which record leads the list. No React here.
+import { formatDate } from '@/i18n/format';
+import { currentLanguage, t } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
+
 import {
   firstFilled,
   listingFlags,
@@ -18,11 +22,9 @@ export const POST_INDEX_PAGE_SIZE = 20;
 export const POST_INDEX_FULL_PAGE = 10;
 export const CATEGORY_VIDEO_LIMIT = 5;
 
-export const DEFAULT_LISTING_TITLE = 'News';
-
-/** The listing heading: the route's title, else "News". */
+/** The listing heading: the route's title, else "News" in the interface's language. */
 export function listingTitle(title: RouteParam): string {
-  return firstParam(title) || DEFAULT_LISTING_TITLE;
+  return firstParam(title) || t('news:listing.titles.default');
 }
 
 /** The subcategory filter from the route; anything that is not a number means no filter. */
@@ -67,11 +69,20 @@ export function endsPaging(pageLength: number): boolean {
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
-/** "THU DEC 17 2026 • DAILY UPDATES", in fixed English whatever the device's locale. */
-export function dailyUpdatesLine(now: Date): string {
-  const day = String(now.getDate()).padStart(2, '0');
-  const date = `${WEEKDAYS[now.getDay()]} ${MONTHS[now.getMonth()]} ${day} ${now.getFullYear()}`;
-  return `${date} • DAILY UPDATES`;
+/**
+ * "THU DEC 17 2026 • DAILY UPDATES": English in fixed English whatever the device's locale,
+ * Hindi in the hi-IN form ("गुरु, 17 दिस॰ 2026 • …").
+ */
+export function dailyUpdatesLine(now: Date, language: Language = currentLanguage()): string {
+  let date: string;
+  if (language === 'hi') {
+    const options = { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' } as const;
+    date = formatDate(now, options, language);
+  } else {
+    const day = String(now.getDate()).padStart(2, '0');
+    date = `${WEEKDAYS[now.getDay()]} ${MONTHS[now.getMonth()]} ${day} ${now.getFullYear()}`;
+  }
+  return t('news:listing.dailyUpdates', { date, lng: language });
 }
 
 export interface ListingLayout<T> {
@@ -114,9 +125,10 @@ export interface HeroText {
 /** The hero card's texts; its date reads like every other card's ("3 घंटे पहले", "17 Dec 2026"). */
 export function heroText(record: NewsRecord, now: Date | number = Date.now()): HeroText {
   return {
-    label: textOrEmpty(firstFilled(record, 'category')) || 'News',
+    label: textOrEmpty(firstFilled(record, 'category')) || t('news:cards.news'),
     title: recordTitle(record),
-    author: textOrEmpty(firstFilled(record, 'posted_by', 'author')) || 'Unknown',
+    author:
+      textOrEmpty(firstFilled(record, 'posted_by', 'author')) || t('news:cards.unknownAuthor'),
     date: relativeTimeText(firstFilled(record, 'post_date', 'date'), now),
   };
 }
@@ -127,7 +139,7 @@ export function listingCardProps(record: NewsRecord) {
     id: record.id,
     title: recordTitle(record),
     image: record.image,
-    category: String(firstFilled(record, 'category') ?? 'News'),
+    category: String(firstFilled(record, 'category') ?? t('news:cards.news')),
     author: firstFilled(record, 'posted_by', 'author'),
     date: firstFilled(record, 'post_date', 'date'),
     shareUrl: record.share_url,
@@ -136,15 +148,15 @@ export function listingCardProps(record: NewsRecord) {
 
 /** A listing whose first page failed: offline when no answer came, else the backend said no. */
 export function listingFailureText(offline: boolean): FailureText {
-  return loadFailureText(offline, { needs: 'खबरें देखने', failed: 'खबरें अभी नहीं आ सकीं' });
+  return loadFailureText(offline, {
+    needs: t('news:listing.needs'),
+    failed: t('news:listing.failed'),
+  });
 }
-
-/** A listing whose backend answered with no records: an answer, unlike a failure. */
-export const EMPTY_LISTING_TEXT = 'इस श्रेणी में अभी कोई खबर नहीं है।';
 
 /** The list's end when a further page failed: one line that is its own retry. */
 export function morePagesFailedText(offline: boolean): string {
-  return offline ? 'इंटरनेट नहीं है। फिर से कोशिश करें' : 'और खबरें नहीं आ सकीं। फिर से कोशिश करें';
+  return t(offline ? 'news:listing.moreFailedOffline' : 'news:listing.moreFailed');
 }
 
 function isSubcategory(value: unknown): value is Subcategory {

@@ -89,5 +89,5 @@ export const HOME_SECTIONS: readonly SectionSpec[] = [
 
 export const TOP_STORIES_TITLE: NewsText = 'home.sections.topStories';
 export const TOP_STORIES_LISTING: Listing = { title: 'listing.titles.topStories', type: 'top_stories' };
-export const TOP_STORY_LABEL_FALLBACK: NewsText = 'home.labels.news';
-export const TOP_STORY_AUTHOR_FALLBACK: NewsText = 'home.labels.unknownAuthor';
+export const TOP_STORY_LABEL_FALLBACK: NewsText = 'cards.news';
+export const TOP_STORY_AUTHOR_FALLBACK: NewsText = 'cards.unknownAuthor';

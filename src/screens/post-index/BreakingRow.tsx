@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
@@ -12,6 +13,7 @@ type Props = {
 
 /** A compact breaking-news line: the red dot, the marker, the title. */
 export const BreakingRow = memo(function BreakingRow({ title, colors, onPress }: Props) {
+  const { t } = useTranslation('news');
   return (
     <Pressable
       testID="breaking-row"
@@ -21,7 +23,7 @@ export const BreakingRow = memo(function BreakingRow({ title, colors, onPress }:
     >
       <View style={styles.marker}>
         <View style={styles.dot} />
-        <Text style={[styles.label, { color: colors.accent }]}>BREAKING NOW</Text>
+        <Text style={[styles.label, { color: colors.accent }]}>{t('listing.breakingNow')}</Text>
       </View>
       <Text numberOfLines={3} style={[styles.title, { color: colors.text }]}>
         {title}

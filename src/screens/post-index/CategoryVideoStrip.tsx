@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import { firstFilled, videoThumbnail, type RecordId, type VideoRecord } from '@/models/news';
 import { rowKey } from '@/models/postIndex';
 import { BRAND_RED } from '@/theme/Colors';
@@ -59,6 +60,7 @@ type Props = {
 
 /** The subcategory's newest videos, sideways, between the hero and the list. */
 export const CategoryVideoStrip = memo(function CategoryVideoStrip({ videos, onOpenVideo }: Props) {
+  const { t } = useTranslation('news');
   const colors = useThemeColors();
   const renderItem = useCallback(
     ({ item }: { item: VideoRecord }) => <CategoryVideoCard video={item} onOpen={onOpenVideo} />,
@@ -69,7 +71,7 @@ export const CategoryVideoStrip = memo(function CategoryVideoStrip({ videos, onO
     <View testID="category-video-strip" style={styles.strip}>
       <View style={styles.heading}>
         <Ionicons name="play-circle" size={20} color={BRAND_RED} />
-        <Text style={[styles.headingText, { color: colors.text }]}>ताज़ा वीडियो</Text>
+        <Text style={[styles.headingText, { color: colors.text }]}>{t('listing.videos')}</Text>
       </View>
       <FlatList
         horizontal

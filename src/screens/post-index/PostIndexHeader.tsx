@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/common/IconButton';
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -13,6 +14,7 @@ type Props = {
 
 /** The listing's own top bar: back, the heading with today's date line, and search. */
 export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: Props) {
+  const { t } = useTranslation('common');
   return (
     <View
       role="banner"
@@ -21,7 +23,12 @@ export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: P
         { backgroundColor: colors.headerBg, borderBottomColor: colors.borderColor },
       ]}
     >
-      <IconButton icon="arrow-back" label="वापस जाएँ" color={colors.text} onPress={onBack} />
+      <IconButton
+        icon="arrow-back"
+        label={t('actions.back')}
+        color={colors.text}
+        onPress={onBack}
+      />
       <View style={styles.heading}>
         <Text
           accessibilityRole="header"
@@ -34,7 +41,13 @@ export function PostIndexHeader({ title, dateLine, colors, onBack, onSearch }: P
           {dateLine}
         </Text>
       </View>
-      <IconButton icon="search" label="खोजें" size={22} color={colors.text} onPress={onSearch} />
+      <IconButton
+        icon="search"
+        label={t('header.search')}
+        size={22}
+        color={colors.text}
+        onPress={onSearch}
+      />
     </View>
   );
 }

@@ -7,10 +7,10 @@ import { useBackOr } from '@/components/common/useBackOr';
 import { nameText } from '@/components/header/CategoryBar';
 import { SubcategoryBar } from '@/components/header/SubcategoryBar';
 import { NewsCard } from '@/components/news/NewsCard';
+import { useTranslation } from '@/i18n';
 import type { NewsRecord, RecordId, Subcategory } from '@/models/news';
 import {
   dailyUpdatesLine,
-  EMPTY_LISTING_TEXT,
   listingCardProps,
   listingFailureText,
   listingLayout,
@@ -39,6 +39,7 @@ type Params = {
 };
 
 export function PostIndexScreen() {
+  const { t } = useTranslation(['news', 'common']);
   const params = useLocalSearchParams<Params>();
   const title = listingTitle(params.title);
   const kind = firstParam(params.type);
@@ -121,7 +122,7 @@ export function PostIndexScreen() {
           testID="listing-spinner"
           size="large"
           color={colors.tint}
-          accessibilityLabel="लोड हो रहा है"
+          accessibilityLabel={t('common:actions.loading')}
         />
       </View>
     );
@@ -146,7 +147,7 @@ export function PostIndexScreen() {
         ListFooterComponent={footer}
         ListEmptyComponent={
           hero ? undefined : (
-            <Text style={[styles.empty, { color: colors.icon }]}>{EMPTY_LISTING_TEXT}</Text>
+            <Text style={[styles.empty, { color: colors.icon }]}>{t('listing.empty')}</Text>
           )
         }
         contentContainerStyle={[styles.content, !hero && styles.contentTop]}

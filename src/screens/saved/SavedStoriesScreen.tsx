@@ -10,8 +10,9 @@ import { outletLogoUrl } from '@/config';
 import { IconButton } from '@/components/common/IconButton';
 import { pictureAlt } from '@/components/common/pictureAlt';
 import { BookmarkButton } from '@/components/offline/BookmarkButton';
+import { useTranslation } from '@/i18n';
 import { keptTimeText } from '@/models/offline';
-import { SAVED_STORIES_TITLE, type SavedStory } from '@/models/savedStories';
+import type { SavedStory } from '@/models/savedStories';
 import { savedStories } from '@/state/deviceStores';
 import { useSavedStories } from '@/state/useSavedStories';
 import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
@@ -33,11 +34,10 @@ function SavedRow({
   onOpen: (story: SavedStory) => void;
   onRemove: (story: SavedStory) => void;
 }) {
+  const { t } = useTranslation('news');
   const label = story.category
     ? story.category.toUpperCase()
-    : story.kind === 'video'
-      ? 'VIDEO'
-      : 'NEWS';
+    : t(story.kind === 'video' ? 'saved.video' : 'saved.news');
   return (
     <View style={[styles.row, { borderBottomColor: colors.borderColor }]}>
       <Pressable
@@ -61,7 +61,7 @@ function SavedRow({
             {story.title}
           </Text>
           <Text style={[styles.when, { color: colors.icon }]}>
-            {`सहेजी: ${keptTimeText(story.savedAt)}`}
+            {t('saved.savedAt', { time: keptTimeText(story.savedAt) })}
           </Text>
         </View>
       </Pressable>
@@ -72,6 +72,7 @@ function SavedRow({
 
 /** The reader's saved stories, kept on the device: they open also without a connection. */
 export function SavedStoriesScreen() {
+  const { t } = useTranslation(['news', 'common']);
   const router = useRouter();
   const goBack = useBackOr('/');
   const colors = useThemeColors();
@@ -96,13 +97,13 @@ export function SavedStoriesScreen() {
       <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="arrow-back"
-          label="वापस जाएँ"
+          label={t('common:actions.back')}
           color={colors.text}
           onPress={goBack}
           style={styles.back}
         />
         <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-          {SAVED_STORIES_TITLE}
+          {t('saved.title')}
         </Text>
       </View>
       <FlatList
@@ -116,10 +117,8 @@ export function SavedStoriesScreen() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="bookmark-outline" size={48} color={colors.icon} />
-            <Text style={[styles.emptyTitle, { color: colors.text }]}>अभी कोई खबर सहेजी नहीं गई</Text>
-            <Text style={[styles.emptyHint, { color: colors.icon }]}>
-              खबर पर बुकमार्क दबाएँ: वह फ़ोन पर सहेजी जाएगी और बिना इंटरनेट के भी पढ़ी जा सकेगी।
-            </Text>
+            <Text style={[styles.emptyTitle, { color: colors.text }]}>{t('saved.emptyTitle')}</Text>
+            <Text style={[styles.emptyHint, { color: colors.icon }]}>{t('saved.emptyHint')}</Text>
           </View>
         }
       />

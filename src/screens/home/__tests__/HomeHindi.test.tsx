@@ -80,8 +80,8 @@ describe('the home in Hindi', () => {
     const picks = within(screen.getByTestId(`news-strip-${hi.home.sections.trending}`));
     expect(picks.getByText(hi.home.labels.topPick)).toBeTruthy();
     const story1 = within(screen.getAllByTestId(/^top-story-/)[0]);
-    expect(story1.getByText(hi.home.labels.news)).toBeTruthy();
-    expect(story1.getByTestId('news-card-meta')).toHaveTextContent(hi.home.labels.unknownAuthor);
+    expect(story1.getByText(hi.cards.news)).toBeTruthy();
+    expect(story1.getByTestId('news-card-meta')).toHaveTextContent(hi.cards.unknownAuthor);
     expect(screen.getByTestId('home-footer')).toHaveTextContent(
       fill(hi.home.footer.scroll, { page: 1, last: 5 }),
     );
