@@ -6,6 +6,7 @@ import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { faultsNeverBreakTheApp } from './faults';
 import { guideAndPaymentSuccess } from './guide';
+import { hindiHome } from './hindi-home';
 import { hindiInterface } from './hindi-interface';
 import { hindiReading } from './hindi-reading';
 import { keyboardReachesTabs } from './keyboard';
@@ -51,6 +52,7 @@ export const journeys: Journey[] = [
   reelsTabPlaysInPlace,
   profileTab,
   hindiInterface,
+  hindiHome,
   hindiReading,
   storyViewerSteps,
   programmeHub,
