@@ -27,9 +27,10 @@ export const GUIDE_AGE_GROUP_CARDS: readonly GuideAgeGroupCard[] = AGE_GROUPS.ma
 
 export const MEMBER_GREEN = '#4CAF50';
 
+/** `label` is a key of the programme texts; the screen shows it in the reader's language. */
 export type GuideAction =
-  | { kind: 'submit'; label: string; route: '/kilvora-submission' }
-  | { kind: 'register'; label: string; route: '/kilvora-registration' };
+  | { kind: 'submit'; label: 'guide.submit'; route: '/kilvora-submission' }
+  | { kind: 'register'; label: 'guide.register'; route: '/kilvora-registration' };
 
 /**
  * Members send a story whatever their payment state (the submission screen deals with an unpaid
@@ -37,6 +38,6 @@ export type GuideAction =
  */
 export function guideAction(user: { user_type?: string | null } | null | undefined): GuideAction {
   return isProgrammeMember(user)
-    ? { kind: 'submit', label: 'अपनी खबर भेजें (Submit News)', route: '/kilvora-submission' }
-    : { kind: 'register', label: 'रजिस्ट्रेशन के लिए आगे बढ़ें', route: '/kilvora-registration' };
+    ? { kind: 'submit', label: 'guide.submit', route: '/kilvora-submission' }
+    : { kind: 'register', label: 'guide.register', route: '/kilvora-registration' };
 }

@@ -1,5 +1,7 @@
 // Rules of the programme hub: what its cards, strips and filter show and what they request.
 import { outletLogoUrl } from '@/config';
+import { currentLanguage } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 
 import {
   ageGroupLabel,
@@ -50,9 +52,12 @@ export function storyCardPicture(story: Pick<Submission, 'media_files'>): string
   return submissionPicture(story) ?? outletLogoUrl;
 }
 
-/** "Group A"; empty when the author's group is unknown. */
-export function storyGroupLabel(story: Pick<Submission, 'child_age_group'>): string {
-  return ageGroupLabel(text(story.child_age_group), 'english');
+/** "Group A" in English, "समूह A" in Hindi; empty when the author's group is unknown. */
+export function storyGroupLabel(
+  story: Pick<Submission, 'child_age_group'>,
+  language: Language = currentLanguage(),
+): string {
+  return ageGroupLabel(text(story.child_age_group), language === 'hi' ? 'hindi' : 'english');
 }
 
 /** A topic chip's label, Hindi first. */

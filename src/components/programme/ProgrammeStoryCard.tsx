@@ -5,6 +5,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import { storyCardPicture, storyGroupLabel } from '@/models/hub';
 import { submissionTopicName, submissionViews, type Submission } from '@/models/programme';
 import { textOrEmpty } from '@/models/shape';
@@ -17,9 +18,10 @@ type Props = {
 
 /** An approved story as a large picture card. */
 export const ProgrammeStoryCard = memo(function ProgrammeStoryCard({ story, onOpen }: Props) {
+  const { i18n } = useTranslation();
   const handlePress = useCallback(() => onOpen(story.id), [onOpen, story.id]);
   const topic = submissionTopicName(story);
-  const group = storyGroupLabel(story);
+  const group = storyGroupLabel(story, i18n.resolvedLanguage === 'hi' ? 'hi' : 'en');
   const views = String(submissionViews(story));
   const byline = `${textOrEmpty(story.child_name)}${group ? ` • ${group}` : ''}`;
   return (

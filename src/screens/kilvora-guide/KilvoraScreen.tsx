@@ -8,32 +8,28 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { IconButton } from '@/components/common/IconButton';
 import { useAuth } from '@/context/AuthContext';
+import { useTranslation } from '@/i18n';
 import { GUIDE_AGE_GROUP_CARDS, guideAction, MEMBER_GREEN } from '@/models/guide';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors, type ThemeColors } from '@/theme/useThemeColors';
 
 const HERO_GRADIENT = [BRAND_RED, '#8E1417'] as const;
 
-const FEE_LINES = [
-  'संपादकीय समीक्षा और सुधार',
-  'App पर आधिकारिक प्रकाशन अवसर',
-  'दक्षता प्रमाण-पत्र (Certificate)',
-];
-
-const QUOTE =
-  'Kilvora केवल लेखन का मंच नहीं, बल्कि Orvandi के बच्चों के लिए एक सोचने, समझने और जिम्मेदार बनने की यात्रा है।';
+const FEE_LINES = ['guide.feeReview', 'guide.feePublishing', 'guide.feeCertificate'] as const;
 
 export function KilvoraScreen() {
+  const { t } = useTranslation('programme');
   const router = useRouter();
   const goBack = useProgrammeBack();
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
   const { user } = useAuth();
   const action = guideAction(user);
+  const actionLabel = t(action.label);
   // The primary colour is black in the light scheme and white in the dark one.
   const onPrimary = dark ? '#000' : '#fff';
   const actionColour = action.kind === 'submit' ? MEMBER_GREEN : colors.primary;
-  const actionText = action.kind === 'submit' ? '#fff' : onPrimary;
+  const actionInk = action.kind === 'submit' ? '#fff' : onPrimary;
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -41,13 +37,13 @@ export function KilvoraScreen() {
       <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="chevron-back"
-          label="वापस जाएँ"
+          label={t('back')}
           size={26}
           color={colors.text}
           onPress={goBack}
           style={styles.backTarget}
         />
-        <Text style={[styles.headerTitle, { color: colors.text }]}>Kilvora Guide</Text>
+        <Text style={[styles.headerTitle, { color: colors.text }]}>{t('guide.title')}</Text>
         <View style={styles.back} />
       </View>
 
@@ -59,10 +55,10 @@ export function KilvoraScreen() {
           style={styles.hero}
         >
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>MORVITH PRESENTS</Text>
+            <Text style={styles.badgeText}>{t('guide.presents')}</Text>
           </View>
           <Text style={styles.heroTitle}>Kilvora</Text>
-          <Text style={styles.heroSubtitle}>भविष्य के पत्रकारों का मंच</Text>
+          <Text style={styles.heroSubtitle}>{t('guide.subtitle')}</Text>
           <View style={styles.megaphone} pointerEvents="none">
             <Ionicons name="megaphone" size={150} color="rgba(255,255,255,0.15)" />
           </View>
@@ -71,35 +67,46 @@ export function KilvoraScreen() {
         <View style={styles.section}>
           <View style={styles.sectionHeading}>
             <View style={[styles.sectionBar, { backgroundColor: colors.primary }]} />
-            <Text style={[styles.sectionTitle, { color: colors.text }]}>कार्यक्रम क्या है?</Text>
+            <Text style={[styles.sectionTitle, { color: colors.text }]}>
+              {t('guide.whatHeading')}
+            </Text>
           </View>
-          <Text style={[styles.paragraph, { color: colors.text }]}>
-            यह एक संपादकीय सहभागिता कार्यक्रम है, जिसका उद्देश्य Orvandi प्रदेश के बच्चों को लेखन, विचार और
-            अभिव्यक्ति के माध्यम से समाज से जोड़ना है।
-          </Text>
+          <Text style={[styles.paragraph, { color: colors.text }]}>{t('guide.what')}</Text>
         </View>
 
         <Pressable
           testID="guide-action"
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={actionLabel}
           onPress={() => router.push(action.route)}
           style={[styles.action, { backgroundColor: actionColour }]}
         >
-          <Text style={[styles.actionText, { color: actionText }]}>{action.label}</Text>
+          <Text style={[styles.actionText, { color: actionInk }]}>{actionLabel}</Text>
           <Ionicons
             name={action.kind === 'submit' ? 'send' : 'arrow-forward'}
             size={20}
-            color={actionText}
+            color={actionInk}
           />
         </Pressable>
 
         <View style={styles.eligibility}>
-          <EligibilityBox icon="calendar" value="8 से 16 वर्ष" caption="आयु सीमा" colors={colors} />
-          <EligibilityBox icon="location" value="Orvandi प्रदेश" caption="क्षेत्र" colors={colors} />
+          <EligibilityBox
+            icon="calendar"
+            value={t('guide.ages')}
+            caption={t('guide.agesCaption')}
+            colors={colors}
+          />
+          <EligibilityBox
+            icon="location"
+            value={t('guide.area')}
+            caption={t('guide.areaCaption')}
+            colors={colors}
+          />
         </View>
 
-        <Text style={[styles.groupsHeading, { color: colors.text }]}>आयु वर्ग और लेखन स्तर</Text>
+        <Text style={[styles.groupsHeading, { color: colors.text }]}>
+          {t('guide.groupsHeading')}
+        </Text>
         {GUIDE_AGE_GROUP_CARDS.map((group) => (
           <View
             key={group.code}
@@ -122,14 +129,14 @@ export function KilvoraScreen() {
 
         <View testID="fee-card" style={[styles.feeCard, { backgroundColor: colors.primary }]}>
           <View style={styles.feeRow}>
-            <Text style={[styles.feeLabel, { color: onPrimary }]}>सहभागिता शुल्क</Text>
+            <Text style={[styles.feeLabel, { color: onPrimary }]}>{t('guide.fee')}</Text>
             <Text style={[styles.feeAmount, { color: onPrimary }]}>₹369</Text>
           </View>
           <View style={[styles.feeDivider, { backgroundColor: onPrimary }]} />
           {FEE_LINES.map((line) => (
             <View key={line} style={styles.feeLine}>
               <Ionicons name="checkmark-done" size={18} color={onPrimary} />
-              <Text style={[styles.feeLineText, { color: onPrimary }]}>{line}</Text>
+              <Text style={[styles.feeLineText, { color: onPrimary }]}>{t(line)}</Text>
             </View>
           ))}
         </View>
@@ -138,7 +145,7 @@ export function KilvoraScreen() {
           <View style={styles.quoteIcon}>
             <Ionicons name="chatbubble-ellipses" size={36} color={colors.borderColor} />
           </View>
-          <Text style={[styles.quoteText, { color: colors.text }]}>{`"${QUOTE}"`}</Text>
+          <Text style={[styles.quoteText, { color: colors.text }]}>{`"${t('guide.quote')}"`}</Text>
         </View>
 
         <View style={styles.spaceSmall} />

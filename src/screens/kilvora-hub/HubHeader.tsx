@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
+
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -13,6 +15,7 @@ type Props = {
 };
 
 export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: Props) {
+  const { t } = useTranslation('programme');
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   return (
@@ -26,16 +29,16 @@ export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: P
       <Pressable
         testID="hub-back"
         accessibilityRole="button"
-        accessibilityLabel="वापस जाएँ"
+        accessibilityLabel={t('back')}
         onPress={onBack}
         style={styles.back}
       >
         <Ionicons name="chevron-back" size={26} color={colors.text} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={[styles.label, { color: colors.primary }]}>Rising Stars of Orvandi</Text>
+        <Text style={[styles.label, { color: colors.primary }]}>{t('hub.label')}</Text>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          Kilvora हब
+          {t('hub.title')}
         </Text>
       </View>
       {showJoin && (
@@ -46,7 +49,7 @@ export const HubHeader = memo(function HubHeader({ showJoin, onBack, onJoin }: P
           style={styles.joinTarget}
         >
           <View style={styles.join}>
-            <Text style={styles.joinText}>Join Now</Text>
+            <Text style={styles.joinText}>{t('hub.join')}</Text>
           </View>
         </Pressable>
       )}

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const JOIN_BANNER_TITLE = 'अपने बच्चे को बनाएं Orvandi की आवाज़!';
-export const JOIN_BANNER_LINE = 'Kilvora से जुड़कर अपने बच्चे के आत्मविश्वास और टैलेंट को नई उड़ान दें';
+import { useTranslation } from '@/i18n';
 
 /** The invitation to non-members; it opens the programme guide. */
 export const JoinBanner = memo(function JoinBanner({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('programme');
   return (
     <Pressable
       testID="join-banner"
@@ -22,8 +22,8 @@ export const JoinBanner = memo(function JoinBanner({ onPress }: { onPress: () =>
         style={styles.card}
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{JOIN_BANNER_TITLE}</Text>
-          <Text style={styles.line}>{JOIN_BANNER_LINE}</Text>
+          <Text style={styles.title}>{t('hub.bannerTitle')}</Text>
+          <Text style={styles.line}>{t('hub.bannerLine')}</Text>
         </View>
         <Ionicons name="megaphone" size={40} color="#fff" />
       </LinearGradient>

@@ -16,6 +16,7 @@ import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { ProgrammeStoryCard } from '@/components/programme/ProgrammeStoryCard';
 import { StoryCardSkeleton } from '@/components/programme/StoryCardSkeleton';
 import { useAuth } from '@/context/AuthContext';
+import { useTranslation } from '@/i18n';
 import {
   isProgrammeMember,
   programmeEntryRoute,
@@ -29,11 +30,6 @@ import { HubHeader } from './HubHeader';
 import { JoinBanner } from './JoinBanner';
 import { TopicFilter } from './TopicFilter';
 import { useKilvoraHub } from './useKilvoraHub';
-
-export const EMPTY_STORIES_TEXT = 'इस कैटेगरी में कोई खबर नहीं है';
-export const LOAD_MORE_TEXT = 'और देखें (Load More)';
-export const OFFLINE_TEXT = 'आप ऑफ़लाइन हैं। इंटरनेट से जुड़ने पर यहाँ बच्चों की खबरें दिखेंगी।';
-export const RETRY_TEXT = 'फिर से कोशिश करें';
 
 // The plus button floats this far above the bottom edge; the list ends clear of it.
 const FAB_BOTTOM = 100;
@@ -49,6 +45,7 @@ type Props = {
 };
 
 export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
+  const { t } = useTranslation('programme');
   const router = useRouter();
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
@@ -87,13 +84,13 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
     storyList = (
       <View testID="hub-offline" style={styles.empty}>
         <Ionicons name="cloud-offline-outline" size={48} color={colors.icon} style={styles.faded} />
-        <Text style={[styles.emptyText, { color: colors.icon }]}>{OFFLINE_TEXT}</Text>
+        <Text style={[styles.emptyText, { color: colors.icon }]}>{t('hub.offline')}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={hub.retry}
           style={[styles.retry, { borderColor: colors.primary }]}
         >
-          <Text style={[styles.retryText, { color: colors.primary }]}>{RETRY_TEXT}</Text>
+          <Text style={[styles.retryText, { color: colors.primary }]}>{t('hub.retry')}</Text>
         </Pressable>
       </View>
     );
@@ -101,7 +98,7 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
     storyList = (
       <View style={styles.empty}>
         <Ionicons name="newspaper-outline" size={48} color={colors.icon} style={styles.faded} />
-        <Text style={[styles.emptyText, { color: colors.icon }]}>{EMPTY_STORIES_TEXT}</Text>
+        <Text style={[styles.emptyText, { color: colors.icon }]}>{t('hub.empty')}</Text>
       </View>
     );
   }
@@ -143,7 +140,9 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
             {hub.loadingMore ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
-              <Text style={[styles.loadMoreText, { color: colors.primary }]}>{LOAD_MORE_TEXT}</Text>
+              <Text style={[styles.loadMoreText, { color: colors.primary }]}>
+                {t('hub.loadMore')}
+              </Text>
             )}
           </Pressable>
         )}
@@ -155,7 +154,7 @@ export function KilvoraHubScreen({ hidesStackHeader = true }: Props) {
           <Pressable
             testID="hub-submit"
             accessibilityRole="button"
-            accessibilityLabel="नई खबर भेजें"
+            accessibilityLabel={t('hub.submit')}
             onPress={openSubmission}
             style={[styles.fab, { backgroundColor: colors.primary }]}
           >

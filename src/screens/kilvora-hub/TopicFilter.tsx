@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { ALL_TOPICS, topicChipLabel } from '@/models/hub';
 import type { Topic } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -13,6 +14,7 @@ type Props = {
 
 /** "All" and one chip per topic; the filter is a topic's `title`. */
 export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelect }: Props) {
+  const { t } = useTranslation('programme');
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
   const chip = (key: string, filter: string, label: string) => {
@@ -45,12 +47,12 @@ export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelec
   return (
     <ScrollView
       role="radiogroup"
-      aria-label="विषय"
+      aria-label={t('hub.topics')}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >
-      {chip('all', ALL_TOPICS, ALL_TOPICS)}
+      {chip('all', ALL_TOPICS, t('hub.allTopics'))}
       {/* The filter matches on `title`: a topic without one could not be picked. */}
       {topics
         .filter((topic) => typeof topic.title === 'string' && topic.title !== '')
