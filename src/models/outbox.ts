@@ -1,4 +1,6 @@
 // Rules of the outbox: stories that wait on the device until the backend confirms them.
+import { t } from '@/i18n/instance';
+
 import { isApiError, isUnconfirmed } from './apiError';
 import { isRecord } from './shape';
 import {
@@ -8,8 +10,6 @@ import {
   storedText,
   type SubmissionForm,
 } from './submission';
-
-export const WAITING_LABEL = 'भेजने की प्रतीक्षा में';
 
 /**
  * `waiting`: goes by itself, again and again, until the backend answers; `sending`: on its way now;
@@ -25,7 +25,10 @@ export type OutboxEntry = {
   form: SubmissionForm;
   queuedAt: number;
   state: OutboxState;
-  /** Why it is still here, for the family. */
+  /**
+   * Why it is still here, for the family, in the language shown when it was written; a refusal
+   * keeps the backend's words as they came.
+   */
   note?: string;
 };
 
@@ -40,8 +43,7 @@ export type SendOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'cancelled' };
 
-export const REFUSED_FALLBACK = 'खबर स्वीकार नहीं हुई। कृपया जाँचकर बदलें या हटाएँ।';
-const FILE_REFUSED_HINT = 'कृपया "बदलें" से दूसरी फाइल चुनें, या इसे हटाएँ।';
+const refusedNote = () => t('portfolio:outbox.refusedNote');
 
 function messageOf(body: unknown): string | undefined {
   if (!isRecord(body)) return undefined;
@@ -73,9 +75,10 @@ export function failureOutcome(error: unknown, aborted: boolean): SendOutcome {
   if (unconfirmed || refusedStatus) {
     const said = messageOf(error.body) ?? error.message;
     // A refused file is named in the family's words, with what to do about it.
-    const file = fileRefusalText(said);
-    if (file) return { kind: 'refused', message: `${file} ${FILE_REFUSED_HINT}` };
-    return { kind: 'refused', message: said ?? REFUSED_FALLBACK };
+    const file = fileRefusalText(said, status);
+    if (file)
+      return { kind: 'refused', message: `${file} ${t('portfolio:outbox.fileRefusedHint')}` };
+    return { kind: 'refused', message: said ?? refusedNote() };
   }
   return { kind: 'later', status };
 }
@@ -85,12 +88,13 @@ export function queuesFromForm(outcome: SendOutcome): boolean {
   return outcome.kind === 'unreachable';
 }
 
-export const WAITING_NOTE = 'इंटरनेट लौटते ही अपने आप भेजी जाएगी।';
+/** The note of a story that waits for the connection. */
+export const waitingNote = () => t('portfolio:outbox.waitingNote');
 
 const NOTES = {
-  unreachable: WAITING_NOTE,
-  later: 'सर्वर अभी जवाब नहीं दे पाया। थोड़ी देर में अपने आप फिर भेजी जाएगी, या "अभी भेजें" दबाएँ।',
-  cancelled: 'भेजना रोका गया। "अभी भेजें" से फिर भेजें।',
+  unreachable: waitingNote,
+  later: () => t('portfolio:outbox.laterNote'),
+  cancelled: () => t('portfolio:outbox.cancelledNote'),
 };
 
 /** The entries after one attempt: only a confirmed answer takes a story out. */
@@ -103,7 +107,7 @@ export function afterOutcome(
   return entries.map((e) => {
     if (e.clientRef !== clientRef) return e;
     if (outcome.kind === 'refused') return { ...e, state: 'refused', note: outcome.message };
-    return { ...e, state: 'waiting', note: NOTES[outcome.kind] };
+    return { ...e, state: 'waiting', note: NOTES[outcome.kind]() };
   });
 }
 
@@ -178,7 +182,7 @@ function entryOf(raw: unknown): OutboxEntry | null {
     // A send cut off by the app's end may or may not have arrived: it goes again with its
     // key, and the backend answers a repeat with its first answer.
     state,
-    note: state === 'refused' ? storedText(raw.note) || REFUSED_FALLBACK : NOTES.unreachable,
+    note: state === 'refused' ? storedText(raw.note) || refusedNote() : waitingNote(),
     form: { ...readStoredForm(raw.form), clientRef },
   };
 }
@@ -206,8 +210,7 @@ export function entryFiles(entry: OutboxEntry): string[] {
   return [...entry.form.photos, ...entry.form.videos].map((m) => m.uri).filter((uri) => uri);
 }
 
-export const FILES_LOST_NOTE =
-  'इस खबर की कुछ फाइलें अब नहीं मिलीं। कृपया "बदलें" से फाइलें फिर से चुनें, या इसे हटाएँ।';
+export const filesLostNote = () => t('portfolio:outbox.filesLostNote');
 
 /**
  * A waiting story whose files are gone cannot go as the family made it: it stops, as refused,
@@ -218,5 +221,5 @@ export function withLostFiles(entry: OutboxEntry, alive: (uri: string) => boolea
   // An empty address is a file the stored form no longer has.
   const files = [...entry.form.photos, ...entry.form.videos].map((m) => m.uri);
   if (files.every((uri) => uri !== '' && alive(uri))) return entry;
-  return { ...entry, state: 'refused', note: FILES_LOST_NOTE };
+  return { ...entry, state: 'refused', note: filesLostNote() };
 }

@@ -1,5 +1,7 @@
 // Rules of the story submission screen: its tables, its checks, the form it sends, the names
 // and types of the files, and the draft that keeps an unsent story on the device.
+import { t } from '@/i18n/instance';
+
 import { isApiError } from './apiError';
 import { isParentPaid, type ParentProfile, type Topic } from './programme';
 import { isRecord } from './shape';
@@ -9,20 +11,21 @@ import { isRecord } from './shape';
 export type ContentTypeId = 'ARTICLE' | 'POEM' | 'EXPERIENCE' | 'SPEECH' | 'SONG' | 'VIDEO';
 export type LanguageId = 'HINDI' | 'ENGLISH' | 'PAHARI';
 
-/** `icon` is an Ionicons name. */
-export const CONTENT_TYPES: readonly { id: ContentTypeId; label: string; icon: string }[] = [
-  { id: 'ARTICLE', label: 'लेख (Article)', icon: 'document-text-outline' },
-  { id: 'POEM', label: 'कविता (Poem)', icon: 'book-outline' },
-  { id: 'EXPERIENCE', label: 'अनुभव (Exp)', icon: 'bulb-outline' },
-  { id: 'SPEECH', label: 'भाषण (Speech)', icon: 'mic-outline' },
-  { id: 'SONG', label: 'गीत (Song)', icon: 'musical-notes-outline' },
-  { id: 'VIDEO', label: 'वीडियो (Video)', icon: 'videocam-outline' },
+/** `icon` is an Ionicons name; the chips' names are `submission.contentType.{id}`. */
+export const CONTENT_TYPES: readonly { id: ContentTypeId; icon: string }[] = [
+  { id: 'ARTICLE', icon: 'document-text-outline' },
+  { id: 'POEM', icon: 'book-outline' },
+  { id: 'EXPERIENCE', icon: 'bulb-outline' },
+  { id: 'SPEECH', icon: 'mic-outline' },
+  { id: 'SONG', icon: 'musical-notes-outline' },
+  { id: 'VIDEO', icon: 'videocam-outline' },
 ];
 
-export const LANGUAGES: readonly { id: LanguageId; label: string }[] = [
-  { id: 'HINDI', label: 'Hindi' },
-  { id: 'ENGLISH', label: 'English' },
-  { id: 'PAHARI', label: 'Pahari / Local' },
+/** The story's own language; the chips' names are `submission.language.{id}`. */
+export const LANGUAGES: readonly { id: LanguageId }[] = [
+  { id: 'HINDI' },
+  { id: 'ENGLISH' },
+  { id: 'PAHARI' },
 ];
 
 export const MAX_PHOTOS = 2;
@@ -87,10 +90,12 @@ export type SubmissionProblem =
   | ({ kind: 'title' | 'text' | 'topic' } & Dialog)
   | ({ kind: 'child' } & Dialog);
 
-export const CHILD_MISSING: Dialog = {
-  title: 'त्रुटि',
-  message: 'बच्चे की प्रोफाइल नहीं मिली। कृपया पहले रजिस्ट्रेशन पूरा करें।',
-};
+export function childMissing(): Dialog {
+  return {
+    title: t('portfolio:checks.childMissingTitle'),
+    message: t('portfolio:checks.childMissingMessage'),
+  };
+}
 
 /** The first reason not to send, in the order the screen checks them; null when all pass. */
 export function submissionProblem(
@@ -100,20 +105,47 @@ export function submissionProblem(
 ): SubmissionProblem | null {
   if (!isParentPaid(parentProfile)) return { kind: 'unpaid' };
   if (!form.title.trim()) {
-    return { kind: 'title', title: 'शीर्षक खाली है', message: 'कृपया खबर का शीर्षक लिखें।' };
+    return {
+      kind: 'title',
+      title: t('portfolio:checks.titleEmptyTitle'),
+      message: t('portfolio:checks.titleEmptyMessage'),
+    };
   }
   if (!form.contentText.trim()) {
-    return { kind: 'text', title: 'सामग्री खाली है', message: 'कृपया कुछ शब्द लिखें।' };
+    return {
+      kind: 'text',
+      title: t('portfolio:checks.textEmptyTitle'),
+      message: t('portfolio:checks.textEmptyMessage'),
+    };
   }
-  if (!form.topicId) return { kind: 'topic', title: 'विषय चुनें', message: 'कृपया एक विषय चुनें।' };
-  if (!childId) return { kind: 'child', ...CHILD_MISSING };
+  if (!form.topicId) {
+    return {
+      kind: 'topic',
+      title: t('portfolio:checks.topicTitle'),
+      message: t('portfolio:checks.topicMessage'),
+    };
+  }
+  if (!childId) return { kind: 'child', ...childMissing() };
   return null;
 }
 
-export const LIMIT_REACHED: Record<MediaKind, Dialog> = {
-  photo: { title: 'सीमा समाप्त', message: 'आप अधिकतम 2 फोटो अपलोड कर सकते हैं।' },
-  video: { title: 'सीमा समाप्त', message: 'आप अधिकतम 2 वीडियो अपलोड कर सकते हैं।' },
-};
+/** The dialog for a tap on a kind's tile once it holds as many files as it takes. */
+export function limitReached(kind: MediaKind): Dialog {
+  return kind === 'photo'
+    ? {
+        title: t('portfolio:media.limitTitle'),
+        message: t('portfolio:media.photoLimit', { max: MAX_PHOTOS }),
+      }
+    : {
+        title: t('portfolio:media.limitTitle'),
+        message: t('portfolio:media.videoLimit', { max: MAX_VIDEOS }),
+      };
+}
+
+/** "फोटो 2": a story's file as the family reads it, numbered from 1. */
+export function fileLabel(kind: MediaKind, n: number): string {
+  return kind === 'photo' ? t('portfolio:media.photo', { n }) : t('portfolio:media.video', { n });
+}
 
 export function readableBytes(bytes: number): string {
   if (bytes >= 1024 * 1024) {
@@ -133,10 +165,13 @@ export function sizeProblem(
 ): Dialog | null {
   const limit = kind === 'photo' ? limits.maxImageBytes : limits.maxVideoBytes;
   if (size === undefined || !Number.isFinite(size) || size <= limit) return null;
-  const what = kind === 'photo' ? 'यह फोटो' : 'यह वीडियो';
+  const sizes = { size: readableBytes(size), limit: readableBytes(limit) };
   return {
-    title: 'फाइल बहुत बड़ी है',
-    message: `${what} ${readableBytes(size)} का है। ${readableBytes(limit)} तक की फाइल ही भेजी जा सकती है।`,
+    title: t('portfolio:media.tooBigTitle'),
+    message:
+      kind === 'photo'
+        ? t('portfolio:media.photoTooBig', sizes)
+        : t('portfolio:media.videoTooBig', sizes),
   };
 }
 
@@ -220,20 +255,31 @@ export function mediaPart(
 
 /** What the backend takes as a photo; the formats named to the family. */
 export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif'];
-const PHOTO_FORMATS = 'JPEG, PNG, WebP या HEIC';
-const VIDEO_FORMATS = 'MP4, MOV, 3GP या WebM';
 
+// Read when shown, so the dialogs speak the language on screen then.
 export const NOT_A_PHOTO: Dialog = {
-  title: 'यह फोटो नहीं है',
-  message: `चुनी गई फाइल फोटो नहीं है। कृपया ${PHOTO_FORMATS} फोटो चुनें।`,
+  get title() {
+    return t('portfolio:media.notAPhotoTitle');
+  },
+  get message() {
+    return t('portfolio:media.notAPhotoMessage');
+  },
 };
 export const NOT_A_VIDEO: Dialog = {
-  title: 'यह वीडियो नहीं है',
-  message: `चुनी गई फाइल वीडियो नहीं है। कृपया ${VIDEO_FORMATS} वीडियो चुनें।`,
+  get title() {
+    return t('portfolio:media.notAVideoTitle');
+  },
+  get message() {
+    return t('portfolio:media.notAVideoMessage');
+  },
 };
 export const PICK_FAILED: Dialog = {
-  title: 'त्रुटि',
-  message: 'फाइल नहीं चुनी जा सकी। कृपया फिर से प्रयास करें।',
+  get title() {
+    return t('portfolio:media.pickFailedTitle');
+  },
+  get message() {
+    return t('portfolio:media.pickFailedMessage');
+  },
 };
 
 export type PickedFileInfo = { type?: string | null; name?: string | null };
@@ -288,21 +334,24 @@ export function pickFailure(kind: MediaKind, error: unknown): Dialog {
 
 /**
  * The backend's refusal of one of a story's files in the family's words: which file, and
- * whether it is no photo or video of the kinds taken, or too big. Undefined for anything else.
+ * whether it is too big (413) or no photo or video of the kinds taken (400). The backend words
+ * it in the language the app asked for, so only what every language keeps is read: the status
+ * and the quoted field ("image_1"). A refusal read without its status is taken as a 400.
+ * Undefined for anything else.
  */
-export function fileRefusalText(text: unknown): string | undefined {
+export function fileRefusalText(text: unknown, status = 400): string | undefined {
   if (typeof text !== 'string') return undefined;
   const field = /"(image|video)_(\d+)"/.exec(text);
   if (!field) return undefined;
   const photo = field[1] === 'image';
-  const label = `${photo ? 'फोटो' : 'वीडियो'} ${field[2]}`;
-  if (/is larger than/i.test(text)) return `${label}: फाइल बहुत बड़ी है।`;
-  if (/must be a|damaged or not a picture/i.test(text)) {
-    return photo
-      ? `${label}: यह ${PHOTO_FORMATS} फोटो नहीं है, या फाइल खराब है।`
-      : `${label}: यह ${VIDEO_FORMATS} वीडियो नहीं है, या फाइल खराब है।`;
-  }
-  return undefined;
+  const file = fileLabel(photo ? 'photo' : 'video', Number(field[2]));
+  if (status === 413) return t('portfolio:send.fileTooBig', { file });
+  if (status !== 400) return undefined;
+  // A picture of W × H pixels with both sides drawn is one too long on a side, not a damaged
+  // one; it keeps the general refusal.
+  const sides = /(\d+)\s*×\s*(\d+)/.exec(text);
+  if (sides && Number(sides[1]) > 0 && Number(sides[2]) > 0) return undefined;
+  return photo ? t('portfolio:send.notAPhoto', { file }) : t('portfolio:send.notAVideo', { file });
 }
 
 export type FormFileValue = { uri: string; name: string; type: string };
@@ -333,15 +382,24 @@ export function submissionFields(
 
 // ---- Answers ----
 
-export const SUCCESS: Dialog = { title: 'सफलता!', message: 'खबर समीक्षा के लिए भेज दी गई है।' };
-export const SEND_FAILED: Dialog = { title: 'त्रुटि', message: 'खबर भेजने में विफल।' };
+export function sendSucceeded(): Dialog {
+  return { title: t('portfolio:send.successTitle'), message: t('portfolio:send.successMessage') };
+}
 
-function refusalText(error: { message?: string; body?: unknown }): string | undefined {
+export function sendFailed(): Dialog {
+  return { title: t('portfolio:send.failedTitle'), message: t('portfolio:send.failedMessage') };
+}
+
+function refusalText(error: {
+  message?: string;
+  body?: unknown;
+  status?: number;
+}): string | undefined {
   const body = error.body as { message?: unknown; detail?: unknown } | null | undefined;
   return (
-    fileRefusalText(error.message) ??
-    fileRefusalText(body?.message) ??
-    fileRefusalText(body?.detail)
+    fileRefusalText(error.message, error.status) ??
+    fileRefusalText(body?.message, error.status) ??
+    fileRefusalText(body?.detail, error.status)
   );
 }
 
@@ -349,31 +407,27 @@ function refusalText(error: { message?: string; body?: unknown }): string | unde
 export function sendFailure(error: unknown, limits: UploadLimits): Dialog {
   const status = isApiError(error) ? error.status : undefined;
   const fileText = isApiError(error) ? refusalText(error) : undefined;
+  const failed = sendFailed();
+  const withReason = (...reasons: string[]) => ({
+    title: failed.title,
+    message: [failed.message, ...reasons].join(' '),
+  });
   if (status === 413) {
-    return {
-      title: SEND_FAILED.title,
-      message: `${SEND_FAILED.message} ${fileText ?? 'कोई फाइल बहुत बड़ी है।'} फोटो ${readableBytes(limits.maxImageBytes)} और वीडियो ${readableBytes(limits.maxVideoBytes)} तक ही भेजे जा सकते हैं।`,
-    };
+    return withReason(
+      fileText ?? t('portfolio:send.someFileTooBig'),
+      t('portfolio:send.sizeLimits', {
+        photo: readableBytes(limits.maxImageBytes),
+        video: readableBytes(limits.maxVideoBytes),
+      }),
+    );
   }
-  if (status === 400 && fileText) {
-    return {
-      title: SEND_FAILED.title,
-      message: `${SEND_FAILED.message} ${fileText} कृपया यह फाइल हटाकर दूसरी चुनें।`,
-    };
-  }
-  if (status === 400) {
-    return {
-      title: SEND_FAILED.title,
-      message: `${SEND_FAILED.message} खबर की जानकारी या कोई फाइल स्वीकार नहीं हुई। कृपया जाँचकर फिर से भेजें।`,
-    };
-  }
+  if (status === 400 && fileText)
+    return withReason(fileText, t('portfolio:send.chooseAnotherFile'));
+  if (status === 400) return withReason(t('portfolio:send.notAccepted'));
   if (isApiError(error) && (error.kind === 'no-response' || error.kind === 'not-sent')) {
-    return {
-      title: SEND_FAILED.title,
-      message: `${SEND_FAILED.message} इंटरनेट कनेक्शन जाँचकर फिर से भेजें। आपकी खबर सुरक्षित है।`,
-    };
+    return withReason(t('portfolio:send.checkConnection'));
   }
-  return SEND_FAILED;
+  return failed;
 }
 
 /** The topics of an answer's data: its `results`, or the data itself when it is the list. */
@@ -399,10 +453,15 @@ export type Progress = { loaded: number; total?: number };
 
 /** "1.2 MB / 3.4 MB (35%)"; without a known total only the bytes sent. */
 export function progressText({ loaded, total }: Progress): string {
-  if (!total || total <= 0) return `${readableBytes(loaded)} भेजा गया`;
+  if (!total || total <= 0)
+    return t('portfolio:send.progressSent', { sent: readableBytes(loaded) });
   const shown = Math.min(loaded, total);
   const percent = Math.floor((shown / total) * 100);
-  return `${readableBytes(shown)} / ${readableBytes(total)} (${percent}%)`;
+  return t('portfolio:send.progress', {
+    sent: readableBytes(shown),
+    total: readableBytes(total),
+    percent,
+  });
 }
 
 // ---- The draft ----
@@ -516,7 +575,7 @@ export function parseDraft(text: string | null | undefined): Draft | null {
 export type RestoredMedia = {
   photos: MediaItem[];
   videos: MediaItem[];
-  /** Labels of the files that must be picked again, e.g. "फोटो 1", "वीडियो 2". */
+  /** Labels of the files that must be picked again, e.g. "फोटो 1", "वीडियो 2" (`fileLabel`). */
   lost: string[];
 };
 
@@ -531,17 +590,25 @@ export function restoreMedia(
   exists: (uri: string) => boolean = () => true,
 ): RestoredMedia {
   const lost: string[] = [];
-  const keep = (items: MediaItem[], label: string) =>
+  const keep = (items: MediaItem[], kind: MediaKind) =>
     items.filter((item, i) => {
       const ok = item.uri !== '' && fileReadable(item.uri, isLive, exists);
-      if (!ok) lost.push(`${label} ${i + 1}`);
+      if (!ok) lost.push(fileLabel(kind, i + 1));
       return ok;
     });
-  return { photos: keep(draft.photos, 'फोटो'), videos: keep(draft.videos, 'वीडियो'), lost };
+  return { photos: keep(draft.photos, 'photo'), videos: keep(draft.videos, 'video'), lost };
+}
+
+/** Whether a lost file's label names a file of `kind` (a new pick of the kind answers it). */
+export function isLostOfKind(label: string, kind: MediaKind): boolean {
+  const max = kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS;
+  return Array.from({ length: max }, (_, i) => fileLabel(kind, i + 1)).includes(label);
 }
 
 /** The notice that names the files to pick again; `browser`: the web build's wording. */
 export function lostFilesText(lost: readonly string[], browser = true): string {
-  const why = browser ? 'ब्राउज़र बंद होने से नहीं रहीं' : 'अब फोन पर नहीं मिलीं';
-  return `पिछली बार चुनी गई ${lost.join(', ')} ${why}। आपकी लिखी खबर सुरक्षित है; कृपया ये फाइलें फिर से चुनें।`;
+  const files = lost.join(', ');
+  return browser
+    ? t('portfolio:media.lostInBrowser', { files })
+    : t('portfolio:media.lostOnPhone', { files });
 }

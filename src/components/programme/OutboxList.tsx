@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { entrySizeText, WAITING_LABEL, type OutboxEntry } from '@/models/outbox';
+import { useTranslation } from '@/i18n';
+import { entrySizeText, type OutboxEntry } from '@/models/outbox';
 import { progressText, type Progress } from '@/models/submission';
 import { alert } from '@/platform/alert';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -43,11 +44,16 @@ function Row({
   progress?: Progress;
 }) {
   const colors = useThemeColors();
-  const title = entry.form.title.trim() || 'बिना शीर्षक की खबर';
+  const { t } = useTranslation('portfolio');
+  const title = entry.form.title.trim() || t('outbox.untitled');
   const confirmDelete = () =>
-    alert.show('खबर हटाएँ?', `"${title}" इस डिवाइस से हट जाएगी और भेजी नहीं जाएगी।`, [
-      { text: 'हटाएँ', style: 'destructive', onPress: () => props.onDelete(entry.clientRef) },
-      { text: 'रद्द करें', style: 'cancel' },
+    alert.show(t('outbox.deleteTitle'), t('outbox.deleteMessage', { title }), [
+      {
+        text: t('outbox.delete'),
+        style: 'destructive',
+        onPress: () => props.onDelete(entry.clientRef),
+      },
+      { text: t('outbox.cancel'), style: 'cancel' },
     ]);
   const refused = entry.state === 'refused';
   const sending = entry.state === 'sending';
@@ -70,14 +76,14 @@ function Row({
         </Text>
       </View>
       <Text style={[styles.status, { color: refused ? colors.danger : colors.icon }]}>
-        {refused ? 'स्वीकार नहीं हुई' : WAITING_LABEL} · {entrySizeText(entry)}
+        {refused ? t('outbox.refused') : t('outbox.waiting')} · {entrySizeText(entry)}
       </Text>
       {sending && (
         <>
           <View
             style={[styles.track, { backgroundColor: colors.borderColor }]}
             accessibilityRole="progressbar"
-            accessibilityLabel="खबर भेजी जा रही है"
+            accessibilityLabel={t('outbox.sending')}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
           >
             <View
@@ -94,23 +100,33 @@ function Row({
       )}
       <View style={styles.actions}>
         {sending ? (
-          <Action label="रद्द करें" hint="भेजना रद्द करें" danger onPress={props.onCancel} />
+          <Action
+            label={t('outbox.cancel')}
+            hint={t('outbox.cancelHint')}
+            danger
+            onPress={props.onCancel}
+          />
         ) : (
           <>
             {refused ? (
               <Action
-                label="बदलें"
-                hint={`${title} बदलें`}
+                label={t('outbox.edit')}
+                hint={t('outbox.editHint', { title })}
                 onPress={() => props.onEdit(entry.clientRef)}
               />
             ) : (
               <Action
-                label="अभी भेजें"
-                hint={`${title} अभी भेजें`}
+                label={t('outbox.sendNow')}
+                hint={t('outbox.sendNowHint', { title })}
                 onPress={() => props.onSendNow(entry.clientRef)}
               />
             )}
-            <Action label="हटाएँ" hint={`${title} हटाएँ`} danger onPress={confirmDelete} />
+            <Action
+              label={t('outbox.delete')}
+              hint={t('outbox.deleteHint', { title })}
+              danger
+              onPress={confirmDelete}
+            />
           </>
         )}
       </View>
@@ -121,12 +137,13 @@ function Row({
 /** Stories that wait on the device for the connection, or for the family after a refusal. */
 export function OutboxList({ entries, progress, sent, style, ...actions }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   if (entries.length === 0 && sent.length === 0) return null;
   return (
     <View testID="outbox" style={[styles.list, style]}>
       {entries.length > 0 && (
         <Text style={[styles.heading, { color: colors.text }]}>
-          {WAITING_LABEL} ({entries.length})
+          {t('outbox.heading', { n: entries.length })}
         </Text>
       )}
       {entries.map((entry) => (
@@ -141,7 +158,7 @@ export function OutboxList({ entries, progress, sent, style, ...actions }: Props
         <View key={`${i}-${title}`} style={styles.sent}>
           <Ionicons name="checkmark-circle" size={18} color={colors.success} />
           <Text style={[styles.note, { color: colors.text, flex: 1 }]}>
-            &quot;{title.trim() || 'बिना शीर्षक की खबर'}&quot; समीक्षा के लिए भेज दी गई।
+            {t('outbox.sent', { title: title.trim() || t('outbox.untitled') })}
           </Text>
         </View>
       ))}

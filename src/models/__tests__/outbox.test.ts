@@ -8,7 +8,7 @@ import {
   entryFiles,
   entrySize,
   failureOutcome,
-  FILES_LOST_NOTE,
+  filesLostNote,
   markSending,
   parseOutbox,
   queuesFromForm,
@@ -174,7 +174,7 @@ describe('the stored outbox', () => {
 
   it('stops a waiting story whose files are gone, for the family to pick them again', () => {
     const gone = withLostFiles(story('a'), () => false);
-    expect(gone).toMatchObject({ state: 'refused', note: FILES_LOST_NOTE });
+    expect(gone).toMatchObject({ state: 'refused', note: filesLostNote() });
     expect(dueEntries([gone], true)).toEqual([]);
     expect(withLostFiles(story('b'), () => true).state).toBe('waiting');
   });
@@ -202,7 +202,7 @@ describe('the stored outbox', () => {
     expect(entry.form.photos.map((p) => p.uri)).toEqual(['file:///doc/kilvora-stories/p.jpg', '']);
     expect(withLostFiles(entry, () => true)).toMatchObject({
       state: 'refused',
-      note: FILES_LOST_NOTE,
+      note: filesLostNote(),
     });
     // Nothing to remove for it once the story is gone.
     expect(entryFiles(entry)).toEqual([

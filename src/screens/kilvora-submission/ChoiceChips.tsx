@@ -2,12 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { topicChipLabel } from '@/models/hub';
 import type { Topic } from '@/models/programme';
 import { CONTENT_TYPES, LANGUAGES, type ContentTypeId, type LanguageId } from '@/models/submission';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const NO_TOPICS_TEXT = 'कोई विषय उपलब्ध नहीं है। कृपया बाद में प्रयास करें।';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,17 +47,18 @@ export function TopicChips(props: {
   onSelect: (id: string) => void;
 }) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   if (props.topics.length === 0) {
     return (
       <View style={[styles.emptyBox, { borderColor: colors.borderColor }]}>
-        <Text style={[styles.emptyText, { color: colors.icon }]}>{NO_TOPICS_TEXT}</Text>
+        <Text style={[styles.emptyText, { color: colors.icon }]}>{t('submission.noTopics')}</Text>
       </View>
     );
   }
   return (
     <ScrollView
       role="radiogroup"
-      aria-label="विषय (Topic)"
+      aria-label={t('submission.topicGroup')}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -79,10 +79,11 @@ export function ContentTypeChips(props: {
   selected: ContentTypeId;
   onSelect: (id: ContentTypeId) => void;
 }) {
+  const { t } = useTranslation('portfolio');
   return (
     <ScrollView
       role="radiogroup"
-      aria-label="माध्यम (Type)"
+      aria-label={t('submission.typeHeading')}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -90,7 +91,7 @@ export function ContentTypeChips(props: {
       {CONTENT_TYPES.map((type) => (
         <Chip
           key={type.id}
-          label={type.label}
+          label={t(`submission.contentType.${type.id}`)}
           icon={type.icon as IconName}
           selected={props.selected === type.id}
           onPress={() => props.onSelect(type.id)}
@@ -101,12 +102,13 @@ export function ContentTypeChips(props: {
 }
 
 export function LanguageChips(props: { selected: LanguageId; onSelect: (id: LanguageId) => void }) {
+  const { t } = useTranslation('portfolio');
   return (
-    <View role="radiogroup" aria-label="भाषा (Language)" style={styles.wrapRow}>
+    <View role="radiogroup" aria-label={t('submission.languageGroup')} style={styles.wrapRow}>
       {LANGUAGES.map((language) => (
         <Chip
           key={language.id}
-          label={language.label}
+          label={t(`submission.language.${language.id}`)}
           tinted
           selected={props.selected === language.id}
           onPress={() => props.onSelect(language.id)}

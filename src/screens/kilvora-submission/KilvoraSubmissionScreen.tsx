@@ -17,6 +17,7 @@ import {
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { OutboxList } from '@/components/programme/OutboxList';
 import { useAuth } from '@/context/AuthContext';
+import { useTranslation } from '@/i18n';
 import { userKey } from '@/models/userKey';
 import { useNetworkState } from '@/platform/networkState';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -33,10 +34,8 @@ import { useSubmissionForm } from './useSubmissionForm';
 import { useLeave } from './useLeave';
 import { useSubmissionSend } from './useSubmissionSend';
 
-export const LOGIN_REQUIRED_TEXT = 'लॉगिन आवश्यक है';
-export const LOGIN_BUTTON_TEXT = 'लॉगिन करें';
-
 export function KilvoraSubmissionScreen() {
+  const { t } = useTranslation('portfolio');
   const router = useRouter();
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
@@ -97,14 +96,16 @@ export function KilvoraSubmissionScreen() {
       <>
         <SubmissionHeader onClose={goBack} />
         <View role="main" style={styles.centre}>
-          <Text style={[styles.loginText, { color: colors.text }]}>{LOGIN_REQUIRED_TEXT}</Text>
+          <Text style={[styles.loginText, { color: colors.text }]}>
+            {t('submission.loginRequired')}
+          </Text>
           <Pressable
             onPress={() => router.push('/auth/login')}
             accessibilityRole="button"
             style={[styles.loginButton, { backgroundColor: colors.primary }]}
           >
             <Text style={[styles.loginButtonText, { color: colors.background }]}>
-              {LOGIN_BUTTON_TEXT}
+              {t('submission.login')}
             </Text>
           </Pressable>
         </View>
@@ -137,35 +138,39 @@ export function KilvoraSubmissionScreen() {
           <OutboxList {...queue} />
           {/* The story on its way is the one on screen: it stays as it is until the send ends. */}
           <View pointerEvents={send.busy ? 'none' : 'auto'}>
-            <Text style={[styles.label, { color: colors.text }]}>विषय (Topic) चुनें</Text>
+            <Text style={[styles.label, { color: colors.text }]}>
+              {t('submission.topicHeading')}
+            </Text>
             <TopicChips
               topics={topics}
               selected={form.topicId}
               onSelect={(id) => choose('topicId', id)}
             />
-            <Text style={[styles.label, { color: colors.text }]}>माध्यम (Type)</Text>
+            <Text style={[styles.label, { color: colors.text }]}>
+              {t('submission.typeHeading')}
+            </Text>
             <ContentTypeChips
               selected={form.contentType}
               onSelect={(id) => choose('contentType', id)}
             />
-            <Text style={[styles.label, { color: colors.text }]}>खबर का शीर्षक</Text>
+            <Text style={[styles.label, { color: colors.text }]}>{t('submission.titleLabel')}</Text>
             <TextInput
-              accessibilityLabel="खबर का शीर्षक"
+              accessibilityLabel={t('submission.titleLabel')}
               editable={!send.busy}
               value={form.title}
               onChangeText={(value) => setText('title', value)}
-              placeholder="यहाँ शीर्षक लिखें..."
+              placeholder={t('submission.titlePlaceholder')}
               placeholderTextColor={colors.placeholderText}
               style={[inputStyle, styles.sideMargin]}
             />
             <View style={styles.gap} />
             <LanguageChips selected={form.language} onSelect={(id) => choose('language', id)} />
             <TextInput
-              accessibilityLabel="खबर"
+              accessibilityLabel={t('submission.storyLabel')}
               editable={!send.busy}
               value={form.contentText}
               onChangeText={(value) => setText('contentText', value)}
-              placeholder="अपनी खबर यहाँ लिखें..."
+              placeholder={t('submission.storyPlaceholder')}
               placeholderTextColor={colors.placeholderText}
               multiline
               textAlignVertical="top"
@@ -182,13 +187,15 @@ export function KilvoraSubmissionScreen() {
               compressing={picker.compressing}
               onCancelCompress={picker.cancelCompression}
             />
-            <Text style={[styles.label, { color: colors.text }]}>मीडिया का विवरण (Optional)</Text>
+            <Text style={[styles.label, { color: colors.text }]}>
+              {t('submission.descriptionHeading')}
+            </Text>
             <TextInput
-              accessibilityLabel="मीडिया का विवरण"
+              accessibilityLabel={t('submission.descriptionLabel')}
               editable={!send.busy}
               value={form.mediaDescription}
               onChangeText={(value) => setText('mediaDescription', value)}
-              placeholder="फोटो/वीडियो के बारे में लिखें..."
+              placeholder={t('submission.descriptionPlaceholder')}
               placeholderTextColor={colors.placeholderText}
               multiline
               textAlignVertical="top"

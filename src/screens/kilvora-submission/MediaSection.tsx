@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import {
+  fileLabel,
   lostFilesText,
   MAX_PHOTOS,
   MAX_VIDEOS,
@@ -27,22 +29,21 @@ type Props = {
   onCancelCompress?: () => void;
 };
 
-export const COMPRESSING_TEXT = 'वीडियो छोटा किया जा रहा है';
-
 /** The video tile while its video is made small: the share done and a cancel. */
 function CompressTile(props: { share: number; onCancel?: () => void }) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   const percent = Math.round(Math.max(0, Math.min(1, props.share)) * 100);
   return (
     <View
       testID="video-compressing"
       style={[styles.tile, { borderColor: colors.borderColor, backgroundColor: colors.card }]}
     >
-      <Text style={[styles.tileText, { color: colors.text }]}>{COMPRESSING_TEXT}</Text>
+      <Text style={[styles.tileText, { color: colors.text }]}>{t('media.compressing')}</Text>
       <View
         style={[styles.track, { backgroundColor: colors.borderColor }]}
         accessibilityRole="progressbar"
-        accessibilityLabel={COMPRESSING_TEXT}
+        accessibilityLabel={t('media.compressing')}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.success }]} />
@@ -52,11 +53,11 @@ function CompressTile(props: { share: number; onCancel?: () => void }) {
         <Pressable
           onPress={props.onCancel}
           accessibilityRole="button"
-          accessibilityLabel="वीडियो छोटा करना रद्द करें"
+          accessibilityLabel={t('media.cancelCompressing')}
           hitSlop={8}
           style={styles.cancel}
         >
-          <Text style={[styles.tileText, { color: colors.danger }]}>रद्द करें</Text>
+          <Text style={[styles.tileText, { color: colors.danger }]}>{t('media.cancel')}</Text>
         </Pressable>
       </View>
     </View>
@@ -85,7 +86,8 @@ function Preview(props: {
   onRemove: (kind: MediaKind, index: number) => void;
 }) {
   const { kind, index, item, side } = props;
-  const label = `${kind === 'photo' ? 'फोटो' : 'वीडियो'} ${index + 1}`;
+  const { t } = useTranslation('portfolio');
+  const label = fileLabel(kind, index + 1);
   return (
     <View
       testID={`preview-${kind}-${index + 1}`}
@@ -111,7 +113,7 @@ function Preview(props: {
       <Pressable
         onPress={() => props.onRemove(kind, index)}
         accessibilityRole="button"
-        accessibilityLabel={`${label} हटाएँ`}
+        accessibilityLabel={t('media.remove', { file: label })}
         hitSlop={8}
         style={styles.remove}
       >
@@ -123,16 +125,17 @@ function Preview(props: {
 
 export function MediaSection(props: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   const { width } = useWindowDimensions();
   const side = Math.floor((width - 60) / 3);
   const { photos, videos } = props;
   return (
     <View style={styles.section}>
-      <Text style={[styles.label, { color: colors.text }]}>मीडिया अपलोड</Text>
+      <Text style={[styles.label, { color: colors.text }]}>{t('media.heading')}</Text>
       <View style={styles.tiles}>
         <Tile
           icon="camera"
-          label={`फोटो (${photos.length}/${MAX_PHOTOS})`}
+          label={t('media.photoTile', { held: photos.length, max: MAX_PHOTOS })}
           onPress={props.onAddPhoto}
         />
         {props.compressing ? (
@@ -140,7 +143,7 @@ export function MediaSection(props: Props) {
         ) : (
           <Tile
             icon="videocam"
-            label={`वीडियो (${videos.length}/${MAX_VIDEOS})`}
+            label={t('media.videoTile', { held: videos.length, max: MAX_VIDEOS })}
             onPress={props.onAddVideo}
           />
         )}
@@ -160,7 +163,7 @@ export function MediaSection(props: Props) {
           <Pressable
             onPress={props.onDismissLost}
             accessibilityRole="button"
-            accessibilityLabel="सूचना बंद करें"
+            accessibilityLabel={t('media.closeNotice')}
             hitSlop={8}
           >
             <Ionicons name="close" size={18} color={colors.icon} />

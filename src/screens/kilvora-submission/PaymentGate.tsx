@@ -1,18 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const GATE_TITLE = 'भुगतान आवश्यक है';
-export const GATE_TEXT = '"Kilvora" बनने और अपनी खबरें भेजने के लिए पंजीकरण शुल्क का भुगतान करना अनिवार्य है।';
-export const GATE_GO = 'पोर्टफोलियो और भुगतान पर जाएं';
-export const GATE_LATER = 'बाद में करें';
 
 type Props = { visible: boolean; onGo: () => void; onLater: () => void };
 
 export function PaymentGate({ visible, onGo, onLater }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onLater}>
       <View style={styles.dim}>
@@ -20,18 +17,18 @@ export function PaymentGate({ visible, onGo, onLater }: Props) {
           <View style={styles.iconCircle}>
             <Ionicons name="card-outline" size={34} color={BRAND_RED} />
           </View>
-          <Text style={[styles.title, { color: colors.text }]}>{GATE_TITLE}</Text>
-          <Text style={[styles.text, { color: colors.icon }]}>{GATE_TEXT}</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{t('gate.title')}</Text>
+          <Text style={[styles.text, { color: colors.icon }]}>{t('gate.message')}</Text>
           <Pressable
             onPress={onGo}
             accessibilityRole="button"
             style={[styles.go, { backgroundColor: BRAND_RED }]}
           >
-            <Text style={styles.goText}>{GATE_GO}</Text>
+            <Text style={styles.goText}>{t('gate.go')}</Text>
             <Ionicons name="arrow-forward" size={18} color="#fff" />
           </Pressable>
           <Pressable onPress={onLater} accessibilityRole="button" hitSlop={8}>
-            <Text style={[styles.later, { color: colors.icon }]}>{GATE_LATER}</Text>
+            <Text style={[styles.later, { color: colors.icon }]}>{t('gate.later')}</Text>
           </Pressable>
         </View>
       </View>

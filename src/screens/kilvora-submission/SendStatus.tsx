@@ -1,16 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { progressText, type Progress } from '@/models/submission';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import type { SendPhase } from './useSubmissionSend';
-
-export const SENDING_TEXT = 'खबर भेजी जा रही है...';
-export const WAITING_TEXT = 'फाइलें पहुँच गईं, जवाब की प्रतीक्षा...';
-export const CANCELLED_TEXT = 'भेजना रोका गया। आपकी खबर सुरक्षित है।';
-export const FAILED_TEXT = 'खबर नहीं भेजी जा सकी। आपकी खबर सुरक्षित है।';
-export const RESEND_TEXT = 'फिर से भेजें';
 
 type Props = {
   phase: SendPhase;
@@ -23,6 +18,7 @@ type Props = {
 /** The send's progress with its cancel control, or after a stop the way to send again. */
 export function SendStatus({ phase, cancelled, progress, onCancel, onResend }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   if (phase === 'sending') {
     const { loaded, total } = progress;
     // Once every byte is out only the answer is awaited: cancelling then could not undo a
@@ -36,11 +32,11 @@ export function SendStatus({ phase, cancelled, progress, onCancel, onResend }: P
       >
         <View style={styles.row}>
           <Text style={[styles.title, { color: colors.text }]}>
-            {uploaded ? WAITING_TEXT : SENDING_TEXT}
+            {uploaded ? t('send.uploaded') : t('send.sending')}
           </Text>
           {!uploaded && (
             <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
-              <Text style={[styles.action, { color: colors.danger }]}>रद्द करें</Text>
+              <Text style={[styles.action, { color: colors.danger }]}>{t('send.cancel')}</Text>
             </Pressable>
           )}
         </View>
@@ -73,14 +69,14 @@ export function SendStatus({ phase, cancelled, progress, onCancel, onResend }: P
           color={colors.text}
         />
         <Text style={[styles.message, { color: colors.text }]}>
-          {cancelled ? CANCELLED_TEXT : FAILED_TEXT}
+          {cancelled ? t('send.cancelled') : t('send.failed')}
         </Text>
         <Pressable
           onPress={onResend}
           accessibilityRole="button"
           style={[styles.resend, { backgroundColor: colors.primary }]}
         >
-          <Text style={[styles.resendText, { color: colors.background }]}>{RESEND_TEXT}</Text>
+          <Text style={[styles.resendText, { color: colors.background }]}>{t('send.resend')}</Text>
         </Pressable>
       </View>
     );

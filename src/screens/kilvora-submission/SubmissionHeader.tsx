@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ENGLISH_TEXT } from '@/components/common/englishText';
+import { englishTextIn } from '@/components/common/englishText';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const SCREEN_TITLE = 'अपनी सामग्री भेजें';
 
 type Props = {
   onClose: () => void;
@@ -17,6 +16,7 @@ type Props = {
 export function SubmissionHeader({ onClose, onSubmit, busy = false }: Props) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const { t, i18n } = useTranslation('portfolio');
   return (
     <View
       role="banner"
@@ -32,14 +32,14 @@ export function SubmissionHeader({ onClose, onSubmit, busy = false }: Props) {
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="बंद करें"
+        accessibilityLabel={t('submission.close')}
         hitSlop={10}
         style={styles.side}
       >
         <Ionicons name="close" size={26} color={colors.text} />
       </Pressable>
       <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
-        {SCREEN_TITLE}
+        {t('submission.screenTitle')}
       </Text>
       <View style={[styles.side, styles.right]}>
         {onSubmit &&
@@ -47,8 +47,11 @@ export function SubmissionHeader({ onClose, onSubmit, busy = false }: Props) {
             <ActivityIndicator testID="submit-busy" size="small" color={colors.primary} />
           ) : (
             <Pressable onPress={onSubmit} accessibilityRole="button" hitSlop={10}>
-              <Text {...ENGLISH_TEXT} style={[styles.submit, { color: colors.primary }]}>
-                SUBMIT
+              <Text
+                {...englishTextIn(i18n.resolvedLanguage)}
+                style={[styles.submit, { color: colors.primary }]}
+              >
+                {t('submission.submit')}
               </Text>
             </Pressable>
           ))}

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/config';
+import { t } from '@/i18n/instance';
 import {
-  LIMIT_REACHED,
+  limitReached,
   MAX_PHOTOS,
   MAX_VIDEOS,
   PHOTO_COMPRESS,
@@ -27,17 +28,8 @@ type PickKind = 'images' | 'videos';
 
 const kindOf = (pick: PickKind): MediaKind => (pick === 'images' ? 'photo' : 'video');
 
-const DENIED_TITLE = 'अनुमति आवश्यक';
-const DENIED_TEXT = {
-  camera: 'कैमरा इस्तेमाल करने की अनुमति दें।',
-  library: 'कृपया गैलरी का उपयोग करने की अनुमति दें।',
-};
-
-export const COMPRESS_FAILED = {
-  title: 'वीडियो तैयार नहीं हो सका',
-  message:
-    'यह वीडियो छोटा नहीं किया जा सका, इसलिए इसे भेजा नहीं जाएगा। कृपया कोई दूसरा या छोटा वीडियो चुनें।',
-};
+const deniedMessage = (source: 'camera' | 'library') =>
+  source === 'camera' ? t('portfolio:media.deniedCamera') : t('portfolio:media.deniedLibrary');
 
 /** Compression of a picked video under way: its share done, 0 to 1. */
 export type Compressing = { share: number } | null;
@@ -75,7 +67,12 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
       }
       if (result.status === 'failed') {
         console.log('Error compressing the video:', result.reason);
-        if (mounted.current) alert.show(COMPRESS_FAILED.title, COMPRESS_FAILED.message);
+        if (mounted.current) {
+          alert.show(
+            t('portfolio:media.compressFailedTitle'),
+            t('portfolio:media.compressFailedMessage'),
+          );
+        }
       }
       return null;
     } finally {
@@ -100,7 +97,7 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
           fileName: kind,
         });
         if (result.status === 'denied') {
-          alert.show(DENIED_TITLE, DENIED_TEXT[source]);
+          alert.show(t('portfolio:media.deniedTitle'), deniedMessage(source));
           return;
         }
         if (result.status !== 'picked') return;
@@ -164,15 +161,20 @@ export function useMediaPicker({ formRef, appendMedia }: SubmissionFormState) {
       if (kind === 'video' && compressingRef.current) return;
       const held = kind === 'photo' ? formRef.current.photos : formRef.current.videos;
       if (held.length >= (kind === 'photo' ? MAX_PHOTOS : MAX_VIDEOS)) {
-        alert.show(LIMIT_REACHED[kind].title, LIMIT_REACHED[kind].message);
+        const limit = limitReached(kind);
+        alert.show(limit.title, limit.message);
         return;
       }
-      const word = kind === 'photo' ? 'फोटो' : 'वीडियो';
-      alert.show(`${word} जोड़ें`, `आप ${word} कहाँ से लेना चाहेंगे?`, [
-        { text: 'कैमरा (Camera)', onPress: () => void captureMedia(pick) },
-        { text: 'गैलरी (Gallery)', onPress: () => void pickMediaFromGallery(pick) },
-        { text: 'रद्द करें', style: 'cancel' },
-      ]);
+      const photo = kind === 'photo';
+      alert.show(
+        photo ? t('portfolio:media.addPhotoTitle') : t('portfolio:media.addVideoTitle'),
+        photo ? t('portfolio:media.addPhotoMessage') : t('portfolio:media.addVideoMessage'),
+        [
+          { text: t('portfolio:media.camera'), onPress: () => void captureMedia(pick) },
+          { text: t('portfolio:media.gallery'), onPress: () => void pickMediaFromGallery(pick) },
+          { text: t('portfolio:media.cancel'), style: 'cancel' },
+        ],
+      );
     },
     [formRef, captureMedia, pickMediaFromGallery],
   );

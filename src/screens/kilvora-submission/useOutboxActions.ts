@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { t } from '@/i18n/instance';
 import { isBlankForm } from '@/models/submission';
 import { alert } from '@/platform/alert';
 import { outbox, useOutbox } from '@/state/appOutbox';
@@ -15,8 +16,8 @@ export function useOutboxActions(userId: string | null, formState: SubmissionFor
     (clientRef: string) => {
       if (!isBlankForm(formRef.current)) {
         alert.show(
-          'पहले यह खबर पूरी करें',
-          'फॉर्म में अभी एक खबर लिखी है। उसे भेजें या खाली करें, फिर लौटाई गई खबर बदलें।',
+          t('portfolio:outbox.finishFirstTitle'),
+          t('portfolio:outbox.finishFirstMessage'),
         );
         return;
       }

@@ -6,6 +6,7 @@ import {
   draftKey,
   EMPTY_FORM,
   isBlankForm,
+  isLostOfKind,
   MAX_PHOTOS,
   MAX_VIDEOS,
   parseDraft,
@@ -127,9 +128,7 @@ export function useSubmissionForm(userId: string | null) {
   }, []);
 
   const appendMedia = useCallback((kind: MediaKind, item: MediaItem) => {
-    setLostFiles((lost) =>
-      lost.filter((label) => !label.startsWith(kind === 'photo' ? 'फोटो' : 'वीडियो')),
-    );
+    setLostFiles((lost) => lost.filter((label) => !isLostOfKind(label, kind)));
     setForm((current) =>
       kind === 'photo'
         ? { ...current, photos: addMedia(current.photos, item, MAX_PHOTOS) }

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { config } from '@/config';
 import { createSubmission } from '@/api/server';
-import { failureOutcome, queuesFromForm, WAITING_NOTE, type OutboxEntry } from '@/models/outbox';
+import { t } from '@/i18n/instance';
+import { failureOutcome, queuesFromForm, waitingNote, type OutboxEntry } from '@/models/outbox';
 import type { ParentProfile } from '@/models/programme';
 import {
-  SEND_FAILED,
-  SUCCESS,
+  sendFailed,
   sendFailure,
+  sendSucceeded,
   submissionFields,
   submissionProblem,
   type Progress,
@@ -24,16 +25,6 @@ import type { SubmissionFormState } from './useSubmissionForm';
 
 /** `stopped`: the last send was cancelled or failed; the story is still here to send again. */
 export type SendPhase = 'idle' | 'sending' | 'stopped' | 'sent';
-
-export const QUEUED = {
-  title: 'भेजने की प्रतीक्षा में',
-  message: 'इंटरनेट कनेक्शन नहीं है। आपकी खबर इस डिवाइस पर सुरक्षित है और इंटरनेट लौटते ही अपने आप भेज दी जाएगी।',
-};
-
-export const VIDEO_NOT_READY = {
-  title: 'वीडियो तैयार हो रहा है',
-  message: 'कृपया वीडियो छोटा होने तक प्रतीक्षा करें, फिर भेजें।',
-};
 
 type Options = {
   formState: SubmissionFormState;
@@ -90,8 +81,11 @@ export function useSubmissionSend({
     }
     if (problem?.kind === 'child') {
       alert.show(problem.title, problem.message, [
-        { text: 'रजिस्ट्रेशन करें', onPress: () => router.push('/kilvora-registration') },
-        { text: 'बंद करें', style: 'cancel' },
+        {
+          text: t('portfolio:checks.register'),
+          onPress: () => router.push('/kilvora-registration'),
+        },
+        { text: t('portfolio:checks.close'), style: 'cancel' },
       ]);
       return;
     }
@@ -101,7 +95,10 @@ export function useSubmissionSend({
     }
 
     if (compressingRef.current) {
-      alert.show(VIDEO_NOT_READY.title, VIDEO_NOT_READY.message);
+      alert.show(
+        t('portfolio:checks.videoNotReadyTitle'),
+        t('portfolio:checks.videoNotReadyMessage'),
+      );
       return;
     }
 
@@ -143,7 +140,7 @@ export function useSubmissionSend({
         form: story,
         queuedAt: Date.now(),
         state: 'waiting',
-        note: WAITING_NOTE,
+        note: waitingNote(),
       };
       await outbox.queue(userId, entry);
       if (mounted.current) await clearForm();
@@ -154,13 +151,14 @@ export function useSubmissionSend({
     setBusy(false);
     if (accepted) {
       setPhase('sent');
-      alert.show(SUCCESS.title, SUCCESS.message, [{ text: 'ठीक है', onPress: leave }]);
+      const sent = sendSucceeded();
+      alert.show(sent.title, sent.message, [{ text: t('portfolio:send.ok'), onPress: leave }]);
       return;
     }
     if (queue && userId) {
       setPhase('idle');
       if (failure !== undefined) console.log('Error sending the story:', failure);
-      alert.show(QUEUED.title, QUEUED.message);
+      alert.show(t('portfolio:send.queuedTitle'), t('portfolio:send.queuedMessage'));
       return;
     }
     setPhase('stopped');
@@ -169,7 +167,7 @@ export function useSubmissionSend({
       return;
     }
     if (failure !== undefined) console.log('Error sending the story:', failure);
-    const dialog = failure === undefined ? SEND_FAILED : sendFailure(failure, config);
+    const dialog = failure === undefined ? sendFailed() : sendFailure(failure, config);
     alert.show(dialog.title, dialog.message);
   }, [
     formRef,

@@ -1,6 +1,6 @@
 import { createMemoryStore } from '@/api/__tests__/helpers/memoryStore';
 import { ApiError } from '@/api/errors';
-import { FILES_LOST_NOTE, WAITING_NOTE, type OutboxEntry, type SendOutcome } from '@/models/outbox';
+import { filesLostNote, waitingNote, type OutboxEntry, type SendOutcome } from '@/models/outbox';
 import { EMPTY_FORM, type Progress } from '@/models/submission';
 import type { ConnectionState, NetworkAdapter } from '@/platform/network.types';
 import type { StringStore } from '@/platform/storage.types';
@@ -144,7 +144,7 @@ describe('the stored outbox', () => {
     await settle();
     expect(t.outbox.getSnapshot().entries[0]).toMatchObject({
       state: 'refused',
-      note: FILES_LOST_NOTE,
+      note: filesLostNote(),
     });
     expect(t.sends.map((s) => s.ref)).toEqual(['r-cut']);
   });
@@ -163,7 +163,7 @@ describe('what an answer does to the story', () => {
     [
       'no answer (the call failed)',
       (s) => s.fail(new ApiError('no-response')),
-      { state: 'waiting', note: WAITING_NOTE },
+      { state: 'waiting', note: waitingNote() },
       true,
     ],
   ])('%s', async (_case, answer, left, retried) => {
