@@ -1,5 +1,6 @@
 // The Kilvora certificate as an HTML document, printed to PDF on the phone and by the browser's
-// print dialog on the web.
+// print dialog on the web. Its texts come from the catalogue in the language on screen.
+import { t } from '@/i18n/instance';
 
 /** Makes a text safe to stand in HTML, as element content or inside a quoted attribute. */
 export function escapeHtml(value: unknown): string {
@@ -14,7 +15,7 @@ export function escapeHtml(value: unknown): string {
 /** The name as the certificate prints it: in capitals, "STUDENT" when the profile has none. */
 export function certificateName(name: unknown): string {
   const trimmed = typeof name === 'string' ? name.trim() : '';
-  return trimmed ? trimmed.toUpperCase() : 'STUDENT';
+  return trimmed ? trimmed.toUpperCase() : t('portfolio:certificate.unnamed');
 }
 
 // In words, as a certificate is dated: "4 जनवरी 2027" (a numeric date reads either way round).
@@ -29,8 +30,8 @@ export function certificateDate(date: Date): string {
   return Number.isNaN(date.getTime()) ? '' : printDate.format(date);
 }
 
-export const CERTIFICATE_BODY =
-  "ने Morvith के 'Kilvora' कार्यक्रम में सफलतापूर्वक अपना पंजीकरण कराया है और उन्हें एक सक्रिय बाल पत्रकार के रूप में मान्यता दी जाती है।";
+/** What the certificate says of the child, after the name. */
+export const certificateBody = () => t('portfolio:certificate.body');
 
 // Georgia has no Devanagari: the Hindi lines fall through to the Noto faces (Android's own and
 // Debian's fonts-noto-core), then to the Windows and system ones.
@@ -107,14 +108,15 @@ export interface CertificateInput {
 /** The whole certificate page. Every outside text is escaped before it goes in. */
 export function certificateDocument({ childName, printedOn }: CertificateInput): string {
   const name = escapeHtml(certificateName(childName));
-  const date = escapeHtml(certificateDate(printedOn));
+  // Escaped with the sentence it stands in.
+  const date = certificateDate(printedOn);
   return `<!DOCTYPE html>
 <html lang="hi">
 <head>
 <meta charset="utf-8">
 <meta http-equiv="Content-Type" content="text/html; charset=utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Kilvora प्रमाण-पत्र</title>
+<title>${escapeHtml(t('portfolio:certificate.documentTitle'))}</title>
 <style>${STYLE}</style>
 </head>
 <body>
@@ -122,15 +124,15 @@ export function certificateDocument({ childName, printedOn }: CertificateInput):
 <div class="certificate">
 <div class="content">
   <div class="emblem">🎖️</div>
-  <div class="organisation">MORVITH</div>
-  <div class="subheading">Kilvora कार्यक्रम</div>
-  <div class="title">प्रमाण-पत्र</div>
-  <p class="lead">यह प्रमाणित किया जाता है कि</p>
+  <div class="organisation">${escapeHtml(t('portfolio:certificate.organisation'))}</div>
+  <div class="subheading">${escapeHtml(t('portfolio:certificate.programme'))}</div>
+  <div class="title">${escapeHtml(t('portfolio:certificate.title'))}</div>
+  <p class="lead">${escapeHtml(t('portfolio:certificate.lead'))}</p>
   <div class="name" data-field="name">${name}</div>
-  <p class="body">${escapeHtml(CERTIFICATE_BODY)}</p>
+  <p class="body">${escapeHtml(certificateBody())}</p>
   <div class="footer">
-    <div class="signature"><div class="line"></div><div class="label">संपादक, Morvith</div></div>
-    <div class="signature"><div class="line"></div><div class="label">तिथि: ${date}</div></div>
+    <div class="signature"><div class="line"></div><div class="label">${escapeHtml(t('portfolio:certificate.editorOf'))}</div></div>
+    <div class="signature"><div class="line"></div><div class="label">${escapeHtml(t('portfolio:certificate.dateOf', { date }))}</div></div>
   </div>
 </div>
 </div>

@@ -1,11 +1,12 @@
 // Rules of the family's portfolio: which view shows, the press card's texts and counts, the
 // story cards and the share message.
 import { formatDate, NUMERIC_DATE } from '@/i18n/format';
-import { currentLanguage } from '@/i18n/instance';
+import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
 
 import {
   ageGroupLabel,
+  districtLabel,
   isChildPaid,
   isParentPaid,
   resolveMediaUrl,
@@ -72,17 +73,24 @@ export interface PressCardCount {
 /** The press card's row of counts; before any statistics came: "0", "0", "0". */
 export function pressCardCounts(stats: SubmissionStats | null | undefined): PressCardCount[] {
   return [
-    { label: 'प्रकाशित', value: formatApprovedCount(stats?.total_approved) },
-    { label: 'पाठक', value: formatViewsCount(stats?.total_views) },
-    { label: 'शाबाशी', value: formatLikesCount(stats?.total_likes) },
+    {
+      label: t('portfolio:pressCard.published'),
+      value: formatApprovedCount(stats?.total_approved),
+    },
+    { label: t('portfolio:pressCard.readers'), value: formatViewsCount(stats?.total_views) },
+    { label: t('portfolio:pressCard.applause'), value: formatLikesCount(stats?.total_likes) },
   ];
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-/** "{school}, {district}", leaving out what the profile lacks. */
-export function pressCardPlace(child: ChildProfile | null | undefined): string {
-  return [text(child?.school_name), text(child?.district?.name)].filter(Boolean).join(', ');
+/** "{school}, {district}" (the district's Hindi name in Hindi), leaving out what the profile lacks. */
+export function pressCardPlace(
+  child: ChildProfile | null | undefined,
+  language: Language = currentLanguage(),
+): string {
+  const district = text(districtLabel(child?.district, language));
+  return [text(child?.school_name), district].filter(Boolean).join(', ');
 }
 
 /** The age-group tag: the backend's own label, else "समूह {code}". */
@@ -98,12 +106,8 @@ export function pressCardPhoto(child: ChildProfile | null | undefined): string |
 
 /** The locked certificate's text: a child with published stories is not asked for a first one. */
 export function lockedCertificateText(published: number): string {
-  if (published <= 0) {
-    return 'अपनी पहली खबर भेजें और उसे Approve होने दें। उसके बाद आपका प्रमाण-पत्र उपलब्ध हो जाएगा।';
-  }
-  const stories =
-    published === 1 ? 'आपकी 1 खबर प्रकाशित हो चुकी है' : `आपकी ${published} खबरें प्रकाशित हो चुकी हैं`;
-  return `${stories}। आपका प्रमाण-पत्र तैयार होते ही यहाँ उपलब्ध हो जाएगा।`;
+  if (published <= 0) return t('portfolio:certificate.lockedFirst');
+  return t('portfolio:certificate.lockedPublished', { count: published });
 }
 
 /** A story card's picture: its first media file; without one the card shows the placeholder. */
@@ -117,12 +121,13 @@ export function localDate(value: unknown, language: Language = currentLanguage()
   return formatDate(new Date(value), NUMERIC_DATE, language);
 }
 
-export const SHARE_TITLE = 'Kilvora Portfolio';
+/** The share sheet's title. */
+export const shareTitle = () => t('portfolio:portfolio.shareTitle');
 
 /** The share sheet's message for the child. */
 export function portfolioShareMessage(childName: unknown): string {
-  const name = text(childName) || 'मेरा बच्चा';
-  return `${name} Morvith के "Kilvora" कार्यक्रम का सदस्य है! 🎉\n\nMorvith - Voice of Orvandi`;
+  const name = text(childName) || t('portfolio:portfolio.shareUnnamed');
+  return t('portfolio:portfolio.shareMessage', { name });
 }
 
 /** The family counts as paid for the portfolio's view. */

@@ -1,7 +1,7 @@
 // Rules of the story reader: its media pages, applause, share content and the author's texts.
 import { config } from '@/config';
 import { formatDate, NUMERIC_DATE } from '@/i18n/format';
-import { currentLanguage } from '@/i18n/instance';
+import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
 
 import { firstName } from './hub';
@@ -79,7 +79,7 @@ export function storyShare(
   const published = text(story.published_url).trim();
   const link = published || `${base}/kv/${encodeURIComponent(text(story.id))}`;
   return {
-    message: `Orvandi के Kilvora ${name} का यह लेख पढ़ें: ${text(story.title)}`,
+    message: t('portfolio:reader.shareMessage', { name, title: text(story.title) }),
     link,
   };
 }
@@ -107,7 +107,7 @@ export type AuthorTexts = {
   school: string;
   district: string;
   firstName: string;
-  /** "Group B (12 वर्ष)". */
+  /** "Group B (12 वर्ष)"; "समूह B (12 वर्ष)" in Hindi. */
   group: string;
   about: string;
 };
@@ -122,7 +122,7 @@ export function authorTexts(child: ChildDetails | undefined): AuthorTexts {
     school,
     district,
     firstName: firstName(name),
-    group: `Group ${text(child?.age_group)} (${text(child?.age)} वर्ष)`,
-    about: `${name} ${district} के ${school} के छात्र हैं। वे एक Kilvora के रूप में समाज में सकारात्मक बदलाव लाना चाहते हैं।`,
+    group: t('portfolio:reader.group', { group: text(child?.age_group), age: text(child?.age) }),
+    about: t('portfolio:reader.about', { name, district, school }),
   };
 }

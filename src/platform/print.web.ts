@@ -1,3 +1,5 @@
+import { t } from '@/i18n/instance';
+
 import type { PdfResult, PrintAdapter } from './print.types';
 
 // A browser cannot write a file for the share sheet; its own print dialog turns the same
@@ -20,7 +22,7 @@ export const print = {
     document.getElementById(FRAME_ID)?.remove();
     const frame = document.createElement('iframe');
     frame.id = FRAME_ID;
-    frame.title = 'Certificate';
+    frame.title = t('portfolio:certificate.printFrame');
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     frame.style.cssText =

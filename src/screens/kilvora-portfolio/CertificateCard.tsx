@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CERTIFICATE_BODY, certificateDate, certificateName } from '@/models/certificate';
+import { useTranslation } from '@/i18n';
+import { certificateBody, certificateDate, certificateName } from '@/models/certificate';
 import { lockedCertificateText } from '@/models/portfolio';
 import type { ChildProfile } from '@/models/programme';
 import { BRAND_RED } from '@/theme/Colors';
@@ -11,9 +12,6 @@ import { useThemeColors } from '@/theme/useThemeColors';
 
 const GOLD = '#D4AF37';
 const SERIF = Platform.select({ ios: 'Georgia', default: 'serif' });
-
-export const DOWNLOAD_TEXT = 'प्रमाण-पत्र डाउनलोड करें (PDF)';
-export const LOCKED_TITLE = 'प्रमाण-पत्र अभी तैयार नहीं है';
 
 const shownDate = (value: unknown) =>
   typeof value === 'string' ? certificateDate(new Date(value)) : '';
@@ -30,24 +28,25 @@ export const CertificateCard = memo(function CertificateCard({
   printing,
   onDownload,
 }: ReadyProps) {
+  const { t } = useTranslation('portfolio');
   return (
     <View>
       <LinearGradient testID="certificate-card" colors={['#fdfcfb', '#e2d1c3']} style={styles.card}>
         <View style={styles.outerFrame}>
           <View style={styles.innerFrame}>
             <Ionicons name="ribbon" size={34} color={GOLD} />
-            <Text style={styles.organisation}>MORVITH</Text>
+            <Text style={styles.organisation}>{t('certificate.organisation')}</Text>
             <View style={styles.goldLine} />
-            <Text style={styles.programme}>Kilvora कार्यक्रम</Text>
-            <Text style={styles.title}>प्रमाण-पत्र</Text>
-            <Text style={styles.lead}>यह प्रमाणित किया जाता है कि</Text>
+            <Text style={styles.programme}>{t('certificate.programme')}</Text>
+            <Text style={styles.title}>{t('certificate.title')}</Text>
+            <Text style={styles.lead}>{t('certificate.lead')}</Text>
             <Text testID="certificate-name" style={styles.name}>
               {certificateName(child.name)}
             </Text>
-            <Text style={styles.body}>{CERTIFICATE_BODY}</Text>
+            <Text style={styles.body}>{certificateBody()}</Text>
             <View style={styles.footer}>
               <View style={styles.signature}>
-                <Text style={styles.signatureTop}>संपादक</Text>
+                <Text style={styles.signatureTop}>{t('certificate.editor')}</Text>
                 <View style={styles.signatureLine} />
                 <Text style={styles.signatureLabel}>Morvith</Text>
               </View>
@@ -55,7 +54,7 @@ export const CertificateCard = memo(function CertificateCard({
               <View style={styles.signature}>
                 <Text style={styles.signatureTop}>{shownDate(child.created_at) || ' '}</Text>
                 <View style={styles.signatureLine} />
-                <Text style={styles.signatureLabel}>तिथि</Text>
+                <Text style={styles.signatureLabel}>{t('certificate.date')}</Text>
               </View>
             </View>
           </View>
@@ -75,7 +74,7 @@ export const CertificateCard = memo(function CertificateCard({
         ) : (
           <Ionicons name="download-outline" size={20} color="#fff" />
         )}
-        <Text style={styles.downloadText}>{DOWNLOAD_TEXT}</Text>
+        <Text style={styles.downloadText}>{t('certificate.download')}</Text>
       </Pressable>
     </View>
   );
@@ -93,6 +92,7 @@ export const LockedCertificate = memo(function LockedCertificate({
   onWrite,
 }: LockedProps) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   return (
     <View
       testID="certificate-locked"
@@ -101,7 +101,9 @@ export const LockedCertificate = memo(function LockedCertificate({
       <View style={styles.lockCircle}>
         <Ionicons name="lock-closed" size={28} color={GOLD} />
       </View>
-      <Text style={[styles.lockedTitle, { color: colors.text }]}>{LOCKED_TITLE}</Text>
+      <Text style={[styles.lockedTitle, { color: colors.text }]}>
+        {t('certificate.lockedTitle')}
+      </Text>
       <Text style={[styles.lockedText, { color: colors.icon }]}>
         {lockedCertificateText(published)}
       </Text>
@@ -112,7 +114,7 @@ export const LockedCertificate = memo(function LockedCertificate({
         style={({ pressed }) => [styles.write, pressed && styles.pressed]}
       >
         <Ionicons name="create-outline" size={18} color="#fff" />
-        <Text style={styles.writeText}>अभी खबर भेजें</Text>
+        <Text style={styles.writeText}>{t('certificate.write')}</Text>
       </Pressable>
     </View>
   );

@@ -19,11 +19,12 @@ import { handOverChild } from '@/components/programme/childHandover';
 import { PortfolioSkeleton } from '@/components/programme/PortfolioSkeleton';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { useAuth } from '@/context/AuthContext';
+import { useTranslation } from '@/i18n';
 import {
   portfolioShareMessage,
   publishedCount,
   portfolioView,
-  SHARE_TITLE,
+  shareTitle,
   storiesAccepted,
 } from '@/models/portfolio';
 import type { Submission } from '@/models/programme';
@@ -35,7 +36,7 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { CertificateCard, LockedCertificate } from './CertificateCard';
 import { LoginRequired } from './LoginRequired';
 import { PaymentPending } from './PaymentPending';
-import { PaymentUnconfirmed, UNCONFIRMED_TEXT, UNCONFIRMED_TITLE } from './PaymentUnconfirmed';
+import { PaymentUnconfirmed } from './PaymentUnconfirmed';
 import { PortfolioHeader } from './PortfolioHeader';
 import { PortfolioOutbox } from './PortfolioOutbox';
 import { PortfolioStoryCard } from './PortfolioStoryCard';
@@ -44,14 +45,8 @@ import { useCertificatePdf } from './useCertificatePdf';
 import { usePortfolioData } from './usePortfolioData';
 import { usePortfolioPayment } from './usePortfolioPayment';
 
-export const PORTFOLIO_TITLE = 'Portfolio & Identity';
-export const PENDING_HEADER_TITLE = 'Kilvora प्रोफ़ाइल';
-export const WAITING_TEXT = 'प्रोफ़ाइल डेटा लोड हो रहा है...';
-export const RETRY_TEXT = 'पुनः प्रयास करें';
-export const NO_STORIES_TEXT = 'अभी तक कोई खबर प्रकाशित नहीं हुई है';
-export const MESSAGE_COPIED_TEXT = 'संदेश कॉपी हो गया';
-
 export function KilvoraPortfolioScreen() {
+  const { t } = useTranslation('portfolio');
   const router = useRouter();
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
@@ -88,11 +83,11 @@ export function KilvoraPortfolioScreen() {
   const openSubmission = useCallback(() => {
     // The backend would refuse the story as unpaid; say why rather than open a form that fails.
     if (!accepted) {
-      alert.show(UNCONFIRMED_TITLE, UNCONFIRMED_TEXT);
+      alert.show(t('unconfirmed.title'), t('unconfirmed.message'));
       return;
     }
     router.push('/kilvora-submission');
-  }, [router, accepted]);
+  }, [router, accepted, t]);
   const openHub = useCallback(() => router.push('/kilvora-hub'), [router]);
   const openStory = useCallback(
     (id: Submission['id']) =>
@@ -102,7 +97,7 @@ export function KilvoraPortfolioScreen() {
   const handleShare = useCallback(async () => {
     const outcome = await share.shareText({
       message: portfolioShareMessage(child?.name),
-      title: SHARE_TITLE,
+      title: shareTitle(),
     });
     if (outcome === 'copied') setCopied(true);
   }, [child]);
@@ -117,7 +112,7 @@ export function KilvoraPortfolioScreen() {
     }
   }, [refreshProfile, fetchPortfolioData]);
 
-  let header = <PortfolioHeader title={PORTFOLIO_TITLE} onBack={goBack} />;
+  let header = <PortfolioHeader title={t('portfolio.title')} onBack={goBack} />;
   let content;
   if (view === 'loading') {
     content = (
@@ -128,25 +123,25 @@ export function KilvoraPortfolioScreen() {
   } else if (view === 'login') {
     content = <LoginRequired onLogin={openLogin} onBack={goBack} />;
   } else if (view === 'payment') {
-    header = <PortfolioHeader title={PENDING_HEADER_TITLE} onBack={goBack} />;
+    header = <PortfolioHeader title={t('portfolio.pendingTitle')} onBack={goBack} />;
     content = <PaymentPending onPay={payment.handlePayment} />;
   } else if (view === 'waiting' || !child) {
     content = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={BRAND_RED} />
-        <Text style={[styles.waiting, { color: colors.text }]}>{WAITING_TEXT}</Text>
+        <Text style={[styles.waiting, { color: colors.text }]}>{t('portfolio.waiting')}</Text>
         <Pressable
           testID="portfolio-retry"
           accessibilityRole="button"
           onPress={() => void fetchPortfolioData()}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          <Text style={styles.retryText}>{t('portfolio.retry')}</Text>
         </Pressable>
       </View>
     );
   } else {
-    header = <PortfolioHeader title={PORTFOLIO_TITLE} onBack={goBack} onShare={handleShare} />;
+    header = <PortfolioHeader title={t('portfolio.title')} onBack={goBack} onShare={handleShare} />;
     content = (
       <ScrollView testID="portfolio-scroll" contentContainerStyle={styles.content}>
         <LoginEndedBanner />
@@ -155,7 +150,7 @@ export function KilvoraPortfolioScreen() {
         )}
         <PressCard child={child} stats={data.stats} onEdit={openEdit} />
         <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-          Kilvora प्रमाण-पत्र
+          {t('portfolio.certificateHeading')}
         </Text>
         {data.certificateReady ? (
           <CertificateCard child={child} printing={printing} onDownload={generateCertificatePDF} />
@@ -164,10 +159,12 @@ export function KilvoraPortfolioScreen() {
         )}
         <View style={styles.headingRow}>
           <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-            मेरी रचनाएं (Portfolio)
+            {t('portfolio.storiesHeading')}
           </Text>
           <Pressable accessibilityRole="link" onPress={openHub} style={styles.seeAllTarget}>
-            <Text style={[styles.seeAll, { color: colors.brandText }]}>सब देखें</Text>
+            <Text style={[styles.seeAll, { color: colors.brandText }]}>
+              {t('portfolio.seeAll')}
+            </Text>
           </Pressable>
         </View>
         <PortfolioOutbox user={user} onSent={fetchPortfolioData} />
@@ -178,7 +175,9 @@ export function KilvoraPortfolioScreen() {
         ) : (
           <View style={styles.empty}>
             <Ionicons name="document-text-outline" size={44} color={colors.icon} />
-            <Text style={[styles.emptyText, { color: colors.icon }]}>{NO_STORIES_TEXT}</Text>
+            <Text style={[styles.emptyText, { color: colors.icon }]}>
+              {t('portfolio.noStories')}
+            </Text>
           </View>
         )}
         <View style={{ height: insets.bottom + 24 }} />
@@ -193,7 +192,7 @@ export function KilvoraPortfolioScreen() {
       {header}
       <View style={styles.body}>{content}</View>
       <ToastNotification
-        message={copied ? MESSAGE_COPIED_TEXT : ''}
+        message={copied ? t('portfolio.messageCopied') : ''}
         isVisible={copied}
         onHide={hideToast}
       />

@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const LOGIN_TITLE = 'पहुंच प्रतिबंधित (Login Required)';
-export const LOGIN_TEXT = 'अपना पोर्टफोलियो और प्रमाण पत्र देखने के लिए कृपया लॉगिन करें।';
 
 type Props = { onLogin: () => void; onBack: () => void };
 
 /** Asks a logged-out visitor to log in. */
 export function LoginRequired({ onLogin, onBack }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   return (
     <View style={styles.center}>
       <View
@@ -20,19 +19,19 @@ export function LoginRequired({ onLogin, onBack }: Props) {
         <View style={styles.lockCircle}>
           <Ionicons name="lock-closed" size={36} color={BRAND_RED} />
         </View>
-        <Text style={[styles.title, { color: colors.text }]}>{LOGIN_TITLE}</Text>
-        <Text style={[styles.text, { color: colors.icon }]}>{LOGIN_TEXT}</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{t('login.title')}</Text>
+        <Text style={[styles.text, { color: colors.icon }]}>{t('login.message')}</Text>
         <Pressable
           testID="portfolio-login"
           accessibilityRole="button"
           onPress={onLogin}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>लॉगिन करें</Text>
+          <Text style={styles.buttonText}>{t('login.login')}</Text>
           <Ionicons name="arrow-forward" size={18} color="#fff" />
         </Pressable>
         <Pressable accessibilityRole="link" onPress={onBack} style={styles.link}>
-          <Text style={[styles.linkText, { color: colors.icon }]}>वापस जाएं</Text>
+          <Text style={[styles.linkText, { color: colors.icon }]}>{t('login.back')}</Text>
         </Pressable>
       </View>
     </View>

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-export const PAY_BUTTON_TEXT = 'भुगतान करें और अनलॉक करें';
-export const PENDING_TITLE = 'आपका भुगतान पेंडिंग है';
+import { useTranslation } from '@/i18n';
 
 const GOLD = '#D4AF37';
 const ORANGE = '#FF6D00';
@@ -13,7 +12,7 @@ const tones = {
   light: {
     card: '#FFF8E1',
     border: '#FFE0A3',
-    title: '#8A4B00',
+    heading: '#8A4B00',
     text: '#6D4C1F',
     muted: '#9A7B4F',
     tile: '#FFFFFF',
@@ -21,7 +20,7 @@ const tones = {
   dark: {
     card: '#2B2213',
     border: '#5A4420',
-    title: '#FFCC80',
+    heading: '#FFCC80',
     text: '#F3DDB5',
     muted: '#C9A978',
     tile: '#3A2E1A',
@@ -48,6 +47,7 @@ function LockedTile({ caption, children }: { caption: string; children: ReactNod
 /** The view of an enrolled family whose fee is not paid yet. */
 export function PaymentPending({ onPay }: Props) {
   const tone = tones[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const { t } = useTranslation('portfolio');
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View
@@ -55,31 +55,25 @@ export function PaymentPending({ onPay }: Props) {
         style={[styles.card, { backgroundColor: tone.card, borderColor: tone.border }]}
       >
         <View style={styles.strip}>
-          <Text style={styles.stripText}>
-            🔥 सीमित अवसर: अगले 50 सफल रजिस्ट्रेशन के लिए &apos;Star Reporter&apos; बैच!
-          </Text>
+          <Text style={styles.stripText}>{t('pending.offer')}</Text>
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Ionicons name="alert-circle" size={30} color={ORANGE} />
             <View style={styles.titles}>
-              <Text style={[styles.title, { color: tone.title }]}>{PENDING_TITLE}</Text>
-              <Text style={[styles.subtitle, { color: tone.muted }]}>
-                पंजीकरण पूरा करने के लिए भुगतान अनिवार्य है
-              </Text>
+              <Text style={[styles.title, { color: tone.heading }]}>{t('pending.title')}</Text>
+              <Text style={[styles.subtitle, { color: tone.muted }]}>{t('pending.subtitle')}</Text>
             </View>
           </View>
-          <Text style={[styles.lead, { color: tone.text }]}>
-            अपने पोर्टफोलियो और प्रमाण पत्र को अनलॉक करने के लिए रजिस्ट्रेशन प्रक्रिया पूरी करें।
-          </Text>
-          <Text style={[styles.small, { color: tone.muted }]}>अनलॉक होने के लिए तैयार:</Text>
+          <Text style={[styles.lead, { color: tone.text }]}>{t('pending.lead')}</Text>
+          <Text style={[styles.small, { color: tone.muted }]}>{t('pending.ready')}</Text>
           <View style={styles.tiles}>
-            <LockedTile caption="प्रेस आईडी कार्ड">
+            <LockedTile caption={t('pending.pressCard')}>
               <View style={styles.miniPhoto} />
               <View style={styles.miniLine} />
               <View style={styles.miniBar} />
             </LockedTile>
-            <LockedTile caption="प्रमाण-पत्र">
+            <LockedTile caption={t('pending.certificate')}>
               <View style={styles.miniFrame}>
                 <Ionicons name="ribbon" size={22} color={GOLD} />
                 <View style={styles.miniGold} />
@@ -93,13 +87,11 @@ export function PaymentPending({ onPay }: Props) {
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Ionicons name="lock-open" size={18} color="#fff" />
-            <Text style={styles.buttonText}>{PAY_BUTTON_TEXT}</Text>
+            <Text style={styles.buttonText}>{t('pending.pay')}</Text>
           </Pressable>
           <View style={styles.footer}>
             <Ionicons name="shield-checkmark" size={16} color={tone.muted} />
-            <Text style={[styles.footerText, { color: tone.muted }]}>
-              यह शुल्क आपके आईडी कार्ड, सर्टिफिकेट और क्लाउड सर्वर सेवाओं के लिए है।
-            </Text>
+            <Text style={[styles.footerText, { color: tone.muted }]}>{t('pending.fee')}</Text>
           </View>
         </View>
       </View>

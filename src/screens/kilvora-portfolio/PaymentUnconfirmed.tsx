@@ -2,10 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-export const UNCONFIRMED_TITLE = 'भुगतान की पुष्टि बाकी है';
-export const UNCONFIRMED_TEXT =
-  'आपका भुगतान प्राप्त हो गया है, पर हमारे सर्वर पर इसकी पुष्टि अभी नहीं हुई है। पुष्टि होते ही आप खबरें भेज सकेंगे।';
-export const CHECK_AGAIN_TEXT = 'स्थिति जांचें';
+import { useTranslation } from '@/i18n';
 
 type Props = { checking: boolean; onCheck: () => void };
 
@@ -15,9 +12,10 @@ type Props = { checking: boolean; onCheck: () => void };
  */
 export const PaymentUnconfirmed = memo(function PaymentUnconfirmed({ checking, onCheck }: Props) {
   const dark = useColorScheme() === 'dark';
+  const { t } = useTranslation('portfolio');
   const tone = dark
-    ? { card: '#2B2213', border: '#5A4420', text: '#F3DDB5', title: '#FFCC80' }
-    : { card: '#FFF8E1', border: '#FFE0A3', text: '#6D4C1F', title: '#8A4B00' };
+    ? { card: '#2B2213', border: '#5A4420', text: '#F3DDB5', heading: '#FFCC80' }
+    : { card: '#FFF8E1', border: '#FFE0A3', text: '#6D4C1F', heading: '#8A4B00' };
   return (
     <View
       testID="payment-unconfirmed"
@@ -26,8 +24,8 @@ export const PaymentUnconfirmed = memo(function PaymentUnconfirmed({ checking, o
     >
       <Ionicons name="time-outline" size={26} color="#FF9800" />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: tone.title }]}>{UNCONFIRMED_TITLE}</Text>
-        <Text style={[styles.text, { color: tone.text }]}>{UNCONFIRMED_TEXT}</Text>
+        <Text style={[styles.title, { color: tone.heading }]}>{t('unconfirmed.title')}</Text>
+        <Text style={[styles.text, { color: tone.text }]}>{t('unconfirmed.message')}</Text>
         <Pressable
           testID="payment-check-again"
           accessibilityRole="button"
@@ -39,7 +37,7 @@ export const PaymentUnconfirmed = memo(function PaymentUnconfirmed({ checking, o
           style={styles.check}
         >
           {checking ? <ActivityIndicator size="small" color="#FF9800" /> : null}
-          <Text style={styles.checkText}>{CHECK_AGAIN_TEXT}</Text>
+          <Text style={styles.checkText}>{t('unconfirmed.check')}</Text>
         </Pressable>
       </View>
     </View>

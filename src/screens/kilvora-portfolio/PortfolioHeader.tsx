@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/common/IconButton';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, onShare }: Props) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('portfolio');
   return (
     <View
       style={[
@@ -24,7 +26,7 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
     >
       <IconButton
         icon="chevron-back"
-        label="वापस जाएँ"
+        label={t('portfolio.back')}
         size={26}
         color={colors.text}
         onPress={onBack}
@@ -40,7 +42,7 @@ export const PortfolioHeader = memo(function PortfolioHeader({ title, onBack, on
       {onShare ? (
         <IconButton
           icon="share-social-outline"
-          label="शेयर करें"
+          label={t('portfolio.share')}
           color={colors.text}
           onPress={onShare}
           style={styles.icon}

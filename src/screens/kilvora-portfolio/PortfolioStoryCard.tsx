@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAlt } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
+import { useTranslation } from '@/i18n';
 import { localDate, portfolioStoryPicture } from '@/models/portfolio';
 import {
   submissionBadge,
@@ -25,6 +26,7 @@ export const STORY_CARD_HEIGHT = 112;
 /** One of the child's stories with its review state. */
 export const PortfolioStoryCard = memo(function PortfolioStoryCard({ story, onOpen }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   const handlePress = useCallback(() => onOpen(story.id), [onOpen, story.id]);
   const badge = submissionBadge(story.status_display);
   const title = typeof story.title === 'string' ? story.title : '';
@@ -57,7 +59,7 @@ export const PortfolioStoryCard = memo(function PortfolioStoryCard({ story, onOp
           <View style={styles.views}>
             <Ionicons name="eye-outline" size={14} color={colors.icon} />
             <Text style={[styles.viewsText, { color: colors.icon }]}>
-              {`${submissionViews(story)} पाठक`}
+              {t('portfolio.readers', { views: submissionViews(story) })}
             </Text>
           </View>
           <LinearGradient

@@ -3,6 +3,7 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
+import { useTranslation } from '@/i18n';
 import {
   pressCardAgeGroup,
   pressCardCounts,
@@ -24,6 +25,7 @@ type Props = {
 /** The child's press identity card with the three counts. */
 export const PressCard = memo(function PressCard({ child, stats, onEdit }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   const place = pressCardPlace(child);
   const group = pressCardAgeGroup(child);
   const counts = pressCardCounts(stats);
@@ -55,13 +57,13 @@ export const PressCard = memo(function PressCard({ child, stats, onEdit }: Props
             <Pressable
               testID="press-card-edit"
               accessibilityRole="button"
-              accessibilityLabel="Edit"
+              accessibilityLabel={t('pressCard.edit')}
               onPress={onEdit}
               style={styles.editTarget}
             >
               <View style={[styles.edit, { borderColor: colors.borderColor }]}>
                 <Ionicons name="pencil" size={13} color={colors.text} />
-                <Text style={[styles.editText, { color: colors.text }]}>Edit</Text>
+                <Text style={[styles.editText, { color: colors.text }]}>{t('pressCard.edit')}</Text>
               </View>
             </Pressable>
           </View>

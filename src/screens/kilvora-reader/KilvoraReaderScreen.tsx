@@ -13,6 +13,7 @@ import {
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
 import { ToastNotification } from '@/components/news/ToastNotification';
+import { useTranslation } from '@/i18n';
 import {
   authorPhoto,
   authorTexts,
@@ -30,13 +31,8 @@ import { MediaPager } from './MediaPager';
 import { AboutPanel, ApplausePanel, AuthorStrip } from './StoryPanels';
 import { useStoryDetail } from './useStoryDetail';
 
-export const LOADING_TEXT = 'खबर खुल रही है...';
-export const NOT_FOUND_TEXT = 'विवरण नहीं मिल सका';
-export const BACK_TEXT = 'वापस जाएं';
-export const LINK_COPIED_TEXT = 'लिंक कॉपी हो गया';
-
-
 export function KilvoraReaderScreen() {
+  const { t } = useTranslation('portfolio');
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id) || undefined;
   const colors = useThemeColors();
@@ -67,7 +63,7 @@ export function KilvoraReaderScreen() {
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         {hideHeader}
         <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={[styles.status, { color: colors.text }]}>{LOADING_TEXT}</Text>
+        <Text style={[styles.status, { color: colors.text }]}>{t('reader.loading')}</Text>
       </View>
     );
   }
@@ -76,9 +72,9 @@ export function KilvoraReaderScreen() {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         {hideHeader}
-        <Text style={[styles.status, { color: colors.text }]}>{NOT_FOUND_TEXT}</Text>
+        <Text style={[styles.status, { color: colors.text }]}>{t('reader.notFound')}</Text>
         <Pressable accessibilityRole="link" onPress={goBack} style={styles.backTarget}>
-          <Text style={[styles.backLink, { color: colors.primary }]}>{BACK_TEXT}</Text>
+          <Text style={[styles.backLink, { color: colors.primary }]}>{t('reader.back')}</Text>
         </Pressable>
       </View>
     );
@@ -126,7 +122,7 @@ export function KilvoraReaderScreen() {
         <View style={styles.bottomSpace} />
       </ScrollView>
       <ToastNotification
-        message={copiedLink ? `${LINK_COPIED_TEXT}: ${copiedLink}` : ''}
+        message={copiedLink ? t('reader.linkCopied', { link: copiedLink }) : ''}
         isVisible={copiedLink !== undefined}
         onHide={hideToast}
       />

@@ -13,6 +13,7 @@ import {
 
 import { DECORATIVE_PICTURE, pictureAlt } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
+import { useTranslation } from '@/i18n';
 import type { MediaPage } from '@/models/reader';
 import type { VideoPlaybackStatus, VideoPlayerHandle } from '@/platform/videoPlayer.types';
 import { VideoPlayerView } from '@/platform/videoPlayer';
@@ -20,8 +21,6 @@ import { useThemeColors } from '@/theme/useThemeColors';
 
 export const MEDIA_HEIGHT = 480;
 export const FADE_IN_MS = 1000;
-export const TAP_TO_WATCH_TEXT = 'देखने के लिए क्लिक करें';
-export const VIDEO_LOADING_TEXT = 'लोड हो रहा है...';
 
 type Props<Page extends MediaPage = MediaPage> = {
   page: Page;
@@ -38,6 +37,7 @@ type PictureMediaPage = Extract<MediaPage, { kind: 'picture' }>;
 const NOT_STARTED: VideoPlaybackStatus = { isPlaying: false, isBuffering: false, failed: false };
 
 function VideoPage({ page, width, active }: Props<VideoMediaPage>) {
+  const { t } = useTranslation('portfolio');
   const player = useRef<VideoPlayerHandle>(null);
   const [loaded, setLoaded] = useState(false);
   const [status, setStatus] = useState<VideoPlaybackStatus>(NOT_STARTED);
@@ -78,7 +78,9 @@ function VideoPage({ page, width, active }: Props<VideoMediaPage>) {
               <Ionicons name="play" size={40} color="#fff" style={styles.playIcon} />
             )}
           </View>
-          <Text style={styles.overlayText}>{waiting ? VIDEO_LOADING_TEXT : TAP_TO_WATCH_TEXT}</Text>
+          <Text style={styles.overlayText}>
+            {waiting ? t('reader.videoLoading') : t('reader.tapToWatch')}
+          </Text>
         </Pressable>
       ) : buffering ? (
         <ActivityIndicator

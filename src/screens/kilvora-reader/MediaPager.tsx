@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
 import { pageAtOffset, showsDots, type MediaPage } from '@/models/reader';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -44,6 +45,7 @@ export const MediaPager = memo(function MediaPager({
 }: Props) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('portfolio');
 
   const handleSettle = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -84,7 +86,7 @@ export const MediaPager = memo(function MediaPager({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="वापस जाएँ"
+          accessibilityLabel={t('reader.backButton')}
           hitSlop={8}
           onPress={onBack}
           style={styles.round}
@@ -93,7 +95,7 @@ export const MediaPager = memo(function MediaPager({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="शेयर करें"
+          accessibilityLabel={t('reader.share')}
           hitSlop={8}
           onPress={onShare}
           style={styles.round}

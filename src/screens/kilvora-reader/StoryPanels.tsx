@@ -4,12 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
 import { toggleState } from '@/components/offline/BookmarkButton';
+import { useTranslation } from '@/i18n';
 import { applauseCount, type AuthorTexts } from '@/models/reader';
 import type { ThemeColors } from '@/theme/Colors';
-
-export const APPLAUSE_TITLE = 'शाबाशी दें!';
-export const APPLAUD_BUTTON_TEXT = 'शाबाशी (Applaud)';
-export const ABOUT_TITLE = 'Kilvora के बारे में';
 
 type AuthorProps = {
   author: AuthorTexts;
@@ -33,6 +30,7 @@ export const AuthorStrip = memo(function AuthorStrip({
   colors,
   onToggleApplause,
 }: AuthorProps) {
+  const { t } = useTranslation('portfolio');
   const heartColor = applauded ? colors.error : colors.primary;
   const count = applauseCount(likes, applauded);
   return (
@@ -59,7 +57,7 @@ export const AuthorStrip = memo(function AuthorStrip({
       <Pressable
         testID="applause-toggle"
         accessibilityRole="button"
-        accessibilityLabel="शाबाशी"
+        accessibilityLabel={t('reader.applause')}
         {...toggleState(applauded)}
         hitSlop={8}
         onPress={onToggleApplause}
@@ -84,13 +82,16 @@ export const ApplausePanel = memo(function ApplausePanel({
   colors,
   onApplaud,
 }: ApplauseProps) {
+  const { t } = useTranslation('portfolio');
   const onPrimary = colors.background;
   return (
     <View style={[styles.panel, { borderColor: colors.borderColor }]}>
       <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: colors.primary }]} />
-      <Text style={[styles.panelTitle, { color: colors.primary }]}>{APPLAUSE_TITLE}</Text>
+      <Text style={[styles.panelTitle, { color: colors.primary }]}>
+        {t('reader.applauseTitle')}
+      </Text>
       <Text style={[styles.panelLine, { color: colors.text }]}>
-        {`${firstName} के हौसले को बढ़ाएं`}
+        {t('reader.applauseLine', { name: firstName })}
       </Text>
       <Pressable
         testID="applaud-button"
@@ -99,7 +100,7 @@ export const ApplausePanel = memo(function ApplausePanel({
         style={[styles.applaud, { backgroundColor: colors.primary }]}
       >
         <Ionicons name="sunny" size={18} color={onPrimary} />
-        <Text style={[styles.applaudText, { color: onPrimary }]}>{APPLAUD_BUTTON_TEXT}</Text>
+        <Text style={[styles.applaudText, { color: onPrimary }]}>{t('reader.applaud')}</Text>
       </Pressable>
     </View>
   );
@@ -108,16 +109,17 @@ export const ApplausePanel = memo(function ApplausePanel({
 type AboutProps = { author: AuthorTexts; colors: ThemeColors };
 
 export const AboutPanel = memo(function AboutPanel({ author, colors }: AboutProps) {
+  const { t } = useTranslation('portfolio');
   return (
     <View style={[styles.about, { backgroundColor: colors.card, borderColor: colors.borderColor }]}>
-      <Text style={[styles.aboutTitle, { color: colors.text }]}>{ABOUT_TITLE}</Text>
+      <Text style={[styles.aboutTitle, { color: colors.text }]}>{t('reader.aboutTitle')}</Text>
       <View style={styles.facts}>
         <View style={styles.fact}>
-          <Text style={[styles.factLabel, { color: colors.icon }]}>आयु वर्ग</Text>
+          <Text style={[styles.factLabel, { color: colors.icon }]}>{t('reader.ageGroup')}</Text>
           <Text style={[styles.factValue, { color: colors.text }]}>{author.group}</Text>
         </View>
         <View style={styles.fact}>
-          <Text style={[styles.factLabel, { color: colors.icon }]}>स्थान</Text>
+          <Text style={[styles.factLabel, { color: colors.icon }]}>{t('reader.place')}</Text>
           <Text style={[styles.factValue, { color: colors.text }]}>{author.district}</Text>
         </View>
       </View>
