@@ -1,3 +1,4 @@
+import { t } from '@/i18n/instance';
 import { isParentPaid } from '@/models/programme';
 import { checkParentProfile } from '@/models/programmeShapes';
 import { isRecord } from '@/models/shape';
@@ -23,47 +24,83 @@ export type FeePaymentOutcome =
 
 type Dialog = readonly [title: string, message: string];
 
-const CHECKOUT_FAILED: Dialog = ['Payment Failed', 'आपका भुगतान विफल रहा। कृपया पुन: प्रयास करें।'];
-// Closing the checkout takes nothing: not a failure, and no hurry to pay.
-const CHECKOUT_CANCELLED: Dialog = [
-  'भुगतान रद्द किया गया',
-  'कोई भुगतान नहीं हुआ है। जब आप तैयार हों, तब भुगतान कर सकते हैं।',
+// Texts are read when shown, in the language on screen then.
+const checkoutFailed = (): Dialog => [
+  t('portfolio:payment.failedTitle'),
+  t('portfolio:payment.failedMessage'),
 ];
-const NOT_CONFIRMED: Dialog = ['Processing', 'Payment received. Verifying status...'];
+// Closing the checkout takes nothing: not a failure, and no hurry to pay.
+const checkoutCancelled = (): Dialog => [
+  t('portfolio:payment.cancelledTitle'),
+  t('portfolio:payment.cancelledMessage'),
+];
+const notConfirmed = (): Dialog => [
+  t('portfolio:payment.processingTitle'),
+  t('portfolio:payment.processingMessage'),
+];
 // Not a failure: the money may have been taken, so paying again at once could charge twice.
-const UNSETTLED: Dialog = [
-  'भुगतान की जांच हो रही है',
-  'आपके भुगतान का परिणाम अभी नहीं मिला है, इसलिए हम इसकी जांच कर रहे हैं। भुगतान हो गया होगा तो आपकी प्रोफाइल कुछ ही देर में अपने-आप अपडेट हो जाएगी। कृपया दोबारा भुगतान करने से पहले थोड़ी देर रुकें।',
+const unsettled = (): Dialog => [
+  t('portfolio:payment.checkingTitle'),
+  t('portfolio:payment.checkingMessage'),
 ];
 
-export const PAYMENT_DIALOGS: Record<
+const PAYMENT_DIALOGS: Record<
   FeePaymentScreen,
-  Record<FeePaymentOutcome | 'invalidOrder', Dialog>
+  Record<FeePaymentOutcome | 'invalidOrder', () => Dialog>
 > = {
   registration: {
-    invalidOrder: ['Error', 'Payment initialization failed due to invalid order data.'],
-    verified: ['Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!'],
-    notConfirmed: NOT_CONFIRMED,
-    verifyFailed: [
-      'Payment Received',
-      'आपका भुगतान प्राप्त हो गया है। थोड़ी देर में प्रोफाइल अपडेट हो जाएगी।',
+    invalidOrder: () => [
+      t('portfolio:payment.errorTitle'),
+      t('portfolio:payment.registration.invalidOrder'),
     ],
-    checkoutFailed: CHECKOUT_FAILED,
-    checkoutCancelled: CHECKOUT_CANCELLED,
-    unsettled: UNSETTLED,
-    foundPaid: ['Payment Successful', 'आपका पंजीकरण और भुगतान सफल रहा!'],
+    verified: () => [
+      t('portfolio:payment.successTitle'),
+      t('portfolio:payment.registration.verified'),
+    ],
+    notConfirmed,
+    verifyFailed: () => [
+      t('portfolio:payment.receivedTitle'),
+      t('portfolio:payment.registration.received'),
+    ],
+    checkoutFailed,
+    checkoutCancelled,
+    unsettled,
+    foundPaid: () => [
+      t('portfolio:payment.successTitle'),
+      t('portfolio:payment.registration.verified'),
+    ],
   },
   portfolio: {
-    invalidOrder: ['Error', 'Invalid Order Data received from server.'],
-    verified: ['Payment Successful', 'आपका भुगतान सफल रहा!'],
-    notConfirmed: NOT_CONFIRMED,
-    verifyFailed: ['Payment Received', 'आपका भुगतान प्राप्त हो गया है।'],
-    checkoutFailed: CHECKOUT_FAILED,
-    checkoutCancelled: CHECKOUT_CANCELLED,
-    unsettled: UNSETTLED,
-    foundPaid: ['Payment Successful', 'आपका भुगतान सफल रहा!'],
+    invalidOrder: () => [
+      t('portfolio:payment.errorTitle'),
+      t('portfolio:payment.portfolio.invalidOrder'),
+    ],
+    verified: () => [
+      t('portfolio:payment.successTitle'),
+      t('portfolio:payment.portfolio.verified'),
+    ],
+    notConfirmed,
+    verifyFailed: () => [
+      t('portfolio:payment.receivedTitle'),
+      t('portfolio:payment.portfolio.received'),
+    ],
+    checkoutFailed,
+    checkoutCancelled,
+    unsettled,
+    foundPaid: () => [
+      t('portfolio:payment.successTitle'),
+      t('portfolio:payment.portfolio.verified'),
+    ],
   },
 };
+
+/** The dialog [title, message] a screen shows for how a payment attempt went. */
+export function paymentDialog(
+  screen: FeePaymentScreen,
+  outcome: FeePaymentOutcome | 'invalidOrder',
+): Dialog {
+  return PAYMENT_DIALOGS[screen][outcome]();
+}
 
 /**
  * Whether a checkout's failure is the parent closing it: code 0 from the Android SDK, or the
@@ -75,17 +112,30 @@ export function checkoutEndOutcome(error: CheckoutFailure): 'checkoutCancelled' 
     : 'checkoutFailed';
 }
 
-/** Order failures: [title, fallback message when the backend gives none]. */
-export const ORDER_FAILURES: Record<FeePaymentScreen, { refused: Dialog; failed: Dialog }> = {
-  registration: {
-    refused: ['त्रुटि', 'Failed to create payment order'],
-    failed: ['त्रुटि', 'भुगतान आदेश बनाने में विफल।'],
-  },
-  portfolio: {
-    refused: ['Error', 'Failed to create order'],
-    failed: ['Error', 'Payment initiation failed. Are you sure you are enrolled?'],
-  },
-};
+/**
+ * An order the backend refused, or one that failed: [title, fallback message when the backend
+ * gives none].
+ */
+export function orderFailure(screen: FeePaymentScreen, kind: 'refused' | 'failed'): Dialog {
+  const title =
+    screen === 'registration'
+      ? t('portfolio:payment.registration.orderTitle')
+      : t('portfolio:payment.errorTitle');
+  if (screen === 'registration') {
+    return [
+      title,
+      kind === 'refused'
+        ? t('portfolio:payment.registration.orderRefused')
+        : t('portfolio:payment.registration.orderFailed'),
+    ];
+  }
+  return [
+    title,
+    kind === 'refused'
+      ? t('portfolio:payment.portfolio.orderRefused')
+      : t('portfolio:payment.portfolio.orderFailed'),
+  ];
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -130,7 +180,7 @@ export function checkoutOptions(input: {
   color: string;
 }): CheckoutOptions {
   return {
-    description: 'Kilvora Registration',
+    description: t('portfolio:payment.checkoutDescription'),
     image: input.logoUrl,
     currency: 'INR',
     key: input.keyId.trim(),

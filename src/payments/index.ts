@@ -1,5 +1,5 @@
 export {
-  PAYMENT_DIALOGS,
+  paymentDialog,
   type FeePaymentOutcome,
   type FeePaymentScreen,
   type RegistrationForm,

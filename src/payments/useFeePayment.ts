@@ -16,8 +16,8 @@ import {
   checkoutPrefill,
   failureMessage,
   feeOrderId,
-  ORDER_FAILURES,
-  PAYMENT_DIALOGS,
+  orderFailure,
+  paymentDialog,
   recordedFee,
   verificationBody,
   verificationOutcome,
@@ -145,7 +145,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
   const finish = useCallback(
     async (outcome: FeePaymentOutcome) => {
       const { screen, onOutcome } = latest.current.options;
-      const [title, message] = PAYMENT_DIALOGS[screen][outcome];
+      const [title, message] = paymentDialog(screen, outcome);
       alert.show(title, message);
       await runMoves(outcome);
       onOutcome?.(outcome);
@@ -189,7 +189,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       const orderId = feeOrderId(order);
       if (!orderId) {
         console.log('❌ Order ID missing. Received:', JSON.stringify(order));
-        const [title, message] = PAYMENT_DIALOGS[screen].invalidOrder;
+        const [title, message] = paymentDialog(screen, 'invalidOrder');
         alert.show(title, message);
         return;
       }
@@ -224,7 +224,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       // No result: the money may have been taken. Another attempt waits for the re-check.
       console.log(`Checkout without a result: ${result.reason}`);
       feeCheckouts.keepWaiting(result.late, lateResult);
-      const [title, message] = PAYMENT_DIALOGS[screen].unsettled;
+      const [title, message] = paymentDialog(screen, 'unsettled');
       alert.show(title, message);
       if (mounted.current) setBusy(true);
       try {
@@ -242,20 +242,22 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
 
   const requestOrder = useCallback(async (): Promise<{ order: unknown } | undefined> => {
     const { screen } = latest.current.options;
-    const texts = ORDER_FAILURES[screen];
     try {
       return { order: await createRazorpayOrder() };
     } catch (error) {
       // The backend answered and took no order: its words, or the screen's refusal text.
       if (isUnconfirmed(error)) {
         if (screen === 'registration') console.log('Order Creation Error:', error.body);
-        alert.show(texts.refused[0], failureMessage(error) ?? texts.refused[1]);
+        const [title, fallback] = orderFailure(screen, 'refused');
+        alert.show(title, failureMessage(error) ?? fallback);
       } else if (screen === 'registration') {
         console.log('Order Creation Error:', error);
-        alert.show(texts.failed[0], failureMessage(error) ?? texts.failed[1]);
+        const [title, fallback] = orderFailure(screen, 'failed');
+        alert.show(title, failureMessage(error) ?? fallback);
       } else {
         console.log(error);
-        alert.show(texts.failed[0], texts.failed[1]);
+        const [title, message] = orderFailure(screen, 'failed');
+        alert.show(title, message);
       }
       return undefined;
     }
@@ -284,7 +286,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
             return;
           }
           if (fee === 'unknown') {
-            const [title, message] = PAYMENT_DIALOGS[latest.current.options.screen].unsettled;
+            const [title, message] = paymentDialog(latest.current.options.screen, 'unsettled');
             alert.show(title, message);
             return;
           }

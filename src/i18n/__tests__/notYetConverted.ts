@@ -20,7 +20,6 @@ export const NOT_YET_CONVERTED: readonly string[] = [
   'src/screens/kilvora-registration/RegistrationHeader.tsx',
   'src/screens/kilvora-registration/SubmitArea.tsx',
   'src/screens/kilvora-registration/useRegistration.ts',
-  'src/screens/payment-success/PaymentSuccessScreen.tsx',
   'src/screens/profile/AccountForm.tsx',
   'src/screens/profile/DataSaverSetting.tsx',
   'src/screens/profile/ProfileHeader.tsx',

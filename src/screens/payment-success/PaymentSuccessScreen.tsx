@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Trans, useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 const SUCCESS_GREEN = '#4CAF50';
@@ -21,13 +22,15 @@ export function receiptDate(now: Date): string {
 export function PaymentSuccessScreen() {
   const router = useRouter();
   const colors = useThemeColors();
+  const { t } = useTranslation('portfolio');
   // Taken once, so the date does not move while the screen is shown, even across midnight.
   const [date] = useState(() => receiptDate(new Date()));
 
-  const rows: { label: string; value: string; strong?: boolean }[] = [
-    { label: 'Transaction ID', value: '#TXN123456789' },
-    { label: 'Amount Paid', value: '₹369.00', strong: true },
-    { label: 'Date', value: date },
+  // `id` names the row for tests and stays the same in every language.
+  const rows: { id: string; label: string; value: string; strong?: boolean }[] = [
+    { id: 'Transaction ID', label: t('receipt.transaction'), value: '#TXN123456789' },
+    { id: 'Amount Paid', label: t('receipt.amount'), value: '₹369.00', strong: true },
+    { id: 'Date', label: t('receipt.date'), value: date },
   ];
 
   return (
@@ -37,10 +40,15 @@ export function PaymentSuccessScreen() {
         <View style={styles.circle}>
           <Ionicons name="checkmark" size={56} color="#fff" />
         </View>
-        <Text style={[styles.title, { color: colors.text }]}>Payment Successful!</Text>
+        <Text style={[styles.title, { color: colors.text }]}>{t('receipt.title')}</Text>
         <Text style={[styles.line, { color: colors.icon }]}>
-          Your registration for{' '}
-          <Text style={[styles.programme, { color: colors.primary }]}>Kilvora</Text> is complete.
+          <Trans
+            t={t}
+            i18nKey="receipt.line"
+            components={{
+              programme: <Text style={[styles.programme, { color: colors.primary }]} />,
+            }}
+          />
         </Text>
 
         <View
@@ -52,7 +60,7 @@ export function PaymentSuccessScreen() {
         >
           {rows.map((row, i) => (
             <View
-              key={row.label}
+              key={row.id}
               style={[
                 styles.row,
                 i > 0 && {
@@ -63,7 +71,7 @@ export function PaymentSuccessScreen() {
             >
               <Text style={[styles.label, { color: colors.icon }]}>{row.label}</Text>
               <Text
-                testID={`receipt-${row.label}`}
+                testID={`receipt-${row.id}`}
                 style={[styles.value, row.strong && styles.strong, { color: colors.text }]}
               >
                 {row.value}
@@ -72,19 +80,16 @@ export function PaymentSuccessScreen() {
           ))}
         </View>
 
-        <Text style={[styles.welcome, { color: colors.icon }]}>
-          Welcome to the Morvith Family! Your digital certificate will be available in your profile
-          shortly.
-        </Text>
+        <Text style={[styles.welcome, { color: colors.icon }]}>{t('receipt.welcome')}</Text>
       </View>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go to Home"
+        accessibilityLabel={t('receipt.home')}
         onPress={() => router.push('/(tabs)')}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={[styles.buttonText, { color: colors.background }]}>Go to Home</Text>
+        <Text style={[styles.buttonText, { color: colors.background }]}>{t('receipt.home')}</Text>
       </Pressable>
     </SafeAreaView>
   );
