@@ -66,7 +66,9 @@ export const hindiHome: Journey = {
     await shot('strips');
 
     // The end of the feed.
-    await scrollUntil(page, page.getByText(hi.home.footer.done, { exact: true }));
+    const done = page.getByText(hi.home.footer.done, { exact: true });
+    await scrollUntil(page, done);
+    await done.scrollIntoViewIfNeeded();
     await shot('end');
     await noEnglish(page, ['✓ All Top Stories loaded', /Scroll for more news/]);
 
