@@ -6,7 +6,6 @@ import type { Language } from '@/i18n/languages';
 
 import {
   ageGroupLabel,
-  districtLabel,
   isChildPaid,
   isParentPaid,
   resolveMediaUrl,
@@ -89,7 +88,8 @@ export function pressCardPlace(
   child: ChildProfile | null | undefined,
   language: Language = currentLanguage(),
 ): string {
-  const district = text(districtLabel(child?.district, language));
+  const hindi = language === 'hi' ? text(child?.district?.name_hindi) : '';
+  const district = hindi || text(child?.district?.name);
   return [text(child?.school_name), district].filter(Boolean).join(', ');
 }
 
