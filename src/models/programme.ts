@@ -1,5 +1,6 @@
 // Kilvora programme records as the backend sends them, and the rules the programme screens share.
 import { config } from '@/config';
+import type { Language } from '@/i18n/languages';
 
 import { isRecord } from './shape';
 
@@ -129,6 +130,16 @@ export interface SubmissionStats {
 export interface CertificateStatus {
   certificate_ready?: boolean;
   message?: string;
+}
+
+/** A district's name as the interface shows it: the Hindi name in Hindi when it has one. */
+export function districtLabel(
+  district: Pick<District, 'name' | 'name_hindi'> | null | undefined,
+  language: Language,
+): string {
+  const name = typeof district?.name === 'string' ? district.name : '';
+  const hindi = typeof district?.name_hindi === 'string' ? district.name_hindi.trim() : '';
+  return language === 'hi' && hindi ? hindi : name;
 }
 
 // ---- Age groups ----

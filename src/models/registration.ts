@@ -1,6 +1,9 @@
+import { t } from '@/i18n/instance';
+
 import type { FormFile } from './form';
 import { isPhoneNumber } from './profile';
 import { enrolmentBirthDate, findAgeGroup, type AgeGroupCode, type Gender } from './programme';
+import { isRecord } from './shape';
 import {
   isPhotoFile,
   isUnsupportedFileError,
@@ -52,30 +55,49 @@ export function isTenDigitMobile(mobile: string): boolean {
   return /^[0-9]{10}$/.test(mobile);
 }
 
+type MissingItem =
+  | 'childName'
+  | 'ageGroup'
+  | 'school'
+  | 'district'
+  | 'city'
+  | 'guardianName'
+  | 'mobile'
+  | 'guardianId'
+  | 'childPhoto'
+  | 'terms';
+
 // Texts are tested as typed: a name the parent typed is theirs to send.
-const MISSING_TESTS: readonly [test: (form: RegistrationFormState) => boolean, line: string][] = [
-  [(f) => f.childName === '', '• छात्र का नाम'],
-  [(f) => f.ageGroup === '' || !findAgeGroup(f.ageGroup), '• आयु वर्ग'],
-  [(f) => f.schoolName === '', '• स्कूल का नाम'],
+const MISSING_TESTS: readonly [
+  test: (form: RegistrationFormState) => boolean,
+  item: MissingItem,
+][] = [
+  [(f) => f.childName === '', 'childName'],
+  [(f) => f.ageGroup === '' || !findAgeGroup(f.ageGroup), 'ageGroup'],
+  [(f) => f.schoolName === '', 'school'],
   // Only a district picked from the list counts; the form never falls back to one.
-  [(f) => f.districtName === '' || !f.districtId, '• ज़िला'],
-  [(f) => f.city === '', '• शहर/गाँव'],
-  [(f) => f.guardianName === '', '• अभिभावक का नाम'],
-  [(f) => !isTenDigitMobile(f.mobile), '• 10 अंकों का मोबाइल नंबर'],
-  [(f) => !f.guardianIdPicture, '• अभिभावक ID Proof'],
-  [(f) => !f.childPhoto, '• बच्चे की फोटो'],
-  [(f) => !f.termsAccepted, '• शर्तों की स्वीकृति'],
+  [(f) => f.districtName === '' || !f.districtId, 'district'],
+  [(f) => f.city === '', 'city'],
+  [(f) => f.guardianName === '', 'guardianName'],
+  [(f) => !isTenDigitMobile(f.mobile), 'mobile'],
+  [(f) => !f.guardianIdPicture, 'guardianId'],
+  [(f) => !f.childPhoto, 'childPhoto'],
+  [(f) => !f.termsAccepted, 'terms'],
 ];
 
 /** The lines of what is missing, in the order the dialog lists them. */
 export function missingItems(form: RegistrationFormState): string[] {
-  return MISSING_TESTS.filter(([test]) => test(form)).map(([, line]) => line);
+  return MISSING_TESTS.filter(([test]) => test(form)).map(
+    ([, item]) => `• ${t(`programme:registration.missing.${item}`)}`,
+  );
 }
 
-export const MISSING_TITLE = 'कुछ जानकारी अधूरी है';
+export function missingItemsTitle(): string {
+  return t('programme:registration.missing.title');
+}
 
 export function missingItemsMessage(lines: string[]): string {
-  return `कृपया ये भरें:\n\n${lines.join('\n')}`;
+  return t('programme:registration.missing.message', { lines: lines.join('\n') });
 }
 
 const EXTENSIONS: Record<string, string> = {
@@ -99,8 +121,6 @@ export function pictureFile(base: string, picture: FormPicture): FormFile {
   return { uri: picture.uri, name: `${base}.${ext}`, type };
 }
 
-export const PICTURE_PICK_FAILED: Dialog = { title: 'त्रुटि', message: 'तस्वीर नहीं चुनी जा सकी' };
-
 /**
  * Why a picked ID proof or photo is not taken, by its type as the picker tells it (on the
  * web the File's own type): the backend takes photos of four formats only. Null when taken.
@@ -111,24 +131,38 @@ export function picturePickProblem(file: PickedFileInfo): Dialog | null {
 
 /** The dialog for a picture pick that failed; the web's picker throws on a file of no picture. */
 export function picturePickFailure(error: unknown): Dialog {
-  return isUnsupportedFileError(error) ? NOT_A_PHOTO : PICTURE_PICK_FAILED;
+  if (isUnsupportedFileError(error)) return NOT_A_PHOTO;
+  return {
+    title: t('programme:registration.picture.pickFailedTitle'),
+    message: t('programme:registration.picture.pickFailed'),
+  };
 }
 
-const PICTURE_FIELDS: Record<string, string> = {
-  parent_id_proof: 'अभिभावक का पहचान पत्र',
-  child_id_proof: 'बच्चे की फोटो',
-  child_photo: 'बच्चे की फोटो',
-};
+const PICTURE_FIELDS = {
+  parent_id_proof: 'programme:registration.refusedPicture.parentId',
+  child_id_proof: 'programme:registration.refusedPicture.childPhoto',
+  child_photo: 'programme:registration.refusedPicture.childPhoto',
+} as const;
 
-/** The backend's refusal of one of the pictures, in the family's words; else the message. */
-function pictureRefusal(message: string): string {
+/** A picture the backend refused, by the field name it quotes in any language. */
+function refusedPictureField(message: string): keyof typeof PICTURE_FIELDS | undefined {
   const field = /"(parent_id_proof|child_id_proof|child_photo)"/.exec(message)?.[1];
+  return field as keyof typeof PICTURE_FIELDS | undefined;
+}
+
+/**
+ * The backend's refusal of one of the pictures, in the family's words; else the message. The
+ * backend answers in the reader's language, so only what it keeps in every language is read:
+ * the quoted field name, and 413 for a picture too large (older answers said so only in words).
+ */
+function pictureRefusal(message: string, status: number | undefined): string {
+  const field = refusedPictureField(message);
   if (!field) return message;
-  const what = PICTURE_FIELDS[field];
-  if (/is larger than/i.test(message)) {
-    return `${what}: फाइल बहुत बड़ी है। कृपया छोटी फोटो चुनें।`;
+  const what = t(PICTURE_FIELDS[field]);
+  if (status === 413 || /is larger than/i.test(message)) {
+    return t('programme:registration.refusedPicture.tooLarge', { what });
   }
-  return `${what}: यह JPEG, PNG, WebP या HEIC फोटो नहीं है, या फाइल खराब है। कृपया दूसरी फोटो चुनें।`;
+  return t('programme:registration.refusedPicture.notAPhoto', { what });
 }
 
 /**
@@ -170,6 +204,30 @@ export function isAlreadyEnrolled(message: unknown): boolean {
   return typeof message === 'string' && /\balready\s+enrolled\b/i.test(message);
 }
 
+function statusOf(error: unknown): number | undefined {
+  if (!isRecord(error)) return undefined;
+  return typeof error.status === 'number' ? error.status : undefined;
+}
+
+/**
+ * Whether a failed enrolment may be the backend's "already enrolled" said in a language the
+ * words test does not read: a refusal (400, or an answer that said no) that names no picture.
+ * The family's profile then decides, not the words (`enrolmentFailure`'s `enrolled`).
+ */
+export function mayBeAlreadyEnrolled(error: unknown): boolean {
+  if (!isRecord(error) || error.kind !== 'response') return false;
+  const status = statusOf(error);
+  if (status === undefined || !(status === 400 || (status >= 200 && status < 300))) return false;
+  const message = messageOf(error);
+  return !isAlreadyEnrolled(message) && !(message && refusedPictureField(message));
+}
+
+/** A parent-profile answer that carries the family's profile: the account is enrolled. */
+export function hasParentProfile(answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  return answer.profile_exists === true || isRecord(answer.parent_profile);
+}
+
 export type EnrolmentOutcome =
   { kind: 'enrolled' } | { kind: 'alreadyEnrolled' } | { kind: 'failed'; message: string };
 
@@ -180,18 +238,28 @@ function messageOf(value: unknown): string | undefined {
 }
 
 /**
- * What a failed enrolment call means: the server's own message decides. Without one, an answer
- * that came and did not confirm the enrolment (`unconfirmed`) is the enrolment's failure,
- * anything else the server's.
+ * What a failed enrolment call means: the server's own message decides, or `enrolled`, when the
+ * family's profile was found after a refusal (see `mayBeAlreadyEnrolled`). Without a message,
+ * an answer that came and did not confirm the enrolment (`unconfirmed`) is the enrolment's
+ * failure, anything else the server's.
  */
-export function enrolmentFailure(error: unknown, unconfirmed = false): EnrolmentOutcome {
+export function enrolmentFailure(
+  error: unknown,
+  unconfirmed = false,
+  enrolled = false,
+): EnrolmentOutcome {
   // An ended login (a refused renewal) has no words of the server's to show.
   const renewal =
     !!error && typeof error === 'object' && 'kind' in error && error.kind === 'renewal';
   const message = renewal ? undefined : messageOf(error);
-  if (isAlreadyEnrolled(message)) return { kind: 'alreadyEnrolled' };
-  if (message) return { kind: 'failed', message: pictureRefusal(message) };
-  return { kind: 'failed', message: unconfirmed ? 'Enrollment failed' : 'Server error' };
+  if (isAlreadyEnrolled(message) || (enrolled && !renewal)) return { kind: 'alreadyEnrolled' };
+  if (message) return { kind: 'failed', message: pictureRefusal(message, statusOf(error)) };
+  return {
+    kind: 'failed',
+    message: unconfirmed
+      ? t('programme:registration.notConfirmed')
+      : t('programme:registration.serverError'),
+  };
 }
 
 export type GuardianUser = {

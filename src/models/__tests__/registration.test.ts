@@ -1,10 +1,15 @@
 import { ApiError } from '@/api/errors';
+import { i18n } from '@/i18n/instance';
+import hi from '@/i18n/locales/hi/programme.json';
+
 import {
   EMPTY_REGISTRATION_FORM,
   enrolmentFailure,
   enrolmentFields,
   guardianPrefill,
+  hasParentProfile,
   isAlreadyEnrolled,
+  mayBeAlreadyEnrolled,
   missingItems,
   missingItemsMessage,
   pictureFile,
@@ -231,6 +236,105 @@ describe('a picked ID proof or photo', () => {
     expect(picturePickFailure(new Error('boom'))).toEqual({
       title: 'त्रुटि',
       message: 'तस्वीर नहीं चुनी जा सकी',
+    });
+  });
+});
+
+// The backend answers in the reader's language; what it keeps in every language decides.
+describe('answers in either language', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  const refusal = (status: number, message: string) =>
+    new ApiError('response', { status, message, body: { status: false, message } });
+
+  it.each<[string, boolean, unknown]>([
+    ['a Hindi "already enrolled"', true, refusal(400, 'आपका नामांकन पहले ही हो चुका है')],
+    [
+      'a refusal in words the app does not know',
+      true,
+      refusal(400, 'Mobile number must have 10 digits'),
+    ],
+    ['an answer that said no', true, refusal(200, 'आपका नामांकन पहले ही हो चुका है')],
+    // The words say it already: no need to ask.
+    ['the English "already enrolled"', false, refusal(400, 'User already enrolled')],
+    [
+      'a refused picture',
+      false,
+      refusal(400, '"child_photo" एक फोटो होनी चाहिए (JPEG, PNG, WebP या HEIC)'),
+    ],
+    ['a form too large', false, refusal(413, 'फ़ॉर्म 30 MB से बड़ा है')],
+    ['a server fault', false, refusal(500, 'सर्वर में कुछ गड़बड़ हो गई')],
+    ['no answer', false, new ApiError('no-response', { text: 'Server did not respond' })],
+    ['an ended login', false, new ApiError('renewal', { status: 401 })],
+  ])('%s may mean an enrolled family: %s', (_, expected, error) => {
+    expect(mayBeAlreadyEnrolled(error)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ profile_exists: true, parent_profile: { id: 3 } }, true],
+    [{ profile_exists: false, parent_profile: null }, false],
+    [{ parent_profile: { id: 3 } }, true],
+    [null, false],
+    ['<html>', false],
+  ])('the profile answer %j says enrolled: %s', (answer, expected) => {
+    expect(hasParentProfile(answer)).toBe(expected);
+  });
+
+  it('takes a refusal the family profile answers for as enrolled, never an ended login', () => {
+    const hindi = refusal(400, 'आपका नामांकन पहले ही हो चुका है');
+    expect(enrolmentFailure(hindi, false, true)).toEqual({ kind: 'alreadyEnrolled' });
+    expect(enrolmentFailure(hindi, false, false)).toEqual({
+      kind: 'failed',
+      message: 'आपका नामांकन पहले ही हो चुका है',
+    });
+    const ended = new ApiError('renewal', { status: 401, message: 'Token is invalid' });
+    expect(enrolmentFailure(ended, false, true).kind).toBe('failed');
+  });
+
+  it.each<[string, number, string, 'tooLarge' | 'notAPhoto', 'parentId' | 'childPhoto']>([
+    ['hi', 413, 'फोटो "child_photo" 10 MB से बड़ी है', 'tooLarge', 'childPhoto'],
+    [
+      'hi',
+      400,
+      '"parent_id_proof" एक फोटो होनी चाहिए (JPEG, PNG, WebP या HEIC)',
+      'notAPhoto',
+      'parentId',
+    ],
+    [
+      'hi',
+      400,
+      'फोटो "child_id_proof" 0 × 0 पिक्सेल की है: फ़ाइल खराब है या फोटो नहीं है',
+      'notAPhoto',
+      'childPhoto',
+    ],
+    ['en', 413, 'Photo "child_photo" is larger than 10 MB', 'tooLarge', 'childPhoto'],
+  ])(
+    'in %s, a %d refusal %j names the picture and what is wrong',
+    async (lng, status, said, kind, what) => {
+      await i18n.changeLanguage(lng);
+      const outcome = enrolmentFailure(refusal(status, said));
+      const field = i18n.t(`programme:registration.refusedPicture.${what}`);
+      expect(outcome).toEqual({
+        kind: 'failed',
+        message: i18n.t(`programme:registration.refusedPicture.${kind}`, { what: field }),
+      });
+      expect(outcome.kind === 'failed' && outcome.message).not.toContain(said);
+    },
+  );
+
+  it('lists what is missing and says a call got no answer in Hindi', async () => {
+    await i18n.changeLanguage('hi');
+    const lines = missingItems({ ...filled, childPhoto: null, termsAccepted: false });
+    expect(lines).toEqual([
+      `• ${hi.registration.missing.childPhoto}`,
+      `• ${hi.registration.missing.terms}`,
+    ]);
+    expect(missingItemsMessage(lines)).toBe(
+      hi.registration.missing.message.replace('{{lines}}', lines.join('\n')),
+    );
+    expect(enrolmentFailure(new ApiError('no-response', {}))).toEqual({
+      kind: 'failed',
+      message: hi.registration.serverError,
     });
   });
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { AGE_GROUPS, type AgeGroupCode, type Gender } from '@/models/programme';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -17,8 +18,9 @@ type AgeProps = {
 };
 
 export function AgeGroupCards({ selected, onSelect, colors }: AgeProps) {
+  const { t } = useTranslation('programme');
   return (
-    <View role="radiogroup" aria-label="आयु वर्ग" style={styles.cards}>
+    <View role="radiogroup" aria-label={t('registration.ageGroup.group')} style={styles.cards}>
       {AGE_GROUPS.map((group) => {
         const chosen = group.code === selected;
         return (
@@ -49,26 +51,28 @@ export function AgeGroupCards({ selected, onSelect, colors }: AgeProps) {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const GENDERS: readonly { code: Gender; label: string; icon: IconName }[] = [
-  { code: 'M', label: 'लड़का (Male)', icon: 'male' },
-  { code: 'F', label: 'लड़की (Female)', icon: 'female' },
-  { code: 'O', label: 'अन्य (Other)', icon: 'person' },
-];
+const GENDERS = [
+  { code: 'M', label: 'registration.gender.male', icon: 'male' },
+  { code: 'F', label: 'registration.gender.female', icon: 'female' },
+  { code: 'O', label: 'registration.gender.other', icon: 'person' },
+] as const satisfies readonly { code: Gender; label: string; icon: IconName }[];
 
 type GenderProps = { selected: Gender; onSelect: (code: Gender) => void; colors: ThemeColors };
 
 export function GenderButtons({ selected, onSelect, colors }: GenderProps) {
+  const { t } = useTranslation('programme');
   return (
-    <View role="radiogroup" aria-label="लिंग (Gender)" style={styles.genders}>
+    <View role="radiogroup" aria-label={t('registration.gender.group')} style={styles.genders}>
       {GENDERS.map((gender) => {
         const chosen = gender.code === selected;
+        const label = t(gender.label);
         const colour = chosen ? colors.primary : colors.icon;
         return (
           <Pressable
             key={gender.code}
             accessibilityRole="radio"
             aria-checked={chosen}
-            accessibilityLabel={gender.label}
+            accessibilityLabel={label}
             onPress={() => onSelect(gender.code)}
             style={[
               styles.gender,
@@ -81,7 +85,7 @@ export function GenderButtons({ selected, onSelect, colors }: GenderProps) {
           >
             <Ionicons name={gender.icon} size={20} color={colour} />
             <Text style={[styles.genderText, { color: chosen ? colors.text : colors.icon }]}>
-              {gender.label}
+              {label}
             </Text>
           </Pressable>
         );

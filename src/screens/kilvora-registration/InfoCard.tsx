@@ -1,40 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
 type Props = { expanded: boolean; onToggle: () => void; colors: ThemeColors };
 
 /** What the programme is, with more lines behind a toggle. */
 export function InfoCard({ expanded, onToggle, colors }: Props) {
+  const { t } = useTranslation('programme');
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}>
       <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-        <Text style={[styles.badgeText, { color: colors.background }]}>EDITORIAL PROGRAM</Text>
+        <Text style={[styles.badgeText, { color: colors.background }]}>
+          {t('registration.info.badge')}
+        </Text>
       </View>
-      <Text style={[styles.heading, { color: colors.text }]}>Kilvora क्या है?</Text>
-      <Text style={[styles.text, { color: colors.icon }]}>
-        Orvandi प्रदेश के बच्चों को लेखन और अभिव्यक्ति के माध्यम से समाज से जोड़ने वाली एक शैक्षिक पहल।
-      </Text>
+      <Text style={[styles.heading, { color: colors.text }]}>{t('registration.info.heading')}</Text>
+      <Text style={[styles.text, { color: colors.icon }]}>{t('registration.info.text')}</Text>
       {expanded ? (
         <View style={styles.more}>
           <View style={styles.line}>
             <Ionicons name="shield-checkmark-outline" size={18} color={colors.primary} />
             <Text style={[styles.lineText, { color: colors.text }]}>
-              आयु: 8-16 वर्ष | क्षेत्र: Orvandi प्रदेश
+              {t('registration.info.ages')}
             </Text>
           </View>
           <View style={styles.line}>
             <Ionicons name="newspaper-outline" size={18} color={colors.primary} />
             <Text style={[styles.lineText, { color: colors.text }]}>
-              माध्यम: लेख, कविता, वीडियो, गीत
+              {t('registration.info.media')}
             </Text>
           </View>
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={onToggle} style={styles.toggle}>
         <Text style={[styles.toggleText, { color: colors.primary }]}>
-          {expanded ? 'कम दिखाएं' : 'पूरी जानकारी'}
+          {expanded ? t('registration.info.less') : t('registration.info.more')}
         </Text>
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { DistrictPicker } from '@/components/district/DistrictPicker';
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AgeGroupCards, GenderButtons } from './ChoiceCards';
@@ -38,6 +39,7 @@ const SELF = '/kilvora-registration';
 
 /** Enrols one child for the logged-in parent, then takes the programme fee. */
 export function KilvoraRegistrationScreen() {
+  const { t } = useTranslation('programme');
   const router = useRouter();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
@@ -64,7 +66,7 @@ export function KilvoraRegistrationScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <RegistrationHeader title="Kilvora पंजीकरण" colors={colors} onBack={goBack} />
+      <RegistrationHeader title={t('registration.title')} colors={colors} onBack={goBack} />
       <KeyboardAvoidingView
         role="main"
         style={styles.screen}
@@ -81,18 +83,18 @@ export function KilvoraRegistrationScreen() {
             colors={colors}
           />
 
-          <SectionHeading title="1. छात्र का विवरण" colors={colors} />
+          <SectionHeading title={t('registration.child.heading')} colors={colors} />
           <FormCard colors={colors}>
             <LabelledInput
-              label="पूरा नाम"
-              placeholder="छात्र का नाम लिखें"
+              label={t('registration.child.name')}
+              placeholder={t('registration.child.namePlaceholder')}
               value={form.childName}
               onChangeText={(value) => setField('childName', value)}
               colors={colors}
             />
             <LabelledInput
-              label="स्कूल का नाम"
-              placeholder="स्कूल का नाम"
+              label={t('registration.child.school')}
+              placeholder={t('registration.child.schoolPlaceholder')}
               value={form.schoolName}
               onChangeText={(value) => setField('schoolName', value)}
               colors={colors}
@@ -101,7 +103,11 @@ export function KilvoraRegistrationScreen() {
               <Pressable
                 accessibilityRole="button"
                 // Starts with what the field shows: the prompt, or the chosen district.
-                accessibilityLabel={form.districtName ? `ज़िला: ${form.districtName}` : 'ज़िला चुनें'}
+                accessibilityLabel={
+                  form.districtName
+                    ? t('registration.child.district', { name: form.districtName })
+                    : t('registration.child.chooseDistrict')
+                }
                 onPress={state.openDistrictPicker}
                 style={[
                   styles.half,
@@ -117,13 +123,13 @@ export function KilvoraRegistrationScreen() {
                     { color: form.districtName ? colors.text : colors.placeholderText },
                   ]}
                 >
-                  {form.districtName || 'ज़िला चुनें'}
+                  {form.districtName || t('registration.child.chooseDistrict')}
                 </Text>
                 <Ionicons name="chevron-down" size={18} color={colors.icon} />
               </Pressable>
               <TextInput
-                accessibilityLabel="शहर/गाँव"
-                placeholder="शहर/गाँव"
+                accessibilityLabel={t('registration.child.city')}
+                placeholder={t('registration.child.city')}
                 placeholderTextColor={colors.placeholderText}
                 value={form.city}
                 onChangeText={(value) => setField('city', value)}
@@ -138,31 +144,31 @@ export function KilvoraRegistrationScreen() {
             </View>
           </FormCard>
 
-          <SectionHeading title="2. आयु वर्ग चुनें" colors={colors} />
+          <SectionHeading title={t('registration.ageGroup.heading')} colors={colors} />
           <AgeGroupCards
             selected={form.ageGroup}
             onSelect={(code) => setField('ageGroup', code)}
             colors={colors}
           />
 
-          <SectionHeading title="2.5 लिंग (Gender)" colors={colors} />
+          <SectionHeading title={t('registration.gender.heading')} colors={colors} />
           <GenderButtons
             selected={form.gender}
             onSelect={(code) => setField('gender', code)}
             colors={colors}
           />
 
-          <SectionHeading title="3. अभिभावक का विवरण" colors={colors} />
+          <SectionHeading title={t('registration.guardian.heading')} colors={colors} />
           <FormCard colors={colors}>
             <LabelledInput
-              label="अभिभावक का नाम"
-              placeholder="नाम लिखें"
+              label={t('registration.guardian.name')}
+              placeholder={t('registration.guardian.namePlaceholder')}
               value={form.guardianName}
               onChangeText={(value) => setField('guardianName', value)}
               colors={colors}
             />
             <View style={styles.field}>
-              <FieldLabel text="मोबाइल नंबर" colors={colors} />
+              <FieldLabel text={t('registration.guardian.mobile')} colors={colors} />
               <View style={styles.row}>
                 <View
                   style={[
@@ -174,8 +180,8 @@ export function KilvoraRegistrationScreen() {
                   <Text style={[styles.inputText, { color: colors.text }]}>+91</Text>
                 </View>
                 <TextInput
-                  accessibilityLabel="मोबाइल नंबर"
-                  placeholder="Mobile Number"
+                  accessibilityLabel={t('registration.guardian.mobile')}
+                  placeholder={t('registration.guardian.mobilePlaceholder')}
                   placeholderTextColor={colors.placeholderText}
                   keyboardType="phone-pad"
                   maxLength={10}
@@ -192,24 +198,24 @@ export function KilvoraRegistrationScreen() {
               </View>
             </View>
             <View style={styles.field}>
-              <FieldLabel text="अभिभावक का पहचान पत्र (Parent ID Proof)" colors={colors} />
+              <FieldLabel text={t('registration.guardian.idLabel')} colors={colors} />
               <PictureSlot
                 picture={form.guardianIdPicture}
                 icon="person-outline"
-                title="Guardian ID Proof (JPEG/PNG)"
-                hint="आधार कार्ड या अन्य सरकारी ID"
+                title={t('registration.guardian.idTitle')}
+                hint={t('registration.guardian.idHint')}
                 onPick={() => void state.pickImage('parent')}
                 onRemove={() => state.removePicture('parent')}
                 colors={colors}
               />
             </View>
             <View style={styles.field}>
-              <FieldLabel text="बच्चे की फोटो (Child Profile Photo)" colors={colors} />
+              <FieldLabel text={t('registration.guardian.photoLabel')} colors={colors} />
               <PictureSlot
                 picture={form.childPhoto}
                 icon="camera-outline"
-                title="Child Photo (JPEG/PNG)"
-                hint="बच्चे की स्पष्ट पासपोर्ट साइज फोटो अपलोड करें"
+                title={t('registration.guardian.photoTitle')}
+                hint={t('registration.guardian.photoHint')}
                 onPick={() => void state.pickImage('child')}
                 onRemove={() => state.removePicture('child')}
                 colors={colors}
@@ -234,7 +240,7 @@ export function KilvoraRegistrationScreen() {
         loading={state.districtsLoading}
         districts={state.districts}
         colors={colors}
-        title="ज़िला (District) चुनें"
+        title={t('registration.child.districtPicker')}
         selectedId={form.districtId}
         showHindiNames
         onChoose={state.chooseDistrict}

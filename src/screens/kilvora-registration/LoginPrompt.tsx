@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
 import { RegistrationHeader } from './RegistrationHeader';
@@ -9,9 +10,10 @@ type Props = { colors: ThemeColors; onLogin: () => void; onBack: () => void };
 
 /** What a visitor without a login sees: the way to log in, and back. */
 export function LoginPrompt({ colors, onLogin, onBack }: Props) {
+  const { t } = useTranslation('programme');
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <RegistrationHeader title="रजिस्ट्रेशन" colors={colors} onBack={onBack} />
+      <RegistrationHeader title={t('registration.login.title')} colors={colors} onBack={onBack} />
       <View role="main" style={styles.body}>
         <View
           style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
@@ -19,21 +21,23 @@ export function LoginPrompt({ colors, onLogin, onBack }: Props) {
           <View style={[styles.lock, { backgroundColor: colors.subcategoryBg }]}>
             <Ionicons name="lock-closed" size={32} color={colors.primary} />
           </View>
-          <Text style={[styles.title, { color: colors.text }]}>लॉगिन आवश्यक है</Text>
-          <Text style={[styles.text, { color: colors.icon }]}>
-            Kilvora कार्यक्रम में पंजीकरण करने के लिए आपको Morvith अकाउंट से लॉगिन करना होगा।
+          <Text style={[styles.title, { color: colors.text }]}>
+            {t('registration.login.heading')}
           </Text>
+          <Text style={[styles.text, { color: colors.icon }]}>{t('registration.login.text')}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={onLogin}
             style={[styles.button, { backgroundColor: colors.primary }]}
           >
             <Text style={[styles.buttonText, { color: colors.background }]}>
-              लॉगिन / साइन-अप करें
+              {t('registration.login.action')}
             </Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onBack} style={styles.laterTarget}>
-            <Text style={[styles.later, { color: colors.icon }]}>बाद में करें</Text>
+            <Text style={[styles.later, { color: colors.icon }]}>
+              {t('registration.login.later')}
+            </Text>
           </Pressable>
         </View>
       </View>

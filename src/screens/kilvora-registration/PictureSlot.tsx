@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { FormPicture } from '@/models/registration';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -18,6 +19,7 @@ type Props = {
 
 /** A picture of the form: a dashed tile until one is chosen, then the picture itself. */
 export function PictureSlot({ picture, icon, title, hint, onPick, onRemove, colors }: Props) {
+  const { t } = useTranslation('programme');
   if (picture) {
     return (
       <View style={[styles.slot, styles.filled, { borderColor: colors.borderColor }]}>
@@ -29,7 +31,7 @@ export function PictureSlot({ picture, icon, title, hint, onPick, onRemove, colo
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title} हटाएँ`}
+          accessibilityLabel={t('registration.picture.remove', { title })}
           onPress={onRemove}
           style={styles.remove}
         >

@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/common/IconButton';
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
 type Props = { title: string; colors: ThemeColors; onBack: () => void };
 
 export function RegistrationHeader({ title, colors, onBack }: Props) {
+  const { t } = useTranslation('programme');
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -22,7 +24,7 @@ export function RegistrationHeader({ title, colors, onBack }: Props) {
     >
       <IconButton
         icon="arrow-back"
-        label="वापस जाएँ"
+        label={t('back')}
         color={colors.text}
         onPress={onBack}
         style={styles.back}

@@ -1,22 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
-export const SUBMIT_TEXT = 'रजिस्टर करें और भुगतान करें';
-export const RETRY_TEXT = 'भुगतान पुनः प्रयास करें (Retry Payment)';
-
 export function FeeCard({ colors }: { colors: ThemeColors }) {
+  const { t } = useTranslation('programme');
   const ink = colors.background;
   return (
     <View style={[styles.fee, { backgroundColor: colors.primary }]}>
       <View style={styles.feeRow}>
-        <Text style={[styles.feeTitle, { color: ink }]}>सहभागिता शुल्क</Text>
+        <Text style={[styles.feeTitle, { color: ink }]}>{t('registration.fee.title')}</Text>
         <Text style={[styles.price, { color: ink }]}>₹369</Text>
       </View>
-      <Text style={[styles.feeNote, { color: ink }]}>
-        शामिल है: संपादकीय समीक्षा, डिजिटल प्रमाण-पत्र और प्रकाशन अवसर
-      </Text>
+      <Text style={[styles.feeNote, { color: ink }]}>{t('registration.fee.note')}</Text>
     </View>
   );
 }
@@ -24,6 +21,7 @@ export function FeeCard({ colors }: { colors: ThemeColors }) {
 type ConsentProps = { accepted: boolean; onToggle: () => void; colors: ThemeColors };
 
 export function ConsentRow({ accepted, onToggle, colors }: ConsentProps) {
+  const { t } = useTranslation('programme');
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -36,9 +34,7 @@ export function ConsentRow({ accepted, onToggle, colors }: ConsentProps) {
         size={24}
         color={accepted ? colors.primary : colors.icon}
       />
-      <Text style={[styles.consentText, { color: colors.text }]}>
-        मैं पुष्टि करता हूँ कि जानकारी सही है। मैं अपने बच्चे को भाग लेने की अनुमति देता हूँ।
-      </Text>
+      <Text style={[styles.consentText, { color: colors.text }]}>{t('registration.consent')}</Text>
     </Pressable>
   );
 }
@@ -53,7 +49,8 @@ type ButtonProps = {
 
 /** Faded until the terms are accepted, but never disabled by that: a tap lists what is missing. */
 export function SubmitButton({ retryMode, busy, termsAccepted, onPress, colors }: ButtonProps) {
-  const label = retryMode ? RETRY_TEXT : SUBMIT_TEXT;
+  const { t } = useTranslation('programme');
+  const label = retryMode ? t('registration.retryPayment') : t('registration.submit');
   return (
     <Pressable
       testID="registration-submit"

@@ -1,18 +1,21 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isUnconfirmed } from '@/api/errors';
-import { enrollKilvora } from '@/api/server';
+import { enrollKilvora, getParentProfile } from '@/api/server';
 import { useDistricts } from '@/components/district/useDistricts';
 import { useAuth } from '@/context/AuthContext';
-import type { District } from '@/models/programme';
+import { currentLanguage, t } from '@/i18n/instance';
+import { districtLabel, type District } from '@/models/programme';
 import {
   EMPTY_REGISTRATION_FORM,
   enrolmentFailure,
   enrolmentFields,
   guardianPrefill,
-  MISSING_TITLE,
+  hasParentProfile,
+  mayBeAlreadyEnrolled,
   missingItems,
   missingItemsMessage,
+  missingItemsTitle,
   picturePickFailure,
   picturePickProblem,
   type EnrolmentOutcome,
@@ -24,14 +27,24 @@ import { imagePicker } from '@/platform/imagePicker';
 
 export type PictureKind = 'parent' | 'child';
 
-const PICK_TITLES: Record<PictureKind, string> = {
-  parent: 'अभिभावक का पहचान पत्र',
-  child: 'बच्चे का पहचान पत्र',
-};
+const PICK_TITLES = {
+  parent: 'programme:registration.picture.parentTitle',
+  child: 'programme:registration.picture.childTitle',
+} as const satisfies Record<PictureKind, string>;
 const SLOT: Record<PictureKind, 'guardianIdPicture' | 'childPhoto'> = {
   parent: 'guardianIdPicture',
   child: 'childPhoto',
 };
+
+/** Whether the backend holds a profile of this family: asked after a refusal in any words. */
+async function familyIsEnrolled(): Promise<boolean> {
+  try {
+    return hasParentProfile(await getParentProfile());
+  } catch (error) {
+    console.log('Error checking the enrolment:', error);
+    return false;
+  }
+}
 
 /** The registration screen's state: the form, the districts, the pictures, enrolment and fee. */
 export function useRegistration() {
@@ -71,7 +84,7 @@ export function useRegistration() {
   const chooseDistrict = useCallback((district: District) => {
     setForm((previous) => ({
       ...previous,
-      districtName: district.name ?? '',
+      districtName: districtLabel(district, currentLanguage()),
       districtId: String(district.id),
     }));
     setPickerOpen(false);
@@ -108,10 +121,16 @@ export function useRegistration() {
   // without one, still leaves the gallery.
   const pickImage = useCallback(
     (kind: PictureKind) => {
-      alert.show(PICK_TITLES[kind], 'Select an option to upload ID proof', [
-        { text: 'Camera', onPress: () => void takePicture(kind, 'camera') },
-        { text: 'Gallery', onPress: () => void takePicture(kind, 'library') },
-        { text: 'Cancel', style: 'cancel' },
+      alert.show(t(PICK_TITLES[kind]), t('programme:registration.picture.choose'), [
+        {
+          text: t('programme:registration.picture.camera'),
+          onPress: () => void takePicture(kind, 'camera'),
+        },
+        {
+          text: t('programme:registration.picture.gallery'),
+          onPress: () => void takePicture(kind, 'library'),
+        },
+        { text: t('programme:registration.picture.cancel'), style: 'cancel' },
       ]);
     },
     [takePicture],
@@ -130,7 +149,7 @@ export function useRegistration() {
     const lines = missingItems(form);
     const fields = enrolmentFields(form);
     if (lines.length > 0 || !fields) {
-      alert.show(MISSING_TITLE, missingItemsMessage(lines));
+      alert.show(missingItemsTitle(), missingItemsMessage(lines));
       return;
     }
     enrollingRef.current = true;
@@ -142,10 +161,12 @@ export function useRegistration() {
         outcome = { kind: 'enrolled' };
       } catch (error) {
         console.log('Enrollment Error:', error);
-        outcome = enrolmentFailure(error, isUnconfirmed(error));
+        // The backend says "already enrolled" in the reader's language; its record decides.
+        const enrolled = mayBeAlreadyEnrolled(error) && (await familyIsEnrolled());
+        outcome = enrolmentFailure(error, isUnconfirmed(error), enrolled);
       }
       if (outcome.kind === 'failed') {
-        alert.show('पंजीकरण विफल', outcome.message);
+        alert.show(t('programme:registration.failedTitle'), outcome.message);
         return;
       }
       // An account that is enrolled already goes straight to the fee.
@@ -181,12 +202,11 @@ export function useRegistration() {
   };
 }
 
-const PERMISSION_TEXT: Record<'camera' | 'library', string> = {
-  camera:
-    'We need camera permission to take the picture. You can choose one from the gallery instead.',
-  library: 'We need gallery permission to choose the picture.',
-};
+const PERMISSION_TEXT = {
+  camera: 'programme:registration.picture.cameraPermission',
+  library: 'programme:registration.picture.galleryPermission',
+} as const;
 
 function showPermissionDialog(source: 'camera' | 'library') {
-  alert.show('Permissions Required', PERMISSION_TEXT[source]);
+  alert.show(t('programme:registration.picture.permissionTitle'), t(PERMISSION_TEXT[source]));
 }
