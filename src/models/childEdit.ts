@@ -1,9 +1,11 @@
 // Rules of the form that edits an enrolled child: the child's id in its address, reading the
 // record it is opened with, the required-field check, and the fields sent.
 import { config } from '@/config';
+import { currentLanguage, t } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
 
 import type { FormFields, FormFile } from './form';
-import { AGE_GROUPS, readPage, resolveMediaUrl, type AgeGroup } from './programme';
+import { AGE_GROUPS, districtLabel, readPage, resolveMediaUrl, type AgeGroup } from './programme';
 import { isRecord } from './shape';
 
 // The stored birth date is not part of the form: the backend takes a birth date that comes
@@ -28,8 +30,6 @@ export type OpenedProfile =
   | { status: 'missing' }
   /** What came is not a child's record with an id; saving it would address no child. */
   | { status: 'malformed' };
-
-export const REQUIRED_FIELDS_TEXT = 'Please fill required fields';
 
 function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
@@ -125,8 +125,12 @@ export async function findFamilyChild(
   }
 }
 
-/** Reads a child's record into the form. */
-export function openProfile(record: unknown, base: string = config.appBaseUrl): OpenedProfile {
+/** Reads a child's record into the form; the district is named in `language`. */
+export function openProfile(
+  record: unknown,
+  base: string = config.appBaseUrl,
+  language: Language = currentLanguage(),
+): OpenedProfile {
   if (record === undefined || record === null) return { status: 'missing' };
   if (!isRecord(record)) return { status: 'malformed' };
   const id = idOf(record.id);
@@ -143,7 +147,10 @@ export function openProfile(record: unknown, base: string = config.appBaseUrl): 
       age: ageOf(record.age),
       gender: filledText(record.gender),
       schoolName: textOf(record.school_name),
-      districtName: textOf(district?.name),
+      districtName: districtLabel(
+        { name: textOf(district?.name), name_hindi: textOf(district?.name_hindi) },
+        language,
+      ),
       districtId: idOf(district?.id) ?? '',
       photoUrl: photo,
       idProofUrl: idProof,
@@ -193,7 +200,7 @@ export function childAgeProblem(age: string | undefined): string | undefined {
 /** The check before saving: a name and school of only blanks count as empty. */
 export function childFormProblem(form: ChildEditForm): string | undefined {
   if (form.name.trim() === '' || form.schoolName.trim() === '' || form.districtId === '') {
-    return REQUIRED_FIELDS_TEXT;
+    return t('programme:edit.required');
   }
   return childAgeProblem(form.age);
 }

@@ -15,37 +15,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginEndedBanner } from '@/components/common/LoginEndedBanner';
 import { DistrictPicker } from '@/components/district/DistrictPicker';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { IdProofField, PhotoField } from './PictureFields';
 import { useChildToEdit, type ChildToEdit } from './useChildToEdit';
 import { useEditChild, useEditBack, type EditableChild } from './useEditChild';
 
-export const TITLE = 'प्रोफ़ाइल संपादित करें (Edit Profile)';
-export const SAVE_TEXT = 'बदलाव सुरक्षित करें (Save Changes)';
-export const NO_PROFILE_TEXT = 'बच्चे की जानकारी नहीं मिली, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।';
-export const BROKEN_PROFILE_TEXT = 'बच्चे की जानकारी पढ़ी नहीं जा सकी, इसलिए प्रोफ़ाइल नहीं बदली जा सकती।';
-export const NOT_OWN_TEXT = 'यह प्रोफ़ाइल आपके परिवार के बच्चे की नहीं है, इसलिए इसे यहाँ नहीं बदला जा सकता।';
-export const LOGGED_OUT_TEXT = 'बच्चे की प्रोफ़ाइल बदलने के लिए पहले लॉगिन करें।';
-export const LOAD_FAILED_TEXT = 'बच्चे की जानकारी लोड नहीं हो सकी। कृपया फिर से कोशिश करें।';
-export const LOADING_TEXT = 'बच्चे की जानकारी लोड हो रही है';
-export const BACK_TEXT = 'वापस जाएं';
-export const RETRY_TEXT = 'पुनः प्रयास करें';
-
 type Unavailable = Exclude<ChildToEdit['status'], 'ok' | 'loading'>;
-const UNAVAILABLE_TEXT: Record<Unavailable, string> = {
-  missing: NO_PROFILE_TEXT,
-  malformed: BROKEN_PROFILE_TEXT,
-  'not-own': NOT_OWN_TEXT,
-  'logged-out': LOGGED_OUT_TEXT,
-  failed: LOAD_FAILED_TEXT,
-};
+const UNAVAILABLE = {
+  missing: 'edit.noProfile',
+  malformed: 'edit.brokenProfile',
+  'not-own': 'edit.notOwn',
+  'logged-out': 'edit.loggedOut',
+  failed: 'edit.loadFailed',
+} as const satisfies Record<Unavailable, string>;
 
 const GENDERS = ['M', 'F'] as const;
 // The buttons show a letter; a screen reader says what it stands for.
-const GENDER_NAMES = { M: 'लड़का (Male)', F: 'लड़की (Female)' } as const;
+const GENDER_NAMES = { M: 'edit.male', F: 'edit.female' } as const;
 
 function Header({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation('programme');
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   return (
@@ -54,7 +45,7 @@ function Header({ onBack }: { onBack: () => void }) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="वापस जाएँ"
+        accessibilityLabel={t('back')}
         hitSlop={10}
         onPress={onBack}
         style={styles.back}
@@ -62,7 +53,7 @@ function Header({ onBack }: { onBack: () => void }) {
         <Ionicons name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {TITLE}
+        {t('edit.title')}
       </Text>
     </View>
   );
@@ -76,6 +67,7 @@ type NoFormProps = {
 
 /** Waiting for the child, or why there is no child to save to, with the way back. */
 function NoForm({ status, onBack, onRetry }: NoFormProps) {
+  const { t } = useTranslation('programme');
   const colors = useThemeColors();
   const failed = status === 'failed';
   return (
@@ -84,14 +76,14 @@ function NoForm({ status, onBack, onRetry }: NoFormProps) {
       <View style={styles.centre}>
         {status === 'loading' ? (
           <ActivityIndicator
-            accessibilityLabel={LOADING_TEXT}
+            accessibilityLabel={t('edit.loading')}
             size="large"
             color={colors.primary}
           />
         ) : (
           <>
             <Ionicons name="alert-circle-outline" size={56} color={colors.icon} />
-            <Text style={[styles.message, { color: colors.text }]}>{UNAVAILABLE_TEXT[status]}</Text>
+            <Text style={[styles.message, { color: colors.text }]}>{t(UNAVAILABLE[status])}</Text>
             {failed && (
               <Pressable
                 accessibilityRole="button"
@@ -99,7 +91,7 @@ function NoForm({ status, onBack, onRetry }: NoFormProps) {
                 style={[styles.backButton, { backgroundColor: colors.primary }]}
               >
                 <Text style={[styles.backButtonText, { color: colors.background }]}>
-                  {RETRY_TEXT}
+                  {t('edit.retry')}
                 </Text>
               </Pressable>
             )}
@@ -119,7 +111,7 @@ function NoForm({ status, onBack, onRetry }: NoFormProps) {
                   { color: failed ? colors.primary : colors.background },
                 ]}
               >
-                {BACK_TEXT}
+                {t('edit.backButton')}
               </Text>
             </Pressable>
           </>
@@ -130,6 +122,7 @@ function NoForm({ status, onBack, onRetry }: NoFormProps) {
 }
 
 function EditChildForm({ child }: { child: EditableChild }) {
+  const { t } = useTranslation('programme');
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const state = useEditChild(child);
@@ -158,12 +151,12 @@ function EditChildForm({ child }: { child: EditableChild }) {
           onPress={() => void state.pickImage('photo')}
         />
 
-        {label('नाम (Full Name)')}
+        {label(t('edit.name'))}
         <TextInput
-          accessibilityLabel="नाम (Full Name)"
+          accessibilityLabel={t('edit.name')}
           value={form.name}
           onChangeText={(value) => state.setField('name', value)}
-          placeholder="Enter name"
+          placeholder={t('edit.namePlaceholder')}
           placeholderTextColor={colors.placeholderText}
           style={inputStyle}
         />
@@ -171,9 +164,9 @@ function EditChildForm({ child }: { child: EditableChild }) {
         <View style={styles.row}>
           {form.age !== undefined && (
             <View style={styles.half}>
-              {label('उम्र (Age)')}
+              {label(t('edit.age'))}
               <TextInput
-                accessibilityLabel="उम्र (Age)"
+                accessibilityLabel={t('edit.age')}
                 value={form.age}
                 onChangeText={(value) => state.setField('age', value)}
                 keyboardType="number-pad"
@@ -192,8 +185,8 @@ function EditChildForm({ child }: { child: EditableChild }) {
             </View>
           )}
           <View style={styles.half}>
-            {label('लिंग (Gender)')}
-            <View role="radiogroup" aria-label="लिंग (Gender)" style={styles.genders}>
+            {label(t('edit.gender'))}
+            <View role="radiogroup" aria-label={t('edit.gender')} style={styles.genders}>
               {GENDERS.map((gender) => {
                 const selected = form.gender === gender;
                 return (
@@ -201,7 +194,7 @@ function EditChildForm({ child }: { child: EditableChild }) {
                     key={gender}
                     testID={`gender-${gender}`}
                     accessibilityRole="radio"
-                    accessibilityLabel={GENDER_NAMES[gender]}
+                    accessibilityLabel={t(GENDER_NAMES[gender])}
                     aria-checked={selected}
                     onPress={() => state.setField('gender', gender)}
                     style={[
@@ -225,21 +218,21 @@ function EditChildForm({ child }: { child: EditableChild }) {
           </View>
         </View>
 
-        {label('स्कूल का नाम (School Name)')}
+        {label(t('edit.school'))}
         <TextInput
-          accessibilityLabel="स्कूल का नाम (School Name)"
+          accessibilityLabel={t('edit.school')}
           value={form.schoolName}
           onChangeText={(value) => state.setField('schoolName', value)}
-          placeholder="School name"
+          placeholder={t('edit.schoolPlaceholder')}
           placeholderTextColor={colors.placeholderText}
           style={inputStyle}
         />
 
-        {label('ज़िला (District)')}
+        {label(t('edit.district'))}
         <Pressable
           testID="edit-district"
           accessibilityRole="button"
-          accessibilityLabel="ज़िला (District)"
+          accessibilityLabel={t('edit.district')}
           onPress={state.openDistrictPicker}
           style={[inputStyle, styles.select]}
         >
@@ -249,12 +242,12 @@ function EditChildForm({ child }: { child: EditableChild }) {
               { color: form.districtName ? colors.text : colors.placeholderText },
             ]}
           >
-            {form.districtName || 'Select District'}
+            {form.districtName || t('edit.chooseDistrict')}
           </Text>
           <Ionicons name="chevron-down" size={18} color={colors.icon} />
         </Pressable>
 
-        {label('पहचान पत्र (ID Proof)')}
+        {label(t('edit.idProof'))}
         <IdProofField
           uri={state.idProofUri}
           colors={colors}
@@ -273,7 +266,7 @@ function EditChildForm({ child }: { child: EditableChild }) {
           {state.saving ? (
             <ActivityIndicator testID="edit-saving" color={colors.background} />
           ) : (
-            <Text style={[styles.saveText, { color: colors.background }]}>{SAVE_TEXT}</Text>
+            <Text style={[styles.saveText, { color: colors.background }]}>{t('edit.save')}</Text>
           )}
         </Pressable>
         <View style={{ height: insets.bottom + 40 }} />
@@ -283,7 +276,7 @@ function EditChildForm({ child }: { child: EditableChild }) {
         loading={state.districtsLoading}
         districts={state.districts}
         colors={colors}
-        title="Select District"
+        title={t('edit.chooseDistrict')}
         selectedId={form.districtId}
         onChoose={state.chooseDistrict}
         onClose={state.closeDistrictPicker}

@@ -4,25 +4,27 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAlt } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
 type Props = { uri: string | undefined; colors: ThemeColors; onPress: () => void };
 
 /** The round profile photo with its pencil badge; a tap picks a new one. */
 export const PhotoField = memo(function PhotoField({ uri, colors, onPress }: Props) {
+  const { t } = useTranslation('programme');
   return (
     <View style={styles.photoBlock}>
       <Pressable
         testID="edit-photo"
         accessibilityRole="button"
-        accessibilityLabel="प्रोफ़ाइल फ़ोटो बदलें"
+        accessibilityLabel={t('edit.changePhoto')}
         onPress={onPress}
       >
         {uri ? (
           <Image
             testID="edit-photo-image"
             source={{ uri }}
-            {...pictureAlt('प्रोफ़ाइल फ़ोटो')}
+            {...pictureAlt(t('edit.photo'))}
             style={styles.photo}
             contentFit="cover"
           />
@@ -38,18 +40,19 @@ export const PhotoField = memo(function PhotoField({ uri, colors, onPress }: Pro
           <Ionicons name="pencil" size={14} color={colors.background} />
         </View>
       </Pressable>
-      <Text style={[styles.caption, { color: colors.icon }]}>प्रोफ़ाइल फ़ोटो बदलें</Text>
+      <Text style={[styles.caption, { color: colors.icon }]}>{t('edit.changePhoto')}</Text>
     </View>
   );
 });
 
 /** The identity document's picture in a dashed box; a tap picks a new one. */
 export const IdProofField = memo(function IdProofField({ uri, colors, onPress }: Props) {
+  const { t } = useTranslation('programme');
   return (
     <Pressable
       testID="edit-id-proof"
       accessibilityRole="button"
-      accessibilityLabel="पहचान पत्र (ID Proof)"
+      accessibilityLabel={t('edit.idProof')}
       onPress={onPress}
       style={[styles.proof, { borderColor: colors.borderColor }]}
     >
@@ -57,14 +60,14 @@ export const IdProofField = memo(function IdProofField({ uri, colors, onPress }:
         <Image
           testID="edit-id-proof-image"
           source={{ uri }}
-          {...pictureAlt('पहचान पत्र की फ़ोटो')}
+          {...pictureAlt(t('edit.idProofPicture'))}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />
       ) : (
         <View style={styles.centre}>
           <Ionicons name="cloud-upload-outline" size={36} color={colors.icon} />
-          <Text style={[styles.upload, { color: colors.icon }]}>Upload ID Proof</Text>
+          <Text style={[styles.upload, { color: colors.icon }]}>{t('edit.uploadIdProof')}</Text>
         </View>
       )}
     </Pressable>

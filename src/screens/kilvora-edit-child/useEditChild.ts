@@ -5,6 +5,7 @@ import { isUnconfirmed } from '@/api/errors';
 import { isApiError, updateChildProfile } from '@/api/server';
 import { useDistricts } from '@/components/district/useDistricts';
 import { forgetHandedChild } from '@/components/programme/childHandover';
+import { currentLanguage, t } from '@/i18n/instance';
 import {
   buildChildUpdate,
   childAgeProblem,
@@ -12,7 +13,7 @@ import {
   type ChildEditForm,
   type NewPictures,
 } from '@/models/childEdit';
-import type { District } from '@/models/programme';
+import { districtLabel, type District } from '@/models/programme';
 import { alert } from '@/platform/alert';
 import type { PickedFile } from '@/platform/imagePicker.types';
 import { imagePicker } from '@/platform/imagePicker';
@@ -35,8 +36,8 @@ function refusalText(error: unknown): string | undefined {
 /** What the parent reads when a save fails. */
 function saveFailureText(error: unknown): string {
   // An answer that did not confirm the save says no in its own words, or in ours.
-  if (isUnconfirmed(error)) return error.message || 'Failed to update profile';
-  return refusalText(error) ?? 'Something went wrong while updating';
+  if (isUnconfirmed(error)) return error.message || t('programme:edit.notConfirmed');
+  return refusalText(error) ?? t('programme:edit.saveFailed');
 }
 
 /** Back where the screen came from; opened from a link, to the portfolio. */
@@ -75,7 +76,7 @@ export function useEditChild(child: EditableChild) {
   const chooseDistrict = useCallback((district: District) => {
     setForm((previous) => ({
       ...previous,
-      districtName: district.name ?? '',
+      districtName: districtLabel(district, currentLanguage()),
       districtId: String(district.id),
     }));
     setPickerOpen(false);
@@ -97,11 +98,11 @@ export function useEditChild(child: EditableChild) {
           which === 'photo' ? { ...previous, photo: file } : { ...previous, idProof: file },
         );
       } else if (result.status === 'denied') {
-        alert.show('अनुमति आवश्यक', 'तस्वीर चुनने के लिए गैलरी की अनुमति दें।');
+        alert.show(t('programme:edit.permissionTitle'), t('programme:edit.permission'));
       }
     } catch (error) {
       console.log('Error picking image:', error);
-      alert.show('Error', 'तस्वीर नहीं खोली जा सकी');
+      alert.show(t('programme:edit.pickFailedTitle'), t('programme:edit.pickFailed'));
     }
   }, []);
 
@@ -110,7 +111,7 @@ export function useEditChild(child: EditableChild) {
     const problem = childFormProblem(form);
     if (problem) {
       setChecked(true);
-      alert.show('Error', problem);
+      alert.show(t('programme:edit.errorTitle'), problem);
       return;
     }
     savingRef.current = true;
@@ -119,11 +120,11 @@ export function useEditChild(child: EditableChild) {
       await updateChildProfile(childId, buildChildUpdate(form, pictures));
       // The portfolio loads the saved record again; the handed one is out of date.
       forgetHandedChild();
-      alert.show('Success', 'Profile updated successfully');
+      alert.show(t('programme:edit.savedTitle'), t('programme:edit.saved'));
       goBack();
     } catch (error) {
       console.log('Update error:', error);
-      alert.show('Error', saveFailureText(error));
+      alert.show(t('programme:edit.saveFailedTitle'), saveFailureText(error));
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setAuth } from '@/__tests__/helpers/auth';
+import { renderScreen } from '@/__tests__/helpers/renderScreen';
+import { ApiError } from '@/api/errors';
+import { getDistricts, getMyChildProfiles, updateChildProfile } from '@/api/server';
+import { forgetHandedChild, handOverChild } from '@/components/programme/childHandover';
+import { i18n } from '@/i18n';
+import en from '@/i18n/locales/en/programme.json';
+import hi from '@/i18n/locales/hi/programme.json';
+import { alert } from '@/platform/alert';
+
+import { EditChildProfileScreen } from '../EditChildProfileScreen';
+
+jest.mock('@/api/server', () => ({
+  getChildProfileDetail: jest.fn(),
+  getDistricts: jest.fn(),
+  getMyChildProfiles: jest.fn(),
+  updateChildProfile: jest.fn(),
+  isApiError: jest.requireActual('@/api/errors').isApiError,
+}));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
+jest.mock('@/config', () => ({ config: { appBaseUrl: 'https://backend.example' } }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
+
+const E = hi.edit;
+const PARENT = { id: 7, user_type: 'kilvora' };
+const child = {
+  id: 5,
+  name: 'मीरा दास',
+  school_name: 'सरस्वती विद्यालय',
+  district: { id: 2, name: 'Kestra', name_hindi: 'केस्त्रा' },
+  age: 12,
+  gender: 'F',
+};
+const show = jest.mocked(alert.show);
+const update = jest.mocked(updateChildProfile);
+
+/** Opened from the portfolio, which hands the record over. */
+async function openChild() {
+  handOverChild(child.id, PARENT.id, child);
+  await renderScreen(<EditChildProfileScreen />, { params: { id: String(child.id) } });
+  await act(async () => {});
+}
+const save = () => fireEvent.press(screen.getByTestId('edit-save'));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  forgetHandedChild();
+  setAuth({ user: PARENT });
+  jest.mocked(getDistricts).mockResolvedValue({ results: [] });
+  jest.mocked(getMyChildProfiles).mockResolvedValue({ results: [child] });
+  await act(() => i18n.changeLanguage('hi'));
+});
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('editing a child in Hindi', () => {
+  it('names the form, its fields and the district in Hindi', async () => {
+    await openChild();
+    expect(screen.getByRole('header', { name: E.title })).toBeTruthy();
+    for (const label of [E.name, E.age, E.school, E.district, E.idProof, E.changePhoto, hi.back]) {
+      expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByRole('radio', { name: E.female, checked: true })).toBeTruthy();
+    expect(screen.getByText('केस्त्रा')).toBeTruthy();
+    expect(screen.getByText(E.save)).toBeTruthy();
+    for (const text of [en.edit.title, en.edit.save, en.edit.uploadIdProof, 'Kestra']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'a missing name',
+      async () => fireEvent.changeText(screen.getByLabelText(E.name), ' '),
+      E.errorTitle,
+      E.required,
+    ],
+    [
+      'a refusal in the backend’s words, which stay',
+      async () => {
+        update.mockRejectedValue(
+          new ApiError('response', { status: 400, message: 'नाम लिखना ज़रूरी है' }),
+        );
+      },
+      E.saveFailedTitle,
+      'नाम लिखना ज़रूरी है',
+    ],
+    [
+      'no answer',
+      async () => {
+        update.mockRejectedValue(new ApiError('no-response', { text: 'Server did not respond' }));
+      },
+      E.saveFailedTitle,
+      E.saveFailed,
+    ],
+    ['a save', async () => void update.mockResolvedValue(null), E.savedTitle, E.saved],
+  ])('tells of %s in Hindi', async (_, arrange, title, message) => {
+    await openChild();
+    await arrange();
+    await save();
+    expect(show).toHaveBeenLastCalledWith(title, message);
+  });
+});
