@@ -1,10 +1,11 @@
 // Rules of a child's public profile page: its pictures, texts, dates and the header's parallax.
 import { config } from '@/config';
 import { formatDate } from '@/i18n/format';
-import { currentLanguage } from '@/i18n/instance';
+import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
 
 import {
+  districtLabel,
   resolveMediaUrl,
   submissionPicture,
   type ChildProfile,
@@ -29,17 +30,26 @@ export function profilePhoto(
   return resolveMediaUrl(typeof child.photo === 'string' ? child.photo : undefined, base);
 }
 
-export function districtName(child: Pick<ChildProfile, 'district'>): string {
+/** The child's district, by its Hindi name in Hindi when it has one. */
+export function districtName(
+  child: Pick<ChildProfile, 'district'>,
+  language: Language = currentLanguage(),
+): string {
   const district = child.district;
-  return district && typeof district === 'object' ? text(district.name) : '';
+  if (!district || typeof district !== 'object') return '';
+  return districtLabel(
+    { name: text(district.name), name_hindi: text(district.name_hindi) },
+    language,
+  );
 }
 
-export function introText(child: ChildProfile): string {
-  return (
-    `${text(child.name)} ${districtName(child)} के ${text(child.school_name)} से ताल्लुक रखते हैं। ` +
-    'एक Kilvora के तौर पर, वे Orvandi की छोटी-बड़ी खबरों को आवाज़ देते हैं। ' +
-    'उनकी सक्रियता और रिपोर्टिंग भविष्य के लिए प्रेरणादायक है।'
-  );
+export function introText(child: ChildProfile, language: Language = currentLanguage()): string {
+  return t('programme:childProfile.intro', {
+    name: text(child.name),
+    district: districtName(child, language),
+    school: text(child.school_name),
+    lng: language,
+  });
 }
 
 /** A story row's picture: its first media file; without one the row shows the placeholder. */

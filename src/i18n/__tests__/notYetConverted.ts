@@ -8,7 +8,6 @@ export const NOT_YET_CONVERTED: readonly string[] = [
   'src/components/common/LoginEndedBanner.tsx',
   'src/components/district/DistrictPicker.tsx',
   'src/screens/auth/SignupScreen.tsx',
-  'src/screens/kilvora-child-profile/ChildProfileScreen.tsx',
   'src/screens/profile/AccountForm.tsx',
   'src/screens/profile/DataSaverSetting.tsx',
   'src/screens/profile/ProfileHeader.tsx',

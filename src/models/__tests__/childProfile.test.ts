@@ -54,6 +54,16 @@ describe('texts', () => {
     );
   });
 
+  it.each([
+    ['hi', { id: 2, name: 'Kestra', name_hindi: 'केस्त्रा' }, 'केस्त्रा'],
+    ['en', { id: 2, name: 'Kestra', name_hindi: 'केस्त्रा' }, 'Kestra'],
+    // Without a Hindi name the district keeps the one it has.
+    ['hi', { id: 2, name: 'Kestra', name_hindi: ' ' }, 'Kestra'],
+    ['hi', { id: 2, name_hindi: 'केस्त्रा' }, 'केस्त्रा'],
+  ] as const)('in %s the district %j is named %p', (language, district, expected) => {
+    expect(districtName({ district }, language)).toBe(expected);
+  });
+
   it('a child without a district has an empty district everywhere', () => {
     const child: ChildProfile = { id: 1, name: 'मीरा', school_name: 'स्कूल' };
     expect(districtName(child)).toBe('');

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProgrammeBack } from '@/components/programme/useProgrammeBack';
+import { useTranslation, type Language } from '@/i18n';
 import { districtName, introText, profilePhoto } from '@/models/childProfile';
 import type { Submission } from '@/models/programme';
 import { firstParam } from '@/models/routeParams';
@@ -25,16 +26,13 @@ import { ProfileHero } from './ProfileHero';
 import { StoryRow } from './StoryRow';
 import { useChildProfile } from './useChildProfile';
 
-export const LOADING_TEXT = 'नन्हे सितारे की प्रोफ़ाइल...';
-export const NOT_FOUND_TEXT = 'प्रोफ़ाइल नहीं मिल सकी';
-export const BACK_TEXT = 'वापस जाएं';
-export const NO_STORIES_TEXT = 'अभी तक कोई खबर प्रकाशित नहीं हुई है';
-export const STORIES_FAILED_TEXT = 'खबरें अभी लोड नहीं हो सकीं। थोड़ी देर बाद फिर देखें।';
 /** Shown for the story count when the list could not be loaded: 0 would be untrue. */
 export const UNKNOWN_COUNT = '–';
 
 
 export function ChildProfileScreen() {
+  const { t, i18n } = useTranslation('programme');
+  const language: Language = i18n.resolvedLanguage === 'hi' ? 'hi' : 'en';
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id) || undefined;
   const router = useRouter();
@@ -58,7 +56,7 @@ export function ChildProfileScreen() {
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         {hideHeader}
         <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={[styles.status, { color: colors.text }]}>{LOADING_TEXT}</Text>
+        <Text style={[styles.status, { color: colors.text }]}>{t('childProfile.loading')}</Text>
       </View>
     );
   }
@@ -68,13 +66,13 @@ export function ChildProfileScreen() {
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         {hideHeader}
         <Ionicons name="person-outline" size={72} color={colors.icon} />
-        <Text style={[styles.status, { color: colors.text }]}>{NOT_FOUND_TEXT}</Text>
+        <Text style={[styles.status, { color: colors.text }]}>{t('childProfile.notFound')}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={goBack}
           style={[styles.backButton, { backgroundColor: colors.primary }]}
         >
-          <Text style={[styles.backButtonText, { color: colors.background }]}>{BACK_TEXT}</Text>
+          <Text style={[styles.backButtonText, { color: colors.background }]}>{t('childProfile.backButton')}</Text>
         </Pressable>
       </View>
     );
@@ -83,9 +81,9 @@ export function ChildProfileScreen() {
   const count = storiesFailed ? UNKNOWN_COUNT : String(stories.length);
   const photo = profilePhoto(profile);
   const figures = [
-    { value: count, label: 'कहानियां' },
-    { value: districtName(profile), label: 'ज़िला' },
-    { value: textOrEmpty(profile.age_group), label: 'आयु वर्ग' },
+    { value: count, label: t('childProfile.stories') },
+    { value: districtName(profile, language), label: t('childProfile.district') },
+    { value: textOrEmpty(profile.age_group), label: t('childProfile.ageGroup') },
   ];
 
   let list: ReactNode;
@@ -104,7 +102,7 @@ export function ChildProfileScreen() {
           />
         </View>
         <Text style={[styles.emptyText, { color: colors.icon }]}>
-          {storiesFailed ? STORIES_FAILED_TEXT : NO_STORIES_TEXT}
+          {storiesFailed ? t('childProfile.storiesFailed') : t('childProfile.noStories')}
         </Text>
       </View>
     );
@@ -138,13 +136,13 @@ export function ChildProfileScreen() {
         >
           <View style={styles.introTitleRow}>
             <Ionicons name="information-circle" size={22} color={colors.primary} />
-            <Text style={[styles.introTitle, { color: colors.text }]}>Kilvora का परिचय</Text>
+            <Text style={[styles.introTitle, { color: colors.text }]}>{t('childProfile.introTitle')}</Text>
           </View>
-          <Text style={[styles.introText, { color: colors.text }]}>{introText(profile)}</Text>
+          <Text style={[styles.introText, { color: colors.text }]}>{introText(profile, language)}</Text>
         </View>
         <View style={styles.stories}>
           <View style={styles.headingRow}>
-            <Text style={[styles.heading, { color: colors.text }]}>प्रकाशित खबरें</Text>
+            <Text style={[styles.heading, { color: colors.text }]}>{t('childProfile.published')}</Text>
             <View style={[styles.countBadge, { backgroundColor: colors.primary }]}>
               <Text testID="stories-count" style={[styles.countText, { color: colors.background }]}>
                 {count}
@@ -157,7 +155,7 @@ export function ChildProfileScreen() {
       </Animated.ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="वापस जाएँ"
+        accessibilityLabel={t('back')}
         hitSlop={8}
         onPress={goBack}
         style={[styles.floatingBack, { top: insets.top + 8 }]}
