@@ -9,6 +9,7 @@ export {
   isLoginEnded,
   isUnconfirmed,
   LOGIN_ENDED_TEXT,
+  loginEndedText,
   NO_RESPONSE_MESSAGE,
   serverMessage,
   type ApiErrorKind,

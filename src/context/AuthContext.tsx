@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LOGIN_ENDED_TEXT, isLoginEnded, isUnconfirmed } from '@/api/errors';
+import { isLoginEnded, isUnconfirmed, loginEndedText } from '@/api/errors';
 import {
   getParentProfile,
   login as postLogin,
@@ -19,6 +19,7 @@ import {
   updateParentProfile,
   type FormFields,
 } from '@/api/server';
+import { t } from '@/i18n/instance';
 import type { ParentProfile } from '@/models/programme';
 import { isRecord } from '@/models/shape';
 import {
@@ -45,10 +46,6 @@ export { PLACEHOLDER_AVATAR_URL } from './auth/userRecord';
 export type { User, UserStats } from './auth/userRecord';
 
 const USER_KEY = 'user';
-
-/** A login overtaken by a logout or another login before its answer came. */
-export const LOGIN_SUPERSEDED_TEXT =
-  'इस बीच खाता बदल गया, इसलिए यह लॉगिन पूरा नहीं हुआ। कृपया फिर से लॉगिन करें।';
 
 export type SignupFields = {
   firstName: string;
@@ -153,7 +150,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setUser(record);
         setLoginEnded(false);
       });
-      if (!stored) throw new Error(LOGIN_SUPERSEDED_TEXT);
+      // A login overtaken by a logout or another login before its answer came.
+      if (!stored) throw new Error(t('account:login.superseded'));
       return turns.begin();
     },
     [turns, setUser],
@@ -167,7 +165,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const answer = await postLogin(identifier, password);
         const data = isRecord(answer) ? answer : {};
         // A "success" without an access token cannot log anybody in.
-        if (!nonEmptyText(data.access)) throw new Error('Login failed');
+        if (!nonEmptyText(data.access)) throw new Error(t('account:login.failed'));
         const built = buildLoginUser(identifier, data.user_id, data.user_type);
         turn = await adoptLogin(started, built, data.access, data.refresh);
       } catch (error) {
@@ -245,7 +243,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // Without tokens the update would go out anonymous and be refused: say why instead.
       if (userRef.current && !(await readAccessToken())) {
         setLoginEnded(true);
-        throw new Error(LOGIN_ENDED_TEXT);
+        throw new Error(loginEndedText());
       }
       try {
         const body =
@@ -257,10 +255,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         // An answer that did not confirm the update says why in its own words, or in ours.
         const failure = isUnconfirmed(error)
-          ? new Error(nonEmptyText(error.message) ? error.message : 'Profile update failed')
+          ? new Error(
+              nonEmptyText(error.message)
+                ? t('account:profile.save.failedWith', { message: error.message })
+                : t('account:profile.save.refused'),
+            )
           : error;
         console.log('Update Profile error:', failureDetail(failure));
-        if (isLoginEnded(failure)) throw new Error(LOGIN_ENDED_TEXT);
+        if (isLoginEnded(failure)) throw new Error(loginEndedText());
         throw failure;
       }
     },

@@ -1,5 +1,7 @@
 // The backend client's one failure and the pure reads of it; turning axios's failures into it
 // stays in api/errors.ts.
+import enErrors from '@/i18n/locales/en/errors.json';
+import { t } from '@/i18n/instance';
 
 /**
  * How a backend call failed:
@@ -105,7 +107,12 @@ export function isUnconfirmed(error: unknown): error is ApiError & { status: num
 }
 
 /** What a screen says when a login it needs has ended (the backend refused its renewal). */
-export const LOGIN_ENDED_TEXT = 'लॉगिन समाप्त हो गया, कृपया फिर से लॉगिन करें';
+export function loginEndedText(): string {
+  return t('errors:loginEnded');
+}
+
+/** The English wording of `loginEndedText`, as tests and logs compare it. */
+export const LOGIN_ENDED_TEXT = enErrors.loginEnded;
 
 /** The failure says the login has ended: the tokens are gone, only a new login helps. */
 export function isLoginEnded(error: unknown): boolean {

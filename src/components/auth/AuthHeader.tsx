@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -12,11 +13,12 @@ type Props = {
 /** The round back button, the outlet's name and the screen's greeting. */
 export function AuthHeader({ title, subtitle, onBack }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation('common');
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="वापस जाएँ"
+        accessibilityLabel={t('actions.back')}
         onPress={onBack}
         style={styles.backTarget}
       >

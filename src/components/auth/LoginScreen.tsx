@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/context/AuthContext';
+import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AuthField } from './AuthField';
@@ -14,6 +15,7 @@ import { showAuthAlert, useAuthSubmit } from './useAuthSubmit';
 /** `inMain`: drawn inside a screen that is the page's main landmark already. */
 export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
   const colors = useThemeColors();
+  const { t } = useTranslation('account');
   const { login } = useAuth();
   const { busy, submit, open, goBack } = useAuthSubmit();
   const [identifier, setIdentifier] = useState('');
@@ -22,19 +24,19 @@ export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
 
   const handleLogin = () => {
     if (!identifier || !password) {
-      showAuthAlert('कृपया ईमेल और पासवर्ड भरें');
+      showAuthAlert(t('login.missingFields'));
       return;
     }
     // Sent as typed: the user name is whatever signup stored, blanks included.
-    void submit(() => login(identifier, password), 'लॉगिन विफल रहा');
+    void submit(() => login(identifier, password), t('login.notDone'));
   };
 
   return (
     <AuthFrame inMain={inMain}>
-      <AuthHeader title="नमस्ते / Welcome" subtitle="अपने अकाउंट में लॉगिन करें" onBack={goBack} />
+      <AuthHeader title={t('login.title')} subtitle={t('login.subtitle')} onBack={goBack} />
       <AuthField
         icon="person-outline"
-        placeholder="Phone Number"
+        placeholder={t('login.identifier')}
         value={identifier}
         onChangeText={setIdentifier}
         autoCapitalize="none"
@@ -43,7 +45,7 @@ export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
       />
       <AuthField
         icon="lock-closed-outline"
-        placeholder="पासवर्ड (Password)"
+        placeholder={t('login.password')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry={!passwordVisible}
@@ -54,7 +56,7 @@ export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
         trailing={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'पासवर्ड छिपाएँ' : 'पासवर्ड दिखाएँ'}
+            accessibilityLabel={t(passwordVisible ? 'login.hidePassword' : 'login.showPassword')}
             onPress={() => setPasswordVisible((visible) => !visible)}
             style={styles.eye}
           >
@@ -66,24 +68,24 @@ export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
           </Pressable>
         }
       />
-      <GradientButton label="लॉगिन करें (Log In)" onPress={handleLogin} busy={busy} />
+      <GradientButton label={t('login.submit')} onPress={handleLogin} busy={busy} />
 
       <View style={styles.divider}>
         <View style={[styles.line, { backgroundColor: colors.borderColor }]} />
-        <Text style={[styles.dividerText, { color: colors.icon }]}>या अन्य माध्यम (OR)</Text>
+        <Text style={[styles.dividerText, { color: colors.icon }]}>{t('login.or')}</Text>
         <View style={[styles.line, { backgroundColor: colors.borderColor }]} />
       </View>
 
       <View style={footerStyles.footer}>
-        <Text style={[footerStyles.question, { color: colors.icon }]}>
-          अकाउंट नहीं है? (No account?)
-        </Text>
+        <Text style={[footerStyles.question, { color: colors.icon }]}>{t('login.noAccount')}</Text>
         <Pressable
           accessibilityRole="link"
           onPress={() => open('/auth/signup')}
           style={footerStyles.linkTarget}
         >
-          <Text style={[footerStyles.link, { color: colors.brandText }]}>साइन अप (Sign Up)</Text>
+          <Text style={[footerStyles.link, { color: colors.brandText }]}>
+            {t('login.toSignup')}
+          </Text>
         </Pressable>
       </View>
     </AuthFrame>

@@ -1,14 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { t } from '@/i18n/instance';
 import { redirectTarget, safeRedirectPath } from '@/models/redirect';
 import { alert } from '@/platform/alert';
 
-/** Title of every dialog of the login and signup screens. */
-export const AUTH_ALERT_TITLE = 'त्रुटि';
-
+/** Every dialog of the login and signup screens has the same title. */
 export function showAuthAlert(message: string) {
-  alert.show(AUTH_ALERT_TITLE, message);
+  alert.show(t('account:alertTitle'), message);
 }
 
 function failureMessage(error: unknown, fallback: string): string {

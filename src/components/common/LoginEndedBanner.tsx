@@ -3,13 +3,11 @@ import { useLocalSearchParams, usePathname, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LOGIN_ENDED_TEXT } from '@/api/errors';
 import { useAuth } from '@/context/AuthContext';
+import { useTranslation } from '@/i18n';
 import { hereRoute } from '@/models/redirect';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const LOGIN_AGAIN_TEXT = 'फिर से लॉगिन करें';
 
 /**
  * Opens the login on top of this screen, which stays as it is (with what was typed in it), and
@@ -40,6 +38,7 @@ export function LoginEndedBanner({ style }: Props) {
 
 function EndedNotice({ style }: Props) {
   const colors = useThemeColors();
+  const { t } = useTranslation(['account', 'errors']);
   const loginAgain = useLoginAgain();
   return (
     <View
@@ -49,10 +48,10 @@ function EndedNotice({ style }: Props) {
     >
       <View style={styles.row}>
         <Ionicons name="lock-closed" size={20} color={BRAND_RED} aria-hidden />
-        <Text style={[styles.text, { color: colors.text }]}>{LOGIN_ENDED_TEXT}</Text>
+        <Text style={[styles.text, { color: colors.text }]}>{t('errors:loginEnded')}</Text>
       </View>
       <Pressable role="button" onPress={loginAgain} style={styles.button}>
-        <Text style={styles.buttonText}>{LOGIN_AGAIN_TEXT}</Text>
+        <Text style={styles.buttonText}>{t('loginEnded.again')}</Text>
       </Pressable>
     </View>
   );

@@ -1,42 +1,52 @@
 import { isApiError } from '@/api/errors';
+import enErrors from '@/i18n/locales/en/errors.json';
+import { t } from '@/i18n/instance';
 import { isRecord } from '@/models/shape';
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-/** Said when a login or sign-up got no answer at all. */
-export const NO_ANSWER_TEXT = 'सर्वर से जवाब नहीं मिला। कृपया इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।';
+/** The English wording said when a login or sign-up got no answer at all, as tests compare it. */
+export const NO_ANSWER_TEXT = enErrors.noAnswer;
 
 function noAnswer(error: unknown): boolean {
   return isApiError(error) && (error.kind === 'no-response' || error.kind === 'not-sent');
 }
 
 /**
- * A failure's own words: the server's (the client's `message`) or the app's, never the HTTP
- * client's, which the client keeps in `text` for the log.
+ * The server's own words (the client's `message`), or a text answer (a gateway's "Service
+ * Unavailable"); never the HTTP client's wording, which the client keeps in `text` for the log.
  */
+function serverWords(error: unknown): string | null {
+  if (!isApiError(error)) return null;
+  return nonEmptyText(error.message) ?? nonEmptyText(error.body);
+}
+
+/** The app's own failure (a superseded login), already in the interface language. */
 function ownMessage(error: unknown): string | null {
   return error instanceof Error || isRecord(error) ? nonEmptyText(error.message) : null;
 }
 
-/** A text answer (a gateway's "Service Unavailable"), which has no `message` to read. */
-function textAnswer(error: unknown): string | null {
-  return isApiError(error) ? nonEmptyText(error.body) : null;
-}
+type Kind = 'login' | 'signup';
 
-function failureText(error: unknown, fallback: string): string {
-  return ownMessage(error) || textAnswer(error) || (noAnswer(error) ? NO_ANSWER_TEXT : fallback);
+// The server's words cannot be known here, so they follow the app's sentence as sent.
+function failureText(error: unknown, kind: Kind): string {
+  const words = serverWords(error);
+  if (words) return t(`account:${kind}.failedWith`, { message: words });
+  const own = isApiError(error) ? null : ownMessage(error);
+  if (own) return own;
+  return noAnswer(error) ? t('errors:noAnswer') : t(`account:${kind}.failed`);
 }
 
 /** Text of a failed login: the server's words, a text answer, the app's own message. */
 export function loginFailureText(error: unknown): string {
-  return failureText(error, 'Login failed');
+  return failureText(error, 'login');
 }
 
 /** Text of a failed registration: the server's words, a text answer, the app's own message. */
 export function signupFailureText(error: unknown): string {
-  return failureText(error, 'Signup failed');
+  return failureText(error, 'signup');
 }
 
 /** What a log line shows of a failure: the server's answer when there is one, else the words. */

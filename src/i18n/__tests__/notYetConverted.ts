@@ -2,12 +2,7 @@
 // fails for a literal text in any file not listed here, and for a listed file with none left:
 // when a file is converted, take it off this list. Nothing is added to it.
 export const NOT_YET_CONVERTED: readonly string[] = [
-  'src/components/auth/AuthHeader.tsx',
-  'src/components/auth/LoginScreen.tsx',
-  'src/components/auth/useAuthSubmit.ts',
-  'src/components/common/LoginEndedBanner.tsx',
   'src/components/district/DistrictPicker.tsx',
-  'src/screens/auth/SignupScreen.tsx',
   'src/screens/profile/AccountForm.tsx',
   'src/screens/profile/DataSaverSetting.tsx',
   'src/screens/profile/ProfileHeader.tsx',

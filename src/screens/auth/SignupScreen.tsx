@@ -8,11 +8,13 @@ import { AuthHeader } from '@/components/auth/AuthHeader';
 import { GradientButton } from '@/components/auth/GradientButton';
 import { showAuthAlert, useAuthSubmit } from '@/components/auth/useAuthSubmit';
 import { useAuth } from '@/context/AuthContext';
+import { Trans, useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export function SignupScreen() {
   const colors = useThemeColors();
+  const { t } = useTranslation('account');
   const { signup } = useAuth();
   const { busy, submit, open, goBack } = useAuthSubmit();
   const [firstName, setFirstName] = useState('');
@@ -23,13 +25,13 @@ export function SignupScreen() {
 
   const handleSignup = () => {
     if (!firstName || !lastName || !mobile || !email || !password) {
-      showAuthAlert('कृपया सभी जानकारी भरें');
+      showAuthAlert(t('signup.missingFields'));
       return;
     }
     // The mobile number is the account's user name.
     void submit(
       () => signup({ firstName, lastName, username: mobile, email, password }),
-      'पंजीकरण विफल रहा',
+      t('signup.notDone'),
     );
   };
 
@@ -37,40 +39,34 @@ export function SignupScreen() {
 
   return (
     <AuthFrame>
-      <AuthHeader
-        title="नया अकाउंट बनाएँ"
-        subtitle="Create your account to continue"
-        onBack={goBack}
-      />
+      <AuthHeader title={t('signup.title')} subtitle={t('signup.subtitle')} onBack={goBack} />
       <AuthField
         icon="person-outline"
-        placeholder="नाम (First Name)"
+        placeholder={t('signup.firstName')}
         value={firstName}
         onChangeText={setFirstName}
         autoComplete="given-name"
       />
       <AuthField
         icon="people-outline"
-        placeholder="उपनाम (Last Name)"
+        placeholder={t('signup.lastName')}
         value={lastName}
         onChangeText={setLastName}
         autoComplete="family-name"
       />
       <AuthField
         icon="call-outline"
-        placeholder="मोबाइल नंबर (Mobile Number)"
+        placeholder={t('signup.mobile')}
         value={mobile}
         onChangeText={setMobile}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
       />
-      <Text style={[styles.note, { color: colors.primary }]}>
-        * कृपया अपना यूजरनेम याद रखें, भविष्य में लॉगिन के लिए (Remember your username for future login)
-      </Text>
+      <Text style={[styles.note, { color: colors.primary }]}>{t('signup.usernameNote')}</Text>
       <AuthField
         icon="mail-outline"
-        placeholder="ईमेल (Email Address)"
+        placeholder={t('signup.email')}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -80,7 +76,7 @@ export function SignupScreen() {
       />
       <AuthField
         icon="lock-closed-outline"
-        placeholder="पासवर्ड (Create Password)"
+        placeholder={t('signup.password')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -100,23 +96,24 @@ export function SignupScreen() {
       >
         <Ionicons name="checkbox" size={20} color={BRAND_RED} />
         <Text style={[styles.agreementText, { color: colors.text }]}>
-          मै सहभागिता की <Text style={emphasis}>शर्तों</Text> और <Text style={emphasis}>नियमों</Text> से
-          सहमत हूँ।
+          <Trans t={t} i18nKey="signup.agreement" components={{ b: <Text style={emphasis} /> }} />
         </Text>
       </View>
 
-      <GradientButton label="साइन अप करें (Sign Up)" onPress={handleSignup} busy={busy} />
+      <GradientButton label={t('signup.submit')} onPress={handleSignup} busy={busy} />
 
       <View style={footerStyles.footer}>
         <Text style={[footerStyles.question, { color: colors.icon }]}>
-          पहले से अकाउंट है? (Already have account?)
+          {t('signup.haveAccount')}
         </Text>
         <Pressable
           accessibilityRole="link"
           onPress={() => open('/auth/login')}
           style={footerStyles.linkTarget}
         >
-          <Text style={[footerStyles.link, { color: colors.brandText }]}>लॉगिन करें (Log In)</Text>
+          <Text style={[footerStyles.link, { color: colors.brandText }]}>
+            {t('signup.toLogin')}
+          </Text>
         </Pressable>
       </View>
     </AuthFrame>

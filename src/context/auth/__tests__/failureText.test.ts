@@ -6,6 +6,9 @@ import {
   NO_ANSWER_TEXT,
   signupFailureText,
 } from '@/context/auth/failureText';
+import { i18n } from '@/i18n';
+import hi from '@/i18n/locales/hi/account.json';
+import hiErrors from '@/i18n/locales/hi/errors.json';
 
 // The client keeps its own wording in `text`, for the log; it is never for the reader.
 const clientWording = 'Request failed with status code 400';
@@ -68,5 +71,32 @@ describe('failureDetail', () => {
     ],
   ])('shows the wording of a client failure with %s', (_case, error) => {
     expect(failureDetail(error)).toBe('Server did not respond');
+  });
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => i18n.changeLanguage('hi'));
+  afterAll(() => i18n.changeLanguage('en'));
+
+  // The backend answers in Hindi itself; the app cannot know its words, so they follow its own.
+  const refusal = new ApiError('response', {
+    status: 401,
+    message: 'यूज़रनेम या पासवर्ड गलत है',
+    body: { message: 'यूज़रनेम या पासवर्ड गलत है' },
+  });
+
+  it.each([
+    ['login', loginFailureText, hi.login],
+    ['signup', signupFailureText, hi.signup],
+  ])('%s names the kind of failure', (_name, failureText, texts) => {
+    const sentence = (message: string) => texts.failedWith.replace('{{message}}', message);
+    expect(failureText(refusal)).toBe(sentence('यूज़रनेम या पासवर्ड गलत है'));
+    expect(failureText(new ApiError('response', { status: 502, body: 'Bad gateway' }))).toBe(
+      sentence('Bad gateway'),
+    );
+    expect(failureText(new ApiError('not-sent'))).toBe(hiErrors.noAnswer);
+    expect(failureText(new ApiError('renewal', { text: clientWording }))).toBe(texts.failed);
+    // The app's own failure is written in the interface language already: not wrapped again.
+    expect(failureText(new Error(hi.login.superseded))).toBe(hi.login.superseded);
   });
 });
