@@ -1,9 +1,14 @@
 // The profile tab's rules: filling the form from the login state, checking and building the
 // update, and the texts and pictures of the children's cards.
 import { config } from '@/config';
+import { currentLanguage, t } from '@/i18n/instance';
+import type { Language } from '@/i18n/languages';
+
+import { isApiError } from './apiError';
 
 import type { FormFields, FormFile } from './form';
 import {
+  districtLabel,
   resolveMediaUrl,
   type District,
   type ParentProfile,
@@ -20,6 +25,8 @@ export type ProfileForm = {
   mobile: string;
   city: string;
   districtName: string;
+  /** The district's Hindi name, which the Hindi interface shows when there is one. */
+  districtNameHindi: string;
   districtId: string;
 };
 
@@ -31,6 +38,7 @@ export const EMPTY_PROFILE_FORM: ProfileForm = {
   mobile: '',
   city: '',
   districtName: '',
+  districtNameHindi: '',
   districtId: '',
 };
 
@@ -74,6 +82,7 @@ export function fillProfileForm(
     if (parentProfile.city) form.city = parentProfile.city;
     if (parentProfile.district) {
       form.districtName = text(parentProfile.district.name);
+      form.districtNameHindi = text(parentProfile.district.name_hindi);
       form.districtId = text(parentProfile.district.id);
     }
     const account = parentProfile.user;
@@ -106,7 +115,10 @@ export function profileDisplayName(form: ProfileForm, user: ProfileUser | null |
     text(user?.name),
     text(user?.username),
   ];
-  return names.find((name) => name.trim() && !isPhoneNumber(name))?.trim() ?? 'User';
+  return (
+    names.find((name) => name.trim() && !isPhoneNumber(name))?.trim() ??
+    t('account:profile.unnamed')
+  );
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -115,14 +127,16 @@ export function isValidEmail(value: string): boolean {
   return EMAIL.test(value);
 }
 
-export const REQUIRED_FIELDS_MESSAGE = 'यूजरनेम, ईमेल और नाम अनिवार्य हैं।';
-export const INVALID_EMAIL_MESSAGE = 'कृपया एक सही ईमेल पता दर्ज करें।';
-
 /** Why the form cannot be sent, or null when it can. */
 export function profileFormProblem(form: ProfileForm): string | null {
-  if (!form.username || !form.email || !form.firstName) return REQUIRED_FIELDS_MESSAGE;
-  if (!isValidEmail(form.email)) return INVALID_EMAIL_MESSAGE;
+  if (!form.username || !form.email || !form.firstName) return t('account:profile.form.required');
+  if (!isValidEmail(form.email)) return t('account:profile.form.invalidEmail');
   return null;
+}
+
+/** The chosen district as the form shows it: its Hindi name in Hindi when it has one. */
+export function formDistrictName(form: ProfileForm, language: Language = currentLanguage()) {
+  return districtLabel({ name: form.districtName, name_hindi: form.districtNameHindi }, language);
 }
 
 /** The update form: the account fields, and for a parent the contact details and ID proof. */
@@ -162,13 +176,14 @@ export function childCardPhoto(
   return resolveMediaUrl(photo, base);
 }
 
-/** "{programme} • {district}", leaving out what the profile lacks. */
+/** "{programme} • {district}" (the district in Hindi in Hindi), leaving out what is lacking. */
 export function childCardLine(
   program: ProgrammeInfo | null | undefined,
   district: District | null | undefined,
+  language: Language = currentLanguage(),
 ): string {
   const programme = program?.name_hindi || program?.name || '';
-  const place = district?.name || '';
+  const place = districtLabel(district, language);
   if (programme && place) return `${programme} • ${place}`;
   return programme || place;
 }
@@ -179,8 +194,12 @@ export function readDistricts(answer: unknown): District[] {
   return Array.isArray(list) ? districtsOf(list).filter((item) => item.id !== undefined) : [];
 }
 
-/** The text of a failed save: the failure's own message, else the tab's fallback. */
+/**
+ * The text of a failed save: the server's words after the tab's sentence, the app's own
+ * message, else the tab's sentence alone.
+ */
 export function saveFailureText(error: unknown): string {
   const message = isRecord(error) ? error.message : undefined;
-  return typeof message === 'string' && message ? message : 'अपडेट विफल रहा';
+  if (typeof message !== 'string' || !message) return t('account:profile.save.failed');
+  return isApiError(error) ? t('account:profile.save.failedWith', { message }) : message;
 }

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import type { District } from '@/models/programme';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { districtLabel, type District } from '@/models/programme';
 import { BRAND_RED, type ThemeColors } from '@/theme/Colors';
 
 type Props = {
@@ -34,19 +35,23 @@ export function DistrictPicker({
   colors,
   onChoose,
   onClose,
-  title = 'ज़िला चुनें',
+  title,
   selectedId,
   showHindiNames = false,
 }: Props) {
+  const { t } = useTranslation('account');
+  const language = currentLanguage();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+            <Text style={[styles.title, { color: colors.text }]}>
+              {title ?? t('district.title')}
+            </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="बंद करें"
+              accessibilityLabel={t('district.close')}
               onPress={onClose}
               style={styles.close}
             >
@@ -66,8 +71,11 @@ export function DistrictPicker({
                   style={[styles.row, { borderColor: colors.borderColor }]}
                 >
                   <View style={styles.rowNames}>
-                    <Text style={[styles.rowText, { color: colors.text }]}>{item.name ?? ''}</Text>
-                    {showHindiNames && item.name_hindi ? (
+                    <Text style={[styles.rowText, { color: colors.text }]}>
+                      {districtLabel(item, language)}
+                    </Text>
+                    {/* In Hindi the Hindi name is the row's name already. */}
+                    {showHindiNames && language === 'en' && item.name_hindi ? (
                       <Text style={[styles.rowHindi, { color: colors.icon }]}>
                         {item.name_hindi}
                       </Text>

@@ -2,10 +2,4 @@
 // fails for a literal text in any file not listed here, and for a listed file with none left:
 // when a file is converted, take it off this list. Nothing is added to it.
 export const NOT_YET_CONVERTED: readonly string[] = [
-  'src/components/district/DistrictPicker.tsx',
-  'src/screens/profile/AccountForm.tsx',
-  'src/screens/profile/DataSaverSetting.tsx',
-  'src/screens/profile/ProfileHeader.tsx',
-  'src/screens/profile/ProgrammeSection.tsx',
-  'src/screens/profile/useProfileScreen.ts',
 ];

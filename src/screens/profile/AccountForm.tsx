@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { pictureAlt } from '@/components/common/pictureAlt';
+import { useTranslation } from '@/i18n';
+import { formDistrictName } from '@/models/profile';
 import { BRAND_RED, type ThemeColors } from '@/theme/Colors';
 
 import type { ProfileScreenState } from './useProfileScreen';
@@ -59,13 +61,15 @@ function Field({ label, colors, locked, editable, trailing, ...input }: InputPro
 /** The account details, editable while the toggle is on. */
 export function AccountForm({ state, colors }: Props) {
   const { form, editing, isParent, setField, busy } = state;
+  const { t } = useTranslation('account');
+  const district = formDistrictName(form);
   return (
     <View style={styles.section}>
       <View style={styles.headingRow}>
-        <Text style={[styles.heading, { color: colors.text }]}>अकाउंट जानकारी</Text>
+        <Text style={[styles.heading, { color: colors.text }]}>{t('profile.form.heading')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={editing ? 'बदलना बंद करें' : 'प्रोफ़ाइल बदलें'}
+          accessibilityLabel={t(editing ? 'profile.form.stopEditing' : 'profile.form.edit')}
           hitSlop={10}
           onPress={state.toggleEditing}
           style={[styles.toggle, { backgroundColor: colors.subcategoryBg }]}
@@ -77,8 +81,8 @@ export function AccountForm({ state, colors }: Props) {
       <View style={styles.row}>
         <View style={styles.half}>
           <Field
-            label="First Name"
-            placeholder="First Name"
+            label={t('profile.form.firstName')}
+            placeholder={t('profile.form.firstName')}
             value={form.firstName}
             onChangeText={(value) => setField('firstName', value)}
             editable={editing}
@@ -87,8 +91,8 @@ export function AccountForm({ state, colors }: Props) {
         </View>
         <View style={styles.half}>
           <Field
-            label="Last Name"
-            placeholder="Last Name"
+            label={t('profile.form.lastName')}
+            placeholder={t('profile.form.lastName')}
             value={form.lastName}
             onChangeText={(value) => setField('lastName', value)}
             editable={editing}
@@ -97,8 +101,8 @@ export function AccountForm({ state, colors }: Props) {
         </View>
       </View>
       <Field
-        label="Username"
-        placeholder="Username"
+        label={t('profile.form.username')}
+        placeholder={t('profile.form.username')}
         value={form.username}
         editable={false}
         locked
@@ -106,8 +110,8 @@ export function AccountForm({ state, colors }: Props) {
         trailing={<Ionicons name="lock-closed" size={16} color={colors.icon} />}
       />
       <Field
-        label="इमेल"
-        placeholder="Email"
+        label={t('profile.form.emailLabel')}
+        placeholder={t('profile.form.emailPlaceholder')}
         value={form.email}
         onChangeText={(value) => setField('email', value)}
         keyboardType="email-address"
@@ -120,7 +124,7 @@ export function AccountForm({ state, colors }: Props) {
       {isParent ? (
         <>
           <Field
-            label="फ़ोन नंबर"
+            label={t('profile.form.mobile')}
             value={form.mobile}
             onChangeText={(value) => setField('mobile', value)}
             keyboardType="phone-pad"
@@ -130,8 +134,8 @@ export function AccountForm({ state, colors }: Props) {
           <View style={styles.row}>
             <View style={styles.half}>
               <Field
-                label="शहर (City)"
-                placeholder="City"
+                label={t('profile.form.city')}
+                placeholder={t('profile.form.cityPlaceholder')}
                 value={form.city}
                 onChangeText={(value) => setField('city', value)}
                 editable={editing}
@@ -140,14 +144,16 @@ export function AccountForm({ state, colors }: Props) {
             </View>
             <View style={styles.half}>
               <View style={styles.field}>
-                <Text style={[styles.label, { color: colors.icon }]}>जिला (District)</Text>
+                <Text style={[styles.label, { color: colors.icon }]}>
+                  {t('profile.form.district')}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
                   // Says the chosen district, as the field shows it.
                   accessibilityLabel={
-                    form.districtName
-                      ? `जिला (District): ${form.districtName}`
-                      : 'जिला (District) चुनें'
+                    district
+                      ? t('profile.form.districtChosen', { name: district })
+                      : t('profile.form.districtChoose')
                   }
                   onPress={state.openDistrictPicker}
                   style={[
@@ -166,7 +172,7 @@ export function AccountForm({ state, colors }: Props) {
                       { color: editing ? colors.text : colors.icon },
                     ]}
                   >
-                    {form.districtName || 'चुनें'}
+                    {district || t('profile.form.choose')}
                   </Text>
                   <Ionicons name="chevron-down" size={16} color={colors.icon} />
                 </Pressable>
@@ -174,10 +180,10 @@ export function AccountForm({ state, colors }: Props) {
             </View>
           </View>
           <View style={styles.field}>
-            <Text style={[styles.label, { color: colors.icon }]}>पहचान पत्र (ID Proof)</Text>
+            <Text style={[styles.label, { color: colors.icon }]}>{t('profile.form.idProof')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="पहचान पत्र (ID Proof)"
+              accessibilityLabel={t('profile.form.idProof')}
               onPress={() => void state.pickIdProof()}
               style={[
                 styles.upload,
@@ -191,14 +197,16 @@ export function AccountForm({ state, colors }: Props) {
                 <Image
                   testID="id-proof-preview"
                   source={{ uri: state.idProofUri }}
-                  {...pictureAlt('पहचान पत्र की फ़ोटो')}
+                  {...pictureAlt(t('profile.form.idProofPhoto'))}
                   style={styles.proof}
                   contentFit="cover"
                 />
               ) : (
                 <>
                   <Ionicons name="cloud-upload-outline" size={28} color={colors.icon} />
-                  <Text style={[styles.label, { color: colors.icon }]}>अपलोड करें</Text>
+                  <Text style={[styles.label, { color: colors.icon }]}>
+                    {t('profile.form.upload')}
+                  </Text>
                 </>
               )}
             </Pressable>
@@ -218,7 +226,7 @@ export function AccountForm({ state, colors }: Props) {
           {busy ? (
             <ActivityIndicator testID="save-spinner" size="small" color="#fff" />
           ) : (
-            <Text style={styles.saveText}>प्रोफ़ाइल अपडेट करें</Text>
+            <Text style={styles.saveText}>{t('profile.form.save')}</Text>
           )}
         </Pressable>
       ) : null}

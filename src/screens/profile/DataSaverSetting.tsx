@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import type { DataSaverSetting as Setting } from '@/models/dataSaver';
 import { useDataSaver, dataSaver } from '@/state/useDataSaver';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
-const OPTIONS: { value: Setting; label: string }[] = [
-  { value: 'off', label: 'बंद' },
-  { value: 'on', label: 'चालू' },
-  { value: 'cellular', label: 'सिर्फ़ मोबाइल डेटा पर' },
-];
+const OPTIONS = [
+  { value: 'off', label: 'profile.dataSaver.off' },
+  { value: 'on', label: 'profile.dataSaver.on' },
+  { value: 'cellular', label: 'profile.dataSaver.cellular' },
+] as const satisfies readonly { value: Setting; label: string }[];
 
 /** The data-saver choice: off, on, or on mobile data only. Kept on the device. */
 export function DataSaverSetting({
@@ -20,6 +21,8 @@ export function DataSaverSetting({
   style?: StyleProp<ViewStyle>;
 }) {
   const { setting } = useDataSaver();
+  const { t } = useTranslation('account');
+  const title = t('profile.dataSaver.title');
   return (
     <View
       testID="data-saver-setting"
@@ -32,20 +35,19 @@ export function DataSaverSetting({
       <View style={styles.heading}>
         <Ionicons name="cellular-outline" size={22} color={colors.text} />
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          डेटा बचत
+          {title}
         </Text>
       </View>
-      <Text style={[styles.hint, { color: colors.icon }]}>
-        चालू होने पर खबरों की तस्वीरें छूने पर ही खुलेंगी और वीडियो अपने-आप नहीं चलेंगे।
-      </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="डेटा बचत" style={styles.options}>
+      <Text style={[styles.hint, { color: colors.icon }]}>{t('profile.dataSaver.hint')}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.options}>
         {OPTIONS.map((option) => {
           const selected = option.value === setting;
+          const label = t(option.label);
           return (
             <Pressable
               key={option.value}
               accessibilityRole="radio"
-              accessibilityLabel={option.label}
+              accessibilityLabel={label}
               aria-checked={selected}
               onPress={() => void dataSaver.choose(option.value)}
               style={[
@@ -57,7 +59,7 @@ export function DataSaverSetting({
               <Text
                 style={[styles.optionText, { color: selected ? colors.background : colors.text }]}
               >
-                {option.label}
+                {label}
               </Text>
             </Pressable>
           );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/common/Avatar';
+import { useTranslation } from '@/i18n';
 import { BRAND_RED } from '@/theme/Colors';
 
 type Props = {
@@ -17,16 +18,17 @@ type Props = {
 /** The dark band at the top: title, logout, photo, name and role. */
 export function ProfileHeader({ avatar, displayName, handle, isParent, onLogout }: Props) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation('account');
   return (
     <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
       <StatusBar style="light" />
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.title}>
-          मेरी प्रोफ़ाइल
+          {t('profile.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="लॉग आउट करें"
+          accessibilityLabel={t('profile.logout')}
           hitSlop={10}
           onPress={onLogout}
           style={styles.power}
@@ -51,7 +53,9 @@ export function ProfileHeader({ avatar, displayName, handle, isParent, onLogout 
         <Text style={styles.handle}>@{handle}</Text>
         <View style={styles.role}>
           <Ionicons name={isParent ? 'shield-checkmark' : 'person'} size={14} color="#fff" />
-          <Text style={styles.roleText}>{isParent ? 'अभिभावक (Parent)' : 'यूजर (Normal User)'}</Text>
+          <Text style={styles.roleText}>
+            {t(isParent ? 'profile.roleParent' : 'profile.roleReader')}
+          </Text>
         </View>
       </View>
     </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
+import { useTranslation } from '@/i18n';
 import type { ParentProfile } from '@/models/programme';
 import { childCardLine, childCardPhoto } from '@/models/profile';
 import { BRAND_RED } from '@/theme/Colors';
@@ -15,7 +16,11 @@ type Props = {
   onOpenProgramme: () => void;
 };
 
-const FIGURES = ['खबरें', 'रीडर्स', 'शाबाशी'];
+const FIGURES = [
+  'profile.programme.stories',
+  'profile.programme.readers',
+  'profile.programme.applause',
+] as const;
 
 /** The programme block: the children's cards, the invitation, or the profile still loading. */
 export function ProgrammeSection({
@@ -25,11 +30,14 @@ export function ProgrammeSection({
   onOpenPortfolio,
   onOpenProgramme,
 }: Props) {
+  const { t } = useTranslation('account');
   if (isParent && !parentProfile) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="small" color={BRAND_RED} />
-        <Text style={[styles.loadingText, { color: colors.icon }]}>प्रोफ़ाइल लोड हो रही है...</Text>
+        <Text style={[styles.loadingText, { color: colors.icon }]}>
+          {t('profile.programme.loading')}
+        </Text>
       </View>
     );
   }
@@ -38,7 +46,9 @@ export function ProgrammeSection({
     const line = childCardLine(parentProfile.program, parentProfile.district);
     return (
       <View style={styles.section}>
-        <Text style={[styles.heading, { color: colors.text }]}>Kilvora - पैरेंट पोर्टल</Text>
+        <Text style={[styles.heading, { color: colors.text }]}>
+          {t('profile.programme.parentHeading')}
+        </Text>
         {(parentProfile.children ?? []).map((child) => (
           <Pressable
             key={child.id}
@@ -65,13 +75,13 @@ export function ProgrammeSection({
               {FIGURES.map((label) => (
                 <View key={label} style={styles.figure}>
                   <Text style={[styles.figureValue, { color: colors.text }]}>--</Text>
-                  <Text style={[styles.figureLabel, { color: colors.icon }]}>{label}</Text>
+                  <Text style={[styles.figureLabel, { color: colors.icon }]}>{t(label)}</Text>
                 </View>
               ))}
             </View>
             <View style={styles.footer}>
               <Text style={[styles.footerText, { color: colors.brandText }]}>
-                पोर्टफोलियो और आईडी कार्ड देखें
+                {t('profile.programme.portfolio')}
               </Text>
               <Ionicons name="arrow-forward" size={16} color={colors.brandText} />
             </View>
@@ -83,7 +93,7 @@ export function ProgrammeSection({
 
   return (
     <View style={styles.section}>
-      <Text style={[styles.heading, { color: colors.text }]}>Kilvora कार्यक्रम</Text>
+      <Text style={[styles.heading, { color: colors.text }]}>{t('profile.programme.heading')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onOpenProgramme}
@@ -95,18 +105,20 @@ export function ProgrammeSection({
           </View>
           <View style={styles.childText}>
             <Text style={[styles.inviteTitle, { color: colors.text }]}>
-              क्या आपका बच्चा रिपोर्टर बनेगा?
+              {t('profile.programme.inviteTitle')}
             </Text>
             <Text style={[styles.childLine, { color: colors.icon }]}>
-              Orvandi के बच्चों का अपना मंच
+              {t('profile.programme.inviteLine')}
             </Text>
           </View>
         </View>
         <Text style={[styles.inviteBody, { color: colors.text }]}>
-          {'अपने बच्चे का आज ही "Kilvora" में रजिस्ट्रेशन करें और उसे नई पहचान दें।'}
+          {t('profile.programme.inviteBody')}
         </Text>
         <View style={styles.footer}>
-          <Text style={[styles.footerText, { color: colors.brandText }]}>पूरी जानकारी देखें</Text>
+          <Text style={[styles.footerText, { color: colors.brandText }]}>
+            {t('profile.programme.details')}
+          </Text>
           <Ionicons name="arrow-forward" size={16} color={colors.brandText} />
         </View>
       </Pressable>

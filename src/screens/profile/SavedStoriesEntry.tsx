@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SAVED_STORIES_TITLE } from '@/models/savedStories';
+import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/useThemeColors';
 
 /** The way to the saved stories, which need no account. */
@@ -14,16 +14,18 @@ export function SavedStoriesEntry({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation('news');
+  const title = t('saved.title');
   return (
     <Pressable
       testID="saved-stories-entry"
       accessibilityRole="button"
-      accessibilityLabel={SAVED_STORIES_TITLE}
+      accessibilityLabel={title}
       onPress={onPress}
       style={[styles.row, { backgroundColor: colors.card, borderColor: colors.borderColor }, style]}
     >
       <Ionicons name="bookmark-outline" size={22} color={colors.text} />
-      <Text style={[styles.text, { color: colors.text }]}>{SAVED_STORIES_TITLE}</Text>
+      <Text style={[styles.text, { color: colors.text }]}>{title}</Text>
       <Ionicons name="chevron-forward" size={20} color={colors.icon} />
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDistricts } from '@/components/district/useDistricts';
 import { useAuth } from '@/context/AuthContext';
+import { t } from '@/i18n/instance';
 import { isProgrammeMember, type District } from '@/models/programme';
 import {
   buildProfileUpdate,
@@ -13,8 +14,6 @@ import {
 } from '@/models/profile';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
-
-export const ERROR_TITLE = 'त्रुटि';
 
 /** The profile tab's state: the form filled from the login state, the districts, the save. */
 export function useProfileScreen() {
@@ -78,6 +77,7 @@ export function useProfileScreen() {
     setForm((previous) => ({
       ...previous,
       districtName: district.name ?? '',
+      districtNameHindi: district.name_hindi ?? '',
       districtId: String(district.id),
     }));
     setPickerOpen(false);
@@ -95,11 +95,14 @@ export function useProfileScreen() {
       });
       if (result.status === 'picked') setIdProofUri(result.file.uri);
       else if (result.status === 'denied') {
-        alert.show('अनुमति आवश्यक', 'पहचान पत्र अपलोड करने के लिए गैलरी की अनुमति दें।');
+        alert.show(
+          t('account:profile.form.permissionTitle'),
+          t('account:profile.form.permissionMessage'),
+        );
       }
     } catch (error) {
       console.log('Error picking ID proof:', error);
-      alert.show(ERROR_TITLE, 'तस्वीर नहीं चुनी जा सकी');
+      alert.show(t('account:alertTitle'), t('account:profile.form.pickFailed'));
     }
   }, [editing]);
 
@@ -107,7 +110,7 @@ export function useProfileScreen() {
     if (busyRef.current) return;
     const problem = profileFormProblem(form);
     if (problem) {
-      alert.show(ERROR_TITLE, problem);
+      alert.show(t('account:alertTitle'), problem);
       setEditing(false);
       return;
     }
@@ -116,10 +119,10 @@ export function useProfileScreen() {
     try {
       await updateProfile(buildProfileUpdate(form, isParent, idProofUri));
       setTyped({});
-      alert.show('सफलता', 'प्रोफ़ाइल सफलतापूर्वक अपडेट की गई');
+      alert.show(t('account:profile.save.doneTitle'), t('account:profile.save.done'));
     } catch (error) {
       // The typed values stay in the form, so the user can correct them and save again.
-      alert.show(ERROR_TITLE, saveFailureText(error));
+      alert.show(t('account:alertTitle'), saveFailureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
