@@ -23,7 +23,7 @@ type Props = {
   title?: string;
   /** Marks this district's row with a tick. */
   selectedId?: string | null;
-  /** Shows each district's Hindi name beneath its name. */
+  /** Shows each district's other name beneath it: Hindi in English, and the other way. */
   showHindiNames?: boolean;
 };
 
@@ -64,33 +64,33 @@ export function DistrictPicker({
             <FlatList
               data={districts}
               keyExtractor={(district) => String(district.id)}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => onChoose(item)}
-                  style={[styles.row, { borderColor: colors.borderColor }]}
-                >
-                  <View style={styles.rowNames}>
-                    <Text style={[styles.rowText, { color: colors.text }]}>
-                      {districtLabel(item, language)}
-                    </Text>
-                    {/* In Hindi the Hindi name is the row's name already. */}
-                    {showHindiNames && language === 'en' && item.name_hindi ? (
-                      <Text style={[styles.rowHindi, { color: colors.icon }]}>
-                        {item.name_hindi}
-                      </Text>
+              renderItem={({ item }) => {
+                const name = districtLabel(item, language);
+                // The name the row does not show already: Hindi under English, or the other way.
+                const other = language === 'hi' ? (item.name ?? '') : (item.name_hindi ?? '');
+                return (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => onChoose(item)}
+                    style={[styles.row, { borderColor: colors.borderColor }]}
+                  >
+                    <View style={styles.rowNames}>
+                      <Text style={[styles.rowText, { color: colors.text }]}>{name}</Text>
+                      {showHindiNames && other && other !== name ? (
+                        <Text style={[styles.rowHindi, { color: colors.icon }]}>{other}</Text>
+                      ) : null}
+                    </View>
+                    {selectedId != null && String(item.id) === selectedId ? (
+                      <Ionicons
+                        testID="district-selected"
+                        name="checkmark"
+                        size={20}
+                        color={colors.primary}
+                      />
                     ) : null}
-                  </View>
-                  {selectedId != null && String(item.id) === selectedId ? (
-                    <Ionicons
-                      testID="district-selected"
-                      name="checkmark"
-                      size={20}
-                      color={colors.primary}
-                    />
-                  ) : null}
-                </Pressable>
-              )}
+                  </Pressable>
+                );
+              }}
             />
           )}
         </View>
