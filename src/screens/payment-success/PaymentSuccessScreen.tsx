@@ -5,14 +5,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Trans, useTranslation } from '@/i18n';
+import { currentLanguage, formatDate, Trans, useTranslation, type Language } from '@/i18n';
+import { NUMERIC_DATE } from '@/i18n/format';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 const SUCCESS_GREEN = '#4CAF50';
 
-/** The receipt's date in the device's locale. */
-export function receiptDate(now: Date): string {
-  return now.toLocaleDateString();
+/** The receipt's date: hi-IN in Hindi, the device's own format in English. */
+export function receiptDate(now: Date, language: Language = currentLanguage()): string {
+  return formatDate(now, NUMERIC_DATE, language);
 }
 
 /**
