@@ -6,6 +6,7 @@ import { loginAndSignup } from './auth';
 import { editChildSchool } from './editChild';
 import { faultsNeverBreakTheApp } from './faults';
 import { guideAndPaymentSuccess } from './guide';
+import { hindiAccount } from './hindi-account';
 import { hindiHome } from './hindi-home';
 import { hindiInterface } from './hindi-interface';
 import { hindiReading } from './hindi-reading';
@@ -54,6 +55,7 @@ export const journeys: Journey[] = [
   hindiInterface,
   hindiHome,
   hindiReading,
+  hindiAccount,
   storyViewerSteps,
   programmeHub,
   guideAndPaymentSuccess,
