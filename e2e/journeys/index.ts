@@ -9,6 +9,7 @@ import { guideAndPaymentSuccess } from './guide';
 import { hindiAccount } from './hindi-account';
 import { hindiHome } from './hindi-home';
 import { hindiInterface } from './hindi-interface';
+import { hindiPortfolio } from './hindi-portfolio';
 import { hindiReading } from './hindi-reading';
 import { keyboardReachesTabs } from './keyboard';
 import { programmeHub } from './hub';
@@ -55,6 +56,7 @@ export const journeys: Journey[] = [
   hindiInterface,
   hindiHome,
   hindiReading,
+  hindiPortfolio,
   hindiAccount,
   storyViewerSteps,
   programmeHub,
