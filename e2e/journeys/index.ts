@@ -10,6 +10,7 @@ import { hindiAccount } from './hindi-account';
 import { hindiHome } from './hindi-home';
 import { hindiInterface } from './hindi-interface';
 import { hindiPortfolio } from './hindi-portfolio';
+import { hindiProgramme } from './hindi-programme';
 import { hindiReading } from './hindi-reading';
 import { keyboardReachesTabs } from './keyboard';
 import { programmeHub } from './hub';
@@ -56,8 +57,9 @@ export const journeys: Journey[] = [
   hindiInterface,
   hindiHome,
   hindiReading,
-  hindiPortfolio,
   hindiAccount,
+  hindiPortfolio,
+  hindiProgramme,
   storyViewerSteps,
   programmeHub,
   guideAndPaymentSuccess,
