@@ -1,5 +1,6 @@
 // Kilvora programme records as the backend sends them, and the rules the programme screens share.
 import { config } from '@/config';
+import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
 
 import { isRecord } from './shape';
@@ -311,14 +312,18 @@ const BADGE_GREEN: [string, string] = ['#4CAF50', '#45a049'];
 const BADGE_RED: [string, string] = ['#F44336', '#D32F2F'];
 const BADGE_ORANGE: [string, string] = ['#FF9800', '#F57C00'];
 
-export function submissionBadge(statusDisplay: string | null | undefined): SubmissionBadge {
+export function submissionBadge(
+  statusDisplay: string | null | undefined,
+  language: Language = currentLanguage(),
+): SubmissionBadge {
+  const badge = (key: 'pending' | 'published' | 'rejected') =>
+    t(`programme:storyBadge.${key}`, { lng: language });
   if (typeof statusDisplay !== 'string' || statusDisplay === '') {
-    return { text: 'PENDING', colors: [...BADGE_ORANGE] };
+    return { text: badge('pending'), colors: [...BADGE_ORANGE] };
   }
-  if (statusDisplay === 'Approved') return { text: 'PUBLISHED', colors: [...BADGE_GREEN] };
-  if (statusDisplay === 'Rejected') {
-    return { text: statusDisplay.toUpperCase(), colors: [...BADGE_RED] };
-  }
+  if (statusDisplay === 'Approved') return { text: badge('published'), colors: [...BADGE_GREEN] };
+  if (statusDisplay === 'Rejected') return { text: badge('rejected'), colors: [...BADGE_RED] };
+  // A status the app does not know is shown in the backend's own words.
   return { text: statusDisplay.toUpperCase(), colors: [...BADGE_ORANGE] };
 }
 

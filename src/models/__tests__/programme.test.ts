@@ -1,3 +1,4 @@
+import hiProgramme from '@/i18n/locales/hi/programme.json';
 import { config } from '@/config';
 import {
   AGE_GROUPS,
@@ -127,6 +128,16 @@ describe('submissionBadge', () => {
     [undefined, 'PENDING', orange],
   ])('%s', (status, text, colors) => {
     expect(submissionBadge(status)).toEqual({ text, colors });
+  });
+
+  it.each<[string | null, keyof typeof hiProgramme.storyBadge | 'asSent']>([
+    ['Approved', 'published'],
+    ['Rejected', 'rejected'],
+    [null, 'pending'],
+    ['Under Review', 'asSent'],
+  ])('%s in Hindi', (status, key) => {
+    const text = key === 'asSent' ? 'UNDER REVIEW' : hiProgramme.storyBadge[key];
+    expect(submissionBadge(status, 'hi').text).toBe(text);
   });
 });
 
