@@ -6,7 +6,7 @@ import type { Language } from '@/i18n/languages';
 
 import type { FormFields, FormFile } from './form';
 import { AGE_GROUPS, districtLabel, readPage, resolveMediaUrl, type AgeGroup } from './programme';
-import { isRecord } from './shape';
+import { isRecord, stringOrEmpty } from './shape';
 
 // The stored birth date is not part of the form: the backend takes a birth date that comes
 // over a sent age, so sending it back would undo every change of the age.
@@ -35,9 +35,7 @@ function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const textOf = stringOrEmpty;
 
 /** A record id as the backend issues them: a whole number, sent as its decimal text. */
 function idOf(value: unknown): string | undefined {

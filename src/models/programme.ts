@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { currentLanguage, t } from '@/i18n/instance';
 import type { Language } from '@/i18n/languages';
 
-import { isRecord } from './shape';
+import { isRecord, stringOrEmpty } from './shape';
 
 /** A page of records, as a programme answer's `data` carries a list. */
 export interface ResultPage<T> {
@@ -340,7 +340,7 @@ export function hasNextPage(page: Pick<ResultPage<unknown>, 'next'> | null | und
   return !!page?.next;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOf = stringOrEmpty;
 
 /** A topic's name, Hindi first. */
 export function topicName(topic: TopicDetails | Topic | null | undefined): string | undefined {

@@ -3,7 +3,7 @@ import { t } from '@/i18n/instance';
 import type { FormFile } from './form';
 import { isPhoneNumber } from './profile';
 import { enrolmentBirthDate, findAgeGroup, type AgeGroupCode, type Gender } from './programme';
-import { isRecord } from './shape';
+import { isRecord, stringOrEmpty } from './shape';
 import {
   isPhotoFile,
   isUnsupportedFileError,
@@ -269,9 +269,7 @@ export type GuardianUser = {
   phone?: unknown;
 } | null;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const text = stringOrEmpty;
 
 /**
  * The guardian's fields from the user record: only fields still empty are filled, and the name

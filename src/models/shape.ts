@@ -16,6 +16,11 @@ export function textOrEmpty(value: unknown): string {
   return textField(value) ?? '';
 }
 
+/** A typed or stored text: strings only, so a number where text was kept reads as empty. */
+export function stringOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A count or an age: finite numbers, and texts (readers convert them), anything else absent. */
 export function numberField(value: unknown): number | string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

@@ -4,7 +4,7 @@ import { t } from '@/i18n/instance';
 
 import { isApiError } from './apiError';
 import { isParentPaid, type ParentProfile, type Topic } from './programme';
-import { isRecord } from './shape';
+import { isRecord, stringOrEmpty } from './shape';
 
 // ---- Tables ----
 
@@ -519,7 +519,7 @@ export function serialiseDraft(draft: Draft): string {
 
 // The device wrote these texts itself: anything else in their place is damage, not a number
 // to show, so unlike a backend field it reads as nothing.
-export const storedText = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const storedText = stringOrEmpty;
 
 /**
  * A stored file: an empty address is a file that is no longer there (a page-bound one is

@@ -1,4 +1,4 @@
-import { isRecord, textOrEmpty } from '../shape';
+import { isRecord, stringOrEmpty, textOrEmpty } from '../shape';
 
 describe('textOrEmpty', () => {
   it.each<[string, unknown, string]>([
@@ -14,6 +14,17 @@ describe('textOrEmpty', () => {
     ['a flag', true, ''],
   ])('%s', (_, value, expected) => {
     expect(textOrEmpty(value)).toBe(expected);
+  });
+});
+
+describe('stringOrEmpty, for what a family typed or the device kept', () => {
+  it.each<[string, unknown, string]>([
+    ['a text, as it came', ' खबर ', ' खबर '],
+    ['a number kept where a text was, which nobody typed', 5, ''],
+    ['null', null, ''],
+    ['a record', { title: 'x' }, ''],
+  ])('%s', (_, value, expected) => {
+    expect(stringOrEmpty(value)).toBe(expected);
   });
 });
 
