@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
-import { useAuth } from '@/context/AuthContext';
+import { setAuth } from '@/__tests__/helpers/auth';
+import { router as mockRouter } from '@/__tests__/helpers/router';
 import { alert } from '@/platform/alert';
 import { RETURN_GRACE_MS } from '@/platform/checkoutWatch';
 
@@ -27,10 +28,9 @@ jest.mock('@/api/server', () => ({
   getParentProfile: jest.fn(),
   verifyRazorpayPayment: jest.fn(),
 }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
-const mockRouter = { replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const paymentFor = (orderId: string) => ({
   razorpay_payment_id: `pay_${orderId}`,
@@ -86,7 +86,7 @@ beforeEach(() => {
         verifying = { settle: () => resolve({ payment_status: 'SUCCESS' } as never) };
       }),
   );
-  jest.mocked(useAuth).mockReturnValue({ user: null, refreshProfile: jest.fn() } as never);
+  setAuth({ user: null, refreshProfile: jest.fn() });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -3,7 +3,8 @@ import * as ReactNative from 'react-native';
 
 import { ApiError, serverMessage } from '@/api/errors';
 import { createRazorpayOrder, getParentProfile, verifyRazorpayPayment } from '@/api/server';
-import { useAuth } from '@/context/AuthContext';
+import { setAuth } from '@/__tests__/helpers/auth';
+import { router as mockRouter } from '@/__tests__/helpers/router';
 import { alert } from '@/platform/alert';
 import { checkout } from '@/platform/checkout';
 import type { CheckoutEnd, CheckoutOptions, CheckoutResult } from '@/platform/checkout.types';
@@ -23,11 +24,10 @@ jest.mock('@/config', () => ({
     supportEmail: 'help@outlet.example',
   },
 }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/checkout', () => ({ checkout: { open: jest.fn() } }));
-const mockRouter = { replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 // What happened, in order: dialogs, refreshes (start and end), moves.
 let events: string[];
@@ -77,7 +77,7 @@ const FAILED: CheckoutResult = {
 const user = { email: 'asha@example.in', phone: '9000000001', name: 'Asha Devi' };
 
 async function setup(options: FeePaymentOptions, withUser: object | null = user) {
-  jest.mocked(useAuth).mockReturnValue({ user: withUser, refreshProfile } as never);
+  setAuth({ user: withUser, refreshProfile });
   return await renderHook(() => useFeePayment(options));
 }
 

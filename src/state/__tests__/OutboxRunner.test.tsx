@@ -3,13 +3,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '@/api/errors';
 import { createSubmission } from '@/api/server';
-import { useAuth, type AuthContextValue } from '@/context/AuthContext';
+import { setAuth } from '@/__tests__/helpers/auth';
+import { memoryStore } from '@/__tests__/helpers/memoryStore';
 
 import { OutboxRunner } from '../OutboxRunner';
 import { outbox } from '../appOutbox';
 
 jest.mock('@/api/server', () => ({ createSubmission: jest.fn() }));
-jest.mock('@/context/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('@/platform/files', () => ({
   files: { keep: async (uri: string) => uri, exists: () => true, remove: jest.fn() },
 }));
@@ -29,21 +30,14 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) =>
   onAppState = listener as typeof onAppState;
   return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
 });
-const mockStore = new Map<string, string>();
-jest.mock('@/platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: async (key: string) => mockStore.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockStore.set(key, value),
-    removeItem: async (key: string) => void mockStore.delete(key),
-  },
-}));
+jest.mock(
+  '@/platform/keyValueStore',
+  () => jest.requireActual('@/__tests__/helpers/memoryStore').keyValueStoreMock,
+);
+const mockStore = memoryStore.items;
 
 const send = jest.mocked(createSubmission);
-const login = (id: number) =>
-  jest.mocked(useAuth).mockReturnValue({
-    user: { id, username: `u${id}` },
-    isLoading: false,
-  } as unknown as AuthContextValue);
+const login = (id: number) => setAuth({ user: { id, username: `u${id}` } });
 const stored = (userId: string, clientRef: string, state = 'waiting') =>
   JSON.stringify({
     v: 1,
