@@ -191,16 +191,6 @@ export const LISTING_KINDS = {
 
 export type ListingKind = keyof typeof LISTING_KINDS;
 
-/** Fixed titles of the listing kinds; a category feed is titled by its category instead. */
-export const LISTING_TITLES: Record<Exclude<ListingKind, 'category_feed'>, string> = {
-  breaking: 'Breaking News',
-  top_picks: 'Top Picks',
-  popular: 'Popular News',
-  articles: 'Articles',
-  recent: 'Related News',
-  top_stories: 'Top Stories',
-};
-
 export function isListingKind(kind: unknown): kind is ListingKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(LISTING_KINDS, kind);
 }
