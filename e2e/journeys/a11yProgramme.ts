@@ -98,7 +98,7 @@ export const programmeScreenReaderNames: Journey = {
       viewport: { width: 412, height: 915 },
       isMobile: true,
       hasTouch: true,
-      locale: 'hi-IN',
+      locale: 'en-IN',
     });
     try {
       const other = await visitor.newPage();
