@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { NAMESPACES, resources } from '../resources';
 import { catalogueKeys, checkedFiles, literalProblems, literalTexts } from './literalTexts';
-import { NOT_YET_CONVERTED } from './notYetConverted';
 
 const root = path.resolve(__dirname, '../../..');
 const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
@@ -62,34 +61,27 @@ describe('texts written into screens and components', () => {
     expect(found[1].line).toBe(13);
     // Dropped among the screens, the file would fail the check.
     const planted = 'src/screens/planted/PlantedLiterals.tsx';
-    expect(literalProblems({ [planted]: found }, [])).toEqual([
+    expect(literalProblems({ [planted]: found })).toEqual([
       expect.stringContaining(`${planted}:13 "Breaking news"`),
     ]);
   });
 
-  it('fails for a literal in a file off the list, and for a listed file without literals', () => {
+  it('names each file with a literal, and none without', () => {
     const literals = {
       'src/screens/a/A.tsx': [{ line: 3, text: 'Hello' }],
       'src/screens/b/B.tsx': [],
     };
-    expect(literalProblems(literals, ['src/screens/a/A.tsx'])).toEqual([]);
-    expect(literalProblems(literals, [])).toEqual([
+    expect(literalProblems(literals)).toEqual([
       'Texts not from the catalogues:\n  src/screens/a/A.tsx:3 "Hello"',
-    ]);
-    expect(literalProblems(literals, ['src/screens/a/A.tsx', 'src/screens/b/B.tsx'])).toEqual([
-      'src/screens/b/B.tsx has no literal texts left: take it off notYetConverted.ts',
-    ]);
-    expect(literalProblems(literals, ['src/screens/a/A.tsx', 'src/screens/gone.tsx'])).toEqual([
-      'src/screens/gone.tsx is listed as not yet converted but does not exist',
     ]);
   });
 
-  it('are all in the catalogues, except in the files not yet converted', () => {
+  it('are all in the catalogues', () => {
     const files = checkedFiles(root);
     expect(files).toContain('src/screens/profile/LanguageSetting.tsx');
     const literalsByFile = Object.fromEntries(
       files.map((file) => [file, literalTexts(read(file), file)]),
     );
-    expect(literalProblems(literalsByFile, NOT_YET_CONVERTED)).toEqual([]);
+    expect(literalProblems(literalsByFile)).toEqual([]);
   });
 });

@@ -166,29 +166,15 @@ export function checkedFiles(root: string): string[] {
   return files.sort();
 }
 
-/**
- * What is wrong with the files' literals given the list of files not yet converted: a literal
- * in a file off the list, or a listed file that has none left (the list only shrinks).
- */
-export function literalProblems(
-  literalsByFile: Record<string, Literal[]>,
-  notYetConverted: readonly string[],
-): string[] {
-  const listed = new Set(notYetConverted);
+/** Every literal of the files, by file and line: each one is a text not from the catalogues. */
+export function literalProblems(literalsByFile: Record<string, Literal[]>): string[] {
   const problems: string[] = [];
   for (const [file, literals] of Object.entries(literalsByFile)) {
-    if (literals.length > 0 && !listed.has(file)) {
+    if (literals.length > 0) {
       const where = literals.map(
         (literal) => `  ${file}:${literal.line} ${JSON.stringify(literal.text)}`,
       );
       problems.push(`Texts not from the catalogues:\n${where.join('\n')}`);
-    }
-  }
-  for (const file of notYetConverted) {
-    if (!(file in literalsByFile))
-      problems.push(`${file} is listed as not yet converted but does not exist`);
-    else if (literalsByFile[file].length === 0) {
-      problems.push(`${file} has no literal texts left: take it off notYetConverted.ts`);
     }
   }
   return problems;
