@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { getNewsDetail } from '@/api/server';
 import { HeldPicture } from '@/components/dataSaver/HeldPicture';
 import { NewsCard } from '@/components/news/NewsCard';
 import { OfflineBanner } from '@/components/offline/OfflineBanner';
 import { TextSizeControl } from '@/components/offline/TextSizeControl';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/common.json';
 import { alert } from '@/platform/alert.web';
 import { savedStories } from '@/state/deviceStores';
@@ -25,13 +25,13 @@ jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.clear();
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 describe('the shared pieces in Hindi', () => {
   it('gives dialog buttons without a text of their own Hindi words', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { setRouteParams } from '@/__tests__/helpers/router';
 import { getCategories, getNews } from '@/api/server';
 import { NewsCard } from '@/components/news/NewsCard';
@@ -23,13 +24,13 @@ beforeEach(async () => {
   jest.mocked(getCategories).mockResolvedValue([
     { cat_name: 'प्रदेश', sub_categories: [{ id: 1, subcat_name: 'ज़िले' }] },
   ]);
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 async function renderHeader() {
   setRouteParams({}, '/');

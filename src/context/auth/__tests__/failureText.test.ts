@@ -1,3 +1,4 @@
+import { inLanguage } from '@/__tests__/helpers/language';
 import { ApiError } from '@/api/errors';
 
 import {
@@ -6,7 +7,6 @@ import {
   NO_ANSWER_TEXT,
   signupFailureText,
 } from '@/context/auth/failureText';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/account.json';
 import hiErrors from '@/i18n/locales/hi/errors.json';
 
@@ -75,8 +75,7 @@ describe('failureDetail', () => {
 });
 
 describe('in Hindi', () => {
-  beforeAll(() => i18n.changeLanguage('hi'));
-  afterAll(() => i18n.changeLanguage('en'));
+  inLanguage('hi');
 
   // The backend answers in Hindi itself; the app cannot know its words, so they follow its own.
   const refusal = new ApiError('response', {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { setAuth } from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { router } from '@/__tests__/helpers/router';
 import { getNews, getNewsDetail, getVideoDetail, getVideos } from '@/api/server';
@@ -52,12 +53,9 @@ beforeEach(async () => {
   jest.mocked(getNews).mockResolvedValue({ results: [{ id: 5, post_title: 'दूसरी खबर' }] });
   jest.mocked(getVideos).mockResolvedValue({ results: [] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the article in Hindi', () => {
   it('shows its headings, date, buttons and their names in Hindi, none of the English', async () => {

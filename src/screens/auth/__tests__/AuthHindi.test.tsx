@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { LoginScreen } from '@/components/auth/LoginScreen';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/account.json';
 import hiCommon from '@/i18n/locales/hi/common.json';
 
@@ -17,14 +17,11 @@ const login = jest.fn();
 const signup = jest.fn();
 const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('login and sign-up in Hindi', () => {
   it('draws the login from the Hindi catalogue, names included', async () => {

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setAuth } from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { getNews, getSubmissions, getVideos } from '@/api/server';
 import { CategoryProvider } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/news.json';
 
 import { HomeScreen } from '../HomeScreen';
@@ -24,7 +24,7 @@ jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   void AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,14 +39,14 @@ beforeEach(async () => {
       { id: 32, title: 'पेड़' },
     ],
   });
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 const renderHome = () =>
   renderScreen(

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { getChildProfileDetail, getSubmissions } from '@/api/server';
-import { i18n } from '@/i18n';
 import en from '@/i18n/locales/en/programme.json';
 import hi from '@/i18n/locales/hi/programme.json';
 
@@ -37,14 +37,12 @@ async function open(stories: unknown) {
   await act(async () => {});
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await act(() => i18n.changeLanguage('hi'));
 });
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+
+inLanguage('hi');
 
 describe('a child’s profile in Hindi', () => {
   it('names the figures and the district in Hindi, introduces the child, dates the story', async () => {

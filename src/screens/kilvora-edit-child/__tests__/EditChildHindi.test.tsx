@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAuth } from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { getDistricts, getMyChildProfiles, updateChildProfile } from '@/api/server';
 import { forgetHandedChild, handOverChild } from '@/components/programme/childHandover';
-import { i18n } from '@/i18n';
 import en from '@/i18n/locales/en/programme.json';
 import hi from '@/i18n/locales/hi/programme.json';
 import { alert } from '@/platform/alert';
@@ -46,18 +46,16 @@ async function openChild() {
 }
 const save = () => fireEvent.press(screen.getByTestId('edit-save'));
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   forgetHandedChild();
   setAuth({ user: PARENT });
   jest.mocked(getDistricts).mockResolvedValue({ results: [] });
   jest.mocked(getMyChildProfiles).mockResolvedValue({ results: [child] });
-  await act(() => i18n.changeLanguage('hi'));
 });
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+
+inLanguage('hi');
 
 describe('editing a child in Hindi', () => {
   it('names the form, its fields and the district in Hindi', async () => {

@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import type { AuthValues } from '@/__tests__/helpers/auth';
-import { i18n } from '@/i18n';
 import en from '@/i18n/locales/en/programme.json';
 import hi from '@/i18n/locales/hi/programme.json';
 
@@ -11,12 +11,7 @@ import { KilvoraScreen } from '../KilvoraScreen';
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-beforeEach(async () => {
-  await act(() => i18n.changeLanguage('hi'));
-});
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the guide in Hindi', () => {
   it('shows its texts in Hindi, without the English ones', async () => {

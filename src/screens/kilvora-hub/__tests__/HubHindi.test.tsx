@@ -1,9 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { AuthValues } from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { getChildProfilesList, getKilvoraTopics, getSubmissions } from '@/api/server';
-import { i18n } from '@/i18n';
 import en from '@/i18n/locales/en/programme.json';
 import hi from '@/i18n/locales/hi/programme.json';
 
@@ -41,14 +41,14 @@ async function openHub(auth: AuthValues, stories: unknown[] = [story]) {
   await renderScreen(<KilvoraHubScreen />, { auth });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await act(() => i18n.changeLanguage('hi'));
 });
-afterEach(async () => {
+afterEach(() => {
   jest.clearAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 describe('the hub in Hindi', () => {
   it('invites a visitor, names the topics and the story’s group in Hindi', async () => {

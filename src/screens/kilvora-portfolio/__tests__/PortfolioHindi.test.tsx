@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { followAuth, type AuthValues } from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { router } from '@/__tests__/helpers/router';
 import {
@@ -9,7 +10,6 @@ import {
   getSubmissions,
   getSubmissionStats,
 } from '@/api/server';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/portfolio.json';
 import { alert } from '@/platform/alert';
 import { print } from '@/platform/print';
@@ -52,7 +52,7 @@ async function open() {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   router.canGoBack.mockImplementation(() => true);
   auth = {
@@ -69,12 +69,9 @@ beforeEach(async () => {
     .mockResolvedValue({ total_approved: 1, total_views: 40, total_likes: 3 } as never);
   jest.mocked(checkCertificateStatus).mockResolvedValue({ status: true, certificate_ready: true });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the portfolio in Hindi', () => {
   it('shows its header, press card, certificate and stories in Hindi', async () => {

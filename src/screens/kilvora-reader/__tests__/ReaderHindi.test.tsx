@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { getSubmissionDetail } from '@/api/server';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/portfolio.json';
 
 import { KilvoraReaderScreen } from '../KilvoraReaderScreen';
@@ -36,15 +36,12 @@ async function open(answer: unknown) {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the story reader in Hindi', () => {
   it('shows the panels, the Hindi age group and the Hindi date', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthValues } from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { createRazorpayOrder, enrollKilvora, getDistricts, getParentProfile } from '@/api/server';
-import { i18n } from '@/i18n';
 import en from '@/i18n/locales/en/programme.json';
 import hi from '@/i18n/locales/hi/programme.json';
 import { alert } from '@/platform/alert';
@@ -70,7 +70,7 @@ async function fillForm() {
   show.mockClear();
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   refreshProfile.mockResolvedValue(undefined);
@@ -80,11 +80,9 @@ beforeEach(async () => {
   jest.mocked(createRazorpayOrder).mockResolvedValue({ id: 'order_1', amount: 36900 });
   // The checkout stays open: these tests end where the fee begins.
   jest.mocked(checkout.open).mockReturnValue(new Promise(() => {}));
-  await act(() => i18n.changeLanguage('hi'));
 });
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+
+inLanguage('hi');
 
 describe('the registration form in Hindi', () => {
   it('names its parts, fields and choices in Hindi, and lists what is missing in Hindi', async () => {

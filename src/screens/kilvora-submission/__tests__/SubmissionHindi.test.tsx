@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { createSubmission, getKilvoraTopics, getMyChildProfiles } from '@/api/server';
@@ -80,16 +81,13 @@ async function answerDialog(buttonText: string) {
   await act(async () => button.onPress?.());
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getKilvoraTopics).mockResolvedValue({ results: topics } as never);
   jest.mocked(getMyChildProfiles).mockResolvedValue({ results: [{ id: 7 }] } as never);
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('sending a story in Hindi', () => {
   it('shows the form, its chips and their names in Hindi, none of the English', async () => {

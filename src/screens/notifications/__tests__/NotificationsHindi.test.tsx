@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { getNews, getVideos } from '@/api/server';
 import { i18n } from '@/i18n';
@@ -14,16 +15,16 @@ jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').
 const AT = '2025-03-01T10:00:00Z';
 const hindiTime = formatDate(new Date(AT), { hour: '2-digit', minute: '2-digit' }, 'hi');
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.mocked(getNews).mockResolvedValue([{ id: 1, post_title: 'खबर', post_date: AT }]);
   jest.mocked(getVideos).mockResolvedValue([{ id: 9, video_title: 'वीडियो', video_date: AT }]);
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.clearAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 describe('notifications in Hindi', () => {
   it('shows the heading, labels, stand-in messages and times in Hindi', async () => {

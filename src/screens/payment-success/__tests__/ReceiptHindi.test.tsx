@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/portfolio.json';
 
 import { PaymentSuccessScreen } from '../PaymentSuccessScreen';
@@ -9,13 +9,7 @@ import { PaymentSuccessScreen } from '../PaymentSuccessScreen';
 jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers/auth').authMock);
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-beforeEach(async () => {
-  await act(() => i18n.changeLanguage('hi'));
-});
-
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the receipt in Hindi', () => {
   it('shows its title, rows and way home in Hindi, the programme name in its own style', async () => {

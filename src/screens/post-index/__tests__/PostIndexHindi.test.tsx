@@ -1,9 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { getCategories, getNews } from '@/api/server';
-import { i18n } from '@/i18n';
 import common from '@/i18n/locales/hi/common.json';
 import hi from '@/i18n/locales/hi/news.json';
 import { dailyUpdatesLine } from '@/models/postIndex';
@@ -17,17 +17,17 @@ jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').
 
 const news = jest.mocked(getNews);
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(readCategoriesCopy).mockResolvedValue(null);
   jest.mocked(getCategories).mockResolvedValue([]);
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 describe('the listing in Hindi', () => {
   it('dates its heading in Hindi and gives untitled records Hindi stand-ins', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as authStandIn from '@/__tests__/helpers/auth';
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { getDistricts } from '@/api/server';
 import type { AuthContextValue } from '@/context/AuthContext';
-import { i18n } from '@/i18n';
 import hiErrors from '@/i18n/locales/hi/errors.json';
 import hiNews from '@/i18n/locales/hi/news.json';
 import hi from '@/i18n/locales/hi/account.json';
@@ -57,15 +57,12 @@ async function open(values: Partial<AuthContextValue>) {
   await act(async () => {});
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getDistricts).mockResolvedValue({ results: DISTRICTS });
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the profile tab in Hindi', () => {
   it('logged out shows the Hindi login, saved stories and data saver', async () => {

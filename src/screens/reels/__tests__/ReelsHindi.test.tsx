@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { getVideos } from '@/api/server';
 import { CategoryProvider } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/article.json';
 
 import { ReelsScreen } from '../ReelsScreen';
@@ -24,14 +24,11 @@ async function open() {
   );
 }
 
-beforeEach(async () => {
-  await act(() => i18n.changeLanguage('hi'));
+afterEach(() => {
+  jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  jest.clearAllMocks();
-  await act(() => i18n.changeLanguage('en'));
-});
+inLanguage('hi');
 
 describe('the reels tab in Hindi', () => {
   it('names each reel’s play button in Hindi, with and without a title', async () => {

@@ -1,7 +1,7 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
-import { i18n } from '@/i18n';
 import common from '@/i18n/locales/hi/common.json';
 import hi from '@/i18n/locales/hi/news.json';
 import { keptTimeText } from '@/models/offline';
@@ -11,14 +11,11 @@ import { SavedStoriesScreen } from '../SavedStoriesScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-beforeEach(async () => {
-  await act(() => i18n.changeLanguage('hi'));
-});
-
 afterEach(async () => {
   await savedStories.remove('video', 9);
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 describe('saved stories in Hindi', () => {
   it('says so when nothing is saved, with Hindi names for the bar', async () => {

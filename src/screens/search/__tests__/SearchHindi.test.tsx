@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { searchNews } from '@/api/server';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/article.json';
 
 import { SearchScreen } from '../SearchScreen';
@@ -13,16 +13,16 @@ jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').
 
 const search = jest.mocked(searchNews);
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 async function typeAndSettle(text: string) {
   await fireEvent.changeText(screen.getByTestId('search-input'), text);

@@ -1,7 +1,7 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { inLanguage } from '@/__tests__/helpers/language';
 import { renderScreen } from '@/__tests__/helpers/renderScreen';
-import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/article.json';
 
 import { StoryViewer } from '../StoryViewer';
@@ -10,15 +10,15 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await act(() => i18n.changeLanguage('hi'));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await act(() => i18n.changeLanguage('en'));
 });
+
+inLanguage('hi');
 
 describe('the story viewer in Hindi', () => {
   it('names the picture and the close button and writes its texts in Hindi', async () => {
