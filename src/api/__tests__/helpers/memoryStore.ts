@@ -1,20 +1,2 @@
-/** An in-memory stand-in for the protected store that also records what was done, in order. */
-export function createMemoryStore() {
-  const items = new Map<string, string>();
-  const log: string[] = [];
-  return {
-    items,
-    log,
-    store: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => {
-        log.push(`set ${key}`);
-        items.set(key, value);
-      },
-      removeItem: async (key: string) => {
-        log.push(`remove ${key}`);
-        items.delete(key);
-      },
-    },
-  };
-}
+// The protected store's stand-in has the same shape as the device store's, so it is the same one.
+export { createMemoryStore } from '@/__tests__/helpers/memoryStore';
