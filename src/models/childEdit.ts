@@ -145,10 +145,7 @@ export function openProfile(
       age: ageOf(record.age),
       gender: filledText(record.gender),
       schoolName: textOf(record.school_name),
-      districtName: districtLabel(
-        { name: textOf(district?.name), name_hindi: textOf(district?.name_hindi) },
-        language,
-      ),
+      districtName: districtLabel(district, language),
       districtId: idOf(district?.id) ?? '',
       photoUrl: photo,
       idProofUrl: idProof,

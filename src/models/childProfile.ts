@@ -35,12 +35,7 @@ export function districtName(
   child: Pick<ChildProfile, 'district'>,
   language: Language = currentLanguage(),
 ): string {
-  const district = child.district;
-  if (!district || typeof district !== 'object') return '';
-  return districtLabel(
-    { name: text(district.name), name_hindi: text(district.name_hindi) },
-    language,
-  );
+  return districtLabel(child.district, language);
 }
 
 export function introText(child: ChildProfile, language: Language = currentLanguage()): string {

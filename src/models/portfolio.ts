@@ -6,6 +6,7 @@ import type { Language } from '@/i18n/languages';
 
 import {
   ageGroupLabel,
+  districtLabel,
   isChildPaid,
   isParentPaid,
   resolveMediaUrl,
@@ -88,9 +89,9 @@ export function pressCardPlace(
   child: ChildProfile | null | undefined,
   language: Language = currentLanguage(),
 ): string {
-  const hindi = language === 'hi' ? text(child?.district?.name_hindi) : '';
-  const district = hindi || text(child?.district?.name);
-  return [text(child?.school_name), district].filter(Boolean).join(', ');
+  return [text(child?.school_name), districtLabel(child?.district, language)]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** The age-group tag: the backend's own label, else "समूह {code}". */

@@ -135,10 +135,10 @@ export interface CertificateStatus {
 
 /** A district's name as the interface shows it: the Hindi name in Hindi when it has one. */
 export function districtLabel(
-  district: Pick<District, 'name' | 'name_hindi'> | null | undefined,
+  district: { name?: unknown; name_hindi?: unknown } | null | undefined,
   language: Language,
 ): string {
-  const name = typeof district?.name === 'string' ? district.name : '';
+  const name = typeof district?.name === 'string' ? district.name.trim() : '';
   const hindi = typeof district?.name_hindi === 'string' ? district.name_hindi.trim() : '';
   return language === 'hi' && hindi ? hindi : name;
 }

@@ -146,6 +146,11 @@ describe('press card texts', () => {
     ],
     [{ school_name: 'सरस्वती विद्या मंदिर' }, 'सरस्वती विद्या मंदिर'],
     [{ district: { id: 1, name: 'देहरादून' } }, 'देहरादून'],
+    // A blank Hindi name and padding around the name leave no stray comma or space.
+    [
+      { school_name: 'स्कूल', district: { id: 1, name: ' Dehradun ', name_hindi: ' ' } },
+      'स्कूल, Dehradun',
+    ],
     [{}, ''],
   ])('place of %j', (child, place) => {
     expect(pressCardPlace({ id: 1, ...child })).toBe(place);
