@@ -60,11 +60,6 @@ export function storyGroupLabel(
   return ageGroupLabel(text(story.child_age_group), language === 'hi' ? 'hindi' : 'english');
 }
 
-/** A topic chip's label, Hindi first. */
-export function topicChipLabel(topic: Topic): string {
-  return text(topic.title_hindi) || text(topic.title);
-}
-
 export type SubmissionQuery = {
   status: 'APPROVED';
   page: number;

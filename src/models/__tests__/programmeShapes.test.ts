@@ -1,11 +1,5 @@
 import { programmeStoriesOf } from '@/models/homeFeed';
-import {
-  firstName,
-  storyGroupLabel,
-  topicChipLabel,
-  usableChildren,
-  usableStories,
-} from '@/models/hub';
+import { firstName, storyGroupLabel, usableChildren, usableStories } from '@/models/hub';
 import { childCardLine, childCardPhoto, readDistricts } from '@/models/profile';
 import { submissionTopicName, topicName } from '@/models/programme';
 import {
@@ -87,7 +81,7 @@ describe('records of the wrong shape', () => {
 
   it('checks the children, topics and districts of the hub and the profile', () => {
     expect(usableChildren([{ id: 1, name: {} }, { name: 'no id' }, null])).toEqual([{ id: 1 }]);
-    expect(topicChipLabel({ id: 1, title_hindi: {}, title: 'Art' } as never)).toBe('Art');
+    expect(topicName({ id: 1, title_hindi: {}, title: 'Art' } as never)).toBe('Art');
     expect(topicName({ title_hindi: [], title: 'Art' } as never)).toBe('Art');
     expect(readDistricts({ results: [null, { id: 2, name: { x: 1 } }, { id: 3 }] })).toEqual([
       { id: 2 },

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { ALL_TOPICS, topicChipLabel } from '@/models/hub';
-import type { Topic } from '@/models/programme';
+import { ALL_TOPICS } from '@/models/hub';
+import { topicName, type Topic } from '@/models/programme';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type Props = {
@@ -56,7 +56,7 @@ export const TopicFilter = memo(function TopicFilter({ topics, selected, onSelec
       {/* The filter matches on `title`: a topic without one could not be picked. */}
       {topics
         .filter((topic) => typeof topic.title === 'string' && topic.title !== '')
-        .map((topic) => chip(String(topic.id), topic.title as string, topicChipLabel(topic)))}
+        .map((topic) => chip(String(topic.id), topic.title as string, topicName(topic) ?? ''))}
     </ScrollView>
   );
 });

@@ -3,8 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
-import { topicChipLabel } from '@/models/hub';
-import type { Topic } from '@/models/programme';
+import { topicName, type Topic } from '@/models/programme';
 import { CONTENT_TYPES, LANGUAGES, type ContentTypeId, type LanguageId } from '@/models/submission';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -66,7 +65,7 @@ export function TopicChips(props: {
       {props.topics.map((topic) => (
         <Chip
           key={String(topic.id)}
-          label={topicChipLabel(topic)}
+          label={topicName(topic) ?? ''}
           selected={props.selected === String(topic.id)}
           onPress={() => props.onSelect(String(topic.id))}
         />
