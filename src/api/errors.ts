@@ -1,19 +1,20 @@
 import { isAxiosError } from 'axios';
 
 // The failure itself is a model, which models read too; here only what needs axios.
-import { ApiError, isApiError, NO_RESPONSE_MESSAGE, serverMessage } from '@/models/apiError';
+import { ApiError, isApiError, serverMessage } from '@/models/apiError';
 
 export {
   ApiError,
   isApiError,
   isLoginEnded,
   isUnconfirmed,
-  LOGIN_ENDED_TEXT,
   loginEndedText,
-  NO_RESPONSE_MESSAGE,
   serverMessage,
   type ApiErrorKind,
 } from '@/models/apiError';
+
+// For the log only: a reader is shown the screen's own words.
+const NO_RESPONSE_MESSAGE = 'Server did not respond';
 
 function ownMessage(error: unknown): string | undefined {
   if (error instanceof Error) return error.message;

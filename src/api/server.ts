@@ -24,7 +24,6 @@ export {
   ApiError,
   isApiError,
   isUnconfirmed,
-  NO_RESPONSE_MESSAGE,
   type ApiErrorKind,
 } from './errors';
 export { appendFormField, buildForm, type FormFields, type FormFile } from './forms';

@@ -1,6 +1,5 @@
 // The backend client's one failure and the pure reads of it; turning axios's failures into it
 // stays in api/errors.ts.
-import enErrors from '@/i18n/locales/en/errors.json';
 import { t } from '@/i18n/instance';
 
 /**
@@ -13,8 +12,6 @@ import { t } from '@/i18n/instance';
  *   of the refusal.
  */
 export type ApiErrorKind = 'response' | 'no-response' | 'not-sent' | 'renewal';
-
-export const NO_RESPONSE_MESSAGE = 'Server did not respond';
 
 /**
  * The one failure that backend operations reject with.
@@ -110,9 +107,6 @@ export function isUnconfirmed(error: unknown): error is ApiError & { status: num
 export function loginEndedText(): string {
   return t('errors:loginEnded');
 }
-
-/** The English wording of `loginEndedText`, as tests and logs compare it. */
-export const LOGIN_ENDED_TEXT = enErrors.loginEnded;
 
 /** The failure says the login has ended: the tokens are gone, only a new login helps. */
 export function isLoginEnded(error: unknown): boolean {
