@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * screen reader picks a Hindi voice unless the English bits say otherwise. React Native's types
  * lack the web's `lang`; Android reads the app's texts with one voice anyway.
  */
-export const ENGLISH_TEXT: object = Platform.OS === 'web' ? { lang: 'en' } : {};
+const ENGLISH_TEXT: object = Platform.OS === 'web' ? { lang: 'en' } : {};
 
 /** ENGLISH_TEXT for a translated text: only while the interface shows it in English. */
 export function englishTextIn(language: string | undefined): object {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ENGLISH_TEXT } from '@/components/common/englishText';
+import { englishTextIn } from '@/components/common/englishText';
 import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { useTranslation } from '@/i18n';
 
@@ -18,8 +18,6 @@ const BANNER_HEIGHT = 450;
 export function ArticleProgrammeBanner({ isMember, onPress }: Props) {
   const { t, i18n } = useTranslation('article');
   const badge = isMember ? t('detail.member') : t('detail.register');
-  // Marked English only where it is: the Hindi badge is read in the page's own voice.
-  const lang = i18n.resolvedLanguage === 'en' ? ENGLISH_TEXT : null;
   return (
     <Pressable
       testID="programme-banner"
@@ -36,7 +34,7 @@ export function ArticleProgrammeBanner({ isMember, onPress }: Props) {
         style={styles.picture}
       />
       <View style={styles.badge}>
-        <Text {...lang} style={styles.badgeText}>
+        <Text {...englishTextIn(i18n.resolvedLanguage)} style={styles.badgeText}>
           {badge}
         </Text>
       </View>

@@ -28,7 +28,9 @@ jest.mock('@/context/AuthContext', () => jest.requireActual('@/__tests__/helpers
 // The real player is a web view, which has no native side under jest.
 jest.mock('@/platform/youtubePlayer', () => ({ YoutubePlayer: () => null }));
 // As on the web, where English words among Hindi are marked for the screen reader's voice.
-jest.mock('@/components/common/englishText', () => ({ ENGLISH_TEXT: { lang: 'en' } }));
+jest.mock('@/components/common/englishText', () => ({
+  englishTextIn: (language: string | undefined) => (language === 'en' ? { lang: 'en' } : {}),
+}));
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn() } }));
 
 const article = {

@@ -51,7 +51,6 @@ jest.mock(
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 // As on the web, where English words among Hindi are marked for the screen reader's voice.
 jest.mock('@/components/common/englishText', () => ({
-  ENGLISH_TEXT: { lang: 'en' },
   englishTextIn: (language: string | undefined) => (language === 'en' ? { lang: 'en' } : {}),
 }));
 
