@@ -20,6 +20,16 @@ import type { CheckoutResult } from '@/platform/checkout.types';
 import { print } from '@/platform/print';
 
 import { KilvoraPortfolioScreen } from '../KilvoraPortfolioScreen';
+import {
+  child,
+  ok,
+  page,
+  PAID_PARENT,
+  parentUser,
+  PHONE_FRAME,
+  settle,
+  UNPAID_PARENT,
+} from './fixtures';
 
 jest.mock('@/api/server', () => ({
   getMyChildProfiles: jest.fn(),
@@ -39,25 +49,6 @@ jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').
 // The portfolio is opened from the programme's pages, so there is a way back.
 router.canGoBack.mockImplementation(() => true);
 // ---- Fixtures ----
-
-/** A confirmed answer's data, as the backend client yields it. */
-const ok = (data: unknown) => data;
-const page = (results: unknown[]) => ok({ results, next: null });
-
-const PAID_PARENT = { status: 'PAYMENT_COMPLETED' };
-const UNPAID_PARENT = { status: 'PAYMENT_PENDING' };
-
-const child = (extra: object = {}) => ({
-  id: 11,
-  name: 'आरव शर्मा',
-  photo: '/media/children/11.jpg',
-  school_name: 'सरस्वती विद्या मंदिर',
-  district: { id: 2, name: 'देहरादून' },
-  age_group: 'B',
-  created_at: '2026-03-05T10:00:00Z',
-  payment_status: 'PAYMENT_PENDING',
-  ...extra,
-});
 
 const STORIES = [
   {
@@ -88,7 +79,6 @@ type Auth = {
   refreshProfile: jest.Mock;
 };
 let auth: Auth;
-const parentUser = { id: 7, user_type: 'kilvora', name: 'seema', email: '' };
 
 function answerWith(opts: {
   children?: unknown[];
@@ -104,14 +94,8 @@ function answerWith(opts: {
   certificate.mockResolvedValue({ status: true, certificate_ready: opts.ready ?? false });
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
 const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
+  frame: PHONE_FRAME,
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 let view: Awaited<ReturnType<typeof renderScreen>>;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { followAuth, type AuthValues } from '@/__tests__/helpers/auth';
 import { inLanguage } from '@/__tests__/helpers/language';
@@ -15,6 +15,7 @@ import { alert } from '@/platform/alert';
 import { print } from '@/platform/print';
 
 import { KilvoraPortfolioScreen } from '../KilvoraPortfolioScreen';
+import { child, page, PAID_PARENT, parentUser, PHONE_FRAME, settle } from './fixtures';
 
 jest.mock('@/api/server', () => ({
   getMyChildProfiles: jest.fn(),
@@ -30,40 +31,32 @@ jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('@/platform/print', () => ({ print: { printPdf: jest.fn() } }));
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
-const child = {
-  id: 11,
-  name: 'आरव शर्मा',
-  school_name: 'सरस्वती विद्या मंदिर',
+// An English district name beside its Hindi one: the Hindi one shows.
+const paidChild = child({
   district: { id: 2, name: 'Dehradun', name_hindi: 'देहरादून' },
-  age_group: 'B',
-  created_at: '2027-01-04T10:00:00Z',
   payment_status: 'PAYMENT_COMPLETED',
-};
+});
 const story = { id: 1, title: 'नदी की सफ़ाई', status_display: 'Approved', views: 40 };
 
 let auth: { user: unknown; parentProfile: unknown; isLoading: boolean; refreshProfile: jest.Mock };
 
 async function open() {
-  await renderScreen(<KilvoraPortfolioScreen />, {
-    metrics: { frame: { x: 0, y: 0, width: 412, height: 915 } },
-  });
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+  await renderScreen(<KilvoraPortfolioScreen />, { metrics: { frame: PHONE_FRAME } });
+  await settle();
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   router.canGoBack.mockImplementation(() => true);
   auth = {
-    user: { id: 7, user_type: 'kilvora', name: 'seema' },
-    parentProfile: { status: 'PAYMENT_COMPLETED' },
+    user: parentUser,
+    parentProfile: PAID_PARENT,
     isLoading: false,
     refreshProfile: jest.fn(async () => {}),
   };
   followAuth(() => auth as AuthValues);
-  jest.mocked(getMyChildProfiles).mockResolvedValue({ results: [child], next: null } as never);
-  jest.mocked(getSubmissions).mockResolvedValue({ results: [story], next: null } as never);
+  jest.mocked(getMyChildProfiles).mockResolvedValue(page([paidChild]) as never);
+  jest.mocked(getSubmissions).mockResolvedValue(page([story]) as never);
   jest
     .mocked(getSubmissionStats)
     .mockResolvedValue({ total_approved: 1, total_views: 40, total_likes: 3 } as never);
@@ -98,7 +91,7 @@ describe('the portfolio in Hindi', () => {
     auth.parentProfile = { status: 'PAYMENT_COMPLETED' };
     jest
       .mocked(getMyChildProfiles)
-      .mockResolvedValue({ results: [{ ...child, name: '<b>रिया</b>' }], next: null } as never);
+      .mockResolvedValue(page([{ ...paidChild, name: '<b>रिया</b>' }]) as never);
     jest.mocked(print.printPdf).mockRejectedValueOnce(new Error('no printer'));
     await open();
     await fireEvent.press(await screen.findByTestId('certificate-download'));
