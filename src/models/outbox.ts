@@ -51,14 +51,6 @@ function messageOf(body: unknown): string | undefined {
   return [message, detail, error].find((m): m is string => typeof m === 'string' && !!m.trim());
 }
 
-/**
- * The outcome of a send that resolved: the backend client resolves only once the backend has
- * confirmed the story; every answer that did not confirm it rejects (`failureOutcome`).
- */
-export function answerOutcome(_confirmed?: unknown): SendOutcome {
-  return { kind: 'accepted' };
-}
-
 /** A failed call's outcome. */
 export function failureOutcome(error: unknown, aborted: boolean): SendOutcome {
   if (aborted) return { kind: 'cancelled' };
