@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import type { FailureText } from '@/models/loadFailure';
 import { useThemeColors } from '@/theme/useThemeColors';
+
+import { FailedPanel } from './FailedPanel';
 
 type Props = {
   text: FailureText;
@@ -19,29 +20,14 @@ type Props = {
  */
 export function LoadFailed({ text, offline, onRetry, testID = 'load-failed' }: Props) {
   const { t } = useTranslation('common');
-  const colors = useThemeColors();
-  const retry = t('loadFailed.retry');
   return (
-    <View testID={testID} style={styles.box}>
-      <Ionicons
-        name={offline ? 'cloud-offline-outline' : 'alert-circle-outline'}
-        size={48}
-        color={colors.icon}
-      />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {text.title}
-      </Text>
-      <Text style={[styles.message, { color: colors.icon }]}>{text.message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retry}
-        onPress={onRetry}
-        style={[styles.retry, { borderColor: colors.tint }]}
-      >
-        <Ionicons name="refresh" size={18} color={colors.tint} />
-        <Text style={[styles.retryText, { color: colors.tint }]}>{retry}</Text>
-      </Pressable>
-    </View>
+    <FailedPanel
+      testID={testID}
+      icon={offline ? 'cloud-offline-outline' : 'alert-circle-outline'}
+      title={text.title}
+      message={text.message}
+      action={{ label: t('loadFailed.retry'), icon: 'refresh', onPress: onRetry }}
+    />
   );
 }
 
@@ -61,20 +47,6 @@ export function PageRetry({ label, onRetry }: { label: string; onRetry: () => vo
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', lineHeight: 28, textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 24, textAlign: 'center' },
-  retry: {
-    marginTop: 8,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    borderWidth: 1.5,
-  },
-  retryText: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
   pageRetry: {
     minHeight: 48,
     alignItems: 'center',

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { FailedPanel } from '@/components/common/FailedPanel';
 import { useTranslation } from '@/i18n';
 import type { ThemeColors } from '@/theme/Colors';
 
@@ -19,56 +17,19 @@ type Props = {
  */
 export function ArticleUnavailable({ offline, hasHistory, colors, onBack }: Props) {
   const { t } = useTranslation('article');
-  const label = hasHistory ? t('unavailable.back') : t('unavailable.home');
   return (
-    <View
+    <FailedPanel
       testID="article-unavailable"
-      style={[styles.centre, { backgroundColor: colors.background }]}
-    >
-      <Ionicons
-        name={offline ? 'cloud-offline-outline' : 'document-text-outline'}
-        size={48}
-        color={colors.icon}
-      />
-      {offline ? (
-        <>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {t('unavailable.offlineTitle')}
-          </Text>
-          <Text style={[styles.line, { color: colors.icon }]}>{t('unavailable.offlineLine')}</Text>
-        </>
-      ) : (
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {t('unavailable.notFound')}
-        </Text>
-      )}
-      <Pressable
-        testID="article-unavailable-back"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onBack}
-        style={[styles.button, { borderColor: colors.tint }]}
-      >
-        <Ionicons name={hasHistory ? 'arrow-back' : 'home'} size={18} color={colors.tint} />
-        <Text style={[styles.buttonText, { color: colors.tint }]}>{label}</Text>
-      </Pressable>
-    </View>
+      style={{ backgroundColor: colors.background }}
+      icon={offline ? 'cloud-offline-outline' : 'document-text-outline'}
+      title={offline ? t('unavailable.offlineTitle') : t('unavailable.notFound')}
+      message={offline ? t('unavailable.offlineLine') : undefined}
+      action={{
+        testID: 'article-unavailable-back',
+        label: hasHistory ? t('unavailable.back') : t('unavailable.home'),
+        icon: hasHistory ? 'arrow-back' : 'home',
+        onPress: onBack,
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', lineHeight: 28, textAlign: 'center' },
-  line: { fontSize: 15, lineHeight: 24, textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    borderWidth: 1.5,
-  },
-  buttonText: { fontSize: 16, fontWeight: '700', lineHeight: 24 },
-});
