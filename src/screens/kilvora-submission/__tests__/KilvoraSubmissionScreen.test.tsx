@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAuth } from '@/__tests__/helpers/auth';
 import { memoryStore } from '@/__tests__/helpers/memoryStore';
-import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import {
@@ -11,9 +10,7 @@ import {
   getMyChildProfiles,
   type UploadOptions,
 } from '@/api/server';
-import type { AuthContextValue } from '@/context/AuthContext';
 import { draftKey } from '@/models/submission';
-import type { AlertButton } from '@/platform/alert.types';
 import { alert } from '@/platform/alert';
 import { files } from '@/platform/files';
 import { imageManipulator } from '@/platform/imageManipulator';
@@ -22,6 +19,7 @@ import { videoCompressor } from '@/platform/videoCompressor';
 import type { CompressOptions } from '@/platform/videoCompressor.types';
 
 import { KilvoraSubmissionScreen } from '../KilvoraSubmissionScreen';
+import { answerDialog, open, paid, user } from './fixtures';
 
 jest.mock('@/api/server', () => ({
   getKilvoraTopics: jest.fn(),
@@ -69,16 +67,6 @@ jest.mock(
 );
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 const storeItems = memoryStore.items;
-const user = {
-  id: 3,
-  user_type: 'kilvora',
-  username: 'asha',
-  name: 'Asha',
-  email: '',
-  avatar: '',
-  stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
-};
-const paid = { status: 'PAYMENT_COMPLETED' };
 const MY_DRAFT = draftKey('id:3');
 const show = jest.mocked(alert.show);
 const send = jest.mocked(createSubmission);
@@ -93,17 +81,6 @@ const topics = [
   { id: 1, title: 'Environment', title_hindi: 'पर्यावरण' },
   { id: 2, title: 'School', title_hindi: '' },
 ];
-
-const frame = { x: 0, y: 0, width: 412, height: 915 };
-
-async function open(values: Partial<AuthContextValue> = { user, parentProfile: paid }) {
-  const view = await renderScreen(<KilvoraSubmissionScreen />, {
-    auth: values as Partial<AuthContextValue>,
-    metrics: { frame },
-  });
-  await act(async () => {});
-  return view;
-}
 
 const flush = () => act(async () => {});
 /**
@@ -135,13 +112,6 @@ async function startSubmit() {
 async function fill() {
   await fireEvent.changeText(title(), '  बारिश का दिन ');
   await fireEvent.changeText(text(), 'आज बहुत बारिश हुई।');
-}
-/** Presses a button of the last dialog by its text. */
-async function answerDialog(buttonText: string) {
-  const buttons = (show.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((b) => b.text === buttonText);
-  if (!button) throw new Error(`no button "${buttonText}" in the last dialog`);
-  await act(async () => button.onPress?.());
 }
 async function addPhoto(uri: string) {
   pick.mockResolvedValueOnce({

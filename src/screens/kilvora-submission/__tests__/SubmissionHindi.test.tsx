@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { inLanguage } from '@/__tests__/helpers/language';
-import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { createSubmission, getKilvoraTopics, getMyChildProfiles } from '@/api/server';
-import type { AuthContextValue } from '@/context/AuthContext';
 import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/portfolio.json';
-import type { AlertButton } from '@/platform/alert.types';
 import { alert } from '@/platform/alert';
 import { imageManipulator } from '@/platform/imageManipulator';
 import { imagePicker } from '@/platform/imagePicker';
 
-import { KilvoraSubmissionScreen } from '../KilvoraSubmissionScreen';
+import { answerDialog, open } from './fixtures';
 
 jest.mock('@/api/server', () => ({
   getKilvoraTopics: jest.fn(),
@@ -54,31 +51,8 @@ jest.mock('@/components/common/englishText', () => ({
   englishTextIn: (language: string | undefined) => (language === 'en' ? { lang: 'en' } : {}),
 }));
 
-const user = {
-  id: 3,
-  user_type: 'kilvora',
-  username: 'asha',
-  name: 'Asha',
-  email: '',
-  avatar: '',
-  stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
-};
 const show = jest.mocked(alert.show);
 const topics = [{ id: 1, title: 'Environment', title_hindi: 'पर्यावरण' }];
-
-async function open(
-  values: Partial<AuthContextValue> = { user, parentProfile: { status: 'PAYMENT_COMPLETED' } },
-) {
-  await renderScreen(<KilvoraSubmissionScreen />, { auth: values as Partial<AuthContextValue> });
-  await act(async () => {});
-}
-
-async function answerDialog(buttonText: string) {
-  const buttons = (show.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((b) => b.text === buttonText);
-  if (!button) throw new Error(`no button "${buttonText}" in the last dialog`);
-  await act(async () => button.onPress?.());
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
