@@ -14,6 +14,15 @@ const loginForm = (username: string, password: string) =>
     ['password', password],
   ]);
 
+/** A login sent from `ip`. */
+const loginFrom = (s: TestServer, username: string, password: string, ip = '10.0.0.1') =>
+  s.app.inject({
+    method: 'POST',
+    url: '/api/kilvora/login/',
+    remoteAddress: ip,
+    ...loginForm(username, password),
+  });
+
 describe('login identifiers share one namespace', () => {
   let s: TestServer;
   before(() => {
@@ -199,13 +208,8 @@ describe('login under abuse', () => {
   });
   after(() => s.close());
 
-  const attempt = (username: string, password: string, ip = '10.0.0.1') =>
-    s.app.inject({
-      method: 'POST',
-      url: '/api/kilvora/login/',
-      remoteAddress: ip,
-      ...loginForm(username, password),
-    });
+  const attempt = (username: string, password: string, ip?: string) =>
+    loginFrom(s, username, password, ip);
 
   it('makes an account wait longer after each failure past five at that address, whatever the password', async () => {
     for (let i = 0; i < 5; i += 1) {
@@ -253,12 +257,7 @@ describe('login under abuse', () => {
       for (const { from, user, address, hashed } of cases) {
         const right = user === 'demo_parent' ? PASSWORDS.parent : PASSWORDS.unpaid;
         const burst = Array.from({ length: 20 }, (_, i) =>
-          other.app.inject({
-            method: 'POST',
-            url: '/api/kilvora/login/',
-            remoteAddress: address(i),
-            ...loginForm(user, i === 19 ? right : `guess-${i}`),
-          }),
+          loginFrom(other, user, i === 19 ? right : `guess-${i}`, address(i)),
         );
         const codes = (await Promise.all(burst)).map((r) => r.statusCode);
         assert.equal(codes.filter((c) => c === 401).length, hashed, from);
@@ -266,12 +265,7 @@ describe('login under abuse', () => {
         assert.equal(codes[19], 429, `${from}: the right password, last, never got to run`);
       }
       // Past the account's ceiling even a fresh address waits, until the window moves on.
-      const late = await other.app.inject({
-        method: 'POST',
-        url: '/api/kilvora/login/',
-        remoteAddress: '10.1.2.1',
-        ...loginForm('demo_parent', PASSWORDS.parent),
-      });
+      const late = await loginFrom(other, 'demo_parent', PASSWORDS.parent, '10.1.2.1');
       assert.equal(late.statusCode, 429);
       assert.ok(Number(late.headers['retry-after']) > 14 * 60);
       other.clock.now += 15 * 60 * 1000;
@@ -304,12 +298,7 @@ describe('a known name under a patient guesser', () => {
   after(() => s.close());
 
   const attempt = (username: string, password: string, ip: string) =>
-    s.app.inject({
-      method: 'POST',
-      url: '/api/kilvora/login/',
-      remoteAddress: ip,
-      ...loginForm(username, password),
-    });
+    loginFrom(s, username, password, ip);
 
   it('lets the owner in from its own address while another keeps guessing each time it may', async () => {
     const start = s.clock.now;
@@ -333,7 +322,7 @@ describe('a known name under a patient guesser', () => {
   });
 });
 
-describe('refused logins', () => {
+describe('logins per address', () => {
   let s: TestServer;
   before(() => {
     s = startServer({ loginsPerAddress: 10 });
@@ -341,14 +330,9 @@ describe('refused logins', () => {
   after(() => s.close());
 
   const attempt = (username: string, password: string, ip: string) =>
-    s.app.inject({
-      method: 'POST',
-      url: '/api/kilvora/login/',
-      remoteAddress: ip,
-      ...loginForm(username, password),
-    });
+    loginFrom(s, username, password, ip);
 
-  it('count against the address that sent them', async () => {
+  it('counts refused ones against the address that sent them', async () => {
     const codes = [];
     for (let i = 0; i < 10; i += 1)
       codes.push((await attempt('demo_unpaid', `guess-${i}`, '10.7.0.1')).statusCode);
@@ -359,22 +343,6 @@ describe('refused logins', () => {
     assert.ok(Number(res.headers['retry-after']) > 14 * 60);
     assert.equal((await attempt('demo_reader', PASSWORDS.reader, '10.7.0.2')).statusCode, 200);
   });
-});
-
-describe('logins per address', () => {
-  let s: TestServer;
-  before(() => {
-    s = startServer({ loginsPerAddress: 10 });
-  });
-  after(() => s.close());
-
-  const attempt = (username: string, password: string, ip: string) =>
-    s.app.inject({
-      method: 'POST',
-      url: '/api/kilvora/login/',
-      remoteAddress: ip,
-      ...loginForm(username, password),
-    });
 
   it('limits every attempt of an address, successful or not, also in a burst', async () => {
     const burst = await Promise.all(
