@@ -6,9 +6,6 @@ import { firstFilled, type RecordId } from './news';
 import { recordKey, type KeepLimits, type KeptEntry } from './offline';
 import { textOrEmpty } from './shape';
 
-/** The list's name, as the catalogue's `news:saved.title` (the same in both languages). */
-export const SAVED_STORIES_TITLE = 'सहेजी गई खबरें';
-
 /** Saved stories are the reader's own choice: none is ever dropped, a full store says so. */
 export const SAVED_LIMITS: KeepLimits = {
   maxEntries: 200,
