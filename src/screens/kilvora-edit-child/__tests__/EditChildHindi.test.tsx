@@ -1,16 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setAuth } from '@/__tests__/helpers/auth';
 import { inLanguage } from '@/__tests__/helpers/language';
-import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { ApiError } from '@/api/errors';
 import { getDistricts, getMyChildProfiles, updateChildProfile } from '@/api/server';
-import { forgetHandedChild, handOverChild } from '@/components/programme/childHandover';
+import { forgetHandedChild } from '@/components/programme/childHandover';
 import en from '@/i18n/locales/en/programme.json';
 import hi from '@/i18n/locales/hi/programme.json';
 import { alert } from '@/platform/alert';
 
-import { EditChildProfileScreen } from '../EditChildProfileScreen';
+import { child as baseChild, openWith, PARENT } from './fixtures';
 
 jest.mock('@/api/server', () => ({
   getChildProfileDetail: jest.fn(),
@@ -26,24 +25,13 @@ jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const E = hi.edit;
-const PARENT = { id: 7, user_type: 'kilvora' };
-const child = {
-  id: 5,
-  name: 'मीरा दास',
-  school_name: 'सरस्वती विद्यालय',
-  district: { id: 2, name: 'Kestra', name_hindi: 'केस्त्रा' },
-  age: 12,
-  gender: 'F',
-};
+// A district with its Hindi name, which the Hindi form shows.
+const child = { ...baseChild, district: { id: 2, name: 'Kestra', name_hindi: 'केस्त्रा' } };
 const show = jest.mocked(alert.show);
 const update = jest.mocked(updateChildProfile);
 
 /** Opened from the portfolio, which hands the record over. */
-async function openChild() {
-  handOverChild(child.id, PARENT.id, child);
-  await renderScreen(<EditChildProfileScreen />, { params: { id: String(child.id) } });
-  await act(async () => {});
-}
+const openChild = () => openWith(child);
 const save = () => fireEvent.press(screen.getByTestId('edit-save'));
 
 beforeEach(() => {

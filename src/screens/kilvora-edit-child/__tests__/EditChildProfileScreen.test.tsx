@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAuth } from '@/__tests__/helpers/auth';
-import { renderScreen } from '@/__tests__/helpers/renderScreen';
 import { router } from '@/__tests__/helpers/router';
 import { ApiError } from '@/api/errors';
 import {
@@ -10,11 +9,12 @@ import {
   getMyChildProfiles,
   updateChildProfile,
 } from '@/api/server';
-import { forgetHandedChild, handOverChild } from '@/components/programme/childHandover';
+import { forgetHandedChild } from '@/components/programme/childHandover';
 import { alert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 
 import { EditChildProfileScreen } from '../EditChildProfileScreen';
+import { child, open, openWith, PARENT, settle } from './fixtures';
 
 jest.mock('@/api/server', () => ({
   getChildProfileDetail: jest.fn(),
@@ -31,17 +31,6 @@ jest.mock('@/platform/alert', () => ({ alert: { show: jest.fn() } }));
 jest.mock('expo-router', () => jest.requireActual('@/__tests__/helpers/router').routerMock);
 
 const BASE = 'https://backend.example';
-const child = {
-  id: 5,
-  name: 'मीरा दास',
-  photo: '/media/meera.jpg',
-  id_proof: '/media/proof.jpg',
-  school_name: 'सरस्वती विद्यालय',
-  district: { id: 2, name: 'Kestra' },
-  age: 12,
-  date_of_birth: '2014-06-15',
-  gender: 'F',
-};
 const DISTRICTS = [
   { id: 2, name: 'Kestra' },
   { id: 3, name: 'Lamo' },
@@ -52,32 +41,8 @@ const ok = (data: unknown) => data;
 const update = jest.mocked(updateChildProfile);
 const detail = jest.mocked(getChildProfileDetail);
 const family = jest.mocked(getMyChildProfiles);
-const PARENT = { id: 7, user_type: 'kilvora' };
 const show = jest.mocked(alert.show);
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-/** Opens the screen at its address, as a link or a reload does: nothing handed over. */
-async function open(id: string | undefined) {
-  const view = await renderScreen(<EditChildProfileScreen />, { params: { id }, metrics });
-  await settle();
-  return view;
-}
-
-/** Opens it from the portfolio, which hands the record over to this login. */
-const openWith = (record: { id: unknown } & Record<string, unknown>) => {
-  handOverChild(record.id, PARENT.id, record);
-  return open(String(record.id));
-};
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(node);
   await settle();
