@@ -12,8 +12,10 @@ import {
 import { ApiError, serverMessage } from '@/api/errors';
 import { clearRefusedTokens } from '@/api/tokens';
 import { AuthProvider, PLACEHOLDER_AVATAR_URL, useAuth, type User } from '@/context/AuthContext';
-import { NO_ANSWER_TEXT } from '@/context/auth/failureText';
-import { loginEnded as LOGIN_ENDED_TEXT } from '@/i18n/locales/en/errors.json';
+import {
+  loginEnded as LOGIN_ENDED_TEXT,
+  noAnswer as NO_ANSWER_TEXT,
+} from '@/i18n/locales/en/errors.json';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 

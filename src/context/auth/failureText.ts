@@ -1,14 +1,10 @@
 import { isApiError } from '@/api/errors';
-import enErrors from '@/i18n/locales/en/errors.json';
 import { t } from '@/i18n/instance';
 import { isRecord } from '@/models/shape';
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
-
-/** The English wording said when a login or sign-up got no answer at all, as tests compare it. */
-export const NO_ANSWER_TEXT = enErrors.noAnswer;
 
 function noAnswer(error: unknown): boolean {
   return isApiError(error) && (error.kind === 'no-response' || error.kind === 'not-sent');

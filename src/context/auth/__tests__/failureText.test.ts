@@ -1,12 +1,8 @@
 import { inLanguage } from '@/__tests__/helpers/language';
 import { ApiError } from '@/api/errors';
 
-import {
-  failureDetail,
-  loginFailureText,
-  NO_ANSWER_TEXT,
-  signupFailureText,
-} from '@/context/auth/failureText';
+import { failureDetail, loginFailureText, signupFailureText } from '@/context/auth/failureText';
+import { noAnswer as NO_ANSWER_TEXT } from '@/i18n/locales/en/errors.json';
 import hi from '@/i18n/locales/hi/account.json';
 import hiErrors from '@/i18n/locales/hi/errors.json';
 
