@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 export type DemoLogin = { access: string; refresh: string; userId: number; userType: string };
@@ -21,9 +23,22 @@ export async function loginThroughApi(
   return { access, refresh, userId: user_id, userType: user_type };
 }
 
-/** Puts a stored login where the web build's stores read it, before the app's code runs. */
-export async function seedStoredLogin(page: Page, login: DemoLogin, username: string) {
-  const user = {
+/** A new account of its own through the backend's signup, logged in as `seedStoredLogin` does. */
+export async function seedNewAccount(page: Page, baseUrl: string) {
+  const username = `9${randomInt(100_000_000, 999_999_999)}`;
+  const password = `pw-${randomInt(1e9)}`;
+  const res = await fetch(`${baseUrl}/api/register/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password, first_name: 'रवि', last_name: 'वर्मा' }),
+  });
+  if (!res.ok) throw new Error(`the demo signup failed: ${res.status}`);
+  await seedStoredLogin(page, await loginThroughApi(baseUrl, username, password), username);
+}
+
+/** The user record the app stores beside its tokens. */
+const storedUser = (login: DemoLogin, username: string) =>
+  JSON.stringify({
     id: login.userId,
     user_type: login.userType,
     name: username,
@@ -31,7 +46,10 @@ export async function seedStoredLogin(page: Page, login: DemoLogin, username: st
     email: '',
     avatar: '',
     stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
-  };
+  });
+
+/** Puts a stored login where the web build's stores read it, before the app's code runs. */
+export async function seedStoredLogin(page: Page, login: DemoLogin, username: string) {
   await page.addInitScript(
     ([u, a, r]) => {
       // A blank or error page between two of the app's (the faults journey) has no storage.
@@ -42,6 +60,18 @@ export async function seedStoredLogin(page: Page, login: DemoLogin, username: st
       localStorage.setItem('secure:accessToken', a);
       localStorage.setItem('secure:refreshToken', r);
     },
-    [JSON.stringify(user), login.access, login.refresh],
+    [storedUser(login, username), login.access, login.refresh],
+  );
+}
+
+/** Puts another stored login in place of the one the open page holds; it counts once reloaded. */
+export async function switchStoredLogin(page: Page, login: DemoLogin, username: string) {
+  await page.evaluate(
+    ([u, a, r]) => {
+      localStorage.setItem('user', u);
+      localStorage.setItem('secure:accessToken', a);
+      localStorage.setItem('secure:refreshToken', r);
+    },
+    [storedUser(login, username), login.access, login.refresh],
   );
 }

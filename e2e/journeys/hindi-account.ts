@@ -8,20 +8,7 @@ import news from '../../src/i18n/locales/hi/news.json';
 import { demoAccounts } from '../accounts';
 import type { Journey } from '../journey';
 import { visible } from './offlineHelpers';
-
-const seen = async (page: Page, text: string | RegExp) => {
-  const found = visible(page.getByText(text, { exact: typeof text === 'string' }));
-  await found.waitFor({ timeout: 30_000 });
-  return found;
-};
-
-/** None of these English texts shows on the screen on top. */
-async function noEnglish(page: Page, texts: string[]) {
-  for (const text of texts) {
-    const shown = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
-    assert.equal(shown, 0, `"${text}" is not shown in Hindi`);
-  }
-}
+import { noEnglish, seen } from './pageSteps';
 
 /** The message of the browser dialog that `act` opens; the dialog is accepted at once. */
 async function dialogOf(page: Page, act: () => Promise<void>): Promise<string> {

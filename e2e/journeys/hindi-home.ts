@@ -1,42 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import common from '../../src/i18n/locales/hi/common.json';
 import hi from '../../src/i18n/locales/hi/news.json';
 import type { Journey } from '../journey';
 import { visible } from './offlineHelpers';
-
-/** None of these English texts shows on the screen on top. */
-async function noEnglish(page: Page, texts: (string | RegExp)[]) {
-  for (const text of texts) {
-    const shown = await page
-      .getByText(text, { exact: typeof text === 'string' })
-      .filter({ visible: true })
-      .count();
-    assert.equal(shown, 0, `"${text}" is not shown in Hindi`);
-  }
-}
-
-const seen = (page: Page, text: string | RegExp) => {
-  const found = visible(page.getByText(text, { exact: typeof text === 'string' }));
-  return found.waitFor({ timeout: 30_000 }).then(() => found);
-};
+import { noEnglish, scrollUntil, seen } from './pageSteps';
 
 /** A Hindi text is not marked English for screen readers. */
 async function notMarkedEnglish(locator: Locator) {
   assert.notEqual(await locator.getAttribute('lang'), 'en', 'a Hindi text marked as English');
-}
-
-/** Scrolls the list under the pointer until `done` shows, as a reader's thumb would. */
-async function scrollUntil(page: Page, done: Locator, maxSteps = 300) {
-  await page.mouse.move(206, 500);
-  for (let i = 0; i < maxSteps; i++) {
-    if (await done.isVisible()) return;
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
-  assert.fail('the end of the list never came into view');
 }
 
 export const hindiHome: Journey = {

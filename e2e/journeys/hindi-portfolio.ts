@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -7,24 +6,15 @@ import type { Page } from 'playwright-core';
 import { msg, render } from '../../devserver/messages';
 import hi from '../../src/i18n/locales/hi/portfolio.json';
 import { demoAccounts } from '../accounts';
-import { artifactsDir, type Backend } from '../harness';
+import { artifactsDir } from '../harness';
 import type { Journey } from '../journey';
 import { loginThroughApi, seedStoredLogin } from '../session';
-import { nextDialog, PHOTO, text, visible } from './submissionSteps';
+import { keepPrintedDocument, markCertificateReady, noEnglish, seen } from './pageSteps';
+import { firstChildId, nextDialog, PHOTO, text, visible } from './submissionSteps';
 
 const SEND = '**/api/kilvora/submission/';
 const fill = (value: string, values: Record<string, string>) =>
   value.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name]);
-
-/** None of these English texts shows anywhere on the screen on top. */
-async function noEnglish(page: Page, texts: string[]) {
-  for (const english of texts) {
-    const shown = await page.getByText(english, { exact: true }).filter({ visible: true }).count();
-    assert.equal(shown, 0, `"${english}" is not shown in Hindi`);
-  }
-}
-
-const seen = (page: Page, value: string) => text(page, value).waitFor({ timeout: 30_000 });
 
 /** Waits until nothing around the text is still fading in: sheets and dialogs fade. */
 async function settled(page: Page, value: string) {
@@ -44,51 +34,15 @@ const refusal = (status: number, said: ReturnType<typeof msg>) => ({
   body: JSON.stringify({ status: false, message: render(said, 'hi') }),
 });
 
-async function markCertificateReady(backend: Backend, access: string) {
-  const res = await fetch(`${backend.url}/api/kilvora/child-profiles/`, {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  const child = ((await res.json()) as { data?: { results?: { id: number }[] } }).data
-    ?.results?.[0];
-  assert.ok(child, 'the demo parent has a child');
-  const { reviewPassword } = JSON.parse(
-    readFileSync(path.join(backend.dataDir, 'secrets.json'), 'utf8'),
-  ) as { reviewPassword: string };
-  const authorization = `Basic ${Buffer.from(`review:${reviewPassword}`).toString('base64')}`;
-  const review = await fetch(`${backend.url}/review`, { headers: { authorization } });
-  const csrf = /name="csrf" value="([^"]+)"/.exec(await review.text())?.[1];
-  assert.ok(csrf, 'the review page carries its form token');
-  await fetch(`${backend.url}/review/children/${child.id}/certificate`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ csrf, ready: '1', message: 'आपका प्रमाण-पत्र तैयार है।' }),
-  });
-}
-
 export const hindiPortfolio: Journey = {
   name: 'hindi-portfolio',
   locale: 'hi-IN',
   prepare: async ({ page, backend }) => {
     const { username, password } = demoAccounts.parent;
     const login = await loginThroughApi(backend.url, username, password);
-    await markCertificateReady(backend, login.access);
+    await markCertificateReady(backend, await firstChildId(backend.url));
     await seedStoredLogin(page, login, username);
-    // The print dialog cannot be captured: the document handed to the print frame is kept.
-    await page.addInitScript(() => {
-      if (window !== window.top) {
-        window.print = () => {};
-        return;
-      }
-      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-        ...srcdoc,
-        set(value: string) {
-          (window as unknown as { printedHtml?: string }).printedHtml = value;
-          srcdoc.set!.call(this, value);
-        },
-      });
-    });
+    await keepPrintedDocument(page);
   },
   run: async ({ page, backend, scheme, shot }) => {
     // The story form, empty.

@@ -1,44 +1,19 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import hi from '../../src/i18n/locales/hi/programme.json';
 import { demoAccounts } from '../accounts';
 import type { Journey } from '../journey';
-import { loginThroughApi, seedStoredLogin, type DemoLogin } from '../session';
+import { loginThroughApi, seedNewAccount, switchStoredLogin } from '../session';
 import { visible } from './offlineHelpers';
+import { answerCheckout, noEnglish, recordDialogs, seen } from './pageSteps';
+import { firstChildId } from './submissionSteps';
 
 const R = hi.registration;
 const E = hi.edit;
 const P = hi.childProfile;
-
-/** None of these English texts shows on the screen on top. */
-async function noEnglish(page: Page, texts: (string | RegExp)[]) {
-  for (const text of texts) {
-    const shown = await page
-      .getByText(text, { exact: typeof text === 'string' })
-      .filter({ visible: true })
-      .count();
-    assert.equal(shown, 0, `"${text}" is not shown in Hindi`);
-  }
-}
-
-const seen = async (page: Page, text: string | RegExp): Promise<Locator> => {
-  const found = visible(page.getByText(text, { exact: typeof text === 'string' }));
-  await found.waitFor({ timeout: 30_000 });
-  return found;
-};
-
-/** Every browser dialog the app shows, accepted at once, in order. */
-function recordDialogs(page: Page): string[] {
-  const shown: string[] = [];
-  page.on('dialog', (dialog) => {
-    shown.push(dialog.message());
-    void dialog.accept();
-  });
-  return shown;
-}
 
 /** Waits until a browser dialog has shown `text`. */
 async function dialogSaid(page: Page, dialogs: string[], text: string) {
@@ -111,61 +86,12 @@ async function fillForm(page: Page, baseUrl: string, mobile: string, shot?: () =
 const submit = (page: Page) =>
   visible(page.getByRole('button', { name: R.submit, exact: true })).click();
 
-async function cancelCheckout(page: Page) {
-  const checkout = page.getByTestId('demo-checkout');
-  await checkout.waitFor({ timeout: 30_000 });
-  await page.getByTestId('demo-checkout-cancel').click();
-  await checkout.waitFor({ state: 'detached' });
-}
-
-/** The stored login the app reads, put in place of the one it holds. */
-async function switchLogin(page: Page, login: DemoLogin, username: string) {
-  await page.evaluate(
-    ([user, access, refresh]) => {
-      localStorage.setItem('user', user);
-      localStorage.setItem('secure:accessToken', access);
-      localStorage.setItem('secure:refreshToken', refresh);
-    },
-    [
-      JSON.stringify({
-        id: login.userId,
-        user_type: login.userType,
-        name: username,
-        username,
-        email: '',
-        avatar: '',
-        stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
-      }),
-      login.access,
-      login.refresh,
-    ],
-  );
-}
-
-async function ownChildId(baseUrl: string, access: string): Promise<number> {
-  const res = await fetch(`${baseUrl}/api/kilvora/child-profiles/`, {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  const body = (await res.json()) as { data?: { results?: { id: number }[] } };
-  const id = body.data?.results?.[0]?.id;
-  assert.ok(id, "the demo parent's child is listed");
-  return id;
-}
-
 export const hindiProgramme: Journey = {
   name: 'hindi-programme',
   locale: 'hi-IN',
   // A new family of its own, not yet in the programme.
   prepare: async ({ page, backend }) => {
-    const username = `9${randomInt(100_000_000, 999_999_999)}`;
-    const password = `pw-${randomInt(1e9)}`;
-    const res = await fetch(`${backend.url}/api/register/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username, password, first_name: 'रवि', last_name: 'वर्मा' }),
-    });
-    assert.ok(res.ok, `the demo signup failed: ${res.status}`);
-    await seedStoredLogin(page, await loginThroughApi(backend.url, username, password), username);
+    await seedNewAccount(page, backend.url);
   },
   run: async ({ page, backend, shot }) => {
     const dialogs = recordDialogs(page);
@@ -214,7 +140,7 @@ export const hindiProgramme: Journey = {
       mobile,
     );
     await submit(page);
-    await cancelCheckout(page);
+    await answerCheckout(page, 'cancel');
     await seen(page, R.retryPayment);
     await shot('registration-retry');
 
@@ -225,7 +151,7 @@ export const hindiProgramme: Journey = {
     const before = dialogs.length;
     await fillForm(page, backend.url, mobile);
     await submit(page);
-    await cancelCheckout(page);
+    await answerCheckout(page, 'cancel');
     assert.ok(
       !dialogs.slice(before).some((d) => d.includes(R.failedTitle)),
       dialogs.slice(before).join(' / '),
@@ -234,8 +160,8 @@ export const hindiProgramme: Journey = {
     // A family of the programme: editing its child, and the child's profile.
     const { username, password } = demoAccounts.parent;
     const parent = await loginThroughApi(backend.url, username, password);
-    await switchLogin(page, parent, username);
-    const childId = await ownChildId(backend.url, parent.access);
+    await switchStoredLogin(page, parent, username);
+    const childId = await firstChildId(backend.url);
     await page.goto(`${backend.url}/kilvora-edit-child?id=${childId}`);
     await visible(page.getByRole('heading', { name: E.title })).waitFor({ timeout: 30_000 });
     await visible(page.getByLabel(E.school, { exact: true })).waitFor();

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import hi from '../../src/i18n/locales/hi/article.json';
 import type { Journey } from '../journey';
 import { api, listOf, titleOf, visible } from './offlineHelpers';
-
-/** None of these English texts shows anywhere on the screen on top. */
-async function noEnglish(page: Page, texts: string[]) {
-  for (const text of texts) {
-    const shown = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
-    assert.equal(shown, 0, `"${text}" is not shown in Hindi`);
-  }
-}
-
-const seen = (page: Page, text: string) =>
-  visible(page.getByText(text, { exact: true })).waitFor({ timeout: 30_000 });
+import { noEnglish, seen } from './pageSteps';
 
 export const hindiReading: Journey = {
   name: 'hindi-reading',

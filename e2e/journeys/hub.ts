@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../accounts';
 import type { Journey } from '../journey';
-import { loginThroughApi } from '../session';
+import { loginThroughApi, switchStoredLogin } from '../session';
 import { scaleText, TEXT_SCALE } from './textScale';
 
 type Envelope<T> = { status?: boolean; data?: { results?: T[]; next?: string | null } };
@@ -70,26 +70,7 @@ export const programmeHub: Journey = {
     // A programme member: the plus button instead of the join controls.
     const { username, password } = demoAccounts.parent;
     const login = await loginThroughApi(backend.url, username, password);
-    await page.evaluate(
-      ([user, access, refresh]) => {
-        localStorage.setItem('user', user);
-        localStorage.setItem('secure:accessToken', access);
-        localStorage.setItem('secure:refreshToken', refresh);
-      },
-      [
-        JSON.stringify({
-          id: login.userId,
-          user_type: login.userType,
-          name: username,
-          username,
-          email: '',
-          avatar: '',
-          stats: { savedNews: 0, savedVideos: 0, savedArticles: 0 },
-        }),
-        login.access,
-        login.refresh,
-      ],
-    );
+    await switchStoredLogin(page, login, username);
     await page.goto(backend.url + '/kilvora');
     await hubTitle(page).waitFor({ timeout: 30_000 });
     await visible(page.getByLabel('नई खबर भेजें')).waitFor();

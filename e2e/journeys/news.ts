@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
+import { scrollUntil } from './pageSteps';
 
 type Rec = { id: number; post_title?: string; title?: string };
 type Category = { cat_name: string; sub_categories?: { id: number; subcat_name: string }[] };
@@ -20,17 +21,6 @@ const titleOf = (r: Rec) => r.post_title || r.title || '';
 /** The screen on top: the stack keeps the screens below it in the page, hidden. */
 const visibleText = (page: Page, text: string | RegExp, exact = false) =>
   page.getByText(text, { exact }).filter({ visible: true }).first();
-
-/** Scrolls the list under the pointer until `done` shows, as a reader's thumb would. */
-async function scrollUntil(page: Page, done: ReturnType<Page['getByText']>, maxSteps = 300) {
-  await page.mouse.move(206, 500);
-  for (let i = 0; i < maxSteps; i++) {
-    if (await done.isVisible()) return;
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
-  assert.fail('the end of the list never came into view');
-}
 
 export const homeFeedPagesToTheEnd: Journey = {
   name: 'home-feed-to-the-end',

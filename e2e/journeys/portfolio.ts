@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -9,6 +9,7 @@ import { demoAccounts } from '../accounts';
 import { artifactsDir, type Backend } from '../harness';
 import type { Journey } from '../journey';
 import { loginThroughApi, seedStoredLogin } from '../session';
+import { keepPrintedDocument, markCertificateReady } from './pageSteps';
 
 /** The screen on top: the stack keeps the screens below it in the page, hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -24,25 +25,6 @@ async function firstChild(backend: Backend, access: string): Promise<Child> {
   const child = body.data?.results?.[0];
   assert.ok(child?.name, 'the demo parent has a named child');
   return child;
-}
-
-/** Marks the child's certificate ready on the review page, as the newsroom does. */
-async function markCertificateReady(backend: Backend, childId: number) {
-  const { reviewPassword } = JSON.parse(
-    readFileSync(path.join(backend.dataDir, 'secrets.json'), 'utf8'),
-  ) as { reviewPassword: string };
-  const authorization = `Basic ${Buffer.from(`review:${reviewPassword}`).toString('base64')}`;
-  const page = await fetch(`${backend.url}/review`, { headers: { authorization } });
-  assert.equal(page.status, 200, 'the review page opens');
-  const csrf = /name="csrf" value="([^"]+)"/.exec(await page.text())?.[1];
-  assert.ok(csrf, 'the review page carries its form token');
-  const res = await fetch(`${backend.url}/review/children/${childId}/certificate`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ csrf, ready: '1', message: 'आपका प्रमाण-पत्र तैयार है।' }),
-  });
-  assert.equal(res.status, 303, 'the review page took the certificate');
 }
 
 function run(command: string, args: string[]): string {
@@ -106,25 +88,7 @@ export const portfolioCertificate: Journey = {
     const child = await firstChild(backend, login.access);
     await markCertificateReady(backend, child.id);
     await seedStoredLogin(page, login, username);
-    // The browser's print dialog cannot be captured: keep the document the app prints instead.
-    await page.addInitScript(() => {
-      // Init scripts also run in the print frame: its print call is noted instead of made.
-      if (window !== window.top) {
-        window.print = () => {
-          (window.top as unknown as { printCalls?: number }).printCalls =
-            ((window.top as unknown as { printCalls?: number }).printCalls ?? 0) + 1;
-        };
-        return;
-      }
-      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-        ...srcdoc,
-        set(value: string) {
-          (window as unknown as { printedHtml?: string }).printedHtml = value;
-          srcdoc.set!.call(this, value);
-        },
-      });
-    });
+    await keepPrintedDocument(page);
   },
   run: async ({ page, backend, scheme, shot }) => {
     const { username, password } = demoAccounts.parent;

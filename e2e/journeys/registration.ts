@@ -4,23 +4,14 @@ import { randomInt } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { loginThroughApi, seedStoredLogin } from '../session';
+import { seedNewAccount } from '../session';
+import { answerCheckout, recordDialogs } from './pageSteps';
 
 /** The screen on top: the stack keeps the screens below it in the page, hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 const RETRY = 'भुगतान पुनः प्रयास करें (Retry Payment)';
 const CHILD_NAME = 'आरव शर्मा';
-
-/** Every browser dialog the app shows, accepted at once, in order. */
-function recordDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 /** Two small pictures drawn by the browser itself: a PNG ID card and a JPEG portrait. */
 async function drawPictures(page: Page) {
@@ -115,13 +106,6 @@ async function parentStatus(page: Page, baseUrl: string): Promise<string | undef
   return body.data?.parent_profile?.status;
 }
 
-async function payInCheckout(page: Page, button: 'pay' | 'fail' | 'cancel') {
-  const checkout = page.getByTestId('demo-checkout');
-  await checkout.waitFor({ timeout: 30_000 });
-  await page.getByTestId(`demo-checkout-${button}`).click();
-  await checkout.waitFor({ state: 'detached' });
-}
-
 /** The portfolio replaces the form and shows the new child's press card. */
 async function landsOnPortfolio(page: Page) {
   await page.waitForURL((url) => url.pathname === '/kilvora-portfolio', { timeout: 30_000 });
@@ -169,7 +153,7 @@ export const registrationPays: Journey = {
     await visible(page.getByRole('button', { name: 'रजिस्टर करें और भुगतान करें' })).click();
     await page.getByTestId('demo-checkout').waitFor({ timeout: 30_000 });
     await shot('checkout');
-    await payInCheckout(page, 'pay');
+    await answerCheckout(page, 'pay');
     await landsOnPortfolio(page);
     await shot('portfolio');
     assert.ok(
@@ -183,22 +167,14 @@ export const registrationPays: Journey = {
 export const registrationRetries: Journey = {
   name: 'registration-failed-payment-retry',
   prepare: async ({ page, backend }) => {
-    const username = `9${randomInt(100_000_000, 999_999_999)}`;
-    const password = `pw-${randomInt(1e9)}`;
-    const res = await fetch(`${backend.url}/api/register/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username, password, first_name: 'रवि', last_name: 'वर्मा' }),
-    });
-    assert.ok(res.ok, `the demo signup failed: ${res.status}`);
-    await seedStoredLogin(page, await loginThroughApi(backend.url, username, password), username);
+    await seedNewAccount(page, backend.url);
   },
   run: async ({ page, backend, shot }) => {
     const dialogs = recordDialogs(page);
     await page.goto(backend.url + '/kilvora-registration');
     await fillForm(page, backend.url, shot);
     await visible(page.getByRole('button', { name: 'रजिस्टर करें और भुगतान करें' })).click();
-    await payInCheckout(page, 'fail');
+    await answerCheckout(page, 'fail');
     const retry = visible(page.getByRole('button', { name: RETRY }));
     await retry.waitFor({ timeout: 30_000 });
     await shot('retry-mode');
@@ -210,7 +186,7 @@ export const registrationRetries: Journey = {
 
     // Closing the checkout is no failure: nothing was paid, and the screen stays for another go.
     await retry.click();
-    await payInCheckout(page, 'cancel');
+    await answerCheckout(page, 'cancel');
     await retry.waitFor();
     assert.equal(dialogs.filter((d) => d.includes('Payment Failed')).length, 1);
     assert.ok(
@@ -219,7 +195,7 @@ export const registrationRetries: Journey = {
     );
 
     await retry.click();
-    await payInCheckout(page, 'pay');
+    await answerCheckout(page, 'pay');
     await landsOnPortfolio(page);
     assert.equal(await parentStatus(page, backend.url), 'PAYMENT_COMPLETED');
   },
