@@ -15,9 +15,7 @@ export function parseDate(date: DateInput): Date | undefined {
   return Number.isNaN(parsed.getTime()) ? undefined : parsed;
 }
 
-function ageMs(date: DateInput, now: Date | number): number | undefined {
-  const parsed = parseDate(date);
-  if (!parsed) return undefined;
+function ageMs(parsed: Date, now: Date | number): number {
   return (typeof now === 'number' ? now : now.getTime()) - parsed.getTime();
 }
 
@@ -36,9 +34,9 @@ export function relativeTimeText(
 
 /** Which age text a date gets at `now`; undefined for a missing or unparsable date. */
 export function ageOf(date: DateInput, now: Date | number): Age | undefined {
-  const age = ageMs(date, now);
   const parsed = parseDate(date);
-  if (age === undefined || !parsed) return undefined;
+  if (!parsed) return undefined;
+  const age = ageMs(parsed, now);
   const minutes = Math.floor(age / MINUTE_MS);
   const hours = Math.floor(age / HOUR_MS);
   const days = Math.floor(hours / 24);
@@ -54,7 +52,6 @@ export function ageOf(date: DateInput, now: Date | number): Age | undefined {
  * not recent, so its card takes the older layout, which still names the author.
  */
 export function isRecent(date: DateInput, now: Date | number = Date.now()): boolean {
-  const age = ageMs(date, now);
-  if (age === undefined) return false;
-  return Math.floor(age / HOUR_MS) < 24;
+  const parsed = parseDate(date);
+  return parsed !== undefined && Math.floor(ageMs(parsed, now) / HOUR_MS) < 24;
 }
