@@ -32,7 +32,12 @@ export function KilvoraScreen() {
   const actionInk = action.kind === 'submit' ? '#fff' : onPrimary;
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+    // A pushed screen with no landmarks of its own: the whole screen is its main content.
+    <SafeAreaView
+      role="main"
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={[styles.header, { borderBottomColor: colors.borderColor }]}>
         <IconButton
@@ -171,7 +176,7 @@ function EligibilityBox(props: {
     >
       <Ionicons name={props.icon} size={26} color={colors.primary} />
       <Text style={[styles.eligibilityValue, { color: colors.text }]}>{props.value}</Text>
-      <Text style={[styles.eligibilityCaption, { color: colors.icon }]}>{props.caption}</Text>
+      <Text style={[styles.eligibilityCaption, { color: colors.text }]}>{props.caption}</Text>
     </View>
   );
 }

@@ -186,7 +186,8 @@ export function KilvoraPortfolioScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    // A pushed screen with no landmarks of its own: the whole screen is its main content.
+    <View role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ headerShown: false }} />
       <StatusBar style={dark ? 'light' : 'dark'} />
       {header}

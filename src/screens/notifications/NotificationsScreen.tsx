@@ -110,7 +110,12 @@ export function NotificationsScreen() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+    // A pushed screen with no landmarks of its own: the whole screen is its main content.
+    <SafeAreaView
+      role="main"
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
         {t('notifications.heading')}
       </Text>

@@ -93,7 +93,12 @@ export function SavedStoriesScreen() {
   }, []);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
+    // A pushed screen with no landmarks of its own: the whole screen is its main content.
+    <SafeAreaView
+      role="main"
+      edges={['top']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
       <View style={[styles.bar, { borderBottomColor: colors.borderColor }]}>
         <IconButton
           icon="arrow-back"
