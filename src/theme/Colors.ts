@@ -27,6 +27,8 @@ const light = {
   danger: BRAND_RED,
   /** The brand red for text and links; the fixed red is too dark for text on dark surfaces. */
   brandText: BRAND_RED,
+  /** Small red text on a pale red tag: the brand red reads too faintly there. */
+  brandTag: '#B71C1C',
   cardShadow: '#000',
 };
 
@@ -57,6 +59,7 @@ const dark: ThemeColors = {
   card: '#1E1E1E',
   danger: '#EF4444',
   brandText: '#FF6B6B',
+  brandTag: '#FF6B6B',
   cardShadow: '#000',
 };
 

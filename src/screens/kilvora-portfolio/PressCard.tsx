@@ -74,7 +74,7 @@ export const PressCard = memo(function PressCard({ child, stats, onEdit }: Props
           ) : null}
           {group ? (
             <View style={styles.tag}>
-              <Text style={styles.tagText}>{group}</Text>
+              <Text style={[styles.tagText, { color: colors.brandTag }]}>{group}</Text>
             </View>
           ) : null}
         </View>
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 2,
   },
-  tagText: { color: BRAND_RED, fontSize: 12, fontWeight: '700', lineHeight: 18 },
+  tagText: { fontSize: 12, fontWeight: '700', lineHeight: 18 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
   counts: { flexDirection: 'row', alignItems: 'center' },
   count: { flex: 1, alignItems: 'center' },
