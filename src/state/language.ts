@@ -3,6 +3,8 @@ import { isLanguage, type Language } from '@/i18n/languages';
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { StringStore } from '@/platform/storage.types';
 
+import { createStoredValue } from './storedValue';
+
 export const LANGUAGE_KEY = 'interfaceLanguage';
 
 /**
@@ -13,32 +15,29 @@ export function createLanguageChoice(
   store: StringStore,
   apply: (language: Language) => Promise<void> = setLanguage,
 ) {
-  let loading: Promise<void> | null = null;
-  // A choice made before the kept one was read wins over it.
-  let chosen = false;
+  // The kept choice only; the language shown lives in the i18n instance.
+  const kept = createStoredValue<Language | null>(store, {
+    key: LANGUAGE_KEY,
+    initial: null,
+    // Anything else (an older or damaged value) leaves the device's language.
+    parse: (stored) => (isLanguage(stored) ? stored : null),
+    format: String,
+    name: 'the interface language',
+  });
 
-  function load(): Promise<void> {
-    loading ??= (async () => {
-      try {
-        const kept = await store.getItem(LANGUAGE_KEY);
-        // Anything else (an older or damaged value) leaves the device's language.
-        if (!chosen && isLanguage(kept)) await apply(kept);
-      } catch (error) {
-        console.log('Error reading the interface language:', error);
-      }
-    })();
-    return loading;
+  async function load(): Promise<void> {
+    await kept.load();
+    // A choice made while reading has won over the stored one and is applied again: no change.
+    const language = kept.current();
+    if (language) await apply(language);
   }
 
   async function choose(language: Language): Promise<void> {
-    chosen = true;
+    // Marked chosen before anything waits, so a read under way cannot undo it; keeping it may
+    // fail and the language still applies until the app closes.
+    const keeping = kept.choose(language);
     await apply(language);
-    try {
-      await store.setItem(LANGUAGE_KEY, language);
-    } catch (error) {
-      // The language still applies until the app closes; only keeping it failed.
-      console.log('Error keeping the interface language:', error);
-    }
+    await keeping;
   }
 
   return { load, choose, current: currentLanguage };
