@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -30,8 +38,22 @@ export function AuthFrame({ children, inMain = false }: { children: ReactNode; i
   );
 }
 
+type FooterProps = { question: string; link: string; onPress: () => void };
+
 /** The line under the form: a question and the link to the other screen. */
-export const footerStyles = StyleSheet.create({
+export function AuthFooter({ question, link, onPress }: FooterProps) {
+  const colors = useThemeColors();
+  return (
+    <View style={footerStyles.footer}>
+      <Text style={[footerStyles.question, { color: colors.icon }]}>{question}</Text>
+      <Pressable accessibilityRole="link" onPress={onPress} style={footerStyles.linkTarget}>
+        <Text style={[footerStyles.link, { color: colors.brandText }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const footerStyles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -7,7 +7,7 @@ import { useTranslation } from '@/i18n';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 import { AuthField } from './AuthField';
-import { AuthFrame, footerStyles } from './AuthFrame';
+import { AuthFooter, AuthFrame } from './AuthFrame';
 import { AuthHeader } from './AuthHeader';
 import { GradientButton } from './GradientButton';
 import { showAuthAlert, useAuthSubmit } from './useAuthSubmit';
@@ -76,18 +76,11 @@ export function LoginScreen({ inMain = false }: { inMain?: boolean }) {
         <View style={[styles.line, { backgroundColor: colors.borderColor }]} />
       </View>
 
-      <View style={footerStyles.footer}>
-        <Text style={[footerStyles.question, { color: colors.icon }]}>{t('login.noAccount')}</Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => open('/auth/signup')}
-          style={footerStyles.linkTarget}
-        >
-          <Text style={[footerStyles.link, { color: colors.brandText }]}>
-            {t('login.toSignup')}
-          </Text>
-        </Pressable>
-      </View>
+      <AuthFooter
+        question={t('login.noAccount')}
+        link={t('login.toSignup')}
+        onPress={() => open('/auth/signup')}
+      />
     </AuthFrame>
   );
 }

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthField } from '@/components/auth/AuthField';
-import { AuthFrame, footerStyles } from '@/components/auth/AuthFrame';
+import { AuthFooter, AuthFrame } from '@/components/auth/AuthFrame';
 import { AuthHeader } from '@/components/auth/AuthHeader';
 import { GradientButton } from '@/components/auth/GradientButton';
 import { showAuthAlert, useAuthSubmit } from '@/components/auth/useAuthSubmit';
@@ -102,20 +102,11 @@ export function SignupScreen() {
 
       <GradientButton label={t('signup.submit')} onPress={handleSignup} busy={busy} />
 
-      <View style={footerStyles.footer}>
-        <Text style={[footerStyles.question, { color: colors.icon }]}>
-          {t('signup.haveAccount')}
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => open('/auth/login')}
-          style={footerStyles.linkTarget}
-        >
-          <Text style={[footerStyles.link, { color: colors.brandText }]}>
-            {t('signup.toLogin')}
-          </Text>
-        </Pressable>
-      </View>
+      <AuthFooter
+        question={t('signup.haveAccount')}
+        link={t('signup.toLogin')}
+        onPress={() => open('/auth/login')}
+      />
     </AuthFrame>
   );
 }
