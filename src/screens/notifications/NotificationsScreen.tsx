@@ -23,6 +23,8 @@ const VIDEO_RED = '#FF3B30';
 
 type DiscColours = { disc: string; icon: string };
 type RowIcons = { news: DiscColours; video: DiscColours };
+// Read once by the list, not by each row.
+type RowLabels = { news: string; video: string };
 
 // Pale discs carry dark icons; in the dark scheme the discs are deep and the icons light, so
 // an icon never takes the palette's white onto a pale disc.
@@ -41,14 +43,15 @@ function NotificationRow({
   item,
   colors,
   icons,
+  labels,
   onPress,
 }: {
   item: NotificationItem;
   colors: ThemeColors;
   icons: RowIcons;
+  labels: RowLabels;
   onPress: (item: NotificationItem) => void;
 }) {
-  const { t } = useTranslation('article');
   const video = item.type === 'video';
   const icon = video ? icons.video : icons.news;
   const showMessage = item.message !== '' && item.message !== item.title;
@@ -64,7 +67,7 @@ function NotificationRow({
       <View style={styles.body}>
         <View style={styles.topLine}>
           <Text style={[styles.label, { color: video ? VIDEO_RED : colors.icon }]}>
-            {video ? t('notifications.videoLabel') : t('notifications.newsLabel')}
+            {video ? labels.video : labels.news}
           </Text>
           <Text style={[styles.time, { color: colors.icon }]}>{item.time}</Text>
         </View>
@@ -102,11 +105,19 @@ export function NotificationsScreen() {
     [router],
   );
 
+  const newsLabel = t('notifications.newsLabel');
+  const videoLabel = t('notifications.videoLabel');
   const renderItem = useCallback(
     ({ item }: { item: NotificationItem }) => (
-      <NotificationRow item={item} colors={colors} icons={icons} onPress={openItem} />
+      <NotificationRow
+        item={item}
+        colors={colors}
+        icons={icons}
+        labels={{ news: newsLabel, video: videoLabel }}
+        onPress={openItem}
+      />
     ),
-    [colors, icons, openItem],
+    [colors, icons, newsLabel, videoLabel, openItem],
   );
 
   return (
