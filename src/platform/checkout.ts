@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import type { CheckoutAdapter, CheckoutEnd, CheckoutFailure } from './checkout.types';
-import { toCheckoutFailure, toCheckoutPayment } from './checkout.types';
+import type { CheckoutAdapter } from './checkout.types';
+import { toCheckoutEnd, toCheckoutFailure } from './checkout.types';
 import { watchCheckout } from './checkoutWatch';
 
 type NativeSdk = typeof import('react-native-razorpay');
@@ -10,16 +10,6 @@ type NativeSdk = typeof import('react-native-razorpay');
 function nativeCheckout(): NativeSdk['default'] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('react-native-razorpay') as NativeSdk).default;
-}
-
-const INVALID_RESULT: CheckoutFailure = {
-  code: 'INVALID_RESULT',
-  description: 'The checkout gave an incomplete result',
-};
-
-function ended(value: unknown): CheckoutEnd {
-  const payment = toCheckoutPayment(value);
-  return payment ? { status: 'paid', payment } : { status: 'failed', error: INVALID_RESULT };
 }
 
 export const checkout = {
@@ -33,9 +23,9 @@ export const checkout = {
     events?.onOpen?.();
     try {
       const watched = await watchCheckout(pending, AppState);
-      if (watched.settled) return ended(watched.value);
+      if (watched.settled) return toCheckoutEnd(watched.value);
       // The SDK may still report: a payment that went through must not be lost.
-      const late = pending.then(ended, (error: unknown) => ({
+      const late = pending.then(toCheckoutEnd, (error: unknown) => ({
         status: 'failed' as const,
         error: toCheckoutFailure(error, 'Payment failed'),
       }));

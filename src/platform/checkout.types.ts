@@ -65,7 +65,7 @@ export function toCheckoutFailure(error: unknown, fallback: string): CheckoutFai
 }
 
 /** The result record of a success payload, or undefined when a member is missing. */
-export function toCheckoutPayment(data: unknown): CheckoutPayment | undefined {
+function toCheckoutPayment(data: unknown): CheckoutPayment | undefined {
   const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
   const { razorpay_payment_id, razorpay_order_id, razorpay_signature } = record;
   if (
@@ -76,4 +76,15 @@ export function toCheckoutPayment(data: unknown): CheckoutPayment | undefined {
     return undefined;
   }
   return { razorpay_payment_id, razorpay_order_id, razorpay_signature };
+}
+
+const INVALID_RESULT: CheckoutFailure = {
+  code: 'INVALID_RESULT',
+  description: 'The checkout gave an incomplete result',
+};
+
+/** How a checkout that reported `data` as its success ended: paid, or failed when incomplete. */
+export function toCheckoutEnd(data: unknown): CheckoutEnd {
+  const payment = toCheckoutPayment(data);
+  return payment ? { status: 'paid', payment } : { status: 'failed', error: INVALID_RESULT };
 }

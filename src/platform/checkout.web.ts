@@ -1,7 +1,7 @@
 import { config } from '@/config';
 
 import type { CheckoutAdapter, CheckoutEnd, CheckoutFailure } from './checkout.types';
-import { toCheckoutFailure, toCheckoutPayment } from './checkout.types';
+import { toCheckoutEnd, toCheckoutFailure } from './checkout.types';
 
 type WebCheckout = {
   open(): void;
@@ -67,20 +67,7 @@ export const checkout = {
       try {
         instance = new Razorpay({
           ...options,
-          handler: (response: unknown) => {
-            const payment = toCheckoutPayment(response);
-            settle(
-              payment
-                ? { status: 'paid', payment }
-                : {
-                    status: 'failed',
-                    error: {
-                      code: 'INVALID_RESULT',
-                      description: 'The checkout gave an incomplete result',
-                    },
-                  },
-            );
-          },
+          handler: (response: unknown) => settle(toCheckoutEnd(response)),
           modal: { ondismiss: () => settle({ status: 'failed', error: CANCELLED }) },
         });
         instance.on?.('payment.failed', (response: unknown) => {
