@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { inLanguage } from '@/__tests__/helpers/language';
 import { getVideos } from '@/api/server';
 import { CategoryProvider } from '@/context/CategoryContext';
 import { TabBarProvider } from '@/context/TabBarContext';
+import { i18n } from '@/i18n';
 import hi from '@/i18n/locales/hi/article.json';
 import { formatVideoDate } from '@/models/videoFeed';
 
@@ -44,6 +45,19 @@ describe('the videos tab in Hindi', () => {
     expect(screen.getByText('5 मार्च 2027')).toBeTruthy();
     expect(screen.getByText(hi.videos.label)).toBeTruthy();
     expect(screen.queryByText('FEATURED')).toBeNull();
+  });
+
+  it('redates the rows already shown when the reader switches language', async () => {
+    videos.mockResolvedValue({
+      results: [
+        { id: 1, video_title: 'पहला', video_date: '2027-01-04' },
+        { id: 2, video_title: 'दूसरा', video_date: '2027-03-05' },
+      ],
+    });
+    await open();
+    expect(await screen.findByText('5 मार्च 2027')).toBeTruthy();
+    await act(() => i18n.changeLanguage('en'));
+    expect(await screen.findByText('Mar 5, 2027')).toBeTruthy();
   });
 
   it('says there are none in Hindi', async () => {
