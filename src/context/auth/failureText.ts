@@ -52,6 +52,5 @@ export function failureDetail(error: unknown): unknown {
     if (error.body !== undefined && error.body !== '') return error.body;
     return nonEmptyText(error.message) ?? nonEmptyText(error.text) ?? String(error);
   }
-  if (error instanceof Error) return nonEmptyText(error.message) ?? String(error);
   return ownMessage(error) ?? String(error);
 }
