@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureAlt } from '@/components/common/pictureAlt';
+import { DECORATIVE_PICTURE } from '@/components/common/pictureAlt';
 import { storyPictureSource } from '@/components/programme/storyPlaceholder';
 import { useTranslation } from '@/i18n';
 import { localDate, portfolioStoryPicture } from '@/models/portfolio';
@@ -33,15 +33,16 @@ export const PortfolioStoryCard = memo(function PortfolioStoryCard({ story, onOp
   return (
     <Pressable
       testID={`portfolio-story-${story.id}`}
+      // Named by its text, so the review state, the date and the readers are announced with
+      // the title; the picture would only repeat the title.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={handlePress}
       style={[styles.card, { backgroundColor: colors.card, borderColor: colors.borderColor }]}
     >
       <Image
         testID="portfolio-story-picture"
         source={storyPictureSource(portfolioStoryPicture(story))}
-        {...pictureAlt(title)}
+        {...DECORATIVE_PICTURE}
         contentFit="cover"
         style={styles.picture}
       />

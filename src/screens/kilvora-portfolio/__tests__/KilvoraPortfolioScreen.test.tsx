@@ -274,6 +274,8 @@ describe('the portfolio', () => {
       .getAllByTestId('portfolio-story-badge')
       .map((b) => within(b).getByText(/.+/).props.children);
     expect(badges).toEqual(['PUBLISHED', 'REJECTED', 'UNDER REVIEW', 'PENDING']);
+    // A screen reader hears each story's review state with it, not the title alone.
+    expect(screen.getByRole('button', { name: /REJECTED/ }).props.testID).toBe('portfolio-story-2');
     const pictures = screen.getAllByTestId('portfolio-story-picture').map((p) => p.props.source[0]);
     expect(pictures[0]).toEqual({ uri: 'http://localhost:8080/media/s1.jpg' });
     expect(pictures[1]).toEqual(STORY_PLACEHOLDER);
